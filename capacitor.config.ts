@@ -1,0 +1,10 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// App id and name can be overridden when building a store package.
+const config: CapacitorConfig = {
+  appId: process.env.APP_ID ?? 'com.velto.training',
+  appName: process.env.APP_NAME ?? 'Velto',
+  webDir: 'dist',
+};
+
+export default config;

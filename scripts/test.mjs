@@ -1,0 +1,75 @@
+// Runs every check CI runs and ends with one line: "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const tmp = join(root, '.tmp');
+const xdg = join(tmp, 'xdg');
+for (const d of ['config', 'cache', 'data']) mkdirSync(join(xdg, d), { recursive: true });
+
+const env = {
+  ...process.env,
+  XDG_CONFIG_HOME: join(xdg, 'config'),
+  XDG_CACHE_HOME: join(xdg, 'cache'),
+  XDG_DATA_HOME: join(xdg, 'data'),
+  PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+  FORCE_COLOR: '0',
+};
+
+let passed = 0;
+let failed = 0;
+
+function run(cmd, args, extraEnv = {}) {
+  console.log(`\n> ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
+  return r.status === 0;
+}
+
+function check(name, cmd, args) {
+  if (run(cmd, args)) passed++;
+  else {
+    failed++;
+    console.log(`FAILED: ${name}`);
+  }
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+const only = process.argv.slice(2);
+const want = (step) => only.length === 0 || only.includes(step);
+
+if (want('typecheck')) check('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+if (want('lint')) check('lint', 'npx', ['biome', 'check', '.']);
+
+if (want('vitest')) {
+  const out = join(tmp, 'vitest.json');
+  rmSync(out, { force: true });
+  const ok = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`]);
+  const r = readJson(out);
+  if (r) {
+    passed += r.numPassedTests ?? 0;
+    failed += (r.numFailedTests ?? 0) + (ok || r.numFailedTests ? 0 : 1);
+  } else failed++;
+}
+
+if (want('e2e') && existsSync(join(root, 'e2e'))) {
+  const out = join(tmp, 'playwright.json');
+  rmSync(out, { force: true });
+  const ok = run('npx', ['playwright', 'test'], { PW_JSON: out });
+  const r = readJson(out);
+  if (r?.stats) {
+    passed += r.stats.expected ?? 0;
+    failed += (r.stats.unexpected ?? 0) + (r.stats.flaky ?? 0);
+    if (!ok && !r.stats.unexpected) failed++;
+  } else failed++;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
