@@ -3,7 +3,8 @@ import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 18080);
-const dataDir = '.tmp/e2e-data';
+const dataDir = `.tmp/e2e-data-${port}`;
+const distDir = `.tmp/e2e-dist-${port}`;
 rmSync(dataDir, { recursive: true, force: true });
 
 const viewports = [
@@ -31,10 +32,10 @@ export default defineConfig<{ mode: 'ios' | 'md' }>({
     })),
   ),
   webServer: {
-    command: process.env.E2E_SKIP_BUILD ? 'npx tsx server/main.ts' : 'npm run build && npx tsx server/main.ts',
+    command: `${process.env.E2E_SKIP_BUILD ? '' : `npx vite build --logLevel warn --emptyOutDir --outDir ${distDir} && `}npx tsx server/main.ts`,
     url: `http://127.0.0.1:${port}/`,
     timeout: 180_000,
     reuseExistingServer: false,
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: distDir, LOG_LEVEL: 'warn' },
   },
 });
