@@ -1,0 +1,102 @@
+// Health-data port: authorisation and sample reads (HealthKit on iOS, Health Connect on Android).
+import { Health as CapHealth, type HealthDataType } from '@capgo/capacitor-health';
+
+export type HealthKind = 'height' | 'weight' | 'steps';
+
+/** One sample: height in metres, weight in kilograms, steps as a count. */
+export interface HealthSample {
+  kind: HealthKind;
+  value: number;
+  startDate: string;
+  endDate: string;
+}
+
+export interface HealthPort {
+  isAvailable(): Promise<boolean>;
+  /** Asks to read the given kinds; true when granted. Unavailable stores answer false. */
+  requestAuthorization(kinds: readonly HealthKind[]): Promise<boolean>;
+  /** All samples of a kind between two moments, oldest first. */
+  readSamples(kind: HealthKind, from: Date, to: Date): Promise<HealthSample[]>;
+}
+
+const ALL = 100_000;
+
+/** The device's health store through @capgo/capacitor-health; in a browser it reports unavailable. */
+export class DeviceHealth implements HealthPort {
+  async isAvailable(): Promise<boolean> {
+    try {
+      return (await CapHealth.isAvailable()).available;
+    } catch {
+      return false;
+    }
+  }
+
+  async requestAuthorization(kinds: readonly HealthKind[]): Promise<boolean> {
+    if (!(await this.isAvailable())) return false;
+    const status = await CapHealth.requestAuthorization({ read: kinds as HealthDataType[] });
+    return kinds.every((k) => !status.readDenied.includes(k));
+  }
+
+  async readSamples(kind: HealthKind, from: Date, to: Date): Promise<HealthSample[]> {
+    const { samples } = await CapHealth.readSamples({
+      dataType: kind,
+      startDate: from.toISOString(),
+      endDate: to.toISOString(),
+      limit: ALL,
+      ascending: true,
+    });
+    return samples.map((s) => ({
+      kind,
+      // Heights come in centimetres by default; the port speaks metres.
+      value: kind === 'height' && s.unit === 'centimeter' ? s.value / 100 : s.value,
+      startDate: s.startDate,
+      endDate: s.endDate,
+    }));
+  }
+}
+
+/** Test double: a health store with given samples and a given answer to the authorisation request. */
+export class FakeHealth implements HealthPort {
+  granted = true;
+  samples: Record<HealthKind, HealthSample[]> = { height: [], weight: [], steps: [] };
+  failReads: HealthKind[] = [];
+  readonly requests: HealthKind[][] = [];
+
+  async isAvailable(): Promise<boolean> {
+    return true;
+  }
+
+  async requestAuthorization(kinds: readonly HealthKind[]): Promise<boolean> {
+    this.requests.push([...kinds]);
+    return this.granted;
+  }
+
+  async readSamples(kind: HealthKind, from: Date, to: Date): Promise<HealthSample[]> {
+    if (this.failReads.includes(kind)) throw new Error(`${kind} read failed`);
+    return this.samples[kind].filter((s) => {
+      const t = new Date(s.startDate).getTime();
+      return t >= from.getTime() && t <= to.getTime();
+    });
+  }
+
+  /** Adds samples of one kind with the given values, a minute apart. */
+  add(kind: HealthKind, ...values: number[]): this {
+    const base = Date.parse('2024-01-01T08:00:00Z');
+    for (const value of values) {
+      const at = new Date(base + this.samples[kind].length * 60_000).toISOString();
+      this.samples[kind].push({ kind, value, startDate: at, endDate: at });
+    }
+    return this;
+  }
+}
+
+let current: HealthPort | null = null;
+
+export function health(): HealthPort {
+  current ??= new DeviceHealth();
+  return current;
+}
+
+export function setHealth(port: HealthPort): void {
+  current = port;
+}

@@ -1,0 +1,46 @@
+// Height and weight conversions of the body-stats pickers.
+
+const FT_PER_CM = 0.0328084;
+const IN_PER_CM = 0.393701;
+const LB_PER_KG = 2.20462;
+
+/** Division cut to its whole part. */
+function intDiv(a: number, b: number): number {
+  return Math.trunc(a / b);
+}
+
+/** Centimetres to feet and inches; 152 and 213 cm give 12 inches. */
+export function cmToFtIn(cm: number): { ft: number; inches: number } {
+  const ft = Math.trunc(cm * FT_PER_CM);
+  const inches = Math.trunc((cm - intDiv(ft, FT_PER_CM)) * IN_PER_CM);
+  return { ft, inches };
+}
+
+export function ftInToCm(ft: number, inches: number): number {
+  return Math.trunc(ft / FT_PER_CM + inches / IN_PER_CM);
+}
+
+export function kgToLbs(kg: number): number {
+  return Math.trunc(kg * LB_PER_KG);
+}
+
+export function lbsToKg(lbs: number): number {
+  return intDiv(lbs, LB_PER_KG);
+}
+
+/** The feet text: 5' 11" */
+export function feetText(ft: number, inches: number): string {
+  return `${ft}' ${inches}"`;
+}
+
+/** Inclusive integer range. */
+export function range(from: number, to: number): number[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+}
+
+// Items of the iOS wheels.
+export const cmValues = (): number[] => range(105, 234);
+export const inchValues = (): number[] => range(0, 11);
+export const ftValues = (): number[] => range(3, 7);
+export const kgValues = (): number[] => range(15, 199);
+export const lbsValues = (): number[] => range(33, 438);

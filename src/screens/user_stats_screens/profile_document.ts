@@ -1,0 +1,71 @@
+// The member's profile document at registration, and the questionnaire's field updates of it.
+import { format } from 'date-fns';
+import type { DocData } from '../../platform/cloud_store';
+import { ports } from '../../platform/ports';
+import { debugLog } from '../../toolkit/debug_log';
+
+export type SignUpRoad = 'Email' | 'Google' | 'Facebook' | 'Apple';
+
+export interface NewMember {
+  displayName: string | null;
+  email: string | null;
+  /** The e-mail form's last name; only the e-mail road stores it. */
+  lastname?: string;
+}
+
+export function dateText(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+function deviceLocale(): string {
+  return (typeof navigator !== 'undefined' && navigator.language) || 'en';
+}
+
+/** The creation form of the document, keys in their fixed order. The clock is read twice. */
+export function profileDocument(road: SignUpRoad, member: NewMember, now: () => Date = () => new Date()): DocData {
+  const doc: DocData = { displayName: member.displayName ?? '' };
+  if (road === 'Email') doc.lastname = member.lastname ?? '';
+  Object.assign(doc, {
+    email: member.email,
+    vibration: true,
+    countdown: true,
+    endOfDrill: true,
+    workouts: 0,
+    zorvLevel: 0,
+    zorvPoints: 0,
+    isLb: false,
+    isFt: false,
+    league: 'Bronze',
+    dateCreated: dateText(now()),
+    local: deviceLocale(),
+    lastDate: dateText(now()),
+    daysStreak: 1,
+    imageUrl: '',
+    weeklyPoints: 0,
+  });
+  if (road !== 'Facebook') doc.spot = 0;
+  return doc;
+}
+
+/** Writes the whole creation form for the signed-in member (not a merge). */
+export async function createProfileDocument(uid: string, road: SignUpRoad, member: NewMember): Promise<void> {
+  await ports().store.set(['users', uid], profileDocument(road, member));
+}
+
+/** Whether the member's profile document exists. */
+export async function profileExists(uid: string): Promise<boolean> {
+  return (await ports().store.get(['users', uid])).exists;
+}
+
+/**
+ * Starts a field update of the signed-in member's document without waiting for it.
+ * Returns false when it cannot start (no member signed in); a failed write is only logged.
+ */
+export function startProfileUpdate(fields: DocData): boolean {
+  const user = ports().auth.currentUser;
+  if (!user) return false;
+  ports()
+    .store.update(['users', user.uid], fields)
+    .catch((e: unknown) => debugLog(e, ' update profile error'));
+  return true;
+}
