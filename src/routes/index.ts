@@ -1,0 +1,26 @@
+// The app's one table of named routes, merged from each area's own module.
+import type { RouteTable } from '../toolkit/navigator';
+import { exercisesRoutes } from './exercises_routes';
+import { onboardingRoutes } from './onboarding_routes';
+import { placeholderRoutes } from './placeholder_routes';
+import { shellRoutes } from './shell_routes';
+
+export const routeModules: Readonly<Record<string, RouteTable>> = {
+  shell: shellRoutes,
+  exercises: exercisesRoutes,
+  onboarding: onboardingRoutes,
+  placeholder: placeholderRoutes,
+};
+
+function merge(modules: Readonly<Record<string, RouteTable>>): RouteTable {
+  const table: Record<string, RouteTable[string]> = {};
+  for (const [area, routes] of Object.entries(modules)) {
+    for (const [name, view] of Object.entries(routes)) {
+      if (Object.hasOwn(table, name)) throw new Error(`route "${name}" of ${area} is already in the table`);
+      table[name] = view;
+    }
+  }
+  return table;
+}
+
+export const routeTable: RouteTable = merge(routeModules);

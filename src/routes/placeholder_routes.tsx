@@ -1,0 +1,47 @@
+// Screens of subsystems not built yet: each route and tab shows a plain page with its name.
+import type { RouteTable, RouteView } from '../toolkit/navigator';
+import { placeholder } from './placeholder_page';
+
+export const homeTabBody: RouteView = placeholder('Workout');
+export const plansTabBody: RouteView = placeholder('Plans');
+export const nutritionsTabBody: RouteView = placeholder('Nutrition');
+export const nutritionGuideTabBody: RouteView = placeholder('Nutrition');
+export const profileTabBody: RouteView = placeholder('Profile');
+
+const screens: Record<string, string> = {
+  // training plans and home
+  'home screen': 'HomeScreen',
+  'training plans screen': 'PlansScreen',
+  'plan screen': 'PlanScreen',
+  'add plan screen': 'AddPlanScreen',
+  'add exercise to plan': 'AddExerciseToPlan',
+  'change plan screen': 'ChangePlanScreen',
+  // workout player
+  'workout screen 2': 'WorkoutScreen',
+  'hiit workout screen': 'HIITWorkoutScreen',
+  'workout complete screen': 'WorkoutCompleteScreen',
+  'plan complete screen': 'PlanCompleteSceen',
+  'workout image screen': 'WorkoutImageScreen',
+  // nutrition tracking
+  'nutritions screen': 'NutritionsScreen',
+  'nutrition guide Screen': 'NutritionGuideScreen',
+  'calender screen': 'CalenderScreen',
+  'add water screen': 'AddWaterScreen',
+  'add food manually': 'AddFoodManually',
+  'saerch product screen': 'SearchProductScreen',
+  'add food screen': 'AddFoodScreen',
+  // profile, progress and settings
+  'profile screen': 'ProfileScreen',
+  'settings screen': 'SettingsScreen',
+  'in settings screen': 'InSettingsScreen',
+  'statistics screen': 'StatisticsScreen',
+  'workout summery screen': 'WorkoutSummeryScreen',
+  'photo collage screen': 'PhotoCollageScreen',
+  'create collage screen': 'CreateCollageScreen',
+  'leaderboards screeen': 'LeaderBoardsScreen',
+  userProfileScreen: 'UserProfileScreen',
+};
+
+export const placeholderRoutes: RouteTable = Object.fromEntries(
+  Object.entries(screens).map(([name, title]) => [name, placeholder(title)]),
+);
