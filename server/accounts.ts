@@ -1,0 +1,287 @@
+// Accounts: password and provider users, sessions (stored hashed), sign-in limits, one-time reset links.
+import { createHash, randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
+import type { AuthUser } from '../src/platform/auth';
+import type { Db } from './db';
+import { ApiError } from './errors';
+import type { Mailer } from './mail';
+import { OidcVerifier, type Provider } from './oidc';
+import type { Settings } from './settings';
+
+const RESET_LIFETIME_MS = 60 * 60 * 1000;
+const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export const MESSAGES = {
+  emailInUse: 'The email address is already in use by another account. (email-already-in-use)',
+  invalidEmail: 'INVALID_EMAIL: The email address is badly formatted.',
+  weakPassword: 'WEAK_PASSWORD: Password should be at least 6 characters',
+  wrongPassword: 'The password is invalid or the user does not have a password.',
+  userNotFound: 'There is no user record corresponding to this identifier. The user may have been deleted.',
+  missingEmail: 'An email address must be provided.',
+  tooManyRequests:
+    'We have blocked all requests from this device due to unusual activity. Try again later. (too-many-requests)',
+} as const;
+
+type UserRow = {
+  uid: string;
+  email: string | null;
+  password_hash: string | null;
+  display_name: string | null;
+  provider_id: string;
+};
+
+function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+function toUser(row: UserRow): AuthUser {
+  return { uid: row.uid, email: row.email, displayName: row.display_name, providerId: row.provider_id };
+}
+
+function scryptAsync(password: string, salt: Buffer, keylen: number, opts: typeof SCRYPT): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, keylen, { N: opts.N, r: opts.r, p: opts.p }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    ),
+  );
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt, SCRYPT.keylen, SCRYPT);
+  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [kind, n, r, p, salt, hash] = stored.split('$');
+  if (kind !== 'scrypt') return false;
+  const expected = Buffer.from(hash, 'base64');
+  const key = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+    keylen: expected.length,
+  });
+  return timingSafeEqual(key, expected);
+}
+
+/** Counts attempts per key in a sliding window. */
+class AttemptCounter {
+  private readonly hits = new Map<string, number[]>();
+
+  constructor(
+    private readonly max: number,
+    private readonly windowMs: number,
+  ) {}
+
+  full(key: string, now: number): boolean {
+    const recent = (this.hits.get(key) ?? []).filter((t) => now - t < this.windowMs);
+    if (recent.length === 0) this.hits.delete(key);
+    else this.hits.set(key, recent);
+    return recent.length >= this.max;
+  }
+
+  add(key: string, now: number): void {
+    const list = this.hits.get(key) ?? [];
+    list.push(now);
+    this.hits.set(key, list);
+  }
+
+  clear(key: string): void {
+    this.hits.delete(key);
+  }
+}
+
+function normaliseEmail(email: unknown): string {
+  if (typeof email !== 'string' || email.trim() === '') throw new ApiError(400, 'missing-email', MESSAGES.missingEmail);
+  const e = email.trim().toLowerCase();
+  if (!EMAIL_PATTERN.test(e) || e.length > 320) throw new ApiError(400, 'invalid-email', MESSAGES.invalidEmail);
+  return e;
+}
+
+function checkNewPassword(password: unknown): string {
+  if (typeof password !== 'string' || password.length < 6) {
+    throw new ApiError(400, 'weak-password', MESSAGES.weakPassword);
+  }
+  if (password.length > 1024)
+    throw new ApiError(400, 'weak-password', 'Password is too long (at most 1024 characters).');
+  return password;
+}
+
+export interface Session {
+  token: string;
+  user: AuthUser;
+}
+
+export class Accounts {
+  private readonly perEmail: AttemptCounter;
+  private readonly perIp: AttemptCounter;
+  private readonly oidc: OidcVerifier;
+
+  constructor(
+    private readonly db: Db,
+    settings: Settings,
+    private readonly mailer: Mailer,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.perEmail = new AttemptCounter(settings.signInMaxPerEmail, settings.signInWindowMs);
+    this.perIp = new AttemptCounter(settings.signInMaxPerIp, settings.signInWindowMs);
+    this.oidc = new OidcVerifier(settings.issuers);
+  }
+
+  /** Creates a password account; used by registration and by the administrator's command. */
+  async createPasswordUser(email: unknown, password: unknown): Promise<AuthUser> {
+    const e = normaliseEmail(email);
+    const p = checkNewPassword(password);
+    if (this.passwordUser(e)) throw new ApiError(400, 'email-already-in-use', MESSAGES.emailInUse);
+    const hash = await hashPassword(p);
+    const row: UserRow = {
+      uid: randomUUID(),
+      email: e,
+      password_hash: hash,
+      display_name: null,
+      provider_id: 'password',
+    };
+    try {
+      this.insertUser(row);
+    } catch (err) {
+      if (String(err).includes('UNIQUE')) throw new ApiError(400, 'email-already-in-use', MESSAGES.emailInUse);
+      throw err;
+    }
+    return toUser(row);
+  }
+
+  async register(email: unknown, password: unknown): Promise<Session> {
+    const user = await this.createPasswordUser(email, password);
+    return { token: this.createSession(user.uid), user };
+  }
+
+  async signIn(email: unknown, password: unknown, ip: string): Promise<Session> {
+    const e = normaliseEmail(email);
+    const now = this.now();
+    if (this.perEmail.full(e, now) || this.perIp.full(ip, now)) {
+      throw new ApiError(429, 'too-many-requests', MESSAGES.tooManyRequests);
+    }
+    this.perIp.add(ip, now);
+    const row = this.passwordUser(e);
+    if (!row) throw new ApiError(400, 'user-not-found', MESSAGES.userNotFound);
+    if (typeof password !== 'string' || !(await verifyPassword(password, row.password_hash as string))) {
+      this.perEmail.add(e, now);
+      throw new ApiError(400, 'wrong-password', MESSAGES.wrongPassword);
+    }
+    this.perEmail.clear(e);
+    return { token: this.createSession(row.uid), user: toUser(row) };
+  }
+
+  async signInWithProvider(
+    provider: Provider,
+    idToken: unknown,
+    nonce: unknown,
+    displayName: unknown,
+  ): Promise<Session & { isNewUser: boolean }> {
+    if (typeof idToken !== 'string' || idToken === '')
+      throw new ApiError(400, 'invalid-credential', 'No identity token given.');
+    const identity = await this.oidc.verify(provider, idToken, typeof nonce === 'string' ? nonce : undefined);
+    const known = this.db
+      .prepare<[string, string], UserRow>(
+        'SELECT u.* FROM identities i JOIN users u ON u.uid = i.uid WHERE i.provider = ? AND i.subject = ?',
+      )
+      .get(provider, identity.subject);
+    if (known) return { token: this.createSession(known.uid), user: toUser(known), isNewUser: false };
+    const row: UserRow = {
+      uid: randomUUID(),
+      email: identity.email,
+      password_hash: null,
+      display_name: typeof displayName === 'string' && displayName !== '' ? displayName : identity.name,
+      provider_id: provider,
+    };
+    this.db.transaction(() => {
+      this.insertUser(row);
+      this.db
+        .prepare('INSERT INTO identities (provider, subject, uid) VALUES (?, ?, ?)')
+        .run(provider, identity.subject, row.uid);
+    })();
+    return { token: this.createSession(row.uid), user: toUser(row), isNewUser: true };
+  }
+
+  /** The user a session token belongs to, or null. */
+  userForToken(token: unknown): AuthUser | null {
+    if (typeof token !== 'string' || token === '') return null;
+    const row = this.db
+      .prepare<[string], UserRow>('SELECT u.* FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token_hash = ?')
+      .get(hashToken(token));
+    return row ? toUser(row) : null;
+  }
+
+  signOut(token: unknown): void {
+    if (typeof token === 'string') this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+  }
+
+  sessionKey(token: string): string {
+    return hashToken(token);
+  }
+
+  async requestPasswordReset(email: unknown, linkBase: string): Promise<void> {
+    const e = normaliseEmail(email);
+    const row = this.passwordUser(e);
+    if (!row) throw new ApiError(400, 'user-not-found', MESSAGES.userNotFound);
+    const token = newToken();
+    this.db
+      .prepare('INSERT INTO resets (token_hash, uid, expires) VALUES (?, ?, ?)')
+      .run(hashToken(token), row.uid, this.now() + RESET_LIFETIME_MS);
+    await this.mailer.send({
+      to: e,
+      subject: 'Reset your password',
+      text: `Open this link within one hour to choose a new password:\n\n${linkBase}#token=${token}\n\nIf you did not ask for this, ignore this mail.`,
+    });
+  }
+
+  /** Sets a new password through a reset token (works once); all sessions end. Returns the account id. */
+  async completePasswordReset(token: unknown, password: unknown): Promise<string> {
+    const p = checkNewPassword(password);
+    if (typeof token !== 'string' || token === '')
+      throw new ApiError(400, 'invalid-token', 'The reset link is invalid.');
+    const key = hashToken(token);
+    const hash = await hashPassword(p);
+    return this.db.transaction(() => {
+      const reset = this.db
+        .prepare<[string], { uid: string; expires: number; used: number }>(
+          'SELECT uid, expires, used FROM resets WHERE token_hash = ?',
+        )
+        .get(key);
+      if (!reset || reset.used)
+        throw new ApiError(400, 'invalid-token', 'The reset link is invalid or has already been used.');
+      if (reset.expires <= this.now()) throw new ApiError(400, 'expired-token', 'The reset link has expired.');
+      this.db.prepare('UPDATE resets SET used = 1 WHERE token_hash = ?').run(key);
+      this.db.prepare('UPDATE users SET password_hash = ? WHERE uid = ?').run(hash, reset.uid);
+      this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(reset.uid);
+      return reset.uid;
+    })();
+  }
+
+  private passwordUser(email: string): UserRow | undefined {
+    return this.db
+      .prepare<[string], UserRow>('SELECT * FROM users WHERE email = ? AND password_hash IS NOT NULL')
+      .get(email);
+  }
+
+  private insertUser(row: UserRow): void {
+    this.db
+      .prepare(
+        'INSERT INTO users (uid, email, password_hash, display_name, provider_id, created) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(row.uid, row.email, row.password_hash, row.display_name, row.provider_id, this.now());
+  }
+
+  private createSession(uid: string): string {
+    const token = newToken();
+    this.db
+      .prepare('INSERT INTO sessions (token_hash, uid, created) VALUES (?, ?, ?)')
+      .run(hashToken(token), uid, this.now());
+    return token;
+  }
+}

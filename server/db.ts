@@ -1,0 +1,81 @@
+// The one SQLite database: WAL, full sync (an acknowledged write survives a kill), numbered migrations.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const migrations: string[] = [
+  `CREATE TABLE docs (
+     key TEXT PRIMARY KEY,
+     parent TEXT NOT NULL,
+     id TEXT NOT NULL,
+     data TEXT NOT NULL
+   );
+   CREATE INDEX docs_parent ON docs(parent);
+   CREATE TABLE users (
+     uid TEXT PRIMARY KEY,
+     email TEXT,
+     password_hash TEXT,
+     display_name TEXT,
+     provider_id TEXT NOT NULL,
+     created INTEGER NOT NULL
+   );
+   CREATE UNIQUE INDEX users_password_email ON users(email) WHERE password_hash IS NOT NULL;
+   CREATE TABLE identities (
+     provider TEXT NOT NULL,
+     subject TEXT NOT NULL,
+     uid TEXT NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+     PRIMARY KEY (provider, subject)
+   );
+   CREATE TABLE sessions (
+     token_hash TEXT PRIMARY KEY,
+     uid TEXT NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+     created INTEGER NOT NULL
+   );
+   CREATE TABLE resets (
+     token_hash TEXT PRIMARY KEY,
+     uid TEXT NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+     expires INTEGER NOT NULL,
+     used INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE TABLE files (
+     path TEXT PRIMARY KEY,
+     file_id TEXT NOT NULL UNIQUE,
+     content_id TEXT NOT NULL,
+     content_type TEXT NOT NULL,
+     size INTEGER NOT NULL,
+     token TEXT NOT NULL,
+     owner TEXT,
+     created INTEGER NOT NULL
+   );
+   CREATE TABLE events (
+     seq INTEGER PRIMARY KEY AUTOINCREMENT,
+     uid TEXT,
+     kind TEXT NOT NULL,
+     name TEXT NOT NULL,
+     value TEXT,
+     at INTEGER NOT NULL
+   );`,
+];
+
+export function openDb(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, 'store.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  for (let v = version; v < migrations.length; v++) {
+    db.transaction(() => {
+      db.exec(migrations[v]);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+}

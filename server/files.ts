@@ -1,0 +1,106 @@
+// Files: bytes stored once by content id (sha256) under DATA_DIR/files; a metadata row per logical path.
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Path } from '../src/platform/cloud_store';
+import type { Db } from './db';
+import { pathKey } from './store';
+
+type FileRow = {
+  path: string;
+  file_id: string;
+  content_id: string;
+  content_type: string;
+  size: number;
+  token: string;
+  owner: string | null;
+};
+
+export interface StoredFile {
+  diskPath: string;
+  contentType: string;
+  size: number;
+}
+
+export class FileStore {
+  private readonly root: string;
+
+  constructor(
+    private readonly db: Db,
+    dataDir: string,
+  ) {
+    this.root = join(dataDir, 'files');
+    mkdirSync(this.root, { recursive: true });
+  }
+
+  /** Stores bytes at a logical path (replacing what was there) and returns its download address. */
+  put(path: Path, bytes: Uint8Array, contentType: string, owner: string | null = null): string {
+    const contentId = createHash('sha256').update(bytes).digest('hex');
+    const disk = this.diskPath(contentId);
+    if (!existsSync(disk)) {
+      mkdirSync(join(this.root, contentId.slice(0, 2)), { recursive: true });
+      const tmp = `${disk}.${randomBytes(6).toString('hex')}.tmp`;
+      writeFileSync(tmp, bytes);
+      renameSync(tmp, disk);
+    }
+    const key = pathKey(path);
+    const old = this.row(key);
+    const fileId = randomBytes(16).toString('hex');
+    const token = randomBytes(24).toString('base64url');
+    this.db
+      .prepare(
+        `INSERT INTO files (path, file_id, content_id, content_type, size, token, owner, created)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT(path) DO UPDATE SET file_id = excluded.file_id, content_id = excluded.content_id,
+           content_type = excluded.content_type, size = excluded.size, token = excluded.token, owner = excluded.owner`,
+      )
+      .run(key, fileId, contentId, contentType, bytes.byteLength, token, owner, Date.now());
+    if (old && old.content_id !== contentId) this.dropContentIfUnused(old.content_id);
+    return urlOf(fileId, token);
+  }
+
+  /** The download address of the file at a path, or null when there is none. */
+  downloadUrl(path: Path): string | null {
+    const row = this.row(pathKey(path));
+    return row ? urlOf(row.file_id, row.token) : null;
+  }
+
+  exists(path: Path): boolean {
+    return this.row(pathKey(path)) !== undefined;
+  }
+
+  delete(path: Path): void {
+    const key = pathKey(path);
+    const row = this.row(key);
+    if (!row) return;
+    this.db.prepare('DELETE FROM files WHERE path = ?').run(key);
+    this.dropContentIfUnused(row.content_id);
+  }
+
+  /** The stored file a download address names, when its token matches. */
+  open(fileId: string, token: string): StoredFile | null {
+    const row = this.db.prepare<[string], FileRow>('SELECT * FROM files WHERE file_id = ?').get(fileId);
+    if (!row) return null;
+    const a = Buffer.from(row.token);
+    const b = Buffer.from(token);
+    if (a.length !== b.length || !timingSafeEqual(a, b)) return null;
+    return { diskPath: this.diskPath(row.content_id), contentType: row.content_type, size: row.size };
+  }
+
+  private row(key: string): FileRow | undefined {
+    return this.db.prepare<[string], FileRow>('SELECT * FROM files WHERE path = ?').get(key);
+  }
+
+  private diskPath(contentId: string): string {
+    return join(this.root, contentId.slice(0, 2), contentId);
+  }
+
+  private dropContentIfUnused(contentId: string): void {
+    const used = this.db.prepare('SELECT 1 FROM files WHERE content_id = ? LIMIT 1').get(contentId);
+    if (!used) rmSync(this.diskPath(contentId), { force: true });
+  }
+}
+
+function urlOf(fileId: string, token: string): string {
+  return `/api/files/d/${fileId}?token=${token}`;
+}

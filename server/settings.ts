@@ -1,0 +1,80 @@
+// Settings from the environment, with safe defaults (loopback, ./data, nothing secret built in).
+import { resolve } from 'node:path';
+
+export interface IssuerSettings {
+  /** OpenID Connect issuer; its discovery document gives the signing keys. */
+  issuer: string;
+  /** Expected audience (the app's client id at the provider). */
+  audience: string;
+}
+
+export interface Settings {
+  host: string;
+  port: number;
+  dataDir: string;
+  staticDir: string | null;
+  logLevel: string;
+  /** The administrator's account id; empty: no administrator. */
+  adminUid: string;
+  /** SMTP server (smtp://user:pass@host:port); empty: mails go to DATA_DIR/mail. */
+  smtpUrl: string;
+  mailFrom: string;
+  /** Address the app is reached at, for links in mails; empty: http://HOST:PORT. */
+  publicUrl: string;
+  issuers: Partial<Record<'google.com' | 'facebook.com' | 'apple.com', IssuerSettings>>;
+  maxImageBytes: number;
+  maxVideoBytes: number;
+  maxBodyBytes: number;
+  signInMaxPerEmail: number;
+  signInMaxPerIp: number;
+  signInWindowMs: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+function int(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  return n;
+}
+
+function issuer(env: Env, prefix: string): IssuerSettings | undefined {
+  const iss = env[`${prefix}_ISSUER`];
+  const aud = env[`${prefix}_AUDIENCE`];
+  if (!iss) return undefined;
+  if (!aud) throw new Error(`${prefix}_ISSUER is set but ${prefix}_AUDIENCE is not`);
+  return { issuer: iss, audience: aud };
+}
+
+export function readSettings(env: Env = process.env, defaults: Partial<Settings> = {}): Settings {
+  const root = resolve(import.meta.dirname, '..');
+  const dist = resolve(root, 'dist');
+  const issuers: Settings['issuers'] = {};
+  const google = issuer(env, 'GOOGLE');
+  const facebook = issuer(env, 'FACEBOOK');
+  const apple = issuer(env, 'APPLE');
+  if (google) issuers['google.com'] = google;
+  if (facebook) issuers['facebook.com'] = facebook;
+  if (apple) issuers['apple.com'] = apple;
+  return {
+    host: env.HOST || '127.0.0.1',
+    port: int(env, 'PORT', 8080),
+    dataDir: resolve(env.DATA_DIR || resolve(root, 'data')),
+    staticDir: env.STATIC_DIR ? resolve(env.STATIC_DIR) : dist,
+    logLevel: env.LOG_LEVEL || 'info',
+    adminUid: env.ADMIN_UID ?? '',
+    smtpUrl: env.SMTP_URL ?? '',
+    mailFrom: env.MAIL_FROM || 'no-reply@localhost',
+    publicUrl: env.PUBLIC_URL ?? '',
+    issuers,
+    maxImageBytes: int(env, 'MAX_IMAGE_BYTES', 10 * 1024 * 1024),
+    maxVideoBytes: int(env, 'MAX_VIDEO_BYTES', 100 * 1024 * 1024),
+    maxBodyBytes: int(env, 'MAX_BODY_BYTES', 1024 * 1024),
+    signInMaxPerEmail: int(env, 'SIGNIN_MAX_PER_EMAIL', 10),
+    signInMaxPerIp: int(env, 'SIGNIN_MAX_PER_IP', 100),
+    signInWindowMs: int(env, 'SIGNIN_WINDOW_SECONDS', 15 * 60) * 1000,
+    ...defaults,
+  };
+}

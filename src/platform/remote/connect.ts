@@ -1,0 +1,51 @@
+// Wires the ports to the embedded back end at `baseUrl`: fetch for auth and files, one WebSocket for documents.
+import type { Ports } from '../ports';
+import { RemoteAnalytics } from './analytics';
+import { type KeyValueStorage, RemoteAuth } from './auth';
+import { RemoteFiles } from './files';
+import { Http } from './http';
+import { DocSocket, type WebSocketFactory } from './socket';
+import { RemoteStore } from './store';
+
+export interface RemoteOptions {
+  baseUrl: string;
+  /** The WebSocket class; the global one in a browser. */
+  WebSocketImpl?: WebSocketFactory;
+  /** Where the session is kept; localStorage in a browser. */
+  storage?: KeyValueStorage;
+}
+
+export interface RemotePorts extends Ports {
+  auth: RemoteAuth;
+  analytics: RemoteAnalytics;
+  /** Closes the socket and stops the analytics timer. */
+  close(): void;
+}
+
+export function memoryStorage(): KeyValueStorage {
+  const map = new Map<string, string>();
+  return {
+    getItem: (k) => map.get(k) ?? null,
+    setItem: (k, v) => void map.set(k, v),
+    removeItem: (k) => void map.delete(k),
+  };
+}
+
+export function connectRemote(options: RemoteOptions): RemotePorts {
+  const base = options.baseUrl.endsWith('/') ? options.baseUrl : `${options.baseUrl}/`;
+  const WebSocketImpl = options.WebSocketImpl ?? (globalThis.WebSocket as unknown as WebSocketFactory);
+  const storage = options.storage ?? globalThis.localStorage ?? memoryStorage();
+  const http = new Http(base, { token: null });
+  const socket = new DocSocket(new URL('api/ws', base).href.replace(/^http/, 'ws'), WebSocketImpl);
+  const analytics = new RemoteAnalytics(http);
+  return {
+    store: new RemoteStore(socket),
+    auth: new RemoteAuth(http, socket, storage),
+    files: new RemoteFiles(http),
+    analytics,
+    close() {
+      void analytics.flush();
+      socket.close();
+    },
+  };
+}

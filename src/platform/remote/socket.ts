@@ -1,0 +1,185 @@
+// One WebSocket for all document operations: requests go out in the order issued, replies match by id;
+// after a drop it reconnects, re-authenticates and re-subscribes.
+
+export interface WebSocketLike {
+  readonly readyState: number;
+  onopen: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+  send(data: string): void;
+  close(): void;
+}
+
+export type WebSocketFactory = new (url: string) => WebSocketLike;
+
+export interface WireError {
+  code: string;
+  message: string;
+}
+
+interface Pending {
+  id: number;
+  message: Record<string, unknown>;
+  /** Safe to send again after a drop (reads and the session message). */
+  repeatable: boolean;
+  resolve(value: unknown): void;
+  reject(error: WireError): void;
+}
+
+interface Subscription {
+  message: Record<string, unknown>;
+  onData(result: unknown): void;
+  onError(error: WireError): void;
+}
+
+const OPEN = 1;
+const READS = new Set(['get', 'list', 'auth', 'unwatch']);
+
+export class DocSocket {
+  private ws: WebSocketLike | null = null;
+  private open = false;
+  private closed = false;
+  private nextId = 1;
+  private readonly outbox: Pending[] = [];
+  private readonly inflight = new Map<number, Pending>();
+  private readonly subs = new Map<number, Subscription>();
+  private token: string | null = null;
+  private retryMs = 200;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly url: string,
+    private readonly Impl: WebSocketFactory,
+  ) {}
+
+  /** Sends the session to use for every later operation (queued in order like any operation). */
+  setToken(token: string | null): Promise<unknown> {
+    this.token = token;
+    return this.request({ op: 'auth', token });
+  }
+
+  request(message: Record<string, unknown>): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      if (this.closed) {
+        reject({ code: 'unavailable', message: 'The connection is closed.' });
+        return;
+      }
+      const id = this.nextId++;
+      const repeatable = READS.has(message.op as string);
+      this.outbox.push({ id, message: { ...message, id }, repeatable, resolve, reject });
+      this.flush();
+    });
+  }
+
+  /** Starts a live query; `onData` gets the first result and every pushed one. */
+  watch(
+    message: Record<string, unknown>,
+    onData: (docs: unknown) => void,
+    onError: (e: WireError) => void,
+  ): () => void {
+    const id = this.nextId++;
+    const sub: Subscription = { message: { ...message, op: 'watch', id }, onData, onError };
+    this.subs.set(id, sub);
+    if (this.open) this.ws?.send(JSON.stringify(sub.message));
+    else this.connect();
+    return () => {
+      if (!this.subs.delete(id)) return;
+      if (!this.closed) this.request({ op: 'unwatch', sub: id }).catch(() => {});
+    };
+  }
+
+  close(): void {
+    this.closed = true;
+    if (this.timer) clearTimeout(this.timer);
+    const gone = { code: 'unavailable', message: 'The connection is closed.' };
+    for (const p of [...this.inflight.values(), ...this.outbox]) p.reject(gone);
+    this.inflight.clear();
+    this.outbox.length = 0;
+    this.subs.clear();
+    this.ws?.close();
+  }
+
+  private connect(): void {
+    if (this.ws || this.closed || this.timer) return;
+    const ws = new this.Impl(this.url);
+    this.ws = ws;
+    ws.onopen = () => {
+      this.open = true;
+      this.retryMs = 200;
+      // The session first, then the live queries, then what waited.
+      if (this.token) ws.send(JSON.stringify({ id: 0, op: 'auth', token: this.token }));
+      for (const sub of this.subs.values()) ws.send(JSON.stringify(sub.message));
+      this.flush();
+    };
+    ws.onmessage = (ev) => this.receive(String(ev.data));
+    ws.onerror = () => {};
+    ws.onclose = () => this.dropped(ws);
+  }
+
+  private dropped(ws: WebSocketLike): void {
+    if (this.ws !== ws) return;
+    this.ws = null;
+    this.open = false;
+    const resend: Pending[] = [];
+    for (const p of this.inflight.values()) {
+      // The session is sent again first thing on reconnect.
+      if (p.message.op === 'auth') p.resolve(null);
+      else if (p.repeatable) resend.push(p);
+      else p.reject({ code: 'unavailable', message: 'The connection dropped before the write was confirmed.' });
+    }
+    this.inflight.clear();
+    this.outbox.unshift(...resend.sort((a, b) => a.id - b.id));
+    if (this.closed) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.connect();
+    }, this.retryMs);
+    this.retryMs = Math.min(this.retryMs * 2, 5000);
+  }
+
+  private flush(): void {
+    if (!this.open || !this.ws || this.ws.readyState !== OPEN) {
+      this.connect();
+      return;
+    }
+    while (this.outbox.length > 0) {
+      const p = this.outbox.shift() as Pending;
+      this.inflight.set(p.id, p);
+      this.ws.send(JSON.stringify(p.message));
+    }
+  }
+
+  private receive(raw: string): void {
+    let msg: { id?: number; ok?: boolean; result?: unknown; error?: WireError; sub?: number; docs?: unknown };
+    try {
+      msg = JSON.parse(raw);
+    } catch {
+      return;
+    }
+    if (typeof msg.sub === 'number') {
+      const sub = this.subs.get(msg.sub);
+      if (!sub) return;
+      if (msg.error) {
+        this.subs.delete(msg.sub);
+        sub.onError(msg.error);
+      } else sub.onData(msg.docs);
+      return;
+    }
+    if (typeof msg.id !== 'number') return;
+    const sub = this.subs.get(msg.id);
+    if (sub) {
+      if (msg.ok) sub.onData(msg.result);
+      else {
+        this.subs.delete(msg.id);
+        sub.onError(msg.error ?? { code: 'internal', message: 'watch failed' });
+      }
+      return;
+    }
+    const p = this.inflight.get(msg.id);
+    if (!p) return;
+    this.inflight.delete(msg.id);
+    if (msg.ok) p.resolve(msg.result);
+    else p.reject(msg.error ?? { code: 'internal', message: 'request failed' });
+  }
+}

@@ -1,0 +1,91 @@
+// CloudStore over the document socket.
+import {
+  type CloudStore,
+  type DocData,
+  type DocSnapshot,
+  type Path,
+  type QuerySpec,
+  StoreError,
+  type Unsubscribe,
+} from '../cloud_store';
+import { checkData, checkPath, checkQuery, newId } from '../store_values';
+import type { DocSocket, WireError } from './socket';
+
+const CODES = new Set([
+  'not-found',
+  'permission-denied',
+  'invalid-argument',
+  'unauthenticated',
+  'unavailable',
+  'internal',
+]);
+
+export function storeError(e: WireError): StoreError {
+  const code = (CODES.has(e.code) ? e.code : 'internal') as StoreError['code'];
+  return new StoreError(code, e.message);
+}
+
+export class RemoteStore implements CloudStore {
+  constructor(private readonly socket: DocSocket) {}
+
+  /** Checks the request here (a NaN would otherwise travel as null), then sends it in order. */
+  private async call<T>(message: Record<string, unknown>): Promise<T> {
+    try {
+      checkPath(message.path, message.op === 'list' || message.op === 'add' ? 'collection' : 'document');
+      if (message.data !== undefined) checkData(message.data);
+      if (message.query !== undefined) checkQuery(message.query);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    try {
+      return (await this.socket.request(message)) as T;
+    } catch (e) {
+      throw storeError(e as WireError);
+    }
+  }
+
+  get(path: Path): Promise<DocSnapshot> {
+    return this.call({ op: 'get', path });
+  }
+
+  list(collection: Path, query?: QuerySpec): Promise<DocSnapshot[]> {
+    return this.call({ op: 'list', path: collection, query });
+  }
+
+  add(collection: Path, data: DocData): Promise<string> {
+    return this.call({ op: 'add', path: collection, data });
+  }
+
+  newId(): string {
+    return newId();
+  }
+
+  set(path: Path, data: DocData, options?: { merge?: boolean }): Promise<void> {
+    return this.call({ op: 'set', path, data, merge: options?.merge === true });
+  }
+
+  update(path: Path, data: DocData): Promise<void> {
+    return this.call({ op: 'update', path, data });
+  }
+
+  delete(path: Path): Promise<void> {
+    return this.call({ op: 'delete', path });
+  }
+
+  increment(path: Path, field: string, by: number): Promise<number> {
+    return this.call({ op: 'increment', path, field, by });
+  }
+
+  watch(
+    collection: Path,
+    query: QuerySpec | undefined,
+    onSnapshot: (docs: DocSnapshot[]) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    return this.socket.watch(
+      { path: collection, query },
+      (docs) => onSnapshot(docs as DocSnapshot[]),
+      (e) => onError?.(storeError(e)),
+    );
+  }
+}

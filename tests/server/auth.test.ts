@@ -1,0 +1,121 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AuthUser } from '../../src/platform/auth';
+import { memoryStorage } from '../../src/platform/remote/connect';
+import { connectClient, signUp, startBackend, type TestBackend } from '../support/backend';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startBackend({ settings: { signInMaxPerEmail: 3 } });
+});
+afterAll(() => backend.close());
+
+function states(ports: ReturnType<typeof connectClient>) {
+  const seen: (AuthUser | null)[] = [];
+  ports.auth.onAuthStateChanged((u) => seen.push(u));
+  return seen;
+}
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(check()).toBe(true);
+};
+
+describe('e-mail accounts', () => {
+  it('registers, keeps the session across a reload, signs out and revokes it', async () => {
+    const storage = memoryStorage();
+    const first = connectClient(backend.url, storage);
+    const seen = states(first);
+    await until(() => seen.length === 1);
+    expect(seen).toEqual([null]);
+    const user = await signUp(first, 'Keep@Test.local');
+    expect(user).toMatchObject({ email: 'keep@test.local', providerId: 'password' });
+    expect(first.auth.currentUser?.uid).toBe(user.uid);
+    expect(seen.at(-1)?.uid).toBe(user.uid);
+    first.close();
+
+    const reloaded = connectClient(backend.url, storage);
+    expect(reloaded.auth.currentUser).toBeNull();
+    const again = states(reloaded);
+    await until(() => again.length === 1);
+    expect(again[0]?.uid).toBe(user.uid);
+    await reloaded.store.set(['users', user.uid], { displayName: 'K' });
+    const token = JSON.parse(storage.getItem('velto.session') ?? '{}').token as string;
+    await reloaded.auth.signOut();
+    expect(reloaded.auth.currentUser).toBeNull();
+    await expect(reloaded.store.get(['users', user.uid])).rejects.toMatchObject({ code: 'unauthenticated' });
+    const res = await fetch(`${backend.url}/api/auth/session`, { headers: { authorization: `Bearer ${token}` } });
+    expect(res.status).toBe(401);
+    reloaded.close();
+  });
+
+  it.each([
+    ['taken e-mail', 'taken@test.local', 'secret1', 'email-already-in-use', 'email-already-in-use'],
+    ['bad e-mail', 'not-an-email', 'secret1', 'invalid-email', 'INVALID_EMAIL'],
+    ['short password', 'fresh@test.local', '12345', 'weak-password', 'WEAK_PASSWORD'],
+  ])('registration refuses a %s', async (_name, email, password, code, phrase) => {
+    const setup = connectClient(backend.url);
+    await signUp(setup, 'taken@test.local').catch(() => {});
+    const ports = connectClient(backend.url);
+    const err = await ports.auth.registerWithEmail(email, password).catch((e) => e);
+    expect(err).toMatchObject({ code });
+    expect(err.message).toContain(phrase);
+    setup.close();
+    ports.close();
+  });
+
+  it('tells a wrong password from an unknown user, and limits attempts per e-mail', async () => {
+    const ports = connectClient(backend.url);
+    await signUp(ports, 'limit@test.local', 'right-pass');
+    await ports.auth.signOut();
+    const unknown = await ports.auth.signInWithEmail('nobody@test.local', 'x').catch((e) => e);
+    expect(unknown.message).toContain('There is no user record');
+    for (let i = 0; i < 3; i++) {
+      const wrong = await ports.auth.signInWithEmail('limit@test.local', 'wrong').catch((e) => e);
+      expect(wrong.message).toContain('The password is invalid or');
+    }
+    await expect(ports.auth.signInWithEmail('limit@test.local', 'right-pass')).rejects.toMatchObject({
+      code: 'too-many-requests',
+    });
+    ports.close();
+  });
+
+  it('a reset link works once and ends the old sessions; no password or link reaches a response of another call', async () => {
+    const ports = connectClient(backend.url);
+    const user = await signUp(ports, 'reset@test.local', 'old-password');
+    await expect(ports.auth.sendPasswordResetEmail('')).rejects.toMatchObject({ code: 'missing-email' });
+    await expect(ports.auth.sendPasswordResetEmail('ghost@test.local')).rejects.toMatchObject({
+      code: 'user-not-found',
+    });
+    await ports.auth.sendPasswordResetEmail('reset@test.local');
+    const dir = join(backend.dataDir, 'mail');
+    const mail = readdirSync(dir)
+      .map((f) => readFileSync(join(dir, f), 'utf8'))
+      .find((m) => m.includes('To: reset@test.local'));
+    const link = mail?.match(/(http\S+)#token=(\S+)/);
+    expect(link?.[1]).toBe(`${backend.url}/api/auth/reset-page`);
+    const page = await fetch(link?.[1] ?? '');
+    expect(await page.text()).toContain('Choose a new password');
+    const reset = (password: string) =>
+      fetch(`${backend.url}/api/auth/reset`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ token: link?.[2], password }),
+      });
+    expect((await reset('new-password')).status).toBe(200);
+    const second = await reset('third-password');
+    expect(second.status).toBe(400);
+    expect(await second.json()).toMatchObject({ code: 'invalid-token' });
+    await expect(ports.store.get(['users', user.uid])).rejects.toMatchObject({ code: 'unauthenticated' });
+    const other = connectClient(backend.url);
+    await expect(other.auth.signInWithEmail('reset@test.local', 'old-password')).rejects.toMatchObject({
+      code: 'wrong-password',
+    });
+    await expect(other.auth.signInWithEmail('reset@test.local', 'new-password')).resolves.toMatchObject({
+      uid: user.uid,
+    });
+    ports.close();
+    other.close();
+  });
+});

@@ -1,0 +1,75 @@
+// Test back end: a real server in-process on an ephemeral port with a fresh data folder, and Node clients.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import WebSocket from 'ws';
+import { type Backend, createServer } from '../../server/app';
+import { readSettings, type Settings } from '../../server/settings';
+import type { AuthUser } from '../../src/platform/auth';
+import type { KeyValueStorage } from '../../src/platform/remote/auth';
+import { connectRemote, memoryStorage, type RemotePorts } from '../../src/platform/remote/connect';
+import type { WebSocketFactory } from '../../src/platform/remote/socket';
+
+export interface TestBackend {
+  url: string;
+  server: Backend;
+  dataDir: string;
+  /** The administrator's account id (ADMIN_UID); its e-mail is admin@test.local, password ADMIN_PASSWORD. */
+  adminUid: string;
+  close(): Promise<void>;
+}
+
+export const ADMIN_EMAIL = 'admin@test.local';
+export const ADMIN_PASSWORD = 'admin-password';
+let counter = 0;
+
+export interface BackendOptions {
+  /** Settings to override (issuers, limits, ...). */
+  settings?: Partial<Settings>;
+  /** Reuse a data folder (restart tests); a fresh temporary one by default. */
+  dataDir?: string;
+  /** Keep the data folder on close. */
+  keepData?: boolean;
+}
+
+export async function startBackend(opts: BackendOptions = {}): Promise<TestBackend> {
+  const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'velto-backend-'));
+  const base = readSettings({ LOG_LEVEL: 'silent' }, { dataDir, staticDir: null, ...opts.settings });
+  // The administrator is created first, then the server restarts knowing its id.
+  let server = await createServer(base);
+  const existing = server.db
+    .prepare<[string], { uid: string }>('SELECT uid FROM users WHERE email = ?')
+    .get(ADMIN_EMAIL);
+  const adminUid = existing?.uid ?? (await server.auth.createPasswordUser(ADMIN_EMAIL, ADMIN_PASSWORD)).uid;
+  await server.close();
+  server = await createServer({ ...base, adminUid });
+  await server.fastify.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.fastify.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    server,
+    dataDir,
+    adminUid,
+    async close() {
+      await server.close();
+      if (!opts.keepData && !opts.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A Node client of the back end (ws WebSocket, in-memory session storage unless one is given). */
+export function connectClient(url: string, storage: KeyValueStorage = memoryStorage()): RemotePorts {
+  return connectRemote({ baseUrl: url, WebSocketImpl: WebSocket as unknown as WebSocketFactory, storage });
+}
+
+/** Registers a fresh member (a unique e-mail unless one is given) and resolves with the user. */
+export async function signUp(ports: RemotePorts, email?: string, password = 'secret-password'): Promise<AuthUser> {
+  const address = email ?? `member${process.pid}-${Date.now()}-${++counter}@test.local`;
+  return ports.auth.registerWithEmail(address, password);
+}
+
+/** Signs in as the administrator. */
+export function signInAdmin(ports: RemotePorts): Promise<AuthUser> {
+  return ports.auth.signInWithEmail(ADMIN_EMAIL, ADMIN_PASSWORD);
+}
