@@ -187,7 +187,7 @@ export class LiveHub {
       }
       case 'set': {
         const path = checkPath(msg.path, 'document');
-        this.precheck(conn, path, 'create');
+        this.precheck(conn, path, 'update');
         s.set(path, msg.data as DocData, { merge: msg.merge === true }, this.guard(conn, path, 'set'));
         return null;
       }
