@@ -51,7 +51,12 @@ function filePath(raw: unknown): Path {
   }
 }
 
-export async function createServer(settings: Settings): Promise<Backend> {
+export interface ServerOptions {
+  /** Where log lines go (stdout by default). */
+  logStream?: { write(line: string): void };
+}
+
+export async function createServer(settings: Settings, options: ServerOptions = {}): Promise<Backend> {
   const db = openDb(settings.dataDir);
   const store = new DocumentStore(db);
   const files = new FileStore(db, settings.dataDir);
@@ -60,6 +65,7 @@ export async function createServer(settings: Settings): Promise<Backend> {
     bodyLimit: settings.maxBodyBytes,
     logger: {
       level: settings.logLevel,
+      ...(options.logStream ? { stream: options.logStream } : {}),
       redact: ['req.headers.authorization', 'req.headers.cookie'],
       serializers: {
         // Only method and path: queries (download tokens) and bodies stay out of the log.

@@ -5,7 +5,7 @@ import { StoreError } from '../src/platform/cloud_store';
 import type { Accounts } from './accounts';
 import { ApiError } from './errors';
 import { adjustWrite, allowed, type DocOp, project, type Who } from './rules';
-import { checkPath, checkQuery, type DocumentStore, pathKey, type WriteGuard } from './store';
+import { checkData, checkPath, checkQuery, type DocumentStore, pathKey, type WriteGuard } from './store';
 
 interface Subscription {
   collection: Path;
@@ -155,6 +155,7 @@ export class LiveHub {
 
   private handle(conn: Connection, msg: Message, id: string | number | null): unknown {
     const s = this.store;
+    if (msg.op === 'add' || msg.op === 'set' || msg.op === 'update') checkData(msg.data);
     switch (msg.op) {
       case 'auth': {
         if (msg.token === null || msg.token === undefined) {

@@ -160,7 +160,15 @@ async function perform(ports: RemotePorts, op: Op): Promise<void> {
   else if ('list' in op) await store.list(fill(op.list), op.query);
   else if ('watch' in op) {
     await new Promise<void>((resolve, reject) => {
-      const stop = store.watch(fill(op.watch), op.query, () => (stop(), resolve()), reject);
+      const stop = store.watch(
+        fill(op.watch),
+        op.query,
+        () => {
+          stop();
+          resolve();
+        },
+        reject,
+      );
     });
   } else if ('set' in op) await store.set(fill(op.set), op.data, { merge: op.merge });
   else if ('update' in op) await store.update(fill(op.update), op.data);

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import { type Backend, createServer } from '../../server/app';
+import { type Backend, createServer, type ServerOptions } from '../../server/app';
 import { readSettings, type Settings } from '../../server/settings';
 import type { AuthUser } from '../../src/platform/auth';
 import type { KeyValueStorage } from '../../src/platform/remote/auth';
@@ -30,6 +30,8 @@ export interface BackendOptions {
   dataDir?: string;
   /** Keep the data folder on close. */
   keepData?: boolean;
+  /** Receives the server's log lines (set settings.logLevel to see them). */
+  logStream?: ServerOptions['logStream'];
 }
 
 export async function startBackend(opts: BackendOptions = {}): Promise<TestBackend> {
@@ -42,7 +44,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<TestBacke
     .get(ADMIN_EMAIL);
   const adminUid = existing?.uid ?? (await server.auth.createPasswordUser(ADMIN_EMAIL, ADMIN_PASSWORD)).uid;
   await server.close();
-  server = await createServer({ ...base, adminUid });
+  server = await createServer({ ...base, adminUid }, { logStream: opts.logStream });
   await server.fastify.listen({ host: '127.0.0.1', port: 0 });
   const address = server.fastify.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

@@ -1,0 +1,131 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { connectClient, signUp, startBackend, type TestBackend } from '../support/backend';
+
+const log: string[] = [];
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startBackend({
+    settings: { logLevel: 'info', maxBodyBytes: 4096 },
+    logStream: { write: (line) => void log.push(line) },
+  });
+});
+afterAll(() => backend.close());
+
+function post(path: string, body: string, headers: Record<string, string> = { 'content-type': 'application/json' }) {
+  return fetch(`${backend.url}${path}`, { method: 'POST', headers, body });
+}
+
+/** Opens a raw socket and returns a function that sends one text and resolves with the reply. */
+async function rawSocket() {
+  const ws = new WebSocket(`${backend.url.replace('http', 'ws')}/api/ws`);
+  await new Promise((r) => ws.once('open', r));
+  const ask = (text: string) =>
+    new Promise<Record<string, unknown>>((resolve) => {
+      ws.once('message', (data) => resolve(JSON.parse(String(data))));
+      ws.send(text);
+    });
+  return { ws, ask };
+}
+
+describe('bad input', () => {
+  it.each([
+    ['a body that is not JSON', '/api/auth/signin', '{oops', 400, 'invalid-argument'],
+    ['a body that is a list', '/api/auth/signin', '[]', 400, 'invalid-argument'],
+    ['a body over the limit', '/api/auth/register', JSON.stringify({ email: 'x'.repeat(5000) }), 413, 'too-large'],
+    [
+      'an unknown provider',
+      '/api/auth/provider',
+      JSON.stringify({ provider: 'x.com', idToken: 't' }),
+      400,
+      'invalid-credential',
+    ],
+    [
+      'a reset with a made-up token',
+      '/api/auth/reset',
+      JSON.stringify({ token: 'abc', password: 'longenough' }),
+      400,
+      'invalid-token',
+    ],
+    ['an unknown address', '/api/nothing', '{}', 404, 'not-found'],
+  ])('HTTP: %s gets a clear error', async (_name, path, body, status, code) => {
+    const res = await post(path, body);
+    expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject({ code, message: expect.any(String) });
+  });
+
+  it.each([
+    ['no path header', {}],
+    ['a path that is not JSON', { 'x-file-path': 'ProfileImage/x.jpg' }],
+    ['a ".." segment', { 'x-file-path': encodeURIComponent(JSON.stringify(['ProfileImage', '..'])) }],
+  ])('upload with %s is refused', async (_name, headers) => {
+    const res = await post('/api/files/upload', 'x', { 'content-type': 'image/jpeg', ...headers });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ code: 'invalid-argument' });
+  });
+
+  it('a bad session token is refused on HTTP and on the socket', async () => {
+    const res = await fetch(`${backend.url}/api/auth/session`, { headers: { authorization: 'Bearer nope' } });
+    expect(res.status).toBe(401);
+    const { ws, ask } = await rawSocket();
+    expect(await ask(JSON.stringify({ id: 1, op: 'auth', token: 'nope' }))).toMatchObject({
+      id: 1,
+      ok: false,
+      error: { code: 'unauthenticated' },
+    });
+    expect(await ask(JSON.stringify({ id: 2, op: 'get', path: ['users', 'x'] }))).toMatchObject({
+      error: { code: 'unauthenticated' },
+    });
+    ws.close();
+  });
+
+  it.each([
+    ['text that is not JSON', 'nonsense', 'invalid-argument'],
+    ['an unknown operation', JSON.stringify({ id: 3, op: 'drop' }), 'invalid-argument'],
+    ['a path that is not a list', JSON.stringify({ id: 4, op: 'get', path: 'users/x' }), 'invalid-argument'],
+    ['a collection path for a document', JSON.stringify({ id: 5, op: 'get', path: ['users'] }), 'invalid-argument'],
+    [
+      'data that is not a map',
+      JSON.stringify({ id: 6, op: 'set', path: ['users', 'x'], data: [1] }),
+      'invalid-argument',
+    ],
+  ])('socket: %s gets an error reply and the connection stays usable', async (_name, text, code) => {
+    const { ws, ask } = await rawSocket();
+    expect(await ask(text)).toMatchObject({ ok: false, error: { code } });
+    expect(await ask(JSON.stringify({ id: 9, op: 'auth', token: null }))).toMatchObject({ id: 9, ok: true });
+    ws.close();
+  });
+
+  it('an oversized socket message closes that socket only; a refused write leaves the document as it was', async () => {
+    const { ws } = await rawSocket();
+    const closed = new Promise((r) => ws.once('close', r));
+    ws.send(JSON.stringify({ id: 1, op: 'set', path: ['a', 'b'], data: { x: 'y'.repeat(8000) } }));
+    await closed;
+    const ports = connectClient(backend.url);
+    const { uid } = await signUp(ports);
+    await ports.store.set(['users', uid], { displayName: 'n', weight: '60' });
+    await expect(ports.store.update(['users', uid], { weight: '99', league: 'Zorv' })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect((await ports.store.get(['users', uid])).data).toEqual({ displayName: 'n', weight: '60', league: 'Bronze' });
+    ports.close();
+  });
+
+  it('no password, session token, reset link or download token reaches the log', async () => {
+    const ports = connectClient(backend.url);
+    const secret = 'very-secret-password';
+    const user = await signUp(ports, 'logged@test.local', secret);
+    await ports.auth.signOut();
+    await ports.auth.signInWithEmail('logged@test.local', secret);
+    await ports.store.list(['Meals', user.uid, 'Lunch']);
+    await ports.auth.sendPasswordResetEmail('logged@test.local');
+    const url = await ports.files.upload(['ProfileImage', `${user.uid}.jpg`], new Uint8Array([1]), 'image/jpeg');
+    await fetch(url);
+    await fetch(`${backend.url}/api/auth/session`, { headers: { authorization: 'Bearer some-token-value' } });
+    const token = new URL(url).searchParams.get('token') ?? '';
+    const text = log.join('');
+    expect(text).toContain('/api/auth/signin');
+    for (const leak of [secret, token, 'some-token-value', '#token=']) expect(text).not.toContain(leak);
+    ports.close();
+  });
+});

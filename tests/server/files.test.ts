@@ -1,0 +1,50 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RemotePorts } from '../../src/platform/remote/connect';
+import { connectClient, signUp, startBackend, type TestBackend } from '../support/backend';
+
+let backend: TestBackend;
+let ports: RemotePorts;
+let path: string[];
+beforeAll(async () => {
+  backend = await startBackend({ settings: { maxImageBytes: 1000, maxVideoBytes: 2000 } });
+  ports = connectClient(backend.url);
+  const uid = (await signUp(ports)).uid;
+  path = ['ProfileImage', `${uid}.jpg`];
+});
+afterAll(async () => {
+  ports.close();
+  await backend.close();
+});
+
+const bytes = (n: number, fill: number) => new Uint8Array(n).fill(fill);
+const body = async (url: string) => new Uint8Array(await (await fetch(url)).arrayBuffer());
+
+describe('files', () => {
+  it('uploads, reads the address, replaces and deletes, storing bytes by content id only', async () => {
+    const url1 = await ports.files.upload(path, new Blob([bytes(10, 1)], { type: 'image/jpeg' }), 'image/jpeg');
+    expect(await ports.files.getDownloadURL(path)).toBe(url1);
+    expect(await body(url1)).toEqual(bytes(10, 1));
+    const url2 = await ports.files.upload(path, bytes(20, 2), 'image/png');
+    expect((await fetch(url1)).status).toBe(404);
+    const res = await fetch(url2);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes(20, 2));
+    const stored = readdirSync(join(backend.dataDir, 'files'), { recursive: true }).map(String);
+    expect(stored.every((name) => /^[0-9a-f]{2}(\/[0-9a-f]{64})?$/.test(name))).toBe(true);
+    await ports.files.delete(path);
+    await ports.files.delete(path);
+    await expect(ports.files.getDownloadURL(path)).rejects.toMatchObject({ code: 'object-not-found' });
+    expect((await fetch(url2)).status).toBe(404);
+  });
+
+  it.each([
+    ['an image over the image limit', 1001, 'image/webp', 'too-large'],
+    ['a video over the video limit', 2001, 'video/mp4', 'too-large'],
+    ['a type outside the list', 10, 'text/html', 'invalid-argument'],
+  ])('refuses %s', async (_name, size, type, code) => {
+    await expect(ports.files.upload(path, bytes(size, 3), type)).rejects.toMatchObject({ code });
+    await expect(ports.files.getDownloadURL(path)).rejects.toMatchObject({ code: 'object-not-found' });
+  });
+});
