@@ -81,7 +81,14 @@ describe('Navigator stack', () => {
         nav.pushNamedAndRemoveUntil('c', removeAll);
       },
       stack: ['c'],
-      log: ['push a over home', 'push b over a', 'push c over b', 'remove b above a', 'remove a above home', 'remove home above null'],
+      log: [
+        'push a over home',
+        'push b over a',
+        'push c over b',
+        'remove b above a',
+        'remove a above home',
+        'remove home above null',
+      ],
     },
     {
       title: 'push-and-remove-until stops at the route the predicate accepts',
