@@ -1,0 +1,83 @@
+// The shared models above every page: made lazily at first use and kept for the run.
+import { createContext, type ReactNode, useContext, useRef, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from './change_notifier';
+
+// biome-ignore lint/suspicious/noExplicitAny: keyed by any class constructor
+export type ModelClass<T = unknown> = abstract new (...args: any[]) => T;
+
+export interface ModelFactory<T = unknown> {
+  type: ModelClass<T>;
+  create: () => T;
+}
+
+/** A factory entry for `ModelsProvider`; `create` defaults to the class's own constructor. */
+export function model<T>(type: ModelClass<T>, create?: () => T): ModelFactory<T> {
+  return { type, create: create ?? (() => new (type as unknown as new () => T)()) };
+}
+
+/** Holds one instance per model class, created at its first request. */
+export class ModelRegistry {
+  private readonly _factories = new Map<ModelClass, () => unknown>();
+  private readonly _instances = new Map<ModelClass, unknown>();
+
+  constructor(factories: readonly ModelFactory[] = [], instances: readonly unknown[] = []) {
+    for (const f of factories) this._factories.set(f.type, f.create);
+    for (const i of instances) this._instances.set((i as object).constructor as ModelClass, i);
+  }
+
+  get<T>(type: ModelClass<T>): T {
+    if (this._instances.has(type)) return this._instances.get(type) as T;
+    const create = this._factories.get(type);
+    if (!create) throw new Error(`No model provided for ${type.name}`);
+    const instance = create();
+    this._instances.set(type, instance);
+    return instance as T;
+  }
+
+  /** Classes in the order their instances were made (or passed in). */
+  get created(): readonly ModelClass[] {
+    return [...this._instances.keys()];
+  }
+}
+
+const ModelsContext = createContext<ModelRegistry | null>(null);
+
+export interface ModelsProviderProps {
+  /** How to make each model; each runs at most once, at the model's first use. */
+  factories?: readonly ModelFactory[];
+  /** Ready-made instances (tests), keyed by their own class. */
+  instances?: readonly unknown[];
+  /** A registry to use as is (tests that read it afterwards). */
+  registry?: ModelRegistry;
+  children?: ReactNode;
+}
+
+export function ModelsProvider({ factories, instances, registry, children }: ModelsProviderProps) {
+  const ref = useRef<ModelRegistry | null>(null);
+  if (!ref.current) ref.current = registry ?? new ModelRegistry(factories, instances);
+  return <ModelsContext.Provider value={ref.current}>{children}</ModelsContext.Provider>;
+}
+
+/** The model of this class, without subscribing to its changes. */
+export function useModel<T>(type: ModelClass<T>): T {
+  const registry = useContext(ModelsContext);
+  if (!registry) throw new Error('useModel outside ModelsProvider');
+  return registry.get(type);
+}
+
+const versions = new WeakMap<ChangeNotifier, number>();
+
+/** Redraws the caller whenever the model notifies; returns a version that grows with each notification. */
+export function useWatch(notifier: ChangeNotifier): number {
+  return useSyncExternalStore(
+    (onChange) => {
+      const listener = () => {
+        versions.set(notifier, (versions.get(notifier) ?? 0) + 1);
+        onChange();
+      };
+      notifier.addListener(listener);
+      return () => notifier.removeListener(listener);
+    },
+    () => versions.get(notifier) ?? 0,
+  );
+}
