@@ -15,7 +15,7 @@ const MAX_BATCH = 50;
 const isDev = Boolean(import.meta.env?.DEV);
 
 export class RemoteAnalytics implements Analytics {
-  private queue: Entry[] = [];
+  private queue: (Entry & { token: string | null })[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
   private sending: Promise<void> = Promise.resolve();
 
@@ -44,13 +44,21 @@ export class RemoteAnalytics implements Analytics {
   flush(): Promise<void> {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    const batch = this.queue;
+    const queued = this.queue;
     this.queue = [];
+    // Each batch goes out with the session that was current when its entries were logged.
+    const batches: { token: string | null; events: Entry[] }[] = [];
+    for (const { token, ...entry } of queued) {
+      const last = batches.at(-1);
+      if (last && last.token === token && last.events.length < MAX_BATCH) last.events.push(entry);
+      else batches.push({ token, events: [entry] });
+    }
     this.sending = this.sending.then(async () => {
-      for (let i = 0; i < batch.length; i += MAX_BATCH) {
+      for (const batch of batches) {
         await this.http
           .call('POST', '/api/events', (code, message) => new Error(`${code}: ${message}`), {
-            json: { events: batch.slice(i, i + MAX_BATCH) },
+            json: { events: batch.events },
+            token: batch.token,
           })
           .catch((e) => debugLog(`${(e as Error).message} analytics`));
       }
@@ -60,7 +68,7 @@ export class RemoteAnalytics implements Analytics {
 
   private put(entry: Entry): Promise<void> {
     if (isDev) debugLog(`analytics ${entry.kind} ${entry.name} ${JSON.stringify(entry.value)}`);
-    this.queue.push(entry);
+    this.queue.push({ ...entry, token: this.http.session.token });
     if (this.queue.length >= MAX_BATCH) void this.flush();
     else if (!this.timer) this.timer = setTimeout(() => void this.flush(), this.delayMs);
     return Promise.resolve();

@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DocSnapshot } from '../../src/platform/cloud_store';
+import { connectClient, signUp, startBackend, type TestBackend } from '../support/backend';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.close());
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(check()).toBe(true);
+};
+
+describe('remote client', () => {
+  it('reconnects after a drop: signs in again, keeps live queries and answers later calls', async () => {
+    const ports = connectClient(backend.url);
+    const { uid } = await signUp(ports);
+    const col = ['Meals', uid, 'Snacks'];
+    let latest: DocSnapshot[] | null = null;
+    ports.store.watch(col, undefined, (docs) => {
+      latest = docs;
+    });
+    await ports.store.add(col, { n: 1 });
+    await until(() => latest?.length === 1);
+    for (const socket of backend.server.fastify.websocketServer.clients) socket.terminate();
+    const writer = connectClient(backend.url);
+    await writer.auth.signInWithEmail(ports.auth.currentUser?.email ?? '', 'secret-password');
+    await writer.store.add(col, { n: 2 });
+    expect((await ports.store.list(col)).length).toBe(2);
+    await until(() => latest?.length === 2);
+    ports.close();
+    writer.close();
+  });
+
+  it('the sign-in state stream stays silent while pending, then reports each change', async () => {
+    const ports = connectClient(backend.url);
+    const seen: (string | null)[] = [];
+    ports.auth.onAuthStateChanged((u) => seen.push(u?.uid ?? null));
+    expect(seen).toEqual([]);
+    await until(() => seen.length === 1);
+    const { uid } = await signUp(ports);
+    await ports.auth.signOut();
+    expect(seen).toEqual([null, uid, null]);
+    ports.close();
+  });
+
+  it('sends analytics events and user properties to the event log, with the member signed in when each was logged', async () => {
+    const ports = connectClient(backend.url);
+    await ports.analytics.logEvent('app_open');
+    const { uid } = await signUp(ports);
+    await ports.analytics.setUserId(uid);
+    await ports.analytics.setUserProperty('gender', 'Male');
+    await ports.analytics.logEvent('sign_up', { method: 'email', step: 2 });
+    await ports.analytics.flush();
+    const rows = backend.server.db.prepare('SELECT uid, kind, name, value FROM events ORDER BY seq').all() as {
+      uid: string | null;
+      kind: string;
+      name: string;
+      value: string;
+    }[];
+    expect(rows.map((r) => [r.uid, r.kind, r.name, JSON.parse(r.value)])).toEqual([
+      [null, 'event', 'app_open', null],
+      [uid, 'user_id', 'user_id', uid],
+      [uid, 'user_property', 'gender', 'Male'],
+      [uid, 'event', 'sign_up', { method: 'email', step: 2 }],
+    ]);
+    ports.close();
+  });
+});
