@@ -1,5 +1,3 @@
-import { createRoot } from 'react-dom/client';
+import { startApp } from './app';
 
-createRoot(document.getElementById('root')!).render(
-  <div id="splash" style={{ background: '#212121', height: '100vh' }} />,
-);
+startApp(document.getElementById('root')!);

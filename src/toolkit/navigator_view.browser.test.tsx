@@ -1,0 +1,139 @@
+import { lazy } from 'react';
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { ChangeNotifier } from './change_notifier';
+import { ModelsProvider, model, useModel, useWatch } from './models';
+import { Navigator } from './navigator';
+import { NavigatorProvider, useNavigator, useRoute } from './navigator_view';
+
+function Page() {
+  const route = useRoute<{ title: string }>();
+  const nav = useNavigator();
+  return (
+    <div style={{ background: '#212121', height: '100%' }}>
+      <p data-testid={`page-${route.name}`}>{route.argument?.title ?? route.name}</p>
+      <button onClick={() => nav.pop('from page')}>Back</button>
+    </div>
+  );
+}
+
+function Dialog() {
+  const nav = useNavigator();
+  const route = useRoute<string>();
+  return (
+    <div style={{ background: '#fff', color: '#000', padding: 20 }}>
+      <p>{route.argument}</p>
+      <button onClick={() => nav.pop('ok')}>Ok</button>
+    </div>
+  );
+}
+
+class Counter extends ChangeNotifier {
+  n = 0;
+  bump() {
+    this.n++;
+    this.notifyListeners();
+  }
+}
+function Home() {
+  const c = useModel(Counter);
+  useWatch(c);
+  return (
+    <button style={{ position: 'relative', zIndex: 5 }} onClick={() => c.bump()}>
+      count {c.n}
+    </button>
+  );
+}
+
+const table = {
+  home: Page,
+  detail: lazy(async () => ({ default: Page })),
+  notice: { view: Dialog, kind: 'dialog' as const },
+};
+
+const fast = { type: 'fade', durationMs: 40 } as const;
+
+/** Pages actually shown (not hidden below the top page), bottom first. */
+function shownPages(container: HTMLElement): string[] {
+  return [...container.querySelectorAll<HTMLElement>('[data-route-kind="page"]')]
+    .filter((el) => getComputedStyle(el).display !== 'none')
+    .map((el) => el.dataset.route ?? '');
+}
+
+describe('NavigatorProvider', () => {
+  it('shows pushed pages and dialogs and takes them away on pop', async () => {
+    const nav = new Navigator(table);
+    nav.pushNamed('home', { argument: { title: 'Home' } });
+    const screen = await render(<NavigatorProvider navigator={nav} handleBack={false} mode="md" />);
+    await expect.element(screen.getByText('Home')).toBeVisible();
+
+    const detail = nav.pushNamed('detail', { argument: { title: 'Detail' }, transition: fast });
+    await expect.element(screen.getByText('Detail')).toBeVisible();
+    await expect.poll(() => shownPages(screen.container)).toEqual(['detail']);
+
+    const notice = nav.pushNamed('notice', { argument: 'Saved', transition: fast });
+    await expect.element(screen.getByRole('dialog')).toHaveTextContent('Saved');
+    // the page under a dialog stays visible
+    expect(shownPages(screen.container)).toEqual(['detail']);
+
+    await screen.getByRole('button', { name: 'Ok' }).click();
+    await expect(notice).resolves.toBe('ok');
+    await expect.poll(() => screen.container.querySelector('[role="dialog"]')).toBeNull();
+    expect(nav.routes.map((r) => r.name)).toEqual(['home', 'detail']);
+
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(detail).resolves.toBe('from page');
+    await expect.poll(() => shownPages(screen.container)).toEqual(['home']);
+    expect(screen.container.querySelectorAll('[data-route]').length).toBe(1);
+  });
+
+  it('a tap on the backdrop closes a dismissible dialog only', async () => {
+    const nav = new Navigator(table);
+    nav.pushNamed('home', { argument: { title: 'Home' } });
+    const screen = await render(<NavigatorProvider navigator={nav} handleBack={false} mode="ios" />);
+    const locked = nav.pushNamed('notice', { argument: 'Locked', dismissible: false, transition: { type: 'none' } });
+    const backdrop = () => screen.container.querySelector<HTMLElement>('.nav-backdrop')!;
+    await expect.element(screen.getByText('Locked')).toBeVisible();
+    backdrop().click();
+    expect(nav.routes.length).toBe(2);
+
+    nav.pop();
+    await locked;
+    const open = nav.pushNamed('notice', { argument: 'Open', transition: { type: 'none' } });
+    await expect.element(screen.getByText('Open')).toBeVisible();
+    backdrop().click();
+    await expect(open).resolves.toBeUndefined();
+    await expect.poll(() => screen.container.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it('keeps the state of the pages below and replaces the bottom page in place', async () => {
+    const nav = new Navigator(table);
+    nav.push(<Home />, { name: 'first home' });
+    const screen = await render(
+      <ModelsProvider factories={[model(Counter)]}>
+        <NavigatorProvider navigator={nav} handleBack={false} mode="md" />
+      </ModelsProvider>,
+    );
+    await screen.getByRole('button', { name: 'count 0' }).click();
+    await expect.element(screen.getByRole('button', { name: 'count 1' })).toBeVisible();
+
+    nav.pushNamed('detail', { argument: { title: 'Over' }, transition: { type: 'none' } });
+    nav.replaceBottom(nav.route(() => <p>second home</p>, { name: 'second home' }));
+    await expect.element(screen.getByText('Over')).toBeVisible();
+    expect(nav.routes.map((r) => r.name)).toEqual(['second home', 'detail']);
+    nav.pop();
+    await expect.element(screen.getByText('second home')).toBeVisible();
+    expect(screen.container.textContent).not.toContain('count');
+  });
+
+  it('browser back pops the top route', async () => {
+    const nav = new Navigator(table);
+    nav.pushNamed('home', { argument: { title: 'Home' } });
+    const screen = await render(<NavigatorProvider navigator={nav} mode="md" />);
+    nav.pushNamed('detail', { argument: { title: 'Detail' }, transition: { type: 'none' } });
+    await expect.element(screen.getByText('Detail')).toBeVisible();
+    history.back();
+    await expect.poll(() => nav.routes.length).toBe(1);
+    await expect.poll(() => shownPages(screen.container)).toEqual(['home']);
+  });
+});
