@@ -1,0 +1,225 @@
+// Meals: the food diary of four meals, today's lists and totals, the search history and today's water.
+import type { Path } from '../platform/cloud_store';
+import type { Ports } from '../platform/ports';
+import { debugLog } from '../toolkit/debug_log';
+import { MemberModel } from './member_model';
+import { dateText } from './records/dates';
+import { readInt } from './records/doc_reader';
+import { eaten, Food, foodDocument, readFood } from './records/food';
+
+export { Food } from './records/food';
+
+export const MEALS = ['Breakfast', 'Lunch', 'Dinner', 'Snacks'] as const;
+export type Meal = (typeof MEALS)[number];
+
+type Nutrient = 'calories' | 'carbs' | 'protein' | 'fat';
+
+function isMeal(name: string): name is Meal {
+  return (MEALS as readonly string[]).includes(name);
+}
+
+function today(): string {
+  return dateText(new Date());
+}
+
+export class Meals extends MemberModel {
+  private _all = new Map<Meal, Food[]>(MEALS.map((m) => [m, []]));
+  private _today = new Map<Meal, Food[]>(MEALS.map((m) => [m, []]));
+  private _scanHistory: Food[] = [];
+  /** Millilitres of water drunk today. */
+  waterMl = 0;
+
+  constructor(ports: Ports) {
+    super(ports);
+  }
+
+  private all(meal: Meal): Food[] {
+    return this._all.get(meal) as Food[];
+  }
+  private ofToday(meal: Meal): Food[] {
+    return this._today.get(meal) as Food[];
+  }
+  private total(meal: Meal, nutrient: Nutrient): number {
+    return this.ofToday(meal).reduce((sum, f) => sum + eaten(f, nutrient), 0);
+  }
+
+  get breakfast() {
+    return [...this.all('Breakfast')];
+  }
+  get lunch() {
+    return [...this.all('Lunch')];
+  }
+  get dinner() {
+    return [...this.all('Dinner')];
+  }
+  get snacks() {
+    return [...this.all('Snacks')];
+  }
+  get todayBreakfast() {
+    return [...this.ofToday('Breakfast')];
+  }
+  get todayLunch() {
+    return [...this.ofToday('Lunch')];
+  }
+  get todayDinner() {
+    return [...this.ofToday('Dinner')];
+  }
+  get todaySnacks() {
+    return [...this.ofToday('Snacks')];
+  }
+  get scanHistory() {
+    return [...this._scanHistory];
+  }
+
+  get breakfastTotalCalories() {
+    return this.total('Breakfast', 'calories');
+  }
+  get breakfastTotalCarbs() {
+    return this.total('Breakfast', 'carbs');
+  }
+  get breakfastTotalProtein() {
+    return this.total('Breakfast', 'protein');
+  }
+  get breakfastTotalFat() {
+    return this.total('Breakfast', 'fat');
+  }
+  get lunchTotalCalories() {
+    return this.total('Lunch', 'calories');
+  }
+  get lunchTotalCarbs() {
+    return this.total('Lunch', 'carbs');
+  }
+  get lunchTotalProtein() {
+    return this.total('Lunch', 'protein');
+  }
+  get lunchTotalFat() {
+    return this.total('Lunch', 'fat');
+  }
+  get dinnerTotalCalories() {
+    return this.total('Dinner', 'calories');
+  }
+  get dinnerTotalCarbs() {
+    return this.total('Dinner', 'carbs');
+  }
+  get dinnerTotalProtein() {
+    return this.total('Dinner', 'protein');
+  }
+  get dinnerTotalFat() {
+    return this.total('Dinner', 'fat');
+  }
+  get snacksTotalCalories() {
+    return this.total('Snacks', 'calories');
+  }
+  get snacksTotalCarbs() {
+    return this.total('Snacks', 'carbs');
+  }
+  get snacksTotalProtein() {
+    return this.total('Snacks', 'protein');
+  }
+  get snacksTotalFat() {
+    return this.total('Snacks', 'fat');
+  }
+
+  protected resetMemberData(): void {
+    for (const m of MEALS) {
+      this._all.set(m, []);
+      this._today.set(m, []);
+    }
+    this._scanHistory = [];
+    this.waterMl = 0;
+  }
+
+  private mealPath(meal: string): Path {
+    return ['Meals', this.uid, meal];
+  }
+
+  private waterPath(): Path {
+    return ['Meals', this.uid, 'Water', today()];
+  }
+
+  // ---- diary ----
+
+  async fetchFoods(meal: string): Promise<void> {
+    const epoch = this.epoch;
+    const docs = await this.store.list(this.mealPath(meal));
+    if (!this.isCurrent(epoch)) return;
+    debugLog(`${docs.length}`);
+    if (!isMeal(meal)) return;
+    const all: Food[] = [];
+    const ofToday: Food[] = [];
+    this._all.set(meal, all);
+    this._today.set(meal, ofToday);
+    for (const doc of docs) all.push(readFood(doc));
+    const day = today();
+    for (const f of all) if (f.dateTime === day) ofToday.push(f);
+  }
+
+  async addFoodToFirebase(food: Food, grams: number, meal: string, quentity: number, isToday: boolean): Promise<void> {
+    const epoch = this.epoch;
+    const doc = foodDocument(food, grams, quentity);
+    const id = await this.store.add(this.mealPath(meal), doc);
+    if (!this.isCurrent(epoch)) return;
+    const entry = new Food({ ...food, id });
+    if (isMeal(meal)) {
+      this.all(meal).push(entry);
+      if (isToday) this.ofToday(meal).push(entry);
+    }
+    if (!this._scanHistory.some((f) => f.title === food.title)) {
+      this.started(this.store.set(['Meals', this.uid, 'Search History', id], doc));
+      this._scanHistory.push(food);
+    }
+    this.notifyListeners();
+  }
+
+  /** Puts the food in place of the entry with its id; an id the meal does not hold fails before anything is written. */
+  async editFood(food: Food, meal: string, isToday: boolean): Promise<void> {
+    if (isMeal(meal)) {
+      const replace = (list: Food[]) => {
+        const at = list.findIndex((f) => f.id === food.id);
+        if (at < 0) throw new Error(`no entry "${food.id}" in ${meal}`);
+        list[at] = food;
+      };
+      replace(this.all(meal));
+      if (isToday) replace(this.ofToday(meal));
+      if (meal === 'Breakfast') debugLog(`${(food.calories ?? 0) * (food.quentity ?? 0) * ((food.grams ?? 0) / 100)}`);
+    }
+    await this.store.update([...this.mealPath(meal), food.id as string], foodDocument(food));
+  }
+
+  async removeFood(id: string, meal: string, isToday: boolean): Promise<void> {
+    if (isMeal(meal)) {
+      const drop = (list: Food[]) => list.filter((f) => f.id !== id);
+      this._all.set(meal, drop(this.all(meal)));
+      if (isToday) this._today.set(meal, drop(this.ofToday(meal)));
+    }
+    await this.store.delete([...this.mealPath(meal), id]);
+  }
+
+  // ---- search history and water ----
+
+  async fetchScanHistory(): Promise<void> {
+    const epoch = this.epoch;
+    const docs = await this.store.list(['Meals', this.uid, 'Search History']);
+    if (!this.isCurrent(epoch)) return;
+    debugLog(`${docs.length} search history`);
+    this._scanHistory = [];
+    for (const doc of docs) this._scanHistory.push(readFood(doc));
+  }
+
+  /** Loads today's amount; a day without a stored amount starts at 0 ml. */
+  async fetchWater(): Promise<void> {
+    const epoch = this.epoch;
+    const snap = await this.store.get(this.waterPath());
+    if (!this.isCurrent(epoch)) return;
+    this.waterMl = snap.data ? (readInt(snap.data, 'ml') ?? 0) : 0;
+  }
+
+  async addWaterToFirebase(): Promise<void> {
+    this.started(this.store.set(this.waterPath(), { ml: this.waterMl }));
+  }
+
+  async removeWater(): Promise<void> {
+    this.started(this.store.delete(this.waterPath()));
+    this.waterMl = 0;
+  }
+}
