@@ -1,0 +1,193 @@
+// Start-up cost of the built app: first screen's JS and CSS (gzipped), time to the first screen in
+// Chromium (median of 5 cold loads, without and with 4x CPU slowdown), and the ticker's drift.
+// Measures and prints; never fails on a number.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+import { chromiumArgs, chromiumPath } from './chromium.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const dist = join(root, '.tmp', 'bench-dist');
+const RUNS = 5;
+const TICKER_SECONDS = Number(process.env.BENCH_TICKER_SECONDS ?? 10);
+
+// ---- build
+
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', dist], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (build.status !== 0) {
+  console.error('build failed');
+  process.exit(1);
+}
+
+// ---- sizes of what index.html loads
+
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const attr = (tag, name) => tag.match(new RegExp(`${name}="([^"]+)"`))?.[1];
+const loaded = { js: [], css: [] };
+for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
+  if (tag.startsWith('<script')) {
+    const src = attr(tag, 'src');
+    if (src) loaded.js.push({ file: src, entry: true });
+  } else {
+    const rel = attr(tag, 'rel');
+    const href = attr(tag, 'href');
+    if (rel === 'modulepreload') loaded.js.push({ file: href, entry: false });
+    else if (rel === 'stylesheet') loaded.css.push({ file: href, entry: false });
+  }
+}
+const size = (file) => {
+  const bytes = readFileSync(join(dist, file.replace(/^\//, '')));
+  return { raw: bytes.length, gz: gzipSync(bytes, { level: 9 }).length };
+};
+const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+const sizeRows = [];
+for (const kind of ['js', 'css']) {
+  let raw = 0;
+  let gz = 0;
+  for (const f of loaded[kind]) {
+    const s = size(f.file);
+    raw += s.raw;
+    gz += s.gz;
+    sizeRows.push([`${kind.toUpperCase()} ${f.entry ? 'entry' : 'loaded'}`, f.file, kb(s.gz), kb(s.raw)]);
+  }
+  sizeRows.push([`${kind.toUpperCase()} total`, `${loaded[kind].length} file(s)`, kb(gz), kb(raw)]);
+}
+
+// ---- static server for the build (ephemeral port)
+
+const types = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.png': 'image/png' };
+const server = createServer((req, res) => {
+  const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+  let file = join(dist, path);
+  if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
+  res.setHeader('content-type', types[extname(file)] ?? 'application/octet-stream');
+  res.end(readFileSync(file));
+});
+await new Promise((r) => server.listen(0, '127.0.0.1', r));
+const base = `http://127.0.0.1:${server.address().port}/`;
+
+// ---- ticker drift, alongside the page loads
+
+async function tickerDrift(seconds) {
+  const { startTicker } = await tsImport('../src/toolkit/ticker.ts', import.meta.url);
+  const late = (start, n) => Date.now() - start - n * 1000;
+  const wall = new Promise((done) => {
+    const start = Date.now();
+    const lags = [];
+    const t = startTicker((n) => {
+      lags.push(late(start, n));
+      if (n === seconds) {
+        t.cancel();
+        done(lags);
+      }
+    });
+  });
+  const chained = new Promise((done) => {
+    const start = Date.now();
+    const lags = [];
+    const step = (n) =>
+      setTimeout(() => {
+        lags.push(late(start, n));
+        if (n === seconds) done(lags);
+        else step(n + 1);
+      }, 1000);
+    step(1);
+  });
+  return { wall: await wall, chained: await chained };
+}
+const drift = tickerDrift(TICKER_SECONDS);
+
+// ---- time to first screen
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+
+async function loadOnce(throttle) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.addInitScript(() => {
+    // the first screen is up when the splash icon has loaded and a frame has been painted with it
+    const check = () => {
+      const img = document.querySelector('.splash img');
+      if (img?.complete && img.naturalWidth > 0) {
+        requestAnimationFrame(() => {
+          window.__firstScreen = performance.now();
+        });
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  await page.goto(`${base}?platform=android`);
+  await page.waitForFunction(() => window.__firstScreen !== undefined, null, { timeout: 60_000 });
+  const t = await page.evaluate(async () => {
+    // the paint entry can be reported a little after the frame itself
+    const fcp = await new Promise((done) => {
+      new PerformanceObserver((list) => {
+        const e = list.getEntriesByName('first-contentful-paint')[0];
+        if (e) done(e.startTime);
+      }).observe({ type: 'paint', buffered: true });
+      setTimeout(() => done(Number.NaN), 3000);
+    });
+    return {
+      screen: window.__firstScreen,
+      fcp,
+      dcl: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd ?? Number.NaN,
+    };
+  });
+  await context.close();
+  return t;
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+};
+const timings = {};
+for (const rate of [1, 4]) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(rate));
+  timings[rate] = {
+    dcl: median(runs.map((r) => r.dcl)),
+    fcp: median(runs.map((r) => r.fcp)),
+    screen: median(runs.map((r) => r.screen)),
+  };
+}
+await browser.close();
+server.close();
+
+// ---- report
+
+const table = (rows) => {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
+  for (const r of rows) console.log(`  ${r.map((c, i) => String(c).padEnd(widths[i])).join('   ')}`);
+};
+const ms = (n) => `${n.toFixed(0)} ms`;
+
+console.log('\nFirst screen: what index.html loads');
+table([['part', 'file', 'gzip', 'raw'], ...sizeRows]);
+
+console.log(`\nTime to first screen, 390x844, cold load (median of ${RUNS})`);
+table([
+  ['moment', 'no slowdown', '4x CPU slowdown'],
+  ['DOM content loaded', ms(timings[1].dcl), ms(timings[4].dcl)],
+  ['first contentful paint', ms(timings[1].fcp), ms(timings[4].fcp)],
+  ['splash icon loaded, next frame', ms(timings[1].screen), ms(timings[4].screen)],
+]);
+
+const { wall, chained } = await drift;
+console.log(`\nTicker over ${TICKER_SECONDS} s of real time (lateness of each tick against start + n s)`);
+table([
+  ['scheduling', 'last tick', 'worst tick'],
+  ['wall-clock ticker', ms(wall.at(-1)), ms(Math.max(...wall))],
+  ['chained setTimeout(1000)', ms(chained.at(-1)), ms(Math.max(...chained))],
+]);
