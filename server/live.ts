@@ -68,16 +68,17 @@ export class LiveHub {
 
   /** Ends the identity of every connection that used a revoked session. */
   revokeSession(sessionKey: string): void {
-    for (const conn of this.connections) {
-      if (conn.sessionKey === sessionKey) this.setWho(conn, null, null);
-    }
+    for (const conn of this.connections) if (conn.sessionKey === sessionKey) this.endSession(conn);
   }
 
   /** Ends the identity of every connection signed in as `uid`. */
   revokeUser(uid: string): void {
-    for (const conn of this.connections) {
-      if (conn.who?.uid === uid) this.setWho(conn, null, null);
-    }
+    for (const conn of this.connections) if (conn.who?.uid === uid) this.endSession(conn);
+  }
+
+  private endSession(conn: Connection): void {
+    this.setWho(conn, null, null);
+    this.send(conn, { sessionEnded: true });
   }
 
   close(): void {

@@ -1,9 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AuthUser } from '../../src/platform/auth';
 import { memoryStorage } from '../../src/platform/remote/connect';
-import { connectClient, signUp, startBackend, type TestBackend } from '../support/backend';
+import { connectClient, lastResetLink, signUp, startBackend, type TestBackend } from '../support/backend';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -89,19 +87,15 @@ describe('e-mail accounts', () => {
       code: 'user-not-found',
     });
     await ports.auth.sendPasswordResetEmail('reset@test.local');
-    const dir = join(backend.dataDir, 'mail');
-    const mail = readdirSync(dir)
-      .map((f) => readFileSync(join(dir, f), 'utf8'))
-      .find((m) => m.includes('To: reset@test.local'));
-    const link = mail?.match(/(http\S+)#token=(\S+)/);
-    expect(link?.[1]).toBe(`${backend.url}/api/auth/reset-page`);
-    const page = await fetch(link?.[1] ?? '');
+    const link = lastResetLink(backend, 'reset@test.local');
+    expect(link?.page).toBe(`${backend.url}/api/auth/reset-page`);
+    const page = await fetch(link?.page ?? '');
     expect(await page.text()).toContain('Choose a new password');
     const reset = (password: string) =>
       fetch(`${backend.url}/api/auth/reset`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ token: link?.[2], password }),
+        body: JSON.stringify({ token: link?.token, password }),
       });
     expect((await reset('new-password')).status).toBe(200);
     const second = await reset('third-password');

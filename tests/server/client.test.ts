@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DocSnapshot } from '../../src/platform/cloud_store';
-import { connectClient, signUp, startBackend, type TestBackend } from '../support/backend';
+import { connectClient, lastResetLink, signUp, startBackend, type TestBackend } from '../support/backend';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -32,6 +32,22 @@ describe('remote client', () => {
     await until(() => latest?.length === 2);
     ports.close();
     writer.close();
+  });
+
+  it('signs out here when the back end ends the session elsewhere (a password reset)', async () => {
+    const ports = connectClient(backend.url);
+    const { email } = await signUp(ports);
+    await ports.store.list(['Meals', ports.auth.currentUser?.uid ?? '', 'Lunch']);
+    await ports.auth.sendPasswordResetEmail(email ?? '');
+    const token = lastResetLink(backend, email ?? '')?.token;
+    const res = await fetch(`${backend.url}/api/auth/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token, password: 'brand-new-password' }),
+    });
+    expect(res.status).toBe(200);
+    await until(() => ports.auth.currentUser === null);
+    ports.close();
   });
 
   it('the sign-in state stream stays silent while pending, then reports each change', async () => {

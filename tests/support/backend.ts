@@ -1,5 +1,5 @@
 // Test back end: a real server in-process on an ephemeral port with a fresh data folder, and Node clients.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
@@ -74,4 +74,15 @@ export async function signUp(ports: RemotePorts, email?: string, password = 'sec
 /** Signs in as the administrator. */
 export function signInAdmin(ports: RemotePorts): Promise<AuthUser> {
   return ports.auth.signInWithEmail(ADMIN_EMAIL, ADMIN_PASSWORD);
+}
+
+/** The last reset link mailed to `email` through the mail drop: the page address and its token. */
+export function lastResetLink(backend: TestBackend, email: string): { page: string; token: string } | null {
+  const dir = join(backend.dataDir, 'mail');
+  const mails = readdirSync(dir)
+    .sort()
+    .map((f) => readFileSync(join(dir, f), 'utf8'))
+    .filter((m) => m.includes(`To: ${email}\n`));
+  const link = mails.at(-1)?.match(/(http\S+)#token=(\S+)/);
+  return link ? { page: link[1], token: link[2] } : null;
 }

@@ -42,6 +42,7 @@ export class RemoteAuth implements Auth {
     private readonly socket: DocSocket,
     private readonly storage: KeyValueStorage,
   ) {
+    socket.onSessionRejected = () => this.endLocally();
     this.restore();
   }
 
@@ -95,11 +96,16 @@ export class RemoteAuth implements Auth {
 
   async signOut(): Promise<void> {
     const token = this.http.session.token;
+    this.endLocally();
+    if (token) await this.http.call('POST', '/api/auth/signout', authError, { token }).catch(() => {});
+  }
+
+  /** Forgets the session here: storage, requests and the socket; the state becomes signed out. */
+  private endLocally(): void {
     this.storage.removeItem(SESSION_KEY);
     this.http.session.token = null;
     this.socket.setToken(null).catch(() => {});
     this.setUser(null);
-    if (token) await this.http.call('POST', '/api/auth/signout', authError, { token }).catch(() => {});
   }
 
   private signedIn(token: string, user: AuthUser): void {
@@ -110,6 +116,7 @@ export class RemoteAuth implements Auth {
   }
 
   private setUser(user: AuthUser | null): void {
+    if (!this.pending && user === null && this.user === null) return;
     this.user = user;
     this.pending = false;
     for (const l of [...this.listeners]) l.next(user);
@@ -142,10 +149,7 @@ export class RemoteAuth implements Auth {
           this.setUser(saved.user);
           return;
         }
-        this.storage.removeItem(SESSION_KEY);
-        this.http.session.token = null;
-        this.socket.setToken(null).catch(() => {});
-        this.setUser(null);
+        this.endLocally();
       },
     );
   }

@@ -45,6 +45,7 @@ export class DocSocket {
   private readonly inflight = new Map<number, Pending>();
   private readonly subs = new Map<number, Subscription>();
   private token: string | null = null;
+  private reauthToken: string | null = null;
   private retryMs = 200;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -53,10 +54,21 @@ export class DocSocket {
     private readonly Impl: WebSocketFactory,
   ) {}
 
+  /** Called when the back end refuses the current session (revoked or expired elsewhere). */
+  onSessionRejected: (() => void) | null = null;
+
   /** Sends the session to use for every later operation (queued in order like any operation). */
   setToken(token: string | null): Promise<unknown> {
     this.token = token;
-    return this.request({ op: 'auth', token });
+    const sent = this.request({ op: 'auth', token });
+    sent.catch((e: WireError) => {
+      if (token && e.code === 'unauthenticated') this.rejected(token);
+    });
+    return sent;
+  }
+
+  private rejected(token: string | null): void {
+    if (token && token === this.token) this.onSessionRejected?.();
   }
 
   request(message: Record<string, unknown>): Promise<unknown> {
@@ -108,7 +120,10 @@ export class DocSocket {
       this.open = true;
       this.retryMs = 200;
       // The session first, then the live queries, then what waited.
-      if (this.token) ws.send(JSON.stringify({ id: 0, op: 'auth', token: this.token }));
+      if (this.token) {
+        this.reauthToken = this.token;
+        ws.send(JSON.stringify({ id: 0, op: 'auth', token: this.token }));
+      }
       for (const sub of this.subs.values()) ws.send(JSON.stringify(sub.message));
       this.flush();
     };
@@ -151,10 +166,22 @@ export class DocSocket {
   }
 
   private receive(raw: string): void {
-    let msg: { id?: number; ok?: boolean; result?: unknown; error?: WireError; sub?: number; docs?: unknown };
+    let msg: {
+      id?: number;
+      ok?: boolean;
+      result?: unknown;
+      error?: WireError;
+      sub?: number;
+      docs?: unknown;
+      sessionEnded?: boolean;
+    };
     try {
       msg = JSON.parse(raw);
     } catch {
+      return;
+    }
+    if (msg.sessionEnded) {
+      this.rejected(this.token);
       return;
     }
     if (typeof msg.sub === 'number') {
@@ -167,6 +194,10 @@ export class DocSocket {
       return;
     }
     if (typeof msg.id !== 'number') return;
+    if (msg.id === 0) {
+      if (!msg.ok && msg.error?.code === 'unauthenticated') this.rejected(this.reauthToken);
+      return;
+    }
     const sub = this.subs.get(msg.id);
     if (sub) {
       if (msg.ok) sub.onData(msg.result);
