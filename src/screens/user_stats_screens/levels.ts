@@ -1,4 +1,5 @@
 // The six fitness levels, the level slider and the level plan table.
+import { levelPlanName } from '../../services/analytics_service';
 
 export const LEVELS = [
   'Mentaly active',
@@ -28,13 +29,10 @@ export function sliderLevel(value: number): Level {
   return i === -1 ? LEVELS[5] : LEVELS[i];
 }
 
-export type LevelPlanName = 'Test Your Limit' | 'Half Way There' | 'Get In Business';
+const DAYS_PER_WEEK: Record<string, number> = { 'Test Your Limit': 5, 'Half Way There': 4, 'Get In Business': 3 };
 
 /** The built-in plan of a level and how many days per week of it are copied at sign-up. */
-export function levelPlan(level: string | null | undefined): { plan: LevelPlanName; daysPerWeek: number } {
-  if (level === "I've got it down" || level === 'Fitness as a way of life')
-    return { plan: 'Test Your Limit', daysPerWeek: 5 };
-  if (level === "I've got the hang of it" || level === 'Trying to get started')
-    return { plan: 'Half Way There', daysPerWeek: 4 };
-  return { plan: 'Get In Business', daysPerWeek: 3 };
+export function levelPlan(level: string | null | undefined): { plan: string; daysPerWeek: number } {
+  const plan = levelPlanName(level);
+  return { plan, daysPerWeek: DAYS_PER_WEEK[plan] };
 }

@@ -1,0 +1,182 @@
+// The sign-in roads of the questionnaire's first step: Google, Facebook, Apple and e-mail.
+import type { Auth, AuthUser, ProviderCredential } from '../../platform/auth';
+import { SignInProviderError, type SignInProviders } from '../../platform/sign_in_providers';
+import { debugLog } from '../../toolkit/debug_log';
+import { errorText, submitErrorMessage } from './email_form';
+import { createProfileDocument, profileExists, type SignUpRoad } from './profile_document';
+
+export interface SignInAnalytics {
+  setUserProperties(method: string, uid: string): Promise<void>;
+  logSignIn(method: string): Promise<void>;
+  logSignUp(method: string): Promise<void>;
+}
+
+export interface RoadDeps {
+  auth: Auth;
+  providers: SignInProviders;
+  analytics: SignInAnalytics;
+  setLoading(on: boolean): void;
+  setDisplayName(name: string | null): void;
+  showError(title: string, message: string): void;
+}
+
+/** A profile document that could not be written; the member sees it and may try again. */
+class ProfileWriteError extends Error {}
+
+const PROFILE_FAILED: [string, string] = ['An error occurred', 'Please Check your internet connection.'];
+
+function isNotConfigured(e: unknown): boolean {
+  return (e as { code?: string } | null)?.code === 'not-configured';
+}
+
+/** Errors every road shows whatever its own rule: a missing set-up and a profile that was not written. */
+function showCommon(deps: RoadDeps, e: unknown): boolean {
+  if (isNotConfigured(e)) {
+    deps.showError('Error', errorText(e).replace(/^\[[^\]]*\]\s*/, ''));
+    return true;
+  }
+  if (e instanceof ProfileWriteError) {
+    deps.showError(...PROFILE_FAILED);
+    return true;
+  }
+  return false;
+}
+
+/** Signs in with the credential and writes the profile document of a new member. */
+async function credentialRoad(deps: RoadDeps, credential: ProviderCredential, road: SignUpRoad): Promise<AuthUser> {
+  const { user } = await deps.auth.signInWithCredential(credential);
+  const exists = await profileExists(user.uid);
+  await deps.analytics.setUserProperties(road, user.uid);
+  if (exists) {
+    await deps.analytics.logSignIn(road);
+  } else {
+    await deps.analytics.logSignUp(road);
+    try {
+      await createProfileDocument(user.uid, road, { displayName: user.displayName, email: user.email });
+    } catch (e) {
+      debugLog(e, ' create profile error');
+      throw new ProfileWriteError();
+    }
+  }
+  return user;
+}
+
+export async function signInWithGoogle(deps: RoadDeps): Promise<void> {
+  deps.setLoading(true);
+  try {
+    const credential = await deps.providers.google();
+    if (!credential) throw new SignInProviderError('cancelled', 'No account was chosen.');
+    const user = await credentialRoad(deps, credential, 'Google');
+    deps.setDisplayName(user.displayName);
+    deps.setLoading(false);
+  } catch (e) {
+    deps.setLoading(false);
+    debugLog(e, ' google signin error');
+    showCommon(deps, e);
+  }
+}
+
+export async function signInWithFacebook(deps: RoadDeps): Promise<void> {
+  let result: Awaited<ReturnType<SignInProviders['facebook']>>;
+  try {
+    result = await deps.providers.facebook();
+  } catch (e) {
+    debugLog(e, ' facebook login error');
+    showCommon(deps, e);
+    return;
+  }
+  if (result.status !== 'success') return;
+  deps.setLoading(true);
+  try {
+    const user = await credentialRoad(deps, result.credential, 'Facebook');
+    deps.setDisplayName(user.displayName);
+    debugLog(user.displayName ?? '');
+    deps.setLoading(false);
+  } catch (e) {
+    deps.setLoading(false);
+    if (!showCommon(deps, e)) deps.showError('Error', 'An account already exists with the same email address');
+    debugLog(e, ' facebook login error');
+  }
+}
+
+/** The Apple road; on success the spinner stays on until the new sign-in state covers the step. */
+export async function signInWithApple(deps: RoadDeps): Promise<AuthUser | null> {
+  if (!(await deps.providers.appleAvailable())) return null;
+  deps.setLoading(true);
+  try {
+    const credential = await deps.providers.apple();
+    return await credentialRoad(deps, credential, 'Apple');
+  } catch (e) {
+    deps.setLoading(false);
+    debugLog(e, ' apple signin error');
+    showCommon(deps, e);
+    return null;
+  }
+}
+
+export interface EmailAuthData {
+  email: string;
+  password: string;
+  firstname: string;
+  lastname: string;
+}
+
+export interface EmailDeps {
+  auth: Auth;
+  analytics: SignInAnalytics;
+  /** The form's back callback: false shows the method list again. */
+  back(showForm: boolean): void;
+  openSplash(): void;
+  showError(title: string, message: string): void;
+}
+
+/** Sign-in or registration by e-mail; resolves false when the road failed (the dialog is open then). */
+export async function submitEmail(deps: EmailDeps, isSignIn: boolean, data: EmailAuthData): Promise<boolean> {
+  try {
+    let user: AuthUser;
+    if (isSignIn) {
+      debugLog('its signin!');
+      await deps.analytics.logSignIn('email');
+      user = await deps.auth.signInWithEmail(data.email, data.password);
+    } else {
+      await deps.analytics.logSignUp('email');
+      try {
+        user = await registerOrResume(deps.auth, data);
+      } finally {
+        deps.back(false);
+      }
+      try {
+        await createProfileDocument(user.uid, 'Email', {
+          displayName: data.firstname,
+          lastname: data.lastname,
+          email: data.email,
+        });
+      } catch (e) {
+        debugLog(e, ' create profile error');
+        deps.showError(...PROFILE_FAILED);
+        return false;
+      }
+    }
+    await deps.analytics.setUserProperties('Email', user.uid);
+    deps.openSplash();
+    return true;
+  } catch (e) {
+    const message = submitErrorMessage(errorText(e));
+    deps.showError('Regestraion faild', message);
+    debugLog(message);
+    return false;
+  }
+}
+
+/**
+ * Creates the account. When this very account was created a moment ago but its profile could not be
+ * written, the member is still signed in to it: registering again signs in with the password and
+ * then only the profile is written.
+ */
+async function registerOrResume(auth: Auth, data: EmailAuthData): Promise<AuthUser> {
+  const current = auth.currentUser;
+  if (current && current.email?.toLowerCase() === data.email.toLowerCase() && !(await profileExists(current.uid))) {
+    return auth.signInWithEmail(data.email, data.password);
+  }
+  return auth.registerWithEmail(data.email, data.password);
+}
