@@ -55,7 +55,12 @@ if (want('vitest')) {
   const r = readJson(out);
   if (r) {
     passed += r.numPassedTests ?? 0;
-    failed += (r.numFailedTests ?? 0) + (ok || r.numFailedTests ? 0 : 1);
+    // a file that fails outside its tests (import error, hook timeout) counts as one failure
+    const brokenFiles = (r.testResults ?? []).filter(
+      (f) => f.status === 'failed' && !(f.assertionResults ?? []).some((a) => a.status === 'failed'),
+    ).length;
+    const counted = (r.numFailedTests ?? 0) + brokenFiles;
+    failed += counted + (ok || counted ? 0 : 1);
   } else failed++;
 }
 
