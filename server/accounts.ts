@@ -166,11 +166,15 @@ export class Accounts {
     if (this.perEmail.full(e, now) || this.perIp.full(ip, now)) {
       throw new ApiError(429, 'too-many-requests', MESSAGES.tooManyRequests);
     }
-    this.perIp.add(ip, now);
+    // Failed attempts count, per e-mail and per caller address.
     const row = this.passwordUser(e);
-    if (!row) throw new ApiError(400, 'user-not-found', MESSAGES.userNotFound);
+    if (!row) {
+      this.perIp.add(ip, now);
+      throw new ApiError(400, 'user-not-found', MESSAGES.userNotFound);
+    }
     if (typeof password !== 'string' || !(await verifyPassword(password, row.password_hash as string))) {
       this.perEmail.add(e, now);
+      this.perIp.add(ip, now);
       throw new ApiError(400, 'wrong-password', MESSAGES.wrongPassword);
     }
     this.perEmail.clear(e);

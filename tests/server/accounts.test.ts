@@ -40,9 +40,10 @@ describe('accounts', () => {
     await expect(accounts.signIn('late@test.local', 'first-password', 'ip')).resolves.toBeTruthy();
   });
 
-  it('limits sign-in attempts per address of the caller across e-mails, and the window passes', async () => {
+  it('limits failed sign-in attempts per address of the caller across e-mails, and the window passes', async () => {
     const { accounts, clock } = setup({ signInMaxPerIp: 2 });
     await accounts.createPasswordUser('ip@test.local', 'ip-password');
+    for (let i = 0; i < 3; i++) await accounts.signIn('ip@test.local', 'ip-password', '10.0.0.1');
     await expect(accounts.signIn('other1@test.local', 'x', '10.0.0.1')).rejects.toMatchObject({
       code: 'user-not-found',
     });
