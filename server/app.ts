@@ -155,25 +155,37 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     return who;
   };
   fastify.addContentTypeParser([...UPLOAD_TYPES], { parseAs: 'buffer' }, (_req, payload, done) => done(null, payload));
+  // Path, type, declared size and access are checked before the body is read.
+  const uploads = new WeakMap<FastifyRequest, { path: Path; type: string; limit: number; who: Who }>();
   fastify.post(
     '/api/files/upload',
-    { bodyLimit: Math.max(settings.maxImageBytes, settings.maxVideoBytes) },
+    {
+      bodyLimit: Math.max(settings.maxImageBytes, settings.maxVideoBytes),
+      onRequest: async (req) => {
+        let raw: unknown;
+        try {
+          raw = JSON.parse(decodeURIComponent(String(req.headers['x-file-path'] ?? '')));
+        } catch {
+          throw new ApiError(400, 'invalid-argument', 'The x-file-path header must hold the path as URI-encoded JSON.');
+        }
+        const path = filePath(raw);
+        const type = (req.headers['content-type'] ?? '').split(';')[0].trim();
+        if (!(UPLOAD_TYPES as readonly string[]).includes(type)) {
+          throw new ApiError(415, 'invalid-argument', `Uploads must be one of ${UPLOAD_TYPES.join(', ')}.`);
+        }
+        const limit = type.startsWith('image/') ? settings.maxImageBytes : settings.maxVideoBytes;
+        if (Number(req.headers['content-length'] ?? 0) > limit) {
+          throw new ApiError(413, 'too-large', `The file is larger than ${limit} bytes.`);
+        }
+        uploads.set(req, { path, type, limit, who: fileAccess(req, path, 'write') });
+      },
+    },
     async (req) => {
-      let raw: unknown;
-      try {
-        raw = JSON.parse(decodeURIComponent(String(req.headers['x-file-path'] ?? '')));
-      } catch {
-        throw new ApiError(400, 'invalid-argument', 'The x-file-path header must hold the path as URI-encoded JSON.');
-      }
-      const path = filePath(raw);
-      const type = (req.headers['content-type'] ?? '').split(';')[0].trim();
-      if (!(UPLOAD_TYPES as readonly string[]).includes(type) || !Buffer.isBuffer(req.body)) {
-        throw new ApiError(415, 'invalid-argument', `Uploads must be one of ${UPLOAD_TYPES.join(', ')}.`);
-      }
-      const limit = type.startsWith('image/') ? settings.maxImageBytes : settings.maxVideoBytes;
-      if (req.body.byteLength > limit) throw new ApiError(413, 'too-large', `The file is larger than ${limit} bytes.`);
-      const who = fileAccess(req, path, 'write');
-      return { url: files.put(path, req.body, type, who?.uid ?? null) };
+      const up = uploads.get(req);
+      if (!up || !Buffer.isBuffer(req.body)) throw new ApiError(400, 'invalid-argument', 'No file in the request.');
+      if (req.body.byteLength > up.limit)
+        throw new ApiError(413, 'too-large', `The file is larger than ${up.limit} bytes.`);
+      return { url: files.put(up.path, req.body, up.type, up.who?.uid ?? null) };
     },
   );
   fastify.post('/api/files/url', async (req) => {
