@@ -1,0 +1,65 @@
+// Chooses the bottom (home) page from the sign-in state stream and swaps it in place as that changes.
+import type { Auth, AuthUser } from './platform/auth';
+import type { Navigator, Route } from './toolkit/navigator';
+
+export type HomeKind = 'splash' | 'startUp' | 'welcome';
+
+/** The home page for the last event of the stream: none yet, a user, or no user / an error. */
+export function homeKind(event: { user: AuthUser | null } | 'error' | null): HomeKind {
+  if (event === null) return 'splash';
+  return event !== 'error' && event.user ? 'startUp' : 'welcome';
+}
+
+export class HomeChooser {
+  private _kind: HomeKind | null = null;
+  private _home: Route | null = null;
+  private _unsubscribeAuth: (() => void) | null = null;
+  private _unobserve: (() => void) | null = null;
+
+  constructor(
+    private readonly auth: Auth,
+    private readonly nav: Navigator,
+    /** Builds a fresh route for a kind of home page. */
+    private readonly build: (kind: HomeKind) => Route,
+  ) {}
+
+  get kind(): HomeKind | null {
+    return this._kind;
+  }
+
+  /** Shows the waiting page and follows the stream until the home page leaves the stack. */
+  start(): void {
+    this._show('splash');
+    this._unobserve = this.nav.addObserver({
+      didRemove: (route) => this._leftStack(route),
+      didReplace: (_route, old) => this._leftStack(old),
+      didPop: (route) => this._leftStack(route),
+    });
+    this._unsubscribeAuth = this.auth.onAuthStateChanged(
+      (user) => this._show(homeKind({ user })),
+      () => this._show('welcome'),
+    );
+  }
+
+  stop(): void {
+    this._unsubscribeAuth?.();
+    this._unobserve?.();
+    this._unsubscribeAuth = null;
+    this._unobserve = null;
+  }
+
+  private _show(kind: HomeKind): void {
+    if (kind === this._kind) return;
+    const route = this.build(kind);
+    this._kind = kind;
+    this._home = route;
+    this.nav.replaceBottom(route);
+  }
+
+  private _leftStack(route: Route): void {
+    if (route === this._home && !route.isActive) {
+      this._home = null;
+      this.stop();
+    }
+  }
+}

@@ -1,0 +1,224 @@
+// Notice, confirm and picture-source dialogs, each a 'dialog' route on the navigator.
+import { IonIcon } from '@ionic/react';
+import { cameraOutline, imagesOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { appNavigator } from '../../app_navigator';
+import { locator } from '../../locator';
+import { AnalyticsService } from '../../services/analytics_service';
+import type { Navigator } from '../../toolkit/navigator';
+import { useNavigator } from '../../toolkit/navigator_view';
+import { isIOS } from '../../toolkit/platform';
+import './dialogs.css';
+import { useLogOut } from './use_log_out';
+
+export interface ErrorDialogProps {
+  title: string;
+  message: string;
+}
+
+export interface TwoButtonsDialogProps {
+  title: string;
+  message: string;
+  firstButton: string;
+  secondButton: string;
+  /** Takes the button's text (or nothing, for "Exit Workout"); absent for "Log out". */
+  callback?: (text?: string) => void;
+}
+
+export interface ImagePathDialogProps {
+  camera: () => void;
+  library: () => void;
+  remove?: () => void;
+}
+
+type Variant = 'md' | 'ios';
+
+function Frame({
+  variant,
+  title,
+  message,
+  actions,
+}: ErrorDialogProps & { variant: Variant; actions: [string, () => void][] }) {
+  if (variant === 'ios') {
+    return (
+      <div className="ios-dialog" data-variant="ios">
+        <div className="ios-dialog-content">
+          <div className="ios-dialog-title">{title}</div>
+          <div className="ios-dialog-message">{message}</div>
+        </div>
+        <div className="ios-dialog-actions">
+          {actions.map(([label, onClick]) => (
+            <button key={label} className="ios-dialog-button" onClick={onClick}>
+              {label}
+            </button>
+          ))}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className="md-dialog" data-variant="md">
+      <div className="md-dialog-title">{title}</div>
+      <div className="md-dialog-message">{message}</div>
+      <div className="md-dialog-actions">
+        {actions.map(([label, onClick]) => (
+          <button key={label} className="md-dialog-button" onClick={onClick}>
+            {label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function ErrorDialog({ variant, title, message }: ErrorDialogProps & { variant: Variant }) {
+  const nav = useNavigator();
+  return <Frame variant={variant} title={title} message={message} actions={[['Ok', () => nav.pop()]]} />;
+}
+
+export function AndroidErrorDialog(props: ErrorDialogProps) {
+  return <ErrorDialog variant="md" {...props} />;
+}
+
+export function IosErrorDialog(props: ErrorDialogProps) {
+  return <ErrorDialog variant="ios" {...props} />;
+}
+
+function TwoButtonsDialog({
+  variant,
+  title,
+  message,
+  firstButton,
+  secondButton,
+  callback,
+}: TwoButtonsDialogProps & { variant: Variant }) {
+  const nav = useNavigator();
+  const logOut = useLogOut();
+  const first = () => {
+    if (title === 'Log out') {
+      void logOut(nav);
+      nav.pop();
+    } else if (title === 'Exit Workout') {
+      void locator.get(AnalyticsService).logExitWorkoutPressed();
+      callback?.();
+      nav.pop();
+    } else {
+      callback?.(firstButton);
+      nav.pop();
+    }
+  };
+  const second = () => {
+    if (title === 'Other') callback?.(secondButton);
+    nav.pop();
+  };
+  return (
+    <Frame
+      variant={variant}
+      title={title}
+      message={message}
+      actions={[
+        [firstButton, first],
+        [secondButton, second],
+      ]}
+    />
+  );
+}
+
+export function AndroidTwoButtonsDialog(props: TwoButtonsDialogProps) {
+  return <TwoButtonsDialog variant="md" {...props} />;
+}
+
+export function IosTwoButtonsDialog(props: TwoButtonsDialogProps) {
+  return <TwoButtonsDialog variant="ios" {...props} />;
+}
+
+/** The Material picture-source chooser; "Camera" and "Library" leave it open. */
+export function ImagePathDialog({ camera, library, remove }: ImagePathDialogProps) {
+  const nav = useNavigator();
+  return (
+    <div className="md-dialog" data-variant="md">
+      <div className="md-dialog-sources">
+        <button className="md-dialog-source" onClick={camera}>
+          <IonIcon icon={cameraOutline} aria-hidden="true" />
+          Camera
+        </button>
+        <button className="md-dialog-source" onClick={library}>
+          <IonIcon icon={imagesOutline} aria-hidden="true" />
+          Library
+        </button>
+      </div>
+      <div className="md-dialog-actions">
+        {remove && (
+          <button
+            className="md-dialog-button"
+            onClick={() => {
+              remove();
+              nav.pop();
+            }}
+          >
+            Remove
+          </button>
+        )}
+        <button className="md-dialog-button" onClick={() => nav.pop()}>
+          Cancel
+        </button>
+      </div>
+    </div>
+  );
+}
+
+// ---- openers: the iOS variant on iOS, the Material one elsewhere
+
+// The iOS dialog route ignores taps outside the dialog; the Material one closes on them.
+function openDialog(nav: Navigator, page: () => ReactNode, dismissible = true): void {
+  void nav.push(page, { kind: 'dialog', name: null, dismissible });
+}
+
+function split<A extends unknown[]>(args: [Navigator, ...A] | A): [Navigator, A] {
+  return typeof args[0] === 'object' && args[0] !== null && 'pushRoute' in args[0]
+    ? [args[0] as Navigator, args.slice(1) as A]
+    : [appNavigator(), args as A];
+}
+
+/** Opens the notice dialog; the navigator defaults to the app's. */
+export function showErrorDialog(title: string, message: string): void;
+export function showErrorDialog(nav: Navigator, title: string, message: string): void;
+export function showErrorDialog(...args: [Navigator, string, string] | [string, string]): void {
+  const [nav, [title, message]] = split<[string, string]>(args);
+  const ios = isIOS();
+  const dialog = ios ? (
+    <IosErrorDialog title={title} message={message} />
+  ) : (
+    <AndroidErrorDialog title={title} message={message} />
+  );
+  openDialog(nav, () => dialog, !ios);
+}
+
+type TwoButtonsArgs = [
+  title: string,
+  message: string,
+  firstButton: string,
+  secondButton: string,
+  callback?: (text?: string) => void,
+];
+
+/** Opens the confirm dialog; the navigator defaults to the app's. */
+export function showTwoButtonsDialog(...args: TwoButtonsArgs): void;
+export function showTwoButtonsDialog(nav: Navigator, ...args: TwoButtonsArgs): void;
+export function showTwoButtonsDialog(...args: [Navigator, ...TwoButtonsArgs] | TwoButtonsArgs): void {
+  const [nav, [title, message, firstButton, secondButton, callback]] = split<TwoButtonsArgs>(args);
+  const props = { title, message, firstButton, secondButton, callback };
+  const ios = isIOS();
+  const dialog = ios ? <IosTwoButtonsDialog {...props} /> : <AndroidTwoButtonsDialog {...props} />;
+  openDialog(nav, () => dialog, !ios);
+}
+
+type ImagePathArgs = [camera: () => void, library: () => void, remove?: () => void];
+
+/** Opens the Material picture-source chooser (iOS openers show an action sheet of their own). */
+export function showImagePathDialog(...args: ImagePathArgs): void;
+export function showImagePathDialog(nav: Navigator, ...args: ImagePathArgs): void;
+export function showImagePathDialog(...args: [Navigator, ...ImagePathArgs] | ImagePathArgs): void {
+  const [nav, [camera, library, remove]] = split<ImagePathArgs>(args);
+  openDialog(nav, () => <ImagePathDialog camera={camera} library={library} remove={remove} />);
+}

@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HomeChooser, type HomeKind } from '../../src/home_chooser';
+import type { Auth, AuthUser } from '../../src/platform/auth';
+import { memoryStorage } from '../../src/platform/remote/connect';
+import { Navigator, removeAll } from '../../src/toolkit/navigator';
+import { connectClient, signUp, startBackend, type TestBackend } from '../support/backend';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.close());
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 200 && !check(); i++) await settle();
+};
+
+function setUp(auth: Auth) {
+  const nav = new Navigator({});
+  const built: { kind: HomeKind; route: ReturnType<Navigator['route']> }[] = [];
+  const chooser = new HomeChooser(auth, nav, (kind) => {
+    const route = nav.route(kind, { name: '/' });
+    built.push({ kind, route });
+    return route;
+  });
+  chooser.start();
+  return { nav, chooser, built, bottom: () => nav.routes[0] };
+}
+
+describe('sign-in page chooser', () => {
+  it('shows the waiting page until the first event, then the welcome page when nobody is signed in', async () => {
+    const client = connectClient(backend.url);
+    const { chooser, bottom, built } = setUp(client.auth);
+    expect(chooser.kind).toBe('splash');
+    expect(bottom()).toBe(built[0].route);
+    await until(() => chooser.kind !== 'splash');
+    expect(chooser.kind).toBe('welcome');
+    expect(bottom()).toBe(built[1].route);
+    client.close();
+  });
+
+  it('a remembered sign-in goes from the waiting page to the start-up screen', async () => {
+    const storage = memoryStorage();
+    const first = connectClient(backend.url, storage);
+    await signUp(first);
+    first.close();
+    const client = connectClient(backend.url, storage);
+    const { chooser } = setUp(client.auth);
+    expect(chooser.kind).toBe('splash');
+    await until(() => chooser.kind !== 'splash');
+    expect(chooser.kind).toBe('startUp');
+    client.close();
+  });
+
+  it('swaps the home page in place under open pages, with a fresh start-up screen at each new sign-in', async () => {
+    const client = connectClient(backend.url);
+    const { chooser, nav, bottom, built } = setUp(client.auth);
+    await until(() => chooser.kind === 'welcome');
+    const above = nav.route('questionnaire');
+    void nav.pushRoute(above);
+    const user = await signUp(client);
+    expect(chooser.kind).toBe('startUp');
+    const firstStartUp = bottom();
+    expect(nav.routes).toEqual([firstStartUp, above]);
+
+    await client.auth.signOut();
+    expect(chooser.kind).toBe('welcome');
+    await client.auth.signInWithEmail(user.email!, 'secret-password');
+    expect(chooser.kind).toBe('startUp');
+    expect(bottom()).not.toBe(firstStartUp);
+    expect(nav.routes.at(-1)).toBe(above);
+    expect(built.map((b) => b.kind)).toEqual(['splash', 'welcome', 'startUp', 'welcome', 'startUp']);
+    client.close();
+  });
+
+  it('stops following the stream once the home page is removed', async () => {
+    const client = connectClient(backend.url);
+    const { chooser, nav } = setUp(client.auth);
+    await until(() => chooser.kind === 'welcome');
+    const main = nav.route('main', { name: 'my navigation bar' });
+    void nav.pushAndRemoveUntil(main, removeAll);
+    await signUp(client);
+    expect(nav.routes).toEqual([main]);
+    expect(chooser.kind).toBe('welcome');
+    client.close();
+  });
+
+  it('an error on the stream shows the welcome page', () => {
+    let fail: (e: Error) => void = () => {};
+    const auth = {
+      currentUser: null,
+      onAuthStateChanged: (_next: (u: AuthUser | null) => void, onError?: (e: Error) => void) => {
+        fail = onError ?? fail;
+        return () => {};
+      },
+    } as unknown as Auth;
+    const { chooser } = setUp(auth);
+    expect(chooser.kind).toBe('splash');
+    fail(new Error('stream broke'));
+    expect(chooser.kind).toBe('welcome');
+  });
+});
