@@ -28,7 +28,7 @@ async function withPorts(page: Page, body: string, arg: Record<string, unknown> 
       const ports = (
         window as unknown as { Remote: { connectRemote: (o: { baseUrl: string }) => unknown } }
       ).Remote.connectRemote({
-        baseUrl: location.origin,
+        baseUrl: '',
       }) as { auth: { onAuthStateChanged(l: (u: { uid: string } | null) => void): () => void } };
       const first = await new Promise<{ uid: string } | null>((resolve) => {
         const stop = ports.auth.onAuthStateChanged((u) => {

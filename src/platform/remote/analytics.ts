@@ -70,7 +70,10 @@ export class RemoteAnalytics implements Analytics {
     if (isDev) debugLog(`analytics ${entry.kind} ${entry.name} ${JSON.stringify(entry.value)}`);
     this.queue.push({ ...entry, token: this.http.session.token });
     if (this.queue.length >= MAX_BATCH) void this.flush();
-    else if (!this.timer) this.timer = setTimeout(() => void this.flush(), this.delayMs);
+    else if (!this.timer) {
+      this.timer = setTimeout(() => void this.flush(), this.delayMs);
+      (this.timer as { unref?: () => void }).unref?.();
+    }
     return Promise.resolve();
   }
 }

@@ -8,6 +8,7 @@ import { DocSocket, type WebSocketFactory } from './socket';
 import { RemoteStore } from './store';
 
 export interface RemoteOptions {
+  /** The back end's address; empty: the page's own origin. */
   baseUrl: string;
   /** The WebSocket class; the global one in a browser. */
   WebSocketImpl?: WebSocketFactory;
@@ -32,7 +33,8 @@ export function memoryStorage(): KeyValueStorage {
 }
 
 export function connectRemote(options: RemoteOptions): RemotePorts {
-  const base = options.baseUrl.endsWith('/') ? options.baseUrl : `${options.baseUrl}/`;
+  const given = options.baseUrl || globalThis.location.origin;
+  const base = given.endsWith('/') ? given : `${given}/`;
   const WebSocketImpl = options.WebSocketImpl ?? (globalThis.WebSocket as unknown as WebSocketFactory);
   const storage = options.storage ?? globalThis.localStorage ?? memoryStorage();
   const http = new Http(base, { token: null });
