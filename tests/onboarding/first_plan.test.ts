@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Exercises } from '../../src/models/exercise';
+import { EXERCISE_TEXT_FIELDS } from '../../src/models/records/exercise_record';
+import type { DocData } from '../../src/platform/cloud_store';
+import { copyFirstPlan, copySteps, TemplateDayError } from '../../src/screens/user_stats_screens/first_plan';
+import { connectClient, signInAdmin, signUp, startBackend, type TestBackend } from '../support/backend';
+
+const PLANS = { 'Get In Business': 3, 'Half Way There': 4, 'Test Your Limit': 5 } as const;
+
+function templateExercise(title: string, number: number): DocData {
+  const doc: DocData = { onTime: false, sets: 3, rest: 60, number, notice: '' };
+  for (const k of EXERCISE_TEXT_FIELDS) doc[k] = k === 'title' ? title : '';
+  for (const k of ['reps', 'reps2', 'reps3', 'reps4', 'reps5']) doc[k] = 10;
+  for (const k of ['weight', 'weight2', 'weight3', 'weight4', 'weight5']) doc[k] = 0;
+  return doc;
+}
+
+const dayName = (equipment: string, day: number, week: number) => `${equipment} Workout Day ${day}, Week ${week}`;
+
+/** Writes two exercises into every template day of weeks 1 to 3 for both equipments and a third. */
+async function writeCatalogue(url: string) {
+  const admin = connectClient(url);
+  await signInAdmin(admin);
+  const writes: Promise<void>[] = [];
+  for (const [plan, days] of Object.entries(PLANS)) {
+    for (const equipment of ['Dumbbells', 'Mix', 'Barbell']) {
+      for (const week of [1, 2, 3]) {
+        for (let day = 1; day <= days; day++) {
+          const col = ['Plans', plan, dayName(equipment, day, week)];
+          writes.push(admin.store.set([...col, `a-${day}`], templateExercise(`${col[2]} A`, 2)));
+          writes.push(admin.store.set([...col, `b-${day}`], templateExercise(`${col[2]} B`, 1)));
+        }
+      }
+    }
+  }
+  await Promise.all(writes);
+  admin.close();
+}
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startBackend();
+  await writeCatalogue(backend.url);
+});
+afterAll(() => backend.close());
+
+describe('first plan steps', () => {
+  it.each([
+    ['Fitness as a way of life', 'Test Your Limit', 5],
+    ["I've got it down", 'Test Your Limit', 5],
+    ['Trying to get started', 'Half Way There', 4],
+    ["I've got the hang of it", 'Half Way There', 4],
+    ['Active at work', 'Get In Business', 3],
+    [null, 'Get In Business', 3],
+  ])('%s copies %s, %i days a week for two weeks of Dumbbells and Mix', (level, plan, days) => {
+    const steps = copySteps(level);
+    expect(steps).toHaveLength(days * 4);
+    expect(new Set(steps.map((s) => s.plan))).toEqual(new Set([plan]));
+    const pairs = [...new Set(steps.map((s) => `${s.equipment} ${s.week}`))];
+    expect(pairs).toEqual(['Dumbbells 1', 'Dumbbells 2', 'Mix 1', 'Mix 2']);
+    expect(steps.slice(0, days).map((s) => s.day)).toEqual(Array.from({ length: days }, (_, i) => i + 1));
+  });
+});
+
+describe('first plan copy', () => {
+  it('copies each template day into the member copy of the same day, and nothing else', async () => {
+    const member = connectClient(backend.url);
+    const user = await signUp(member);
+    const exercises = new Exercises(member);
+    const steps = copySteps('Trying to get started');
+    expect(await copyFirstPlan(exercises, steps)).toBe(16);
+    const copy = ['Plans', 'Half Way There', 'UsersPlan', user.uid];
+    for (const s of steps) {
+      const docs = await member.store.list([...copy, dayName(s.equipment, s.day, s.week)]);
+      const titles = docs.filter((d) => d.id !== 'firstNumber').map((d) => d.data?.title);
+      const day = dayName(s.equipment, s.day, s.week);
+      expect(titles.sort()).toEqual([`${day} A`, `${day} B`]);
+      expect(docs.map((d) => d.id)).toContain('firstNumber');
+    }
+    for (const other of [dayName('Dumbbells', 1, 3), dayName('Barbell', 1, 1)]) {
+      expect(await member.store.list([...copy, other])).toEqual([]);
+    }
+    member.close();
+  });
+
+  it('stops at a template day that cannot be read instead of copying the day before into it', async () => {
+    const member = connectClient(backend.url);
+    await signUp(member);
+    const exercises = new Exercises(member);
+    const steps = copySteps('Active at work');
+    await copyFirstPlan(exercises, steps.slice(0, 1));
+    await member.auth.signOut(); // every later read is refused
+    const failure = await copyFirstPlan(exercises, steps, 1).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TemplateDayError);
+    expect((failure as TemplateDayError).index).toBe(1);
+    member.close();
+  });
+});
