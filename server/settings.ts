@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 export interface IssuerSettings {
   /** OpenID Connect issuer; its discovery document gives the signing keys. */
   issuer: string;
-  /** Expected audience (the app's client id at the provider). */
+  /** Expected audience: the app's client id at the provider. */
   audience: string;
 }
 
@@ -42,9 +42,9 @@ function int(env: Env, name: string, fallback: number): number {
 
 function issuer(env: Env, prefix: string): IssuerSettings | undefined {
   const iss = env[`${prefix}_ISSUER`];
-  const aud = env[`${prefix}_AUDIENCE`];
+  const aud = env[`${prefix}_CLIENT_ID`];
   if (!iss) return undefined;
-  if (!aud) throw new Error(`${prefix}_ISSUER is set but ${prefix}_AUDIENCE is not`);
+  if (!aud) throw new Error(`${prefix}_ISSUER is set but ${prefix}_CLIENT_ID is not`);
   return { issuer: iss, audience: aud };
 }
 
