@@ -9,6 +9,7 @@ import type { Settings } from './settings';
 
 const RESET_LIFETIME_MS = 60 * 60 * 1000;
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
+const MAX_TRACKED = 10_000;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export const MESSAGES = {
@@ -89,6 +90,7 @@ class AttemptCounter {
     const list = this.hits.get(key) ?? [];
     list.push(now);
     this.hits.set(key, list);
+    if (this.hits.size > MAX_TRACKED) for (const k of [...this.hits.keys()]) this.full(k, now);
   }
 
   clear(key: string): void {
