@@ -126,6 +126,22 @@ describe('NavigatorProvider', () => {
     expect(screen.container.textContent).not.toContain('count');
   });
 
+  it('a page opened over a dialog covers it', async () => {
+    const nav = new Navigator(table);
+    nav.pushNamed('home', { argument: { title: 'Home' } });
+    const screen = await render(<NavigatorProvider navigator={nav} handleBack={false} mode="md" />);
+    nav.pushNamed('notice', { argument: 'Under', transition: { type: 'none' } });
+    nav.pushNamed('detail', { argument: { title: 'Above' }, transition: { type: 'none' } });
+    await expect.element(screen.getByText('Above')).toBeVisible();
+    const atCentre = () => {
+      const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      return el?.closest<HTMLElement>('[data-route]')?.dataset.route;
+    };
+    expect(atCentre()).toBe('detail');
+    nav.pop();
+    await expect.poll(atCentre).toBe('notice');
+  });
+
   it('browser back pops the top route', async () => {
     const nav = new Navigator(table);
     nav.pushNamed('home', { argument: { title: 'Home' } });

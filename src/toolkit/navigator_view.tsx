@@ -186,7 +186,7 @@ function StackView({ navigator: nav, mode }: { navigator: Navigator; mode: Ionic
   return (
     <div className="nav-stack" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}>
       {layers.map((l, i) => (
-        <RouteLayer key={l.route.key} navigator={nav} layer={l} hidden={i < first} mode={mode} onDone={onDone} />
+        <RouteLayer key={l.route.key} navigator={nav} layer={l} hidden={i < first} z={i} mode={mode} onDone={onDone} />
       ))}
     </div>
   );
@@ -196,11 +196,13 @@ interface RouteLayerProps {
   navigator: Navigator;
   layer: Layer;
   hidden: boolean;
+  /** Stacking order: later routes above earlier ones, whatever their kind. */
+  z: number;
   mode: IonicMode;
   onDone: (key: string, phase: Phase) => void;
 }
 
-function RouteLayer({ navigator: nav, layer, hidden, mode, onDone }: RouteLayerProps) {
+function RouteLayer({ navigator: nav, layer, hidden, z, mode, onDone }: RouteLayerProps) {
   const { route, phase } = layer;
   const el = useRef<HTMLDivElement>(null);
   const backdrop = useRef<HTMLDivElement>(null);
@@ -229,7 +231,7 @@ function RouteLayer({ navigator: nav, layer, hidden, mode, onDone }: RouteLayerP
   const leaving = phase === 'exit' || phase === 'ghost';
   const content = (
     <RouteContext.Provider value={route}>
-      <Suspense fallback={null}>
+      <Suspense fallback={route.kind === 'page' ? <div style={PAGE_FALLBACK} /> : null}>
         <RouteContent route={route} />
       </Suspense>
     </RouteContext.Provider>
@@ -242,7 +244,7 @@ function RouteLayer({ navigator: nav, layer, hidden, mode, onDone }: RouteLayerP
         className={`ion-page nav-route nav-page${hidden ? ' ion-page-hidden' : ''}`}
         data-route={route.name ?? ''}
         data-route-kind="page"
-        style={hidden ? { display: 'none' } : undefined}
+        style={{ position: 'absolute', inset: 0, zIndex: z, display: hidden ? 'none' : undefined }}
         aria-hidden={hidden || leaving || undefined}
         inert={hidden || leaving || undefined}
       >
@@ -262,7 +264,7 @@ function RouteLayer({ navigator: nav, layer, hidden, mode, onDone }: RouteLayerP
       className={`nav-route nav-${route.kind}`}
       data-route={route.name ?? ''}
       data-route-kind={route.kind}
-      style={{ position: 'absolute', inset: 0, zIndex: 1, display: hidden ? 'none' : undefined }}
+      style={{ position: 'absolute', inset: 0, zIndex: z, display: hidden ? 'none' : undefined }}
       inert={leaving || undefined}
     >
       <div
@@ -301,6 +303,8 @@ function RouteLayer({ navigator: nav, layer, hidden, mode, onDone }: RouteLayerP
     </div>
   );
 }
+
+const PAGE_FALLBACK = { position: 'absolute', inset: 0, background: '#212121' } as const;
 
 function RouteContent({ route }: { route: Route }) {
   const c = route.content;
