@@ -1,0 +1,104 @@
+// The last onboarding page: the member's level plan is ready.
+import { locator } from '../../locator';
+import { Plans } from '../../models/plan';
+import { UserStats } from '../../models/user';
+import { AnalyticsService } from '../../services/analytics_service';
+import { useModel } from '../../toolkit/models';
+import { removeAll } from '../../toolkit/navigator';
+import { useNavigator } from '../../toolkit/navigator_view';
+import { useScreenSize } from '../../toolkit/screen_size';
+import { BackgroundImage } from '../../widgets/app_widgets/backgrounds';
+import { impact } from '../../widgets/user_stats_widgets/onboarding_common';
+import '../../widgets/user_stats_widgets/user_stats.css';
+import { levelPlan } from './levels';
+
+/** Sizes that follow the screen height. */
+export function planCreatedSizes(screenHeight: number) {
+  const large = screenHeight > 1300;
+  return {
+    title: large ? 40 : 35,
+    subtitle: large ? 28 : 24,
+    button: large ? 34 : 24,
+    buttonHeight: screenHeight * (screenHeight < 700 ? 0.085 : 0.08),
+  };
+}
+
+function riseIn(delayMs: number): React.CSSProperties {
+  return { animation: `us-rise-in 800ms cubic-bezier(0, 0, 0.2, 1) ${delayMs}ms both` };
+}
+
+export function PlanCreatedScreen() {
+  const stats = useModel(UserStats);
+  const plans = useModel(Plans);
+  const nav = useNavigator();
+  const size = useScreenSize();
+  const name = levelPlan(stats.level).plan;
+  const plan = plans.findRightPlan(name);
+  const sizes = planCreatedSizes(size.height);
+
+  const openMainPage = () => {
+    nav.pushNamedAndRemoveUntil('my navigation bar', removeAll);
+  };
+
+  const startFirstWorkout = async () => {
+    await locator.get(AnalyticsService).logTryFirstWorkout();
+    if (stats.vibration) impact();
+    // The plan screen of the level plan comes with the plans area; until then the main page opens.
+    if (plan) openMainPage();
+  };
+
+  const bebas = { fontFamily: 'BebasNeue, "Bebas Neue", sans-serif', fontWeight: 400, color: '#fff' } as const;
+  return (
+    <div className="us-page" data-testid="plan-created-screen">
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <BackgroundImage planName={name} size={size} overlayOff />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <div style={{ ...bebas, letterSpacing: 0.3, fontSize: sizes.title, ...riseIn(300) }}>Congratulations!</div>
+        <div style={{ ...bebas, fontSize: sizes.subtitle, ...riseIn(500) }}>Your plan is ready</div>
+        <div style={{ height: 20 }} />
+        <button
+          type="button"
+          className="us-box"
+          onClick={() => void startFirstWorkout()}
+          style={{
+            ...bebas,
+            ...riseIn(800),
+            width: size.width - 30,
+            height: sizes.buttonHeight,
+            borderRadius: 10,
+            background: 'linear-gradient(to right, #B71C1C, #D32F2F, #B71C1C)',
+            letterSpacing: 1,
+            fontSize: sizes.button,
+          }}
+        >
+          Start Your First Workout!
+        </button>
+        <div style={{ height: 30 }} />
+      </div>
+      <button
+        type="button"
+        className="us-tap"
+        aria-label="Close"
+        onClick={openMainPage}
+        style={{ position: 'absolute', top: 'env(safe-area-inset-top)', left: 0, padding: 8 }}
+      >
+        <svg width="30" height="30" viewBox="0 0 24 24" fill="#fff">
+          <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+        </svg>
+      </button>
+    </div>
+  );
+}
+
+export default PlanCreatedScreen;

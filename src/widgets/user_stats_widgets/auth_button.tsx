@@ -1,0 +1,77 @@
+// One sign-in method: e-mail opens the form; Google, Facebook and Apple run their roads here.
+import { locator } from '../../locator';
+import { UserStats } from '../../models/user';
+import { ports } from '../../platform/ports';
+import { signInProviders } from '../../platform/sign_in_providers';
+import {
+  type RoadDeps,
+  signInWithApple,
+  signInWithFacebook,
+  signInWithGoogle,
+} from '../../screens/user_stats_screens/sign_in_roads';
+import { AnalyticsService } from '../../services/analytics_service';
+import { useModel } from '../../toolkit/models';
+import { useScreenSize } from '../../toolkit/screen_size';
+import { impact, showError, started } from './onboarding_common';
+import { TapBox } from './tap_box';
+
+function iconOf(text: string): string {
+  if (text.includes('Facebook')) return 'assets/images/facebook.svg';
+  if (text.includes('Google')) return 'assets/images/search.svg';
+  if (text.includes('Apple')) return 'assets/images/apple.svg';
+  return 'assets/images/email.svg';
+}
+
+export function AuthButton({
+  text,
+  signInWithEmail,
+  showEmailForm,
+  getLoading,
+}: {
+  text: string;
+  signInWithEmail: (show: boolean) => void;
+  showEmailForm: boolean;
+  getLoading: (on: boolean) => void;
+}) {
+  const userStats = useModel(UserStats);
+  const { height } = useScreenSize();
+  const deps = (): RoadDeps => ({
+    auth: ports().auth,
+    providers: signInProviders(),
+    analytics: locator.get(AnalyticsService),
+    setLoading: getLoading,
+    setDisplayName: (name) => {
+      userStats.displayName = name ?? '';
+    },
+    showError,
+  });
+
+  const onTap = async () => {
+    impact();
+    if (text === 'Google') await signInWithGoogle(deps());
+    if (text === 'Facebook') await signInWithFacebook(deps());
+    if (text === 'Email') signInWithEmail(!showEmailForm);
+    if (text === 'Sign in with Apple') started(signInWithApple(deps()), 'apple signin error');
+  };
+
+  const isEmail = text === 'Email';
+  return (
+    <TapBox
+      w={0.87}
+      h={0.055}
+      below={10}
+      onTap={onTap}
+      style={{
+        borderRadius: 5,
+        background: isEmail ? 'rgba(0,0,0,0.5)' : '#fff',
+        border: isEmail ? '2px solid #fff' : 'none',
+        color: isEmail ? '#fff' : '#000',
+        fontSize: 18,
+        gap: 12,
+      }}
+    >
+      <img src={iconOf(text)} alt="" width={height * 0.025} height={height * 0.025} />
+      <span>{text}</span>
+    </TapBox>
+  );
+}

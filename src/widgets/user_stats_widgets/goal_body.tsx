@@ -1,0 +1,136 @@
+// Objectives step of the questionnaire: two of six objectives.
+import { useRef, useState } from 'react';
+import { locator } from '../../locator';
+import { UserStats } from '../../models/user';
+import {
+  applySelection,
+  canToggle,
+  LEFT_OBJECTIVES,
+  type Objectives,
+  RIGHT_OBJECTIVES,
+} from '../../screens/user_stats_screens/goal_selection';
+import { AnalyticsService } from '../../services/analytics_service';
+import { textStyles } from '../../theme';
+import { useModel } from '../../toolkit/models';
+import { BackGrounds } from '../app_widgets/backgrounds';
+import { impact, saveAnswers, showError, started } from './onboarding_common';
+import { ContinueButton, RED_OUTLINE, TapBox } from './tap_box';
+
+export function GoalBody({ changePercent }: { changePercent: (value: number) => void }) {
+  const userStats = useModel(UserStats);
+  const [objectives, setObjectives] = useState<Objectives>({ objectiveOne: '', objectiveTwo: '' });
+  const last = useRef({ pressed: false, text: '' });
+  const getIfPressedAndText = (pressed: boolean, text: string) => {
+    last.current = { pressed, text };
+  };
+  const getObjectives = (label: string) => {
+    setObjectives((o) => applySelection(o, last.current.pressed, label, last.current.text));
+  };
+  const column = (labels: readonly string[]) => (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ height: 20 }} />
+      {labels.map((l) => (
+        <GoalButton
+          key={l}
+          label={l}
+          getObjectives={getObjectives}
+          getIfPressedAndText={getIfPressedAndText}
+          objectiveOne={objectives.objectiveOne}
+          objectiveTwo={objectives.objectiveTwo}
+        />
+      ))}
+    </div>
+  );
+  return (
+    <div className="us-page">
+      <BackGrounds name={userStats.gender === 'Male' ? 'ManGoalBg' : 'WomanGoalBg'} />
+      <div className="us-column">
+        <div className="us-flex" />
+        <div style={{ ...textStyles.heading4, textAlign: 'center' }}>Choose your top 2 objectives</div>
+        <div style={{ height: 10 }} />
+        <div style={{ fontFamily: 'Ubuntu', fontSize: 14, color: '#fff', textAlign: 'center', margin: '0 50px' }}>
+          This will give us better understanding of what your'e aiming for.
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch' }}>
+          {column(LEFT_OBJECTIVES)}
+          {column(RIGHT_OBJECTIVES)}
+        </div>
+        <div className="us-flex" />
+        <GoalContinueButton label="Continue" changePercent={changePercent} {...objectives} />
+        <div style={{ height: 30 }} />
+      </div>
+    </div>
+  );
+}
+
+export function GoalButton({
+  label,
+  getObjectives,
+  getIfPressedAndText,
+  objectiveOne,
+  objectiveTwo,
+}: {
+  label: string;
+  getObjectives: (label: string) => void;
+  getIfPressedAndText: (pressed: boolean, label: string) => void;
+  objectiveOne: string;
+  objectiveTwo: string;
+}) {
+  const [isPressed, setIsPressed] = useState(false);
+  const onTap = () => {
+    impact();
+    if (!canToggle(label, { objectiveOne, objectiveTwo })) return;
+    const pressed = !isPressed;
+    setIsPressed(pressed);
+    getIfPressedAndText(pressed, label);
+    getObjectives(label);
+  };
+  return (
+    <TapBox
+      w={0.42}
+      h={0.06}
+      pressed={isPressed}
+      onTap={onTap}
+      style={{
+        ...RED_OUTLINE,
+        background: isPressed ? '#f44336' : 'rgba(244, 67, 54, 0.3)',
+        fontFamily: 'Ubuntu',
+        fontSize: 16,
+        fontWeight: 700,
+      }}
+    >
+      {label}
+    </TapBox>
+  );
+}
+
+export function GoalContinueButton({
+  label,
+  changePercent,
+  objectiveOne,
+  objectiveTwo,
+}: {
+  label: string;
+  changePercent: (value: number) => void;
+} & Objectives) {
+  const userStats = useModel(UserStats);
+  const goalUpdate = () => {
+    started(locator.get(AnalyticsService).logGoalsButton(objectiveOne, objectiveTwo), 'analytics error');
+    if (!saveAnswers({ objectiveOne, objectiveTwo })) return;
+    // Kept in the model too, so later screens of this run see the member's objectives.
+    userStats.objectiveOne = objectiveOne;
+    userStats.objectiveTwo = objectiveTwo;
+    changePercent(0.8);
+  };
+  return (
+    <ContinueButton
+      label={label}
+      onTap={() => {
+        impact();
+        if (objectiveOne === '' || objectiveTwo === '')
+          showError('Not enough objectives', 'Please select 2 objectives.');
+        else goalUpdate();
+      }}
+    />
+  );
+}

@@ -1,0 +1,63 @@
+// The Apple Health import button of the body-stats step (iOS only).
+import { useReducer, useRef } from 'react';
+import { UserStats } from '../../models/user';
+import { health } from '../../platform/health';
+import { type HealthContent, HealthImport } from '../../screens/user_stats_screens/health_import';
+import { debugLog } from '../../toolkit/debug_log';
+import { useModel } from '../../toolkit/models';
+import { LoadingSpinner } from '../app_widgets/loading_spinner';
+import { showError, started } from './onboarding_common';
+
+export function ImportFromApple({
+  getHeightContent,
+  getWeightContent,
+}: {
+  getHeightContent: (value: HealthContent) => void;
+  getWeightContent: (value: HealthContent) => void;
+}) {
+  const stats = useModel(UserStats);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  const state = useRef<HealthImport | null>(null);
+  state.current ??= new HealthImport(health(), () => {
+    if (mounted.current) redraw();
+  });
+  const imp = state.current;
+
+  const onTap = () => {
+    stats.isFt = false;
+    stats.isLb = false;
+    stats.manualStats = false;
+    if (imp.importState === 'NO_DATA') showError('No data', "You don't have any data on Apple Health yet.");
+    else debugLog(imp.stateLog());
+    started(
+      imp.fetchData((h, w) => {
+        getHeightContent(h);
+        getWeightContent(w);
+      }),
+      'health import error',
+    );
+  };
+
+  return (
+    <button
+      type="button"
+      className="us-box"
+      aria-label="Import from Apple Health"
+      ref={() => {
+        mounted.current = true;
+        return () => {
+          mounted.current = false;
+        };
+      }}
+      onClick={onTap}
+      style={{ width: 60, height: 60, marginTop: 5 }}
+    >
+      {imp.importState === 'FETCHING_DATA' ? (
+        <LoadingSpinner />
+      ) : (
+        <img src="assets/images/apple.png" alt="" width={60} height={60} />
+      )}
+    </button>
+  );
+}

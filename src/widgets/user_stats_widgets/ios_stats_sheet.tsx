@@ -1,0 +1,242 @@
+// iOS wheels of the body-stats rows: a date wheel, or a value wheel beside a unit wheel.
+import { IonDatetime, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { useReducer } from 'react';
+import type { UserStats } from '../../models/user';
+import { cmToFtIn, feetText, ftInToCm, kgToLbs, lbsToKg } from '../../screens/user_stats_screens/body_units';
+import { dateText } from '../../screens/user_stats_screens/profile_document';
+import { debugLog } from '../../toolkit/debug_log';
+import { useScreenSize } from '../../toolkit/screen_size';
+import { FadeSwitch } from './fade_switch';
+import { started } from './onboarding_common';
+
+/** A row's picked values and wheel items, kept for the life of the questionnaire page. */
+export interface RowNumbers {
+  birthdayText: string;
+  birthdayDate: Date;
+  cmNumber: number;
+  ftNumber: number;
+  inchNumber: number;
+  kgNumber: number;
+  lbsNumber: number;
+  cmValues: number[];
+  ftValues: number[];
+  inchValues: number[];
+  kgValues: number[];
+  lbsValues: number[];
+}
+
+export function newRowNumbers(): RowNumbers {
+  return {
+    birthdayText: 'Choose',
+    birthdayDate: new Date(2000, 0, 1),
+    cmNumber: 0,
+    ftNumber: 0,
+    inchNumber: 0,
+    kgNumber: 0,
+    lbsNumber: 0,
+    cmValues: [],
+    ftValues: [],
+    inchValues: [],
+    kgValues: [],
+    lbsValues: [],
+  };
+}
+
+function Wheel({
+  label,
+  items,
+  value,
+  text,
+  onTurn,
+}: {
+  label: string;
+  items: readonly (number | string)[];
+  value: number | string;
+  text: (item: number | string) => string;
+  onTurn: (item: number | string) => void;
+}) {
+  const { width, height } = useScreenSize();
+  return (
+    <IonPicker mode="ios" style={{ width: width * 0.3, height: height * 0.3, margin: '0 5px' }}>
+      <IonPickerColumn aria-label={label} value={value} onIonChange={(e) => onTurn(e.detail.value as number | string)}>
+        {items.map((item) => (
+          <IonPickerColumnOption key={item} value={item} style={{ color: '#fff', fontSize: 22 }}>
+            {text(item)}
+          </IonPickerColumnOption>
+        ))}
+      </IonPickerColumn>
+    </IonPicker>
+  );
+}
+
+export function IosStatsSheet({
+  statName,
+  row,
+  redrawRow,
+  stats,
+}: {
+  statName: string;
+  row: RowNumbers;
+  redrawRow: () => void;
+  stats: UserStats;
+}) {
+  const { height } = useScreenSize();
+  const [, redrawSheet] = useReducer((n: number) => n + 1, 0);
+  const setRow = (change: () => void) => {
+    change();
+    redrawRow();
+  };
+  const box = { display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', background: '#1c1c1e' } as const;
+
+  if (statName === 'Birthday') {
+    return (
+      <div style={{ ...box, height: height * 0.3 }}>
+        <IonDatetime
+          mode="ios"
+          presentation="date"
+          preferWheel
+          aria-label="Birthday"
+          min="1950-01-01"
+          max={dateText(new Date())}
+          value={dateText(row.birthdayDate)}
+          onIonChange={(e) => {
+            const v = e.detail.value;
+            if (typeof v !== 'string') return;
+            const [y, m, d] = v.slice(0, 10).split('-').map(Number);
+            setRow(() => {
+              row.birthdayDate = new Date(y, m - 1, d);
+              row.birthdayText = dateText(row.birthdayDate);
+            });
+            stats.birthday = row.birthdayText;
+          }}
+        />
+      </div>
+    );
+  }
+  if (statName === 'Height') {
+    const value = stats.isFt
+      ? {
+          key: 'ft',
+          node: (
+            <div style={{ display: 'flex' }}>
+              <Wheel
+                label="Feet"
+                items={row.ftValues}
+                value={row.ftNumber === 0 ? 3 : row.ftNumber}
+                text={(i) => `${i}'`}
+                onTurn={(i) => setRow(() => (row.ftNumber = Number(i)))}
+              />
+              <Wheel
+                label="Inches"
+                items={row.inchValues}
+                value={row.inchNumber === 12 ? 7 : row.inchNumber}
+                text={(i) => `${i}"`}
+                onTurn={(i) => setRow(() => (row.inchNumber = Number(i)))}
+              />
+            </div>
+          ),
+        }
+      : {
+          key: 'cm',
+          node: (
+            <Wheel
+              label="Centimetres"
+              items={row.cmValues}
+              value={row.cmNumber === 0 ? 175 : row.cmNumber}
+              text={String}
+              onTurn={(i) => setRow(() => (row.cmNumber = Number(i)))}
+            />
+          ),
+        };
+    return (
+      <div style={box}>
+        <div style={{ position: 'relative', width: '60%', height: height * 0.3 }}>
+          <FadeSwitch switchKey={value.key} durationMs={200} style={{ display: 'flex', justifyContent: 'center' }}>
+            <div style={{ display: 'flex', justifyContent: 'center' }}>{value.node}</div>
+          </FadeSwitch>
+        </div>
+        <Wheel
+          label="Height unit"
+          items={['cm', 'ft']}
+          value={stats.isFt ? 'ft' : 'cm'}
+          text={String}
+          onTurn={(u) => {
+            stats.isFt = u === 'ft';
+            redrawSheet();
+          }}
+        />
+      </div>
+    );
+  }
+  if (statName === 'Weight') {
+    const value = stats.isLb ? (
+      <Wheel
+        key="lbs"
+        label="Pounds"
+        items={row.lbsValues}
+        value={row.lbsNumber === 0 ? 154 : row.lbsNumber}
+        text={(i) => `${i} lbs`}
+        onTurn={(i) => setRow(() => (row.lbsNumber = Number(i)))}
+      />
+    ) : (
+      <Wheel
+        key="kg"
+        label="Kilograms"
+        items={row.kgValues}
+        value={row.kgNumber === 0 ? 70 : row.kgNumber}
+        text={(i) => `${i} kg`}
+        onTurn={(i) => setRow(() => (row.kgNumber = Number(i)))}
+      />
+    );
+    return (
+      <div style={box}>
+        <div style={{ position: 'relative', width: '60%', height: height * 0.3 }}>
+          <FadeSwitch switchKey={stats.isLb ? 'lbs' : 'kg'} durationMs={200}>
+            <div style={{ display: 'flex', justifyContent: 'center' }}>{value}</div>
+          </FadeSwitch>
+        </div>
+        <Wheel
+          label="Weight unit"
+          items={['kg', 'lb']}
+          value={stats.isLb ? 'lb' : 'kg'}
+          text={String}
+          onTurn={(u) => {
+            stats.isLb = u === 'lb';
+            redrawSheet();
+          }}
+        />
+      </div>
+    );
+  }
+  return <div style={box} />;
+}
+
+/** What closing a sheet does: convert the picked value between units and store it in the model. */
+export function closeIosSheet(statName: string, row: RowNumbers, stats: UserStats): void {
+  if (statName === 'Height') {
+    if (stats.isFt) {
+      // An unturned feet wheel picks nothing, also when the inch wheel was turned.
+      row.cmNumber = row.ftNumber === 0 ? 0 : ftInToCm(row.ftNumber, row.inchNumber);
+    } else {
+      const { ft, inches } = cmToFtIn(row.cmNumber);
+      row.ftNumber = ft;
+      row.inchNumber = inches;
+    }
+    if (row.cmNumber !== 0) {
+      stats.height = String(row.cmNumber);
+      stats.ft = row.ftNumber;
+      stats.inches = row.inchNumber;
+      stats.heightText = feetText(row.ftNumber, row.inchNumber);
+    }
+  }
+  if (statName === 'Weight') {
+    if (stats.isLb) row.kgNumber = lbsToKg(row.lbsNumber);
+    else row.lbsNumber = kgToLbs(row.kgNumber);
+    if (row.kgNumber !== 0) {
+      stats.weight = String(row.kgNumber);
+      stats.lbWeight = String(row.lbsNumber);
+    }
+  }
+  debugLog(`${stats.isFt} ${stats.isLb}`);
+  started(stats.updateLbAndFt(!!stats.isLb, !!stats.isFt), 'update units error');
+}

@@ -1,0 +1,39 @@
+// The questionnaire's back arrow: a tap steps back, a double tap signs out.
+import { useRef } from 'react';
+import { ports } from '../../platform/ports';
+import { BackArrow } from './auth_body';
+import { started } from './onboarding_common';
+
+const DOUBLE_TAP_MS = 300;
+
+/** The step before a progress value, or null where the arrow does nothing. */
+export function previousStep(progress: number): number | null {
+  if (progress === 0.4) return 0.2;
+  if (progress === 0.6) return 0.4;
+  if (progress === 0.8) return 0.6;
+  return null;
+}
+
+export function MyStatsBackButton({
+  progress,
+  changePercent,
+}: {
+  progress: number;
+  changePercent: (v: number) => void;
+}) {
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onTap = () => {
+    if (pending.current) {
+      clearTimeout(pending.current);
+      pending.current = null;
+      started(ports().auth.signOut(), 'sign out error');
+      return;
+    }
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      const previous = previousStep(progress);
+      if (previous !== null) changePercent(previous);
+    }, DOUBLE_TAP_MS);
+  };
+  return <BackArrow onTap={onTap} />;
+}

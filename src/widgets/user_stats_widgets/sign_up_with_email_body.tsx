@@ -1,0 +1,194 @@
+// The e-mail form of the sign-in step: sign-in or registration, and the password reset.
+import { IonToast } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { locator } from '../../locator';
+import { ports } from '../../platform/ports';
+import { SplashScreen } from '../../routes/shell_routes';
+import { type FieldName, validateField } from '../../screens/user_stats_screens/email_form';
+import { type EmailAuthData, submitEmail } from '../../screens/user_stats_screens/sign_in_roads';
+import { AnalyticsService } from '../../services/analytics_service';
+import { debugLog } from '../../toolkit/debug_log';
+import { useNavigator } from '../../toolkit/navigator_view';
+import { useScreenSize } from '../../toolkit/screen_size';
+import { BackGrounds } from '../app_widgets/backgrounds';
+import { LoadingSpinner } from '../app_widgets/loading_spinner';
+import { BackArrow } from './auth_body';
+import { impact, showError } from './onboarding_common';
+import { TERMS_NOTICE } from './onboarding_settings';
+import { ResetPasswordDialog, type ResetState } from './reset_password_dialog';
+
+const LABELS: Record<FieldName, string> = {
+  firstname: 'First Name',
+  lastname: 'Last Name',
+  email: 'Email Address',
+  password: 'Password',
+};
+
+const EMPTY: EmailAuthData = { email: '', password: '', firstname: '', lastname: '' };
+
+export function SignUpWithEmailBody({ back, isSignIn }: { back: (show: boolean) => void; isSignIn: boolean }) {
+  const nav = useNavigator();
+  const { height } = useScreenSize();
+  const [values, setValues] = useState<EmailAuthData>(EMPTY);
+  const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
+  const [isLoading, setIsLoading] = useState(false);
+  const [toast, setToast] = useState(false);
+  const reset = useRef<ResetState>({ email: '', canSendReset: true });
+  const mounted = useRef(true);
+  const inputs = useRef<Partial<Record<FieldName, HTMLInputElement | null>>>({});
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fields: FieldName[] = isSignIn ? ['email', 'password'] : ['firstname', 'lastname', 'email', 'password'];
+
+  const submit = async () => {
+    const found: Partial<Record<FieldName, string>> = {};
+    for (const f of fields) {
+      const message = validateField(f, values[f], isSignIn);
+      if (message) found[f] = message;
+    }
+    setErrors(found);
+    if (Object.keys(found).length > 0) {
+      debugLog('invalid');
+      return;
+    }
+    setIsLoading(true);
+    await submitEmail(
+      {
+        auth: ports().auth,
+        analytics: locator.get(AnalyticsService),
+        back,
+        openSplash: () => {
+          nav.push(<SplashScreen />, {
+            name: 'splashScreen after signUp with email',
+            transition: { type: 'fade', durationMs: 100 },
+          });
+        },
+        showError,
+      },
+      isSignIn,
+      values,
+    );
+    if (mounted.current) setIsLoading(false);
+  };
+
+  const resetPassword = () => {
+    nav.push(<ResetPasswordDialog state={reset.current} onSent={() => setToast(true)} />, {
+      kind: 'dialog',
+      name: null,
+    });
+  };
+
+  const onKey = (index: number) => (e: React.KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Enter') return;
+    const next = fields[index + 1];
+    if (next) inputs.current[next]?.focus();
+    else e.currentTarget.blur();
+  };
+
+  return (
+    <div className="us-page">
+      <BackGrounds name="emailSignupBg" />
+      <BackArrow onTap={() => back(false)} label="Different methods" />
+      <div className="us-column" style={{ padding: '0 15px 30px', alignItems: 'stretch' }}>
+        <div className="us-flex" />
+        <form
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+          }}
+        >
+          {fields.map((f, i) => (
+            <label key={f} style={{ display: 'block', marginBottom: 12 }}>
+              <span style={{ color: '#fff', fontSize: 17, fontWeight: 200, fontFamily: 'Ubuntu' }}>{LABELS[f]}</span>
+              <input
+                ref={(el) => {
+                  inputs.current[f] = el;
+                }}
+                name={f}
+                type={f === 'password' ? 'password' : f === 'email' ? 'email' : 'text'}
+                autoComplete={
+                  f === 'password' ? (isSignIn ? 'current-password' : 'new-password') : f === 'email' ? 'email' : 'name'
+                }
+                enterKeyHint={i === fields.length - 1 ? 'done' : 'next'}
+                value={values[f]}
+                onChange={(e) => setValues((v) => ({ ...v, [f]: e.target.value }))}
+                onKeyDown={onKey(i)}
+                style={{
+                  display: 'block',
+                  width: '100%',
+                  background: 'transparent',
+                  border: 'none',
+                  borderBottom: '1px solid #fff',
+                  color: '#fff',
+                  fontSize: 16,
+                  fontWeight: 100,
+                  padding: '6px 0',
+                  outline: 'none',
+                }}
+              />
+              {errors[f] && <span style={{ color: '#ff5252', fontSize: 12 }}>{errors[f]}</span>}
+            </label>
+          ))}
+        </form>
+        <div style={{ height: 30 }} />
+        {isLoading ? (
+          <LoadingSpinner />
+        ) : (
+          <button
+            type="button"
+            className="us-box"
+            onClick={() => {
+              impact();
+              submit();
+            }}
+            style={{
+              height: height * 0.07,
+              borderRadius: 8,
+              border: '2px solid rgba(255,255,255,0.5)',
+              background: 'rgba(255,255,255,0.1)',
+              color: '#fff',
+              fontSize: 22,
+            }}
+          >
+            {isSignIn ? 'Log in' : 'Register'}
+          </button>
+        )}
+        <div style={{ height: 15 }} />
+        {isSignIn ? (
+          <button
+            type="button"
+            className="us-tap"
+            onClick={resetPassword}
+            style={{ fontFamily: 'Ubuntu', fontSize: 11, textAlign: 'center' }}
+          >
+            Reset my password
+          </button>
+        ) : (
+          <div style={{ fontFamily: 'Ubuntu', fontSize: 11, textAlign: 'center' }}>{TERMS_NOTICE}</div>
+        )}
+        <div className="us-flex" />
+        <button
+          type="button"
+          className="us-tap"
+          onClick={() => back(false)}
+          style={{ fontFamily: 'Ubuntu', fontSize: 18, fontWeight: 700, textAlign: 'center' }}
+        >
+          {isSignIn ? 'Different signin methods' : 'Different signup methods'}
+        </button>
+      </div>
+      <IonToast
+        isOpen={toast}
+        onDidDismiss={() => setToast(false)}
+        message="Password email reset as been sent. Please check your email adress."
+        duration={4000}
+        color="dark"
+        buttons={[{ text: 'Ok', role: 'cancel', side: 'end' }]}
+      />
+    </div>
+  );
+}

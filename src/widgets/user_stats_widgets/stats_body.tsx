@@ -1,0 +1,210 @@
+// Body-stats step: birthday, height and weight, then the creation of the first plan.
+import { useEffect, useRef, useState } from 'react';
+import { locator } from '../../locator';
+import { Exercises } from '../../models/exercise';
+import { UserStats } from '../../models/user';
+import { type CopyStep, copyFirstPlan, copySteps, TemplateDayError } from '../../screens/user_stats_screens/first_plan';
+import {
+  type HealthContent,
+  importedHeightText,
+  importedWeightText,
+} from '../../screens/user_stats_screens/health_import';
+import { AnalyticsService } from '../../services/analytics_service';
+import { textStyles } from '../../theme';
+import { debugLog } from '../../toolkit/debug_log';
+import { useModel } from '../../toolkit/models';
+import { useNavigator, useRoute } from '../../toolkit/navigator_view';
+import { isIOS } from '../../toolkit/platform';
+import { BackGrounds } from '../app_widgets/backgrounds';
+import { AndroidTwoButtonsDialog, IosTwoButtonsDialog } from '../app_widgets/dialogs';
+import { FadeSwitch } from './fade_switch';
+import { ImportFromApple } from './import_from_apple';
+import { impact, saveAnswers, showError, started } from './onboarding_common';
+import { StatsButton } from './stats_button';
+import { ContinueButton } from './tap_box';
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function StatsBody(_props: { changePercent: (value: number) => void }) {
+  const stats = useModel(UserStats);
+  const exercises = useModel(Exercises);
+  const nav = useNavigator();
+  const route = useRoute();
+  const [isOpen, setIsOpen] = useState(false);
+  const [importedHeight, setImportedHeight] = useState<string | null>(null);
+  const [importedWeight, setImportedWeight] = useState<string | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const getHeightContent = (value: HealthContent) => {
+    debugLog(typeof value === 'string' ? value : `${value.length} height samples`);
+    if (typeof value === 'string') return;
+    const text = importedHeightText(value);
+    setImportedHeight(text);
+    stats.height = text;
+  };
+  const getWeightContent = (value: HealthContent) => {
+    debugLog(typeof value === 'string' ? value : `${value.length} weight samples`);
+    if (typeof value === 'string') return;
+    const text = importedWeightText(value);
+    setImportedWeight(text);
+    stats.weight = text;
+  };
+
+  const statsUpdate = (): boolean => {
+    stats.imageUrl = '';
+    return saveAnswers({ birthday: stats.birthday, height: stats.height, weight: stats.weight });
+  };
+
+  /** Copies from step `from` on; a failure offers to try again from the day that failed. */
+  const createPlan = async (steps: CopyStep[], from: number) => {
+    try {
+      await copyFirstPlan(exercises, steps, from);
+      if (steps[0].plan === 'Half Way There') await stats.fetchUsername();
+    } catch (e) {
+      debugLog(e, ' creating first plan');
+      if (!mounted.current) return;
+      const resumeAt = e instanceof TemplateDayError ? e.index : from;
+      let retry = false;
+      const props = {
+        title: 'An error occurred',
+        message: 'Your plan could not be created. Please Check your internet connection.',
+        firstButton: 'Try again',
+        secondButton: 'Cancel',
+        callback: () => {
+          retry = true;
+        },
+      };
+      await nav.push(isIOS() ? <IosTwoButtonsDialog {...props} /> : <AndroidTwoButtonsDialog {...props} />, {
+        kind: 'dialog',
+        name: null,
+        dismissible: false,
+      });
+      if (retry) await createPlan(steps, resumeAt);
+      else if (mounted.current) setIsLoading(false);
+      return;
+    }
+    if (!route.isActive) return;
+    nav.replace(route, nav.namedRoute('plan created screen'));
+  };
+
+  const getIfLoading = async (flag: boolean) => {
+    setIsLoading(flag);
+    if (!flag) return;
+    await wait(2000);
+    if (!mounted.current) return;
+    // Without a member nothing can be stored: back to the form, under the dialog.
+    if (!statsUpdate()) {
+      setIsLoading(false);
+      return;
+    }
+    await createPlan(copySteps(stats.level), 0);
+  };
+
+  return (
+    <FadeSwitch switchKey={isLoading ? 'loading' : 'form'} durationMs={1300}>
+      {isLoading ? (
+        <LoadingView />
+      ) : (
+        <div className="us-page">
+          <BackGrounds name={stats.gender === 'Male' ? 'ManStatsBg' : 'WomanStatsBg'} />
+          <div className="us-column">
+            <div className="us-flex" />
+            <div style={{ ...textStyles.heading6, textAlign: 'center' }}>
+              We're almost done,
+              <br />
+              give us three final details.
+            </div>
+            <div style={{ height: 20 }} />
+            <div style={{ color: '#fff', fontSize: 14, fontFamily: 'Ubuntu', textAlign: 'center', margin: '0 50px' }}>
+              This helps us match you with the right training program and calculate your diet.
+            </div>
+            <div style={{ height: 20 }} />
+            {(['Birthday', 'Height', 'Weight'] as const).map((name) => (
+              <StatsButton
+                key={name}
+                statName={name}
+                getIsOpen={setIsOpen}
+                importedHeight={importedHeight}
+                importedWeight={importedWeight}
+              />
+            ))}
+            <div style={{ height: 10 }} />
+            {isIOS() && (
+              <>
+                <div
+                  style={{ color: '#fff', fontSize: 14, fontFamily: 'Ubuntu', textAlign: 'center', margin: '0 50px' }}
+                >
+                  Import from Apple Health
+                </div>
+                <ImportFromApple getHeightContent={getHeightContent} getWeightContent={getWeightContent} />
+              </>
+            )}
+            <div className="us-flex" />
+            <StatsContinueButton isOpen={isOpen} getIfLoading={getIfLoading} />
+            <div style={{ height: 30 }} />
+          </div>
+        </div>
+      )}
+    </FadeSwitch>
+  );
+}
+
+export function StatsContinueButton({
+  isOpen,
+  getIfLoading,
+}: {
+  isOpen: boolean;
+  getIfLoading: (flag: boolean) => Promise<void>;
+}) {
+  const stats = useModel(UserStats);
+  const onTap = () => {
+    impact();
+    if (stats.weight == null || stats.height == null || stats.birthday == null) {
+      showError('Empty fields', 'Please fill all required fields.');
+      return;
+    }
+    started(
+      locator.get(AnalyticsService).logFinishedSignUpButton(stats.weight, stats.birthday, stats.height),
+      'analytics error',
+    );
+    started(getIfLoading(true), 'creating first plan');
+  };
+  return <ContinueButton label="Let's go" onTap={onTap} style={{ borderRadius: 5, opacity: isOpen ? 0 : 1 }} />;
+}
+
+function LoadingView() {
+  return (
+    <div className="us-page" data-testid="creating-plan">
+      <video
+        src="assets/images/loadingScreen.mp4"
+        muted
+        loop
+        autoPlay
+        playsInline
+        style={{ position: 'absolute', height: '100%', left: '50%', transform: 'translateX(-50%)' }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          top: 100,
+          left: 0,
+          right: 0,
+          textAlign: 'center',
+          color: '#fff',
+          fontSize: 24,
+          fontWeight: 700,
+          fontFamily: 'Barlow',
+        }}
+      >
+        Creating your plan...
+      </div>
+    </div>
+  );
+}
