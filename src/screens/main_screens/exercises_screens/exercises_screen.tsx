@@ -1,0 +1,71 @@
+// The library's first page: eighteen muscle-group cards, for browsing or as the plan editor's chooser.
+import { Exercises, MUSCLE_GROUPS } from '../../../models/exercise';
+import { useModel } from '../../../toolkit/models';
+import { useNavigator } from '../../../toolkit/navigator_view';
+import { useScreenSize } from '../../../toolkit/screen_size';
+import { track } from '../../../widgets/exercises_widgets/analytics';
+import { type ChooserValues, chooserValues, muscleGroupArgs } from './chooser_values';
+import { muscleGridColumns } from './library_sizes';
+import './exercises_screens.css';
+
+export type ExercisesScreenProps = Partial<ChooserValues>;
+
+export function ExercisesScreen(props: ExercisesScreenProps) {
+  return (
+    <div className="exercises-screen" style={{ padding: 8 }}>
+      <MusclesGrid {...chooserValues(props)} />
+    </div>
+  );
+}
+
+export function MusclesGrid(values: ChooserValues) {
+  const size = useScreenSize();
+  return (
+    <div className="muscles-grid" style={{ gridTemplateColumns: `repeat(${muscleGridColumns(size)}, minmax(0, 1fr))` }}>
+      {MUSCLE_GROUPS.map((group) => (
+        <MuscleCard key={group} text={group} {...values} />
+      ))}
+    </div>
+  );
+}
+
+export interface MuscleCardProps extends ChooserValues {
+  text: string;
+}
+
+export function MuscleCard({ text, ...values }: MuscleCardProps) {
+  const nav = useNavigator();
+  const exercises = useModel(Exercises);
+  const { width, height } = useScreenSize();
+  const tap = () => {
+    track((a) => a.logpMusclePressed(text));
+    void nav.pushNamed('muscle group screen', { argument: muscleGroupArgs(text, values) });
+    void exercises.filterByAccessories({
+      muscleGroup: text,
+      barbell: false,
+      dumbbells: false,
+      resistanceBands: false,
+      machines: false,
+      cableCross: false,
+      smithMachine: false,
+      mat: false,
+      bodyWeight: false,
+    });
+  };
+  return (
+    <div className="muscle-cell">
+      <button
+        type="button"
+        className="muscle-card"
+        style={{ height: height * 0.126, width: width * 0.28 }}
+        onClick={tap}
+      >
+        {text}
+      </button>
+    </div>
+  );
+}
+
+export default function ExercisesScreenRoute() {
+  return <ExercisesScreen isForChoose={false} />;
+}
