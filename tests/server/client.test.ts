@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import type { DocSnapshot } from '../../src/platform/cloud_store';
+import { connectRemote } from '../../src/platform/remote/connect';
+import type { WebSocketFactory } from '../../src/platform/remote/socket';
 import { connectClient, lastResetLink, signUp, startBackend, type TestBackend } from '../support/backend';
 
 let backend: TestBackend;
@@ -47,6 +50,22 @@ describe('remote client', () => {
     });
     expect(res.status).toBe(200);
     await until(() => ports.auth.currentUser === null);
+    ports.close();
+  });
+
+  it('a read fails as unavailable when the back end cannot be reached; a write waits', async () => {
+    const ports = connectRemote({
+      baseUrl: 'http://127.0.0.1:9',
+      WebSocketImpl: WebSocket as unknown as WebSocketFactory,
+      readWaitMs: 200,
+    });
+    let written = false;
+    ports.store.set(['Meals', 'x'], { a: 1 }).then(
+      () => (written = true),
+      () => (written = true),
+    );
+    await expect(ports.store.get(['Meals', 'x'])).rejects.toMatchObject({ code: 'unavailable' });
+    expect(written).toBe(false);
     ports.close();
   });
 

@@ -14,6 +14,8 @@ export interface RemoteOptions {
   WebSocketImpl?: WebSocketFactory;
   /** Where the session is kept; localStorage in a browser. */
   storage?: KeyValueStorage;
+  /** How long a read waits for a connection to the back end before it fails (10 s). */
+  readWaitMs?: number;
 }
 
 export interface RemotePorts extends Ports {
@@ -38,7 +40,7 @@ export function connectRemote(options: RemoteOptions): RemotePorts {
   const WebSocketImpl = options.WebSocketImpl ?? (globalThis.WebSocket as unknown as WebSocketFactory);
   const storage = options.storage ?? globalThis.localStorage ?? memoryStorage();
   const http = new Http(base, { token: null });
-  const socket = new DocSocket(new URL('api/ws', base).href.replace(/^http/, 'ws'), WebSocketImpl);
+  const socket = new DocSocket(new URL('api/ws', base).href.replace(/^http/, 'ws'), WebSocketImpl, options.readWaitMs);
   const analytics = new RemoteAnalytics(http);
   return {
     store: new RemoteStore(socket),

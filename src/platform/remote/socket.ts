@@ -52,6 +52,8 @@ export class DocSocket {
   constructor(
     private readonly url: string,
     private readonly Impl: WebSocketFactory,
+    /** How long a read waits for the connection before it fails as unavailable. */
+    private readonly readWaitMs = 10_000,
   ) {}
 
   /** Called when the back end refuses the current session (revoked or expired elsewhere). */
@@ -79,9 +81,22 @@ export class DocSocket {
       }
       const id = this.nextId++;
       const repeatable = READS.has(message.op as string);
-      this.outbox.push({ id, message: { ...message, id }, repeatable, resolve, reject });
+      const pending: Pending = { id, message: { ...message, id }, repeatable, resolve, reject };
+      this.outbox.push(pending);
+      if (!this.open && (message.op === 'get' || message.op === 'list')) this.failIfUnsent(pending);
       this.flush();
     });
+  }
+
+  /** A read still waiting for the connection after a while fails; writes wait on. */
+  private failIfUnsent(pending: Pending): void {
+    const timer = setTimeout(() => {
+      const at = this.outbox.indexOf(pending);
+      if (at < 0) return;
+      this.outbox.splice(at, 1);
+      pending.reject({ code: 'unavailable', message: 'The back end cannot be reached.' });
+    }, this.readWaitMs);
+    (timer as { unref?: () => void }).unref?.();
   }
 
   /** Starts a live query; `onData` gets the first result and every pushed one. */
@@ -145,6 +160,7 @@ export class DocSocket {
     }
     this.inflight.clear();
     this.outbox.unshift(...resend.sort((a, b) => a.id - b.id));
+    for (const p of resend) this.failIfUnsent(p);
     if (this.closed) return;
     this.timer = setTimeout(() => {
       this.timer = null;
