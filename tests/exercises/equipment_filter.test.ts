@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type EquipmentToggles, Exercises } from '../../src/models/exercise';
+import { NO_EQUIPMENT } from '../../src/widgets/exercises_widgets/filter_by_equipment';
 import { connectClient, signInAdmin, signUp, startBackend, type TestBackend } from '../support/backend';
 
 // A fixed library under two groups; titles start with "fx " so other documents of the group are left out.
@@ -18,17 +19,6 @@ const BICEPS = [
   ['fx mat curl', 'Mat'],
   ['fx body curl', 'Body Weight'],
 ] as const;
-
-const OFF: EquipmentToggles = {
-  barbell: false,
-  dumbbells: false,
-  resistanceBands: false,
-  machines: false,
-  cableCross: false,
-  smithMachine: false,
-  mat: false,
-  bodyWeight: false,
-};
 
 let backend: TestBackend;
 let exercises: Exercises;
@@ -73,7 +63,7 @@ afterAll(async () => {
 });
 
 async function filtered(group: string, on: (keyof EquipmentToggles)[]): Promise<string[]> {
-  const toggles = { ...OFF };
+  const toggles = { ...NO_EQUIPMENT };
   for (const k of on) toggles[k] = true;
   await exercises.filterByAccessories({ muscleGroup: group, ...toggles });
   return exercises
@@ -112,7 +102,7 @@ describe('equipment filter of a fetched group', () => {
 
   it('leaves Stretching as fetched, whatever the toggles', async () => {
     const before = exercises.stretching;
-    await exercises.filterByAccessories({ muscleGroup: 'Stretching', ...OFF, dumbbells: true });
+    await exercises.filterByAccessories({ muscleGroup: 'Stretching', ...NO_EQUIPMENT, dumbbells: true });
     expect(exercises.stretching).toEqual(before);
   });
 });

@@ -1,6 +1,6 @@
 // One row of the Android-style equipment filter: the label and a switch over the toggle in Exercises.
 import { IonToggle } from '@ionic/react';
-import { Exercises } from '../../models/exercise';
+import { type EquipmentToggles, Exercises } from '../../models/exercise';
 import { useModel } from '../../toolkit/models';
 import './exercises_widgets.css';
 
@@ -18,6 +18,16 @@ export const EQUIPMENT_ENTRIES: readonly (readonly [label: string, key: ToggleKe
   ['Mat', 'mat'],
   ['Body Weight', 'bodyWeight'],
 ];
+
+/** Every toggle off: the whole group. */
+export const NO_EQUIPMENT: Readonly<EquipmentToggles> = Object.freeze(
+  Object.fromEntries(EQUIPMENT_ENTRIES.map(([, key]) => [key, false])) as unknown as EquipmentToggles,
+);
+
+/** The eight toggles as the model holds them now. */
+export function currentToggles(exercises: Exercises): EquipmentToggles {
+  return Object.fromEntries(EQUIPMENT_ENTRIES.map(([, key]) => [key, exercises[key]])) as unknown as EquipmentToggles;
+}
 
 export function toggleKeyOf(label: string): ToggleKey | null {
   return EQUIPMENT_ENTRIES.find(([l]) => l === label)?.[1] ?? null;

@@ -249,25 +249,19 @@ function ExerciseForm({ argument }: { argument: Exercise | undefined }) {
               />
               {f.titleError && <span className="form-error">{f.titleError}</span>}
             </label>
-            <label className="form-field">
-              <span>Steps</span>
-              <textarea
-                rows={Math.min(20, Math.max(1, f.entered.steps.split('\n').length))}
-                value={f.entered.steps}
-                enterKeyHint="next"
-                onChange={(e) => enter('steps', e.target.value)}
-              />
-            </label>
-            <label className="form-field">
-              <span>Description</span>
-              <textarea
-                rows={Math.min(20, Math.max(1, f.entered.description.split('\n').length))}
-                value={f.entered.description}
-                autoCapitalize="words"
-                enterKeyHint="done"
-                onChange={(e) => enter('description', e.target.value)}
-              />
-            </label>
+            <MultiLineField
+              label="Steps"
+              value={f.entered.steps}
+              onChange={(t) => enter('steps', t)}
+              enterKeyHint="next"
+            />
+            <MultiLineField
+              label="Description"
+              value={f.entered.description}
+              onChange={(t) => enter('description', t)}
+              enterKeyHint="done"
+              autoCapitalize="words"
+            />
             <CategoryButton
               title="Muscle group"
               value={f.chosen.muscleGroup}
@@ -306,6 +300,30 @@ function ExerciseForm({ argument }: { argument: Exercise | undefined }) {
         )}
       </div>
     </div>
+  );
+}
+
+interface MultiLineFieldProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  enterKeyHint: 'next' | 'done';
+  autoCapitalize?: string;
+}
+
+/** A text field of one to twenty lines. */
+function MultiLineField({ label, value, onChange, enterKeyHint, autoCapitalize }: MultiLineFieldProps) {
+  return (
+    <label className="form-field">
+      <span>{label}</span>
+      <textarea
+        rows={Math.min(20, Math.max(1, value.split('\n').length))}
+        value={value}
+        enterKeyHint={enterKeyHint}
+        autoCapitalize={autoCapitalize}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </label>
   );
 }
 

@@ -18,6 +18,7 @@ import { LoadingSpinner } from '../../../widgets/app_widgets/loading_spinner';
 import { shownStepNumbers, stepText } from './exercise_steps';
 import { ExerciseVideo } from './exercise_video';
 import { WriteDescription } from './write_description';
+import './exercises_screens.css';
 import './exercise_screen.css';
 
 const HIIT_PAGE = '#282828';
@@ -65,7 +66,7 @@ export function ExerciseScreenAppBar({ exercise }: { exercise: Exercise }) {
   };
   return (
     <header
-      className="exercise-bar"
+      className="library-bar exercise-bar"
       style={{ background: hiit ? HIIT_BAR : colors.white, color: hiit ? colors.white : colors.black }}
     >
       <button type="button" aria-label="Back" onClick={() => nav.pop()}>

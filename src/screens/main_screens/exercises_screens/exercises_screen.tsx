@@ -4,6 +4,7 @@ import { useModel } from '../../../toolkit/models';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { track } from '../../../widgets/exercises_widgets/analytics';
+import { NO_EQUIPMENT } from '../../../widgets/exercises_widgets/filter_by_equipment';
 import { type ChooserValues, chooserValues, muscleGroupArgs } from './chooser_values';
 import { muscleGridColumns } from './library_sizes';
 import './exercises_screens.css';
@@ -40,17 +41,7 @@ export function MuscleCard({ text, ...values }: MuscleCardProps) {
   const tap = () => {
     track((a) => a.logpMusclePressed(text));
     void nav.pushNamed('muscle group screen', { argument: muscleGroupArgs(text, values) });
-    void exercises.filterByAccessories({
-      muscleGroup: text,
-      barbell: false,
-      dumbbells: false,
-      resistanceBands: false,
-      machines: false,
-      cableCross: false,
-      smithMachine: false,
-      mat: false,
-      bodyWeight: false,
-    });
+    void exercises.filterByAccessories({ muscleGroup: text, ...NO_EQUIPMENT });
   };
   return (
     <div className="muscle-cell">

@@ -9,6 +9,7 @@ import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { isIOS } from '../../../toolkit/platform';
 import { LoadingSpinner } from '../../../widgets/app_widgets/loading_spinner';
 import { ExercisesGrid } from '../../../widgets/exercises_widgets/exercise_box';
+import { currentToggles, NO_EQUIPMENT } from '../../../widgets/exercises_widgets/filter_by_equipment';
 import { RetryNotice } from '../../../widgets/exercises_widgets/retry_notice';
 import { readMuscleGroupArgs } from './chooser_values';
 import { EquipmentFilterDialog, EquipmentFilterSheet } from './equipment_filter_views';
@@ -61,33 +62,12 @@ export default function MuscleGroupScreen() {
 
   const back = () => {
     nav.pop();
-    for (const key of [
-      'dumbbells',
-      'barbell',
-      'machines',
-      'smithMachine',
-      'cableCross',
-      'resistanceBands',
-      'mat',
-      'bodyWeight',
-    ] as const) {
-      exercises[key] = false;
-    }
+    Object.assign(exercises, NO_EQUIPMENT);
   };
 
   const openFilter = () => {
     const save = () => {
-      void exercises.filterByAccessories({
-        muscleGroup: text,
-        barbell: exercises.barbell,
-        dumbbells: exercises.dumbbells,
-        resistanceBands: exercises.resistanceBands,
-        machines: exercises.machines,
-        cableCross: exercises.cableCross,
-        smithMachine: exercises.smithMachine,
-        mat: exercises.mat,
-        bodyWeight: exercises.bodyWeight,
-      });
+      void exercises.filterByAccessories({ muscleGroup: text, ...currentToggles(exercises) });
       repaint();
       nav.pop();
     };
