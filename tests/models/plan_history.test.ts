@@ -1,0 +1,232 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PlanExercise } from '../../src/models/exercise';
+import { type CompletedWorkout, Plans } from '../../src/models/plan';
+import { planExerciseDocument } from '../../src/models/records/plan_exercise';
+import type { DocData } from '../../src/platform/cloud_store';
+import { backendForFile, type Client, logOf, seed } from './fixtures';
+
+const backend = backendForFile();
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function ex(id: string, number: number): PlanExercise {
+  return new PlanExercise({ id, title: id, notice: '', sets: 1, reps: 5, number, weight: 10, onTime: false });
+}
+
+function workoutDoc(date: string, fullDate: string, more: DocData = {}): DocData {
+  return {
+    plan: 'P',
+    equipment: 'Mat Workout Day 1',
+    date,
+    fullDate,
+    weights: 100,
+    repetitions: 30,
+    workoutTime: '00:30:00',
+    imageUrl: '',
+    zorvPoints: 20,
+    ...more,
+  };
+}
+
+async function withHistory(docs: Record<string, DocData>): Promise<{ c: Client; m: Plans }> {
+  const c = await backend.member();
+  await seed(c.ports, ['Completed Workouts', c.uid, 'Data'], docs);
+  const m = new Plans(c.ports);
+  await m.fetchCompletedWorkouts();
+  return { c, m };
+}
+
+const idsOf = (list: CompletedWorkout[]) => list.map((w) => w.id);
+
+describe('saving a finished workout', () => {
+  it('returns the record with the new id and the time of the save, and stores the workout with its exercises', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2022, 2, 3, 9, 5, 7, 123));
+    const c = await backend.member();
+    const m = new Plans(c.ports);
+    const exercises = [ex('b', 2), ex('a', 1)];
+    exercises[0].isDone = true;
+    const w = await m.setWorkoutData({
+      day: 2,
+      equipment: 'Dumbbells',
+      exercises,
+      planName: 'Get In Business',
+      zorvPoints: 25,
+      repetitions: 40,
+      weights: 300,
+      workoutTime: '00:41:10',
+    });
+    expect(w).toMatchObject({ date: '2022-03-03, 09:05', fullDate: '2022-03-03 09:05:07.123', imageUrl: '' });
+    expect(w.equipment).toBe('Dumbbells Workout Day 2');
+    expect(w.exercisesList).toBe(exercises);
+    // Appended at once, before the reload started by the save has finished.
+    expect(m.completedWorkouts).toEqual([w]);
+
+    const stored = await c.ports.store.get(['Completed Workouts', c.uid, 'Data', w.id as string]);
+    expect(stored.data).toEqual({
+      plan: 'Get In Business',
+      equipment: 'Dumbbells Workout Day 2',
+      date: '2022-03-03, 09:05',
+      fullDate: '2022-03-03 09:05:07.123',
+      weights: 300,
+      repetitions: 40,
+      workoutTime: '00:41:10',
+      imageUrl: '',
+      zorvPoints: 25,
+    });
+    // The save's reload then replaces the list with what the store holds.
+    await vi.waitFor(() => expect(m.completedWorkouts[0]).not.toBe(w));
+    const [loaded] = m.completedWorkouts;
+    expect(loaded.exercisesList.map((e) => [e.id === 'a' || e.id === 'b', e.number, e.isDone])).toEqual([
+      [false, 1, false],
+      [false, 2, false],
+    ]);
+    expect(loaded.exercisesList.map((e) => e.title)).toEqual(['a', 'b']);
+  });
+
+  it('without a signed-in member fails and appends nothing', async () => {
+    const m = new Plans(backend.signedOut().ports);
+    const save = m.setWorkoutData({
+      day: 1,
+      equipment: 'Mat',
+      exercises: [],
+      planName: 'P',
+      zorvPoints: 0,
+      repetitions: 0,
+      weights: 0,
+      workoutTime: '0',
+    });
+    await expect(save).rejects.toThrow('no member');
+    expect(m.completedWorkouts).toEqual([]);
+  });
+});
+
+describe('loading the history', () => {
+  it('a member with no workouts gets an empty list and a count of 0', async () => {
+    const c = await backend.member();
+    const m = new Plans(c.ports);
+    const log = await logOf(() => m.fetchCompletedWorkouts());
+    expect(m.completedWorkouts).toEqual([]);
+    expect(log).toEqual(['0 fetchCompletedWorkouts']);
+  });
+
+  it('sorts oldest first by the full date, and leaves out a workout that cannot be read', async () => {
+    const { m } = await withHistory({
+      late: workoutDoc('2022-10-01, 10:00', '2022-10-01 10:00:00.000'),
+      early: workoutDoc('2022-09-30, 08:00', '2022-09-30 08:00:00.000123'),
+      broken: workoutDoc('2022-09-01, 08:00', '2022-09-01 08:00:00.000', { repetitions: 12.5 }),
+      mid: workoutDoc('2022-10-01, 09:59', '2022-10-01 09:59:59.999'),
+    });
+    expect(idsOf(m.completedWorkouts)).toEqual(['early', 'mid', 'late']);
+  });
+
+  it('a full date that is no date keeps every workout, unsorted, and completes', async () => {
+    const c = await backend.member();
+    await seed(c.ports, ['Completed Workouts', c.uid, 'Data'], {
+      b: workoutDoc('2022-10-01, 10:00', 'yesterday'),
+      a: workoutDoc('2022-09-01, 10:00', '2022-09-01 10:00:00.000'),
+    });
+    const m = new Plans(c.ports);
+    const log = await logOf(() => m.fetchCompletedWorkouts());
+    expect(idsOf(m.completedWorkouts).sort()).toEqual(['a', 'b']);
+    expect(log.some((l) => l.endsWith(' fetching completed workouts'))).toBe(true);
+  });
+
+  it('overlapping loads never duplicate entries', async () => {
+    const { m } = await withHistory({
+      a: workoutDoc('2022-09-01, 10:00', '2022-09-01 10:00:00.000'),
+      b: workoutDoc('2022-09-02, 10:00', '2022-09-02 10:00:00.000'),
+    });
+    await Promise.all([m.fetchCompletedWorkouts(), m.fetchCompletedWorkouts(), m.fetchCompletedWorkouts()]);
+    expect(idsOf(m.completedWorkouts)).toEqual(['a', 'b']);
+  });
+
+  it('keeps each workout’s exercises in number order', async () => {
+    const c = await backend.member();
+    await seed(c.ports, ['Completed Workouts', c.uid, 'Data'], {
+      w: workoutDoc('2022-09-01, 10:00', '2022-09-01 10:00:00.000'),
+    });
+    await seed(c.ports, ['Completed Workouts', c.uid, 'Data', 'w', 'Exercises'], {
+      x: planExerciseDocument(ex('x', 3)),
+      y: planExerciseDocument(ex('y', 1)),
+    });
+    const m = new Plans(c.ports);
+    await m.fetchCompletedWorkouts();
+    expect(m.completedWorkouts[0].exercisesList.map((e) => e.id)).toEqual(['y', 'x']);
+  });
+});
+
+describe('history filters', () => {
+  const history = {
+    sep: workoutDoc('2022-09-30, 10:00', '2022-09-30 10:00:00.000', { plan: 'A', equipment: 'Mat Workout Day 1' }),
+    oct1: workoutDoc('2022-10-01, 10:00', '2022-10-01 10:00:00.000', {
+      plan: 'A',
+      equipment: 'Smith Machine Workout Day 2',
+    }),
+    oct2: workoutDoc('2022-10-02, 10:00', '2022-10-02 10:00:00.000', {
+      plan: 'B',
+      equipment: 'Machines Workout Day 1',
+      imageUrl: 'u',
+    }),
+    nov: workoutDoc('2022-11-15, 10:00', '2022-11-15 10:00:00.000', { plan: 'B' }),
+  };
+
+  it.each([
+    [9, ['sep']],
+    [10, ['oct1', 'oct2']],
+    [11, ['nov']],
+    [12, []],
+  ])('month %i of 2022', async (month, ids) => {
+    const { m } = await withHistory(history);
+    m.changeMonth(month, 2022);
+    expect(idsOf(m.filteredByPlans)).toEqual(ids);
+  });
+
+  it.each([
+    ['plan A', (m: Plans) => m.filterByPlans('A'), ['oct1']],
+    ['"Machines": not a Smith Machine workout', (m: Plans) => m.filterByAccessories('Machines'), ['oct2']],
+    ['"Smith"', (m: Plans) => m.filterByAccessories('Smith'), ['oct1']],
+    [
+      'a plan, then an equipment: the equipment replaces the plan',
+      async (m: Plans) => {
+        await m.filterByPlans('B');
+        await m.filterByAccessories('Smith Machine');
+      },
+      ['oct1'],
+    ],
+  ])('October, %s', async (_, filter, ids) => {
+    const { m } = await withHistory(history);
+    await m.filterMonth(10, 2022);
+    await filter(m);
+    expect(idsOf(m.filteredByPlans)).toEqual(ids);
+  });
+
+  it('removing a workout: gone from the shown month at once, but kept while a plan filter is in force', async () => {
+    const { c, m } = await withHistory(history);
+    m.changeMonth(10, 2022);
+    await m.removeCompletedWorkout('oct1');
+    expect(idsOf(m.filteredByPlans)).toEqual(['oct2']);
+    await m.filterByPlans('B');
+    await m.removeCompletedWorkout('oct2');
+    expect(idsOf(m.filteredByPlans)).toEqual(['oct2']);
+    expect(idsOf(m.completedWorkouts)).toEqual(['sep', 'nov']);
+    m.changeMonth(10, 2022);
+    expect(m.filteredByPlans).toEqual([]);
+    expect((await c.ports.store.list(['Completed Workouts', c.uid, 'Data'])).map((d) => d.id).sort()).toEqual([
+      'nov',
+      'sep',
+    ]);
+  });
+
+  it('workoutsWithImage holds the workouts with a photo; addImageUrl changes only the imageUrl key', async () => {
+    const { c, m } = await withHistory(history);
+    await m.filterWorkoutsWithoutImage();
+    expect(idsOf(m.workoutsWithImage)).toEqual(['oct2']);
+    await m.addImageUrl('https://photo', 'sep');
+    const stored = await c.ports.store.get(['Completed Workouts', c.uid, 'Data', 'sep']);
+    expect(stored.data).toEqual({ ...history.sep, imageUrl: 'https://photo' });
+    expect(m.completedWorkouts[0].imageUrl).toBe('');
+  });
+});
