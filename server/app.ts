@@ -63,6 +63,8 @@ export async function createServer(settings: Settings, options: ServerOptions = 
   const accounts = new Accounts(db, settings, createMailer(settings.smtpUrl, settings.mailFrom, settings.dataDir));
   const fastify = Fastify({
     bodyLimit: settings.maxBodyBytes,
+    // Closing ends every connection, also one whose request body was refused unread.
+    forceCloseConnections: true,
     logger: {
       level: settings.logLevel,
       ...(options.logStream ? { stream: options.logStream } : {}),
