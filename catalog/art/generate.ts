@@ -1,0 +1,96 @@
+// Makes the catalogue's pictures, sounds and clips: `npx tsx catalog/art/generate.ts [section...]`.
+// Needs rsvg-convert, ImageMagick, ffmpeg and sox (Debian: librsvg2-bin imagemagick ffmpeg sox libsox-fmt-mp3).
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { LIBRARY } from '../library';
+import { PLANS } from '../plans';
+import { writeAssets } from './assets';
+import { exerciseClip, exercisePicture } from './paths';
+import { exerciseFrameSvg } from './scenes';
+
+const ROOT = resolve(import.meta.dirname, '..', '..');
+const tmp = mkdtempSync(join(tmpdir(), 'catalog-art-'));
+let n = 0;
+
+/** Renders SVG markup to a PNG or JPEG file of the given size. */
+export function render(svg: string, out: string, width: number, height: number): void {
+  mkdirSync(dirname(out), { recursive: true });
+  const src = join(tmp, `${n++}.svg`);
+  writeFileSync(src, svg);
+  if (out.endsWith('.svg')) {
+    writeFileSync(out, svg);
+    return;
+  }
+  const png = out.endsWith('.png') ? out : join(tmp, `${n++}.png`);
+  execFileSync('rsvg-convert', ['-w', String(width), '-h', String(height), '-o', png, src]);
+  if (out.endsWith('.jpg')) {
+    execFileSync('/usr/bin/convert', [png, '-strip', '-interlace', 'Plane', '-quality', '82', out]);
+  }
+}
+
+/** A looping clip that alternates two pictures. */
+export function clip(frames: string[], out: string, seconds: number, width: number, height: number): void {
+  mkdirSync(dirname(out), { recursive: true });
+  const list = join(tmp, `${n++}.txt`);
+  const per = 0.6;
+  const rounds = Math.max(1, Math.round(seconds / (per * frames.length)));
+  const lines: string[] = [];
+  for (let i = 0; i < rounds; i++) for (const fr of frames) lines.push(`file '${fr}'`, `duration ${per}`);
+  lines.push(`file '${frames[frames.length - 1]}'`);
+  writeFileSync(list, `${lines.join('\n')}\n`);
+  execFileSync('ffmpeg', [
+    '-y',
+    '-loglevel',
+    'error',
+    '-f',
+    'concat',
+    '-safe',
+    '0',
+    '-i',
+    list,
+    '-vf',
+    `scale=${width}:${height},fps=10,format=yuv420p`,
+    '-c:v',
+    'libx264',
+    '-preset',
+    'veryslow',
+    '-crf',
+    '30',
+    '-movflags',
+    '+faststart',
+    '-an',
+    out,
+  ]);
+}
+
+function exercises(): void {
+  for (const e of LIBRARY) {
+    for (const frame of [1, 2] as const)
+      render(exerciseFrameSvg(e, frame), join(ROOT, exercisePicture(e, frame)), 600, 750);
+    if (e.muscleGroup === 'HIIT') {
+      clip(
+        [join(ROOT, exercisePicture(e, 1)), join(ROOT, exercisePicture(e, 2))],
+        join(ROOT, exerciseClip(e)),
+        6,
+        480,
+        600,
+      );
+    }
+  }
+}
+
+const sections: Record<string, () => void> = {
+  exercises,
+  assets: () => writeAssets({ root: ROOT, render, clip, tmp, plans: PLANS }),
+};
+
+const wanted = process.argv.slice(2);
+for (const [name, run] of Object.entries(sections)) {
+  if (wanted.length === 0 || wanted.includes(name)) {
+    run();
+    console.log(`${name} done`);
+  }
+}
+rmSync(tmp, { recursive: true, force: true });

@@ -1,0 +1,10 @@
+// Where the generated files of the library lie in the repository.
+import type { LibraryExercise } from '../library';
+
+export function exercisePicture(e: LibraryExercise, frame: 1 | 2): string {
+  return `catalog/art/exercises/${e.id}-${frame}.jpg`;
+}
+
+export function exerciseClip(e: LibraryExercise): string {
+  return `catalog/art/clips/${e.id}.mp4`;
+}
