@@ -128,19 +128,19 @@ function initialProfile() {
     weight: null as string | null,
     lbWeight: null as string | null,
     imageUrl: '' as string | null,
-    vibration: true as boolean | null,
-    countdown: true as boolean | null,
-    endOfDrill: true as boolean | null,
+    vibration: true,
+    countdown: true,
+    endOfDrill: true,
     startOfDrill: true,
-    zorvPoints: 0 as number | null,
-    zorvLevel: 0 as number | null,
-    isLb: false as boolean | null,
-    isFt: false as boolean | null,
+    zorvPoints: 0,
+    zorvLevel: 0,
+    isLb: false,
+    isFt: false,
     ft: 0,
     inches: 0,
     manualStats: false,
-    calorieChange: 0 as number | null,
-    league: 'Bronze' as string | null,
+    calorieChange: 0,
+    league: 'Bronze',
   };
 }
 
@@ -187,19 +187,19 @@ export class UserStats extends MemberModel {
   weight!: string | null;
   lbWeight!: string | null;
   imageUrl!: string | null;
-  vibration!: boolean | null;
-  countdown!: boolean | null;
-  endOfDrill!: boolean | null;
+  vibration!: boolean;
+  countdown!: boolean;
+  endOfDrill!: boolean;
   startOfDrill!: boolean;
-  zorvPoints!: number | null;
-  zorvLevel!: number | null;
-  isLb!: boolean | null;
-  isFt!: boolean | null;
+  zorvPoints!: number;
+  zorvLevel!: number;
+  isLb!: boolean;
+  isFt!: boolean;
   ft!: number;
   inches!: number;
   manualStats!: boolean;
-  calorieChange!: number | null;
-  league!: string | null;
+  calorieChange!: number;
+  league!: string;
   connectivityStatus = '';
   nutritionGuideScreen = 0;
   // Reminder copies of the device preferences: start values in initialReminders().
@@ -356,7 +356,7 @@ export class UserStats extends MemberModel {
    * total in memory then follows the stored one (points earned on another device included).
    */
   async updatePoints(points: number): Promise<void> {
-    this.zorvPoints = (this.zorvPoints ?? 0) + points;
+    this.zorvPoints += points;
     const path = this.profilePath();
     const epoch = this.epoch;
     this._pendingPoints += points;

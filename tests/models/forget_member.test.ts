@@ -10,13 +10,19 @@ const backend = backendForFile();
 const profile = { ...answered, displayName: 'First', vibration: false, isLb: true, zorvLevel: 0 };
 
 describe('forgetting the member at sign-out', () => {
-  it('every model drops the member’s data; the next member on the device sees none of it', async () => {
+  it('every model drops the member’s data, so the next member on the device sees none of it', async () => {
     const first = await backend.member();
     await first.ports.store.set(['users', first.uid], profile);
     const user = new UserStats(first.ports);
     const exercises = new Exercises(first.ports);
     const plans = new Plans(first.ports);
     const meals = new Meals(first.ports);
+    const heard: string[] = [];
+    const listeners = Object.entries({ user, exercises, plans, meals }).map(([name, model]) => {
+      const listener = () => heard.push(name);
+      model.addListener(listener);
+      return () => model.removeListener(listener);
+    });
 
     await user.fetchUsername();
     await user.updatePoints(30);
@@ -42,6 +48,9 @@ describe('forgetting the member at sign-out', () => {
     );
     meals.waterMl = 900;
     user.connectivityStatus = 'Active';
+    // Plans and UserStats never notify; of these operations only the meal added does.
+    expect(heard).toEqual(['meals']);
+    for (const remove of listeners) remove();
 
     for (const model of [user, exercises, plans, meals]) model.forgetMember();
 
