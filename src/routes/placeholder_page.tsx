@@ -1,18 +1,34 @@
 // A plain page with a screen's name, standing in for a screen not built yet.
-import type { RouteView } from '../toolkit/navigator';
 
-export function PlaceholderPage({ title }: { title: string }) {
+import type { RouteView } from '../toolkit/navigator';
+import { useNavigator } from '../toolkit/navigator_view';
+
+export function PlaceholderPage({ title, back = false }: { title: string; back?: boolean }) {
+  const nav = useNavigator();
   return (
-    <div className="placeholder-page" data-placeholder={title}>
-      <h1>{title}</h1>
+    <div
+      className="placeholder-page"
+      data-placeholder={title}
+      style={{ padding: 16, height: '100%', background: '#212121' }}
+    >
+      {back && (
+        <button
+          type="button"
+          onClick={() => nav.pop()}
+          style={{ color: '#fff', background: 'none', border: 0, fontSize: 16 }}
+        >
+          Back
+        </button>
+      )}
+      <h1 style={{ fontFamily: 'Oswald', color: '#fff' }}>{title}</h1>
     </div>
   );
 }
 
-/** A view that shows only `title`. */
-export function placeholder(title: string): RouteView {
+/** A view that shows only `title`; as a route of its own it offers a way back. */
+export function placeholder(title: string, options: { back?: boolean } = { back: true }): RouteView {
   // biome-ignore lint/correctness/noComponentHookFactories: built once per route at module load
-  const View = () => <PlaceholderPage title={title} />;
+  const View = () => <PlaceholderPage title={title} back={options.back} />;
   View.displayName = `Placeholder(${title})`;
   return View;
 }

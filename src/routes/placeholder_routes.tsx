@@ -2,11 +2,11 @@
 import type { RouteTable, RouteView } from '../toolkit/navigator';
 import { placeholder } from './placeholder_page';
 
-export const homeTabBody: RouteView = placeholder('Workout');
-export const plansTabBody: RouteView = placeholder('Plans');
-export const nutritionsTabBody: RouteView = placeholder('Nutrition');
-export const nutritionGuideTabBody: RouteView = placeholder('Nutrition');
-export const profileTabBody: RouteView = placeholder('Profile');
+export const homeTabBody: RouteView = placeholder('Workout', { back: false });
+export const plansTabBody: RouteView = placeholder('Plans', { back: false });
+export const nutritionsTabBody: RouteView = placeholder('Nutrition', { back: false });
+export const nutritionGuideTabBody: RouteView = placeholder('Nutrition', { back: false });
+export const profileTabBody: RouteView = placeholder('Profile', { back: false });
 
 const screens: Record<string, string> = {
   // training plans and home

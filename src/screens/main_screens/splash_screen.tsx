@@ -1,5 +1,88 @@
-import { PlaceholderPage } from '../../routes/placeholder_page';
+// The start-up screen: the logo while connectivity, plans and profile are checked, then the next page.
+import { Preferences } from '@capacitor/preferences';
+import { useEffect, useReducer, useRef } from 'react';
+import { locator } from '../../locator';
+import { Plans } from '../../models/plan';
+import { UserStats } from '../../models/user';
+import { checkConnectivity, onConnectivityChanged } from '../../platform/connectivity';
+import { messaging } from '../../platform/messaging';
+import { ports } from '../../platform/ports';
+import { UserStatsScreen } from '../../routes/onboarding_routes';
+import { MyNavigationBar } from '../../routes/shell_routes';
+import { AnalyticsService } from '../../services/analytics_service';
+import { useModel } from '../../toolkit/models';
+import { useNavigator } from '../../toolkit/navigator_view';
+import { isIOS } from '../../toolkit/platform';
+import { showErrorDialog } from '../../widgets/app_widgets/dialogs';
+import { UpgradeAlert } from '../../widgets/app_widgets/upgrade_alert';
+import { SplashScreenState } from './splash_screen_state';
 
 export default function SplashScreen() {
-  return <PlaceholderPage title="SplashScreen" />;
+  const nav = useNavigator();
+  const userStats = useModel(UserStats);
+  const plans = useModel(Plans);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const state = useRef<SplashScreenState | null>(null);
+
+  useEffect(() => {
+    const s = new SplashScreenState({
+      userStats,
+      plans,
+      auth: ports().auth,
+      store: ports().store,
+      analytics: locator.get(AnalyticsService),
+      prefs: { get: async (key) => (await Preferences.get({ key })).value },
+      connectivity: { check: checkConnectivity, onChange: onConnectivityChanged },
+      messaging: messaging(),
+      ios: isIOS(),
+      showError: (title, message) => showErrorDialog(nav, title, message),
+      openQuestionnaire: (progress, name) => void nav.push(() => <UserStatsScreen progress={progress} />, { name }),
+      openMain: () =>
+        void nav.push(() => <MyNavigationBar />, {
+          name: 'navigationBar',
+          transition: { type: 'fade', durationMs: 700 },
+        }),
+      redraw,
+    });
+    state.current = s;
+    s.start();
+    return () => s.dispose();
+  }, [nav, userStats, plans]);
+
+  const failed = state.current?.failed ?? false;
+  return (
+    <UpgradeAlert>
+      <div
+        className="splash-screen"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'rgba(0, 0, 0, 0.9)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img src="assets/icon/icon.png" alt="" style={{ height: 230 }} draggable={false} />
+        {failed && (
+          <button
+            className="splash-retry"
+            onClick={() => void state.current?.fetchExercises()}
+            style={{
+              marginTop: 30,
+              padding: '10px 24px',
+              border: 0,
+              borderRadius: 5,
+              background: '#F44336',
+              color: '#fff',
+              font: '400 18px "Oswald", sans-serif',
+            }}
+          >
+            Try again
+          </button>
+        )}
+      </div>
+    </UpgradeAlert>
+  );
 }

@@ -31,14 +31,17 @@ export interface ImagePathDialogProps {
   remove?: () => void;
 }
 
-type Variant = 'md' | 'ios';
+export type Variant = 'md' | 'ios';
 
-function Frame({
-  variant,
-  title,
-  message,
-  actions,
-}: ErrorDialogProps & { variant: Variant; actions: [string, () => void][] }) {
+export interface DialogFrameProps {
+  variant: Variant;
+  title: string;
+  message: ReactNode;
+  actions: [label: string, onPress: () => void][];
+}
+
+/** A dialog's box in the Material or the iOS look: title, message and a row of buttons. */
+export function DialogFrame({ variant, title, message, actions }: DialogFrameProps) {
   if (variant === 'ios') {
     return (
       <div className="ios-dialog" data-variant="ios">
@@ -73,7 +76,7 @@ function Frame({
 
 function ErrorDialog({ variant, title, message }: ErrorDialogProps & { variant: Variant }) {
   const nav = useNavigator();
-  return <Frame variant={variant} title={title} message={message} actions={[['Ok', () => nav.pop()]]} />;
+  return <DialogFrame variant={variant} title={title} message={message} actions={[['Ok', () => nav.pop()]]} />;
 }
 
 export function AndroidErrorDialog(props: ErrorDialogProps) {
@@ -112,7 +115,7 @@ function TwoButtonsDialog({
     nav.pop();
   };
   return (
-    <Frame
+    <DialogFrame
       variant={variant}
       title={title}
       message={message}
