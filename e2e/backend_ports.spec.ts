@@ -1,4 +1,6 @@
 // The ports' browser client against the real back end: register, reload, own data and files, another member.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { build, type Rolldown } from 'vite';
 import { expect, test } from './fixtures';
@@ -91,4 +93,31 @@ test('a member registers, stays signed in across a reload, keeps own data and fi
   await page.reload();
   const after = await withPorts(page, 'return { uid: first && first.uid };');
   expect(after.uid).toBeNull();
+});
+
+test('a reset link opens a page that sets the new password once', async ({ page, request }) => {
+  const email = `reset-${Date.now()}-${Math.random().toString(36).slice(2)}@test.local`;
+  await withPorts(
+    page,
+    `await ports.auth.registerWithEmail(arg.email, 'old-password');
+     await ports.auth.sendPasswordResetEmail(arg.email);
+     return { uid: null };`,
+    { email },
+  );
+  const dir = join(`.tmp/e2e-data-${process.env.E2E_PORT ?? 18080}`, 'mail');
+  const mail = readdirSync(dir)
+    .map((f) => readFileSync(join(dir, f), 'utf8'))
+    .find((m) => m.includes(`To: ${email}\n`));
+  const link = mail?.match(/http\S+#token=\S+/)?.[0] ?? '';
+  const signIn = (password: string) => request.post('/api/auth/signin', { data: { email, password } });
+  for (const expected of ['Your password has been changed.', 'already been used']) {
+    await page.goto('about:blank');
+    await page.goto(link);
+    await page.getByPlaceholder('New password').fill('new-password');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('status')).toContainText(expected);
+    expect(await page.evaluate(() => location.href)).not.toContain('token');
+  }
+  expect((await signIn('old-password')).status()).toBe(400);
+  expect((await signIn('new-password')).status()).toBe(200);
 });
