@@ -79,11 +79,12 @@ describe('saving a finished workout', () => {
     // The save's reload then replaces the list with what the store holds.
     await vi.waitFor(() => expect(m.completedWorkouts[0]).not.toBe(w));
     const [loaded] = m.completedWorkouts;
-    expect(loaded.exercisesList.map((e) => [e.id === 'a' || e.id === 'b', e.number, e.isDone])).toEqual([
-      [false, 1, false],
-      [false, 2, false],
+    // Read back in number order, each under a store-made id, with a fresh display state.
+    expect(loaded.exercisesList.map((e) => [e.title, e.number, e.isDone])).toEqual([
+      ['a', 1, false],
+      ['b', 2, false],
     ]);
-    expect(loaded.exercisesList.map((e) => e.title)).toEqual(['a', 'b']);
+    expect(loaded.exercisesList.every((e) => /^[A-Za-z0-9]{20}$/.test(e.id ?? ''))).toBe(true);
   });
 
   it('without a signed-in member fails and appends nothing', async () => {
