@@ -3,12 +3,13 @@
 import type { RouteView } from '../toolkit/navigator';
 import { useNavigator } from '../toolkit/navigator_view';
 
-export function PlaceholderPage({ title, back = false }: { title: string; back?: boolean }) {
+export function PlaceholderPage({ title, back = false, screen }: { title: string; back?: boolean; screen?: string }) {
   const nav = useNavigator();
   return (
     <div
       className="placeholder-page"
       data-placeholder={title}
+      data-screen={screen ?? title}
       style={{ padding: 16, height: '100%', background: '#212121' }}
     >
       {back && (
@@ -25,10 +26,10 @@ export function PlaceholderPage({ title, back = false }: { title: string; back?:
   );
 }
 
-/** A view that shows only `title`; as a route of its own it offers a way back. */
-export function placeholder(title: string, options: { back?: boolean } = { back: true }): RouteView {
+/** A view that shows only `title` (standing for `screen`); as a route of its own it offers a way back. */
+export function placeholder(title: string, options: { back?: boolean; screen?: string } = { back: true }): RouteView {
   // biome-ignore lint/correctness/noComponentHookFactories: built once per route at module load
-  const View = () => <PlaceholderPage title={title} back={options.back} />;
+  const View = () => <PlaceholderPage title={title} back={options.back} screen={options.screen} />;
   View.displayName = `Placeholder(${title})`;
   return View;
 }

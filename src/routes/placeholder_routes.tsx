@@ -2,11 +2,14 @@
 import type { RouteTable, RouteView } from '../toolkit/navigator';
 import { placeholder } from './placeholder_page';
 
-export const homeTabBody: RouteView = placeholder('Workout', { back: false });
-export const plansTabBody: RouteView = placeholder('Plans', { back: false });
-export const nutritionsTabBody: RouteView = placeholder('Nutrition', { back: false });
-export const nutritionGuideTabBody: RouteView = placeholder('Nutrition', { back: false });
-export const profileTabBody: RouteView = placeholder('Profile', { back: false });
+export const homeTabBody: RouteView = placeholder('Workout', { back: false, screen: 'HomeScreen' });
+export const plansTabBody: RouteView = placeholder('Plans', { back: false, screen: 'PlansScreen' });
+export const nutritionsTabBody: RouteView = placeholder('Nutrition', { back: false, screen: 'NutritionsScreen' });
+export const nutritionGuideTabBody: RouteView = placeholder('Nutrition', {
+  back: false,
+  screen: 'NutritionGuideScreen',
+});
+export const profileTabBody: RouteView = placeholder('Profile', { back: false, screen: 'ProfileScreen' });
 
 const screens: Record<string, string> = {
   // training plans and home
