@@ -111,6 +111,15 @@ describe('Navigator stack', () => {
       log: ['push a over home', 'push dlg over a', 'replace home by home2'],
     },
     {
+      title: 'a bottom page can be given as a built page',
+      act: (nav) => {
+        nav.pushNamed('a');
+        nav.replaceBottom('plain');
+      },
+      stack: ['-', 'a'],
+      log: ['push a over home', 'replace home by -'],
+    },
+    {
       title: 'push replacement swaps the top route',
       act: (nav) => {
         nav.pushNamed('a');

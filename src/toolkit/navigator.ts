@@ -228,7 +228,8 @@ export class Navigator {
   }
 
   /** Replaces the bottom (home) page in place, under whatever is open above it. */
-  replaceBottom(route: Route): void {
+  replaceBottom(page: Route | BuiltPage): void {
+    const route = page instanceof StackRoute ? page : this.route(page as BuiltPage);
     const bottom = this._stack[0];
     if (!bottom) this.pushRoute(route);
     else this._replace(bottom, route, undefined, true);
