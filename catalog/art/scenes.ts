@@ -186,20 +186,3 @@ export function coverSvg(c: Cover): string {
 ${fig}
 </svg>`;
 }
-
-/** The single-colour figure of a pose, for icons and small pictures. */
-export function poseIconSvg(move: Move, frame: 1 | 2, size: number, color: string, equipment = 'Body Weight'): string {
-  const fig = figureGroup({
-    move,
-    frame,
-    equipment,
-    parts: [],
-    width: size,
-    height: size,
-    floorY: size * 0.92,
-    maxScale: size / 200,
-    body: color,
-    far: color,
-  });
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${fig}</svg>`;
-}
