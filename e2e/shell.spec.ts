@@ -24,12 +24,15 @@ const COMPLETE_PROFILE = {
   weight: '61',
 };
 
-/** A member with a complete profile; resolves with what the browser keeps of the session. */
-async function completeMember(baseURL: string): Promise<string> {
+/** A member with the given profile; resolves with what the browser keeps of the session. */
+async function completeMember(
+  baseURL: string,
+  profile: Record<string, string | number | boolean> = COMPLETE_PROFILE,
+): Promise<string> {
   const storage = memoryStorage();
   const client = connectClient(baseURL, storage);
   const user = await signUp(client);
-  await client.store.set(['users', user.uid], COMPLETE_PROFILE);
+  await client.store.set(['users', user.uid], profile);
   client.close();
   return storage.getItem('velto.session')!;
 }
@@ -83,6 +86,17 @@ test('a returning member with a complete profile reaches the main page on its Wo
   await expect(main.locator('.main-app-bar-title')).toHaveText('Nutrition intake');
   await tabs.nth(0).click();
   await expect(main.locator('.main-app-bar-title')).toHaveText('Exercises');
+});
+
+test('a member who has answered only the gender resumes the questionnaire at the level step', async ({
+  openApp,
+  page,
+  baseURL,
+}) => {
+  const { level, objectiveOne, objectiveTwo, birthday, height, weight, ...genderOnly } = COMPLETE_PROFILE;
+  await signedIn(page, await completeMember(baseURL!, genderOnly));
+  await openApp('/');
+  await expect(page.locator('[data-route="userStatsScreen level"]')).toBeVisible({ timeout: 15_000 });
 });
 
 test('losing the connection shows the notice over the main page', async ({ openApp, page, baseURL, context, mode }) => {
