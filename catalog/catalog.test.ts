@@ -175,10 +175,15 @@ describe('plan catalogue', () => {
     }
   });
 
-  it('gives each plan as many workouts a week as its days, and the level plans eight weeks', async () => {
+  it('gives each plan its days a week and the equipment its days are stored under; the level plans eight weeks', async () => {
     const plans = new Plans(member);
     await plans.fetchPlans();
-    for (const [key, , days] of COPIED) expect(plans.findRightPlan(key)?.numberOfWorkouts, key).toBe(days);
+    for (const [key, equipment, days] of COPIED) {
+      const plan = plans.findRightPlan(key);
+      expect(plan?.numberOfWorkouts, key).toBe(days);
+      // A workout of a fixed-equipment plan saves its reps and weights under the plan's own equipment.
+      expect(plan?.equipment, key).toBe(equipment.length === 1 ? equipment[0] : 'Choose on your own');
+    }
     for (const [key, days] of LEVEL) {
       expect(plans.findRightPlan(key)).toMatchObject({
         numberOfWorkouts: days,

@@ -130,7 +130,8 @@ export function programDay(slots: Slot[], scheme: Scheme, equipment: readonly Da
     const pattern = typeof slot === 'string' ? slot : slot.p;
     const superset = typeof slot !== 'string' && slot.ss === true && i + 1 < slots.length;
     const order = i % 2 === 0 ? equipment : [...equipment].reverse();
-    const id = pick(pattern, order, used);
+    const alt = typeof slot === 'string' ? 0 : (slot.alt ?? 0);
+    const id = pick(pattern, order, used, alt);
     if (id === null) continue;
     if (!superset) {
       used.add(id);

@@ -208,12 +208,15 @@ export const PATTERNS: Record<Pattern, Choices> = {
 
 /**
  * The first candidate for the slot not yet used in the day, trying the equipment in the order given and then the
- * equipment-free choices; null when every candidate is taken.
+ * equipment-free choices, passing over `skip` of them while others remain; null when every candidate is taken.
  */
-export function pick(pattern: Pattern, equipment: readonly DayEquipment[], used: ReadonlySet<string>): string | null {
+export function pick(
+  pattern: Pattern,
+  equipment: readonly DayEquipment[],
+  used: ReadonlySet<string>,
+  skip = 0,
+): string | null {
   const choices = PATTERNS[pattern];
-  for (const id of [...equipment.flatMap((e) => choices[e] ?? []), ...choices.any]) {
-    if (!used.has(id)) return id;
-  }
-  return null;
+  const free = [...equipment.flatMap((e) => choices[e] ?? []), ...choices.any].filter((id) => !used.has(id));
+  return free[Math.min(skip, free.length - 1)] ?? null;
 }

@@ -74,8 +74,8 @@ export interface Scheme {
   rest: number;
 }
 
-/** One slot of a day: the movement and, optionally, its own scheme; `ss` pairs it with the next slot. */
-export type Slot = Pattern | { p: Pattern; ss?: true; scheme?: Partial<Scheme> };
+/** One slot of a day: the movement; `ss` pairs it with the next slot; `alt` passes over that many choices. */
+export type Slot = Pattern | { p: Pattern; ss?: true; alt?: number; scheme?: Partial<Scheme> };
 
 export interface Program {
   /** The days of a week, each a list of slots. */
@@ -127,7 +127,8 @@ const PUSH: Slot[] = ['chestPress', 'shoulderPress', 'chestFly', 'lateral', 'tri
 const PULL: Slot[] = ['pulldown', 'row', 'rearDelt', 'curl', 'curl', 'traps'];
 const LEGS: Slot[] = ['squat', 'lunge', 'hinge', 'quadIsolation', 'calves', 'abs'];
 const ABS_A: Slot[] = ['abs', 'obliques', 'abs', 'lowerBack', 'obliques'];
-const ABS_B: Slot[] = ['abs', 'abs', 'obliques', 'obliques', 'lowerBack'];
+const ABS_B: Slot[] = [{ p: 'abs', alt: 1 }, 'abs', { p: 'obliques', alt: 1 }, 'obliques', { p: 'lowerBack', alt: 1 }];
+const ABS_C: Slot[] = [{ p: 'abs', alt: 2 }, { p: 'obliques', alt: 2 }, 'abs', 'obliques', 'lowerBack'];
 
 /** Level plans: weeks 1 to 4 build the base, weeks 5 to 8 add a set and change the exercises. */
 function levelProgram(blockA: Slot[][], blockB: Slot[][], reps: number): (week: number) => Program {
@@ -317,7 +318,7 @@ export const PLANS: PlanSpec[] = [
   {
     key: 'Barbell And Resistance Bands Mucsle ',
     description: 'Heavy barbell lifts finished with band work that keeps the muscles under tension.',
-    equipment: 'Barbell + Resistance Bands',
+    equipment: 'Mix',
     muscleGroup: 'Full Body',
     secondary: null,
     weeks: 6,
@@ -649,7 +650,7 @@ export const PLANS: PlanSpec[] = [
     program: fixed(
       [
         ['shoulderPress', 'lateral', 'rearDelt', 'traps', 'triceps'],
-        ['shoulderPress', 'lateral', 'lateral', 'rearDelt', 'traps'],
+        ['lateral', 'shoulderPress', 'lateral', 'rearDelt', 'traps'],
       ],
       { sets: 4, reps: 10, rest: 60 },
     ),
@@ -731,7 +732,7 @@ export const PLANS: PlanSpec[] = [
     perWeek: 3,
     notice: 'Abs show when body fat is low; pair the plan with the nutrition goals.',
     dayEquipment: ['Body Weight'],
-    program: fixed([ABS_A, ABS_B, ['abs', 'obliques', 'abs', 'obliques', 'lowerBack']], {
+    program: fixed([ABS_A, ABS_B, ABS_C], {
       sets: 3,
       reps: 20,
       rest: 40,
