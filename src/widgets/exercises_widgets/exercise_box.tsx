@@ -17,7 +17,7 @@ export function ExerciseTiles({ list, values }: { list: readonly Exercise[]; val
       style={{ gridTemplateColumns: `repeat(${exerciseGridColumns(size)}, minmax(0, 1fr))` }}
     >
       {list.map((e, i) => (
-        <ExerciseBox key={e.id ?? i} list={list} index={i} {...values} />
+        <ExerciseBox key={`${i}-${e.id}`} list={list} index={i} {...values} />
       ))}
     </div>
   );
