@@ -6,8 +6,6 @@ export interface ScreenSize {
   readonly height: number;
 }
 
-let current: ScreenSize = read();
-
 // Same query as the theme's portrait lock, which turns the app a quarter on a sideways phone.
 const SIDEWAYS = '(orientation: landscape) and (pointer: coarse) and (max-height: 600px)';
 
@@ -16,6 +14,8 @@ function read(): ScreenSize {
   const { innerWidth: w, innerHeight: h } = window;
   return window.matchMedia?.(SIDEWAYS).matches ? { width: h, height: w } : { width: w, height: h };
 }
+
+let current: ScreenSize = read();
 
 function subscribe(onChange: () => void): () => void {
   const handler = () => {
