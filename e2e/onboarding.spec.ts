@@ -1,0 +1,152 @@
+// A new member from the welcome screen to the plan-created page, then a restart.
+import type { Locator, Page } from '@playwright/test';
+import { connectClient } from '../tests/support/backend';
+import { expect, type Mode, test } from './fixtures';
+
+const PASSWORD = 'Strong-pass1';
+
+/** The step that is on screen (the top questionnaire page). */
+function step(page: Page): Locator {
+  return page.locator('[data-testid="user-stats-screen"]').last();
+}
+
+function tap(scope: Page | Locator, name: string): Promise<void> {
+  return scope.getByRole('button', { name, exact: true }).last().click();
+}
+
+async function pickBirthday(page: Page, mode: Mode) {
+  await tap(page, 'Birthday');
+  if (mode === 'ios') {
+    // the date wheel opens on 1 January 2000; turn the day wheel to 15
+    const day = page.locator('ion-datetime ion-picker-column-option', { hasText: /^15$/ }).first();
+    await day.click();
+    await page.waitForTimeout(600);
+    await page
+      .locator('.nav-backdrop')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
+  } else {
+    const calendar = page.locator('ion-datetime');
+    await expect(calendar.locator('.calendar-month-year')).toContainText('January 2000');
+    await page.waitForTimeout(500); // the dialog's entrance
+    await calendar.locator('.calendar-month:nth-child(2) button[data-day="15"][data-month="1"]').click();
+    await page.locator('ion-datetime').getByRole('button', { name: 'Done' }).click();
+  }
+  await expect(page.getByTestId('Birthday-value').last()).toHaveText('2000-01-15');
+}
+
+function wheelOption(page: Page, wheel: string, text: string): Locator {
+  return page.locator(`ion-picker-column[aria-label="${wheel}"] ion-picker-column-option`, {
+    hasText: new RegExp(`^${text}$`),
+  });
+}
+
+async function pickHeightAndWeight(page: Page, mode: Mode) {
+  if (mode === 'ios') {
+    await tap(page, 'Height');
+    await wheelOption(page, 'Centimetres', '180').click();
+    await page.waitForTimeout(600);
+    await page
+      .locator('.nav-backdrop')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
+    await tap(page, 'Weight');
+    await wheelOption(page, 'Kilograms', '80 kg').click();
+    await page.waitForTimeout(600);
+    await page
+      .locator('.nav-backdrop')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
+  } else {
+    await tap(page, 'Height');
+    await page.getByPlaceholder('160 cm').fill('180');
+    await tap(page, 'Done');
+    await tap(page, 'Weight');
+    await page.getByPlaceholder('55 kg').fill('80');
+    await tap(page, 'Done');
+  }
+  await expect(page.getByTestId('Height-value').last()).toHaveText('180');
+  await expect(page.getByTestId('Weight-value').last()).toHaveText('80');
+}
+
+test('a new member registers by e-mail, answers every step and gets the level plan', async ({
+  openApp,
+  mode,
+  baseURL,
+}, info) => {
+  test.setTimeout(120_000);
+  const email = `new-${mode}-${info.project.name}-${Date.now()}@test.local`;
+  const page = await openApp('/');
+
+  await page.getByText("I'M READY", { exact: true }).click();
+  await tap(page, 'Register');
+  await tap(page, 'Email');
+  await page.getByLabel('First Name').fill('Noa');
+  await page.getByLabel('Last Name').fill('Peretz');
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Password').fill(PASSWORD);
+  await tap(page, 'Register');
+
+  // gender
+  await expect(step(page).getByText('Choose your gender')).toBeVisible({ timeout: 20_000 });
+  await expect(step(page).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0.2');
+  await tap(step(page), 'Female');
+
+  // level: two stops to the right
+  await expect(step(page)).toHaveAttribute('data-progress', '0.4');
+  const knob = step(page).locator('ion-range .range-knob-handle');
+  await knob.focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(step(page).getByTestId('level-description')).toContainText('usually once a week');
+  await tap(step(page), 'Continue');
+
+  // objectives
+  await expect(step(page)).toHaveAttribute('data-progress', '0.6');
+  await tap(step(page), 'Bulk');
+  await tap(step(page), 'Lose weight');
+  await tap(step(page), 'Continue');
+
+  // body stats
+  await expect(step(page)).toHaveAttribute('data-progress', '0.8');
+  await pickBirthday(page, mode);
+  await pickHeightAndWeight(page, mode);
+  await tap(step(page), "Let's go");
+  await expect(page.getByText('Creating your plan...')).toBeVisible();
+  await expect(page.getByText('Congratulations!')).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByText('Your plan is ready')).toBeVisible();
+
+  // what the questionnaire stored, read back as the member
+  const client = connectClient(baseURL!);
+  const user = await client.auth.signInWithEmail(email, PASSWORD);
+  const profile = (await client.store.get(['users', user.uid])).data!;
+  expect(profile).toMatchObject({
+    displayName: 'Noa',
+    lastname: 'Peretz',
+    email,
+    league: 'Bronze',
+    gender: 'Female',
+    level: 'Trying to get started',
+    objectiveOne: 'Bulk',
+    objectiveTwo: 'Lose weight',
+    birthday: '2000-01-15',
+    height: '180',
+    weight: '80',
+  });
+  const copy = ['Plans', 'Half Way There', 'UsersPlan', user.uid];
+  for (const equipment of ['Dumbbells', 'Mix']) {
+    for (const week of [1, 2]) {
+      for (const day of [1, 2, 3, 4]) {
+        const docs = await client.store.list([...copy, `${equipment} Workout Day ${day}, Week ${week}`]);
+        expect(docs.length, `${equipment} day ${day} week ${week}`).toBeGreaterThan(1);
+      }
+    }
+  }
+  expect(await client.store.list([...copy, 'Dumbbells Workout Day 5, Week 1'])).toEqual([]);
+  client.close();
+
+  // a restart lands on the main page
+  await page.reload();
+  await expect(page.locator('.main-page')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Choose your gender')).toHaveCount(0);
+});
