@@ -1,5 +1,6 @@
 // Start-up cost of the built app: first screen's JS and CSS (gzipped), time to the first screen in
 // Chromium (median of 5 cold loads, without and with 4x CPU slowdown), and the ticker's drift.
+// The first screen is a new visitor's: the welcome screen (BENCH_FIRST_SCREEN, a CSS selector).
 // Measures and prints; never fails on a number.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -14,6 +15,7 @@ const root = resolve(import.meta.dirname, '..');
 const dist = join(root, '.tmp', 'bench-dist');
 const RUNS = 5;
 const TICKER_SECONDS = Number(process.env.BENCH_TICKER_SECONDS ?? 10);
+const FIRST_SCREEN = process.env.BENCH_FIRST_SCREEN ?? '.welcome-screen';
 
 // ---- build
 
@@ -113,22 +115,25 @@ async function loadOnce(throttle) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await page.addInitScript(() => {
-    // the first screen is up when the splash icon has loaded and a frame has been painted with it
+  await page.addInitScript((selector) => {
+    // the waiting page is up when its icon has loaded; the first screen when its element is there
+    const marks = {};
+    window.__marks = marks;
     const check = () => {
       const img = document.querySelector('.splash img');
-      if (img?.complete && img.naturalWidth > 0) {
+      if (marks.splash === undefined && img?.complete && img.naturalWidth > 0) marks.splash = performance.now();
+      if (document.querySelector(selector)) {
         requestAnimationFrame(() => {
-          window.__firstScreen = performance.now();
+          marks.screen = performance.now();
         });
         return;
       }
       requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
-  });
+  }, FIRST_SCREEN);
   await page.goto(`${base}?platform=android`);
-  await page.waitForFunction(() => window.__firstScreen !== undefined, null, { timeout: 60_000 });
+  await page.waitForFunction(() => window.__marks?.screen !== undefined, null, { timeout: 60_000 });
   const t = await page.evaluate(async () => {
     // the paint entry can be reported a little after the frame itself
     const fcp = await new Promise((done) => {
@@ -138,10 +143,17 @@ async function loadOnce(throttle) {
       }).observe({ type: 'paint', buffered: true });
       setTimeout(() => done(Number.NaN), 3000);
     });
+    const screen = window.__marks.screen;
+    const fetched = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= screen)
+      .map((e) => new URL(e.name).pathname);
     return {
-      screen: window.__firstScreen,
+      screen,
+      splash: window.__marks.splash ?? Number.NaN,
       fcp,
       dcl: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd ?? Number.NaN,
+      fetched,
     };
   });
   await context.close();
@@ -153,14 +165,17 @@ const median = (xs) => {
   return s[Math.floor(s.length / 2)];
 };
 const timings = {};
+let firstScreenFiles = [];
 for (const rate of [1, 4]) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(rate));
   timings[rate] = {
     dcl: median(runs.map((r) => r.dcl)),
     fcp: median(runs.map((r) => r.fcp)),
+    splash: median(runs.map((r) => r.splash)),
     screen: median(runs.map((r) => r.screen)),
   };
+  if (rate === 1) firstScreenFiles = runs[0].fetched;
 }
 await browser.close();
 server.close();
@@ -181,8 +196,26 @@ table([
   ['moment', 'no slowdown', '4x CPU slowdown'],
   ['DOM content loaded', ms(timings[1].dcl), ms(timings[4].dcl)],
   ['first contentful paint', ms(timings[1].fcp), ms(timings[4].fcp)],
-  ['splash icon loaded, next frame', ms(timings[1].screen), ms(timings[4].screen)],
+  ['waiting page icon loaded', ms(timings[1].splash), ms(timings[4].splash)],
+  [`first screen (${FIRST_SCREEN}) drawn`, ms(timings[1].screen), ms(timings[4].screen)],
 ]);
+
+console.log('\nFetched before the first screen was drawn (lazy chunks included)');
+const fetchedRows = [['kind', 'files', 'gzip', 'raw']];
+for (const [kind, ext] of [
+  ['JS', '.js'],
+  ['CSS', '.css'],
+]) {
+  const files = firstScreenFiles.filter((f) => f.endsWith(ext) && existsSync(join(dist, f)));
+  const sizes = files.map(size);
+  fetchedRows.push([
+    kind,
+    String(files.length),
+    kb(sizes.reduce((a, x) => a + x.gz, 0)),
+    kb(sizes.reduce((a, x) => a + x.raw, 0)),
+  ]);
+}
+table(fetchedRows);
 
 const { wall, chained } = await drift;
 console.log(`\nTicker over ${TICKER_SECONDS} s of real time (lateness of each tick against start + n s)`);
