@@ -291,23 +291,32 @@ describe('exercise library', () => {
     }
   });
 
-  it('serves both pictures of every exercise, at the form\u2019s storage paths', async () => {
+  it('serves the two pictures and the clips of every exercise, at the form\u2019s storage paths', async () => {
+    const served = async (url: unknown, type: string, what: string) => {
+      const res = await fetch(new URL(String(url), backend.url));
+      expect(res.status, what).toBe(200);
+      expect(res.headers.get('content-type'), what).toBe(type);
+      await res.arrayBuffer();
+    };
     for (const e of LIBRARY) {
       const doc = backend.server.store.get(['exercises', e.id]).data;
       for (const [n, url] of [
         [1, doc?.imageUrl1],
         [2, doc?.imageUrl2],
       ] as const) {
-        const res = await fetch(`${backend.url}${url}`);
-        expect(res.status, `${e.id} ${n}`).toBe(200);
-        expect(res.headers.get('content-type')).toBe('image/jpeg');
-        await res.arrayBuffer();
+        await served(url, 'image/jpeg', `${e.id} picture ${n}`);
         const newMode = ['ExerciseImages', e.muscleGroup, e.accessories, `${e.title} ${n}.jpg`];
         expect(await member.files.getDownloadURL(newMode)).toBe(new URL(String(url), backend.url).href);
-        await expect(
-          member.files.getDownloadURL(['ExerciseImages', e.muscleGroup, `${e.title} ${n}.jpg`]),
-        ).resolves.toMatch(/\/api\/files\/d\//);
+        const editMode = ['ExerciseImages', e.muscleGroup, `${e.title} ${n}.jpg`];
+        await expect(member.files.getDownloadURL(editMode)).resolves.toMatch(/\/api\/files\/d\//);
       }
+      const video = String(doc?.videoUrl);
+      const cameras = e.muscleGroup === 'HIIT' ? [video] : (/^1:(.+)~~ 2:(.+)~~ 3:(.+)~~$/.exec(video)?.slice(1) ?? []);
+      expect(cameras, `${e.id} ${video}`).toHaveLength(e.muscleGroup === 'HIIT' ? 1 : 3);
+      for (const url of cameras) await served(url, 'video/mp4', `${e.id} clip`);
+      const wide = ['WideVideo', e.muscleGroup, e.accessories, `${e.title}.mp4`];
+      if (e.muscleGroup !== 'HIIT')
+        expect(await member.files.getDownloadURL(wide)).toBe(new URL(cameras[1], backend.url).href);
     }
   });
 });

@@ -8,8 +8,8 @@ import { LEVEL_PLANS, PLANS, type PlanSpec, type Scheme, type Slot } from './pla
 export interface Media {
   imageUrl1: string | null;
   imageUrl2: string | null;
-  /** One address for a HIIT exercise; null when there is no footage. */
-  hiitVideo: string | null;
+  /** The video text: one address for a HIIT exercise, else the three cameras; null when there is no footage. */
+  videoUrl: string | null;
 }
 export type MediaOf = (e: LibraryExercise) => Media;
 
@@ -29,7 +29,10 @@ export interface Catalog {
   days: TemplateDay[];
 }
 
-/** The three-camera text with no addresses, as the exercise form writes it when it found no video. */
+/**
+ * The three-camera text with no addresses, as the exercise form writes it when it found no video: a template day
+ * turns a null text into "null", which the video view cannot cut.
+ */
 export const NO_CAMERAS = '1:~~ 2:~~ 3:~~';
 export const HIIT_DAY = 'Body Weight Workout Day 1';
 const HIIT_SECONDS = 40;
@@ -49,8 +52,16 @@ export function imagePaths(e: LibraryExercise, n: 1 | 2): string[][] {
   ];
 }
 
-export function hiitVideoPath(e: LibraryExercise): string[] {
-  return ['ExercisesVideos', e.muscleGroup, e.accessories, `${e.title}.mov`];
+/** Storage paths of an exercise's clips: camera 1, then for all but HIIT the wide and the zoom camera. */
+export function videoPaths(e: LibraryExercise): string[][] {
+  const at = (root: string, ext: string) => [root, e.muscleGroup, e.accessories, `${e.title}${ext}`];
+  const first = at('ExercisesVideos', '.mov');
+  return e.muscleGroup === 'HIIT' ? [first] : [first, at('WideVideo', '.mp4'), at('ZoomVideo', '.mp4')];
+}
+
+/** The `videoUrl` text of the download addresses in `videoPaths` order. */
+export function videoText(e: LibraryExercise, urls: string[]): string {
+  return e.muscleGroup === 'HIIT' ? urls[0] : `1:${urls[0]}~~ 2:${urls[1]}~~ 3:${urls[2]}~~`;
 }
 
 export function exerciseDoc(e: LibraryExercise, media: Media, userDescription = ''): DocData {
@@ -58,7 +69,7 @@ export function exerciseDoc(e: LibraryExercise, media: Media, userDescription = 
     title: e.title,
     imageUrl1: media.imageUrl1,
     imageUrl2: media.imageUrl2,
-    videoUrl: e.muscleGroup === 'HIIT' ? media.hiitVideo : null,
+    videoUrl: media.videoUrl,
     accessories: e.accessories,
     description: e.description,
     userDescription,
@@ -109,7 +120,7 @@ export function planExerciseDoc(e: LibraryExercise, entry: Entry, number: number
     steps: exerciseSteps(e),
     title: e.title,
     userDescription: '',
-    videoUrl: hiit ? media.hiitVideo : NO_CAMERAS,
+    videoUrl: media.videoUrl ?? (hiit ? null : NO_CAMERAS),
     sets: entry.sets,
     rest: entry.rest,
     seconderyMuscleGroup: e.secondary,

@@ -1,8 +1,8 @@
 // Loads the starter catalogue (catalog/) into the store: library exercises with their files, plans, template days.
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { exerciseClip, exercisePicture } from '../catalog/art/paths';
-import { buildCatalog, hiitVideoPath, imagePaths, type Media } from '../catalog/catalog';
+import { exerciseClip, exercisePicture, exerciseZoomClip } from '../catalog/art/paths';
+import { buildCatalog, imagePaths, type Media, videoPaths, videoText } from '../catalog/catalog';
 import type { LibraryExercise } from '../catalog/library';
 import type { Db } from './db';
 import type { FileStore } from './files';
@@ -45,28 +45,33 @@ export function importCatalog(target: CatalogTarget, root = ROOT): ImportReport 
   const { store, files, db } = target;
   const report: ImportReport = { exercises: 0, plans: 0, days: 0, files: 0, missingFiles: [] };
   const media = new Map<string, Media>();
-  const stored = (file: string, paths: string[][], type: string): string | null => {
+  /** Stores one file of the repository at each path; the download addresses, or null when the file is missing. */
+  const stored = (file: string, paths: string[][], type: string): string[] | null => {
     const disk = resolve(root, file);
     if (!existsSync(disk)) {
       report.missingFiles.push(file);
       return null;
     }
     const bytes = readFileSync(disk);
-    let first: string | null = null;
-    for (const path of paths) {
+    return paths.map((path) => {
       const r = ensureFile(files, path, bytes, type);
       if (r.written) report.files++;
-      first ??= r.url;
-    }
-    return first;
+      return r.url;
+    });
+  };
+  const clips = (e: LibraryExercise): string | null => {
+    const [camera, wide, zoom] = videoPaths(e);
+    const main = stored(exerciseClip(e), zoom ? [camera, wide] : [camera], 'video/mp4');
+    const close = zoom ? stored(exerciseZoomClip(e), [zoom], 'video/mp4') : [];
+    return main && close ? videoText(e, [...main, ...close]) : null;
   };
   const mediaOf = (e: LibraryExercise): Media => {
     let m = media.get(e.id);
     if (!m) {
       m = {
-        imageUrl1: stored(exercisePicture(e, 1), imagePaths(e, 1), 'image/jpeg'),
-        imageUrl2: stored(exercisePicture(e, 2), imagePaths(e, 2), 'image/jpeg'),
-        hiitVideo: e.muscleGroup === 'HIIT' ? stored(exerciseClip(e), [hiitVideoPath(e)], 'video/mp4') : null,
+        imageUrl1: stored(exercisePicture(e, 1), imagePaths(e, 1), 'image/jpeg')?.[0] ?? null,
+        imageUrl2: stored(exercisePicture(e, 2), imagePaths(e, 2), 'image/jpeg')?.[0] ?? null,
+        videoUrl: clips(e),
       };
       media.set(e.id, m);
     }

@@ -7,7 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 import { LIBRARY } from '../library';
 import { PLANS } from '../plans';
 import { writeAssets } from './assets';
-import { exerciseClip, exercisePicture } from './paths';
+import { exerciseClip, exercisePicture, exerciseZoomClip } from './paths';
 import { exerciseFrameSvg } from './scenes';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
@@ -31,7 +31,7 @@ export function render(svg: string, out: string, width: number, height: number):
 }
 
 /** A looping clip that alternates two pictures. */
-export function clip(frames: string[], out: string, seconds: number, width: number, height: number): void {
+export function clip(frames: string[], out: string, seconds: number, width: number, height: number, zoom = 1): void {
   mkdirSync(dirname(out), { recursive: true });
   const list = join(tmp, `${n++}.txt`);
   const per = 0.6;
@@ -51,7 +51,7 @@ export function clip(frames: string[], out: string, seconds: number, width: numb
     '-i',
     list,
     '-vf',
-    `scale=${width}:${height},fps=10,format=yuv420p`,
+    `${zoom > 1 ? `crop=iw/${zoom}:ih/${zoom}:(iw-iw/${zoom})/2:(ih-ih/${zoom})/2.6,` : ''}scale=${width}:${height},fps=10,format=yuv420p`,
     '-c:v',
     'libx264',
     '-preset',
@@ -69,15 +69,9 @@ function exercises(): void {
   for (const e of LIBRARY) {
     for (const frame of [1, 2] as const)
       render(exerciseFrameSvg(e, frame), join(ROOT, exercisePicture(e, frame)), 600, 750);
-    if (e.muscleGroup === 'HIIT') {
-      clip(
-        [join(ROOT, exercisePicture(e, 1)), join(ROOT, exercisePicture(e, 2))],
-        join(ROOT, exerciseClip(e)),
-        6,
-        480,
-        600,
-      );
-    }
+    const frames = [join(ROOT, exercisePicture(e, 1)), join(ROOT, exercisePicture(e, 2))];
+    clip(frames, join(ROOT, exerciseClip(e)), 6, 480, 600);
+    if (e.muscleGroup !== 'HIIT') clip(frames, join(ROOT, exerciseZoomClip(e)), 6, 480, 600, 1.6);
   }
 }
 

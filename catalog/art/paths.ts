@@ -8,3 +8,8 @@ export function exercisePicture(e: LibraryExercise, frame: 1 | 2): string {
 export function exerciseClip(e: LibraryExercise): string {
   return `catalog/art/clips/${e.id}.mp4`;
 }
+
+/** The clip cropped closer, for the zoom camera. */
+export function exerciseZoomClip(e: LibraryExercise): string {
+  return `catalog/art/clips/${e.id}-zoom.mp4`;
+}
