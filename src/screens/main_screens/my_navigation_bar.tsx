@@ -63,6 +63,8 @@ export default function MyNavigationBar() {
   const { height } = useScreenSize();
   const [index, setIndex] = useState(2);
   const [loading, setLoading] = useState(false);
+  // each reload builds the tab's body afresh
+  const [reloads, setReloads] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(true);
   useEffect(() => {
@@ -75,7 +77,10 @@ export default function MyNavigationBar() {
   const refreshData = async () => {
     if (shown.current) setLoading(true);
     await userStats.fetchUsername();
-    if (shown.current) setLoading(false);
+    if (shown.current) {
+      setLoading(false);
+      setReloads((n) => n + 1);
+    }
   };
   const onGoBack = (_result: unknown) => void refreshData();
 
@@ -168,7 +173,7 @@ export default function MyNavigationBar() {
           <div className="main-app-bar-side right">{bar.right}</div>
         </header>
       )}
-      <main className="main-body" key={index}>
+      <main className="main-body" key={`${index} ${reloads}`}>
         {loading ? <LoadingSpinner /> : bodies[index]()}
       </main>
       <nav className="main-tab-bar" aria-label="Tabs">
