@@ -4,7 +4,6 @@ import { checkmark, trashOutline } from 'ionicons/icons';
 import { useReducer, useRef } from 'react';
 import { type Exercise, Exercises } from '../../../models/exercise';
 import { errorText } from '../../../models/records/doc_reader';
-import { exerciseDocument } from '../../../models/records/exercise_record';
 import { config } from '../../../platform/config';
 import { ports } from '../../../platform/ports';
 import { debugLog } from '../../../toolkit/debug_log';
@@ -19,7 +18,6 @@ import {
   afterPickerClosed,
   type Chosen,
   type Entered,
-  editedExerciseRecord,
   type Fetched,
   FORM_EQUIPMENT,
   FORM_MUSCLE_GROUPS,
@@ -29,12 +27,12 @@ import {
   mediaPaths,
   NOTHING_CHOSEN,
   NOTHING_FETCHED,
-  newExerciseRecord,
   type PickerKey,
   pathText,
   rowValue,
   validateTitle,
 } from './exercise_form';
+import { deleteExercise, lookUp, saveExercise } from './exercise_form_store';
 import { LibraryBar } from './library_bar';
 import './add_exercise_screen.css';
 
@@ -77,7 +75,8 @@ export default function AddExercisesScreen() {
   return <ExerciseForm argument={route.argument as Exercise | undefined} />;
 }
 
-function ExerciseForm({ argument }: { argument: Exercise | undefined }) {
+/** The form itself, for the administrator. */
+export function ExerciseForm({ argument }: { argument: Exercise | undefined }) {
   const nav = useNavigator();
   const exercises = useModel(Exercises);
   const size = useScreenSize();
@@ -105,10 +104,11 @@ function ExerciseForm({ argument }: { argument: Exercise | undefined }) {
       f.loading = true;
       f.pictureFailed = false;
     });
-    const [p1, p2] = paths().pictures;
     try {
-      f.fetched.imageUrl1 = await ports().files.getDownloadURL(p1);
-      f.fetched.imageUrl2 = await ports().files.getDownloadURL(p2);
+      await lookUp(ports().files, paths().pictures, (i, url) => {
+        if (i === 0) f.fetched.imageUrl1 = url;
+        else f.fetched.imageUrl2 = url;
+      });
     } catch (e) {
       debugLog(errorText(e));
       f.pictureFailed = true;
@@ -125,13 +125,11 @@ function ExerciseForm({ argument }: { argument: Exercise | undefined }) {
     const [v1, v2, v3] = paths().videos;
     debugLog(pathText(v1));
     try {
-      f.fetched.videos[0] = await ports().files.getDownloadURL(v1);
-      debugLog(`${f.fetched.videos[0]} 1`);
-      f.fetched.videos[1] = await ports().files.getDownloadURL(v2);
-      debugLog(`${f.fetched.videos[1]} 2`);
-      debugLog(pathText(v3));
-      f.fetched.videos[2] = await ports().files.getDownloadURL(v3);
-      debugLog(`${f.fetched.videos[2]} 3`);
+      await lookUp(ports().files, [v1, v2, v3], (i, url) => {
+        f.fetched.videos[i] = url;
+        debugLog(`${url} ${i + 1}`);
+        if (i === 1) debugLog(pathText(v3));
+      });
     } catch (e) {
       debugLog(errorText(e));
     }
@@ -186,14 +184,7 @@ function ExerciseForm({ argument }: { argument: Exercise | undefined }) {
       f.submitting = true;
     });
     try {
-      if (f.edited) {
-        const saved = editedExerciseRecord(f.edited, f.entered, f.fetched);
-        f.edited = saved;
-        // Waits for the store's answer, so a refused edit keeps the form open.
-        await ports().store.update(['exercises', saved.id as string], exerciseDocument(saved));
-      } else {
-        await exercises.addExercise(newExerciseRecord(f.entered, f.chosen, f.fetched));
-      }
+      await saveExercise(exercises, ports().store, f.edited, f.entered, f.chosen, f.fetched);
     } catch (e) {
       failed(e);
       return;
@@ -209,8 +200,7 @@ function ExerciseForm({ argument }: { argument: Exercise | undefined }) {
       f.submitting = true;
     });
     try {
-      await ports().store.delete(['exercises', edited.id as string]);
-      exercises.allExercises = exercises.allExercises.filter((e) => e !== edited);
+      await deleteExercise(exercises, ports().store, edited);
     } catch (e) {
       failed(e);
       return;

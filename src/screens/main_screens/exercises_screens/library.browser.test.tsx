@@ -13,6 +13,7 @@ import { Navigator } from '../../../toolkit/navigator';
 import { NavigatorProvider, useRoute } from '../../../toolkit/navigator_view';
 import { type AppPlatform, setPlatform } from '../../../toolkit/platform';
 import { ExerciseTiles } from '../../../widgets/exercises_widgets/exercise_box';
+import { ExerciseForm } from './add_exercise_screen';
 import { chooserValues } from './chooser_values';
 import { ExercisesScreen } from './exercises_screen';
 
@@ -299,5 +300,51 @@ describe('exercise detail screen', () => {
     await screen.getByRole('button', { name: 'Save' }).click();
     await expect.element(screen.getByText('The notes could not be saved.')).toBeVisible();
     expect(screen.container.querySelector('[role="progressbar"]')).toBeNull();
+  });
+});
+
+describe('exercise form', () => {
+  const openForm = async (argument?: Exercise) => {
+    const shown = await show(() => <p>home</p>);
+    void shown.nav.push(() => <ExerciseForm argument={argument} />, { name: 'form' });
+    await expect.element(shown.screen.getByRole('button', { name: 'Submit Exercise' })).toBeVisible();
+    return shown;
+  };
+
+  it('a new form is empty, without delete, and asks for a title before anything is written', async () => {
+    const { screen, nav } = await openForm();
+    await expect.element(screen.getByRole('button', { name: 'Fetch Video Url' })).toBeVisible();
+    expect(screen.container.querySelector('[aria-label="Delete exercise"]')).toBeNull();
+    expect(screen.container.querySelector('.image-box img')?.getAttribute('src')).toBe('assets/images/pickImage.jpg');
+    await screen.getByRole('button', { name: 'Submit Exercise' }).click();
+    await expect.element(screen.getByText('Please enter title')).toBeVisible();
+    expect(debugLines()).toContain('invalid');
+    expect(nav.top?.name).toBe('form');
+  });
+
+  it('edit mode shows the stored values until a choice is made on a sheet', async () => {
+    const { screen, nav } = await openForm(
+      new Exercise({ ...chest, title: 'Bench Press', seconderyMuscleGroup: 'Triceps' }),
+    );
+    await expect.element(screen.getByRole('textbox', { name: 'Title' })).toHaveValue('Bench Press');
+    await expect.element(screen.getByRole('button', { name: 'Delete exercise' })).toBeVisible();
+    const row = screen.getByRole('button', { name: /^Muscle group/ });
+    await expect.element(row).toHaveTextContent('Chest');
+    await row.click();
+    await screen.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => nav.top?.name).toBe('form');
+    await expect.poll(() => document.querySelectorAll('.exercise-action-sheet').length).toBe(0);
+    await expect.element(row).toHaveTextContent('Chest');
+    await row.click();
+    await screen.getByRole('button', { name: 'Biceps' }).click();
+    await expect.element(row).toHaveTextContent('Biceps');
+    await expect.element(screen.getByRole('button', { name: /^Secondery muscle group/ })).toHaveTextContent('Triceps');
+  });
+
+  it('a picture look-up that fails clears the loading picture and offers a retry', async () => {
+    const { screen } = await openForm();
+    await screen.getByRole('button', { name: 'Pictures' }).click();
+    await expect.element(screen.getByText('The pictures could not be found.')).toBeVisible();
+    expect(screen.container.querySelector('.image-box img')?.getAttribute('src')).toBe('assets/images/pickImage.jpg');
   });
 });
