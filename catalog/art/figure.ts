@@ -47,11 +47,11 @@ function footAngle(shin: number, given: number | undefined): number {
 export function joints(pose: Pose, front = false): Joints {
   const hip: Pt = [0, 0];
   const td = dir(pose.t);
-  const shoulders = add(hip, td, TORSO - (pose.shrug ? 0 : 0));
+  const shoulders = add(hip, td, TORSO);
   const neck = add(shoulders, td, NECK);
   const head = add(shoulders, td, NECK + HEAD_R);
   const perp: Pt = [td[1], -td[0]];
-  const armRoot = pose.shrug ? add(shoulders, td, 5) : shoulders;
+  const armRoot = pose.shrug ? add(shoulders, td, 9) : shoulders;
   const shoulderN = front ? add(armRoot, perp, SHOULDER_HALF) : armRoot;
   const shoulderF = front ? add(armRoot, perp, -SHOULDER_HALF) : armRoot;
   const hipN = front ? add(hip, perp, HIP_HALF) : hip;

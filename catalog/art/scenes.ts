@@ -67,6 +67,8 @@ interface FigureScene {
   woman?: boolean;
   body?: string;
   far?: string;
+  /** Shows the start position faintly behind the end position. */
+  ghost?: boolean;
 }
 
 /** The figure with its scene and props, placed so that both frames of the move share one scale. */
@@ -89,10 +91,15 @@ export function figureGroup(o: FigureScene): string {
     o.equipment === 'Mat'
       ? `<rect x="${pl.origin[0] + (pl.span.minX - 14) * pl.scale}" y="${o.floorY - 5 * pl.scale}" width="${(pl.span.maxX - pl.span.minX + 28) * pl.scale}" height="${5 * pl.scale}" rx="${2 * pl.scale}" fill="#8e2a24"/>`
       : '';
+  const ghost =
+    o.ghost && o.frame === 2
+      ? `<g opacity="0.16">${figureSvg(a, [], { ...style, far: style.body, woman: false })}</g>`
+      : '';
   return [
     mat,
     sceneSvg(art.scene ?? [], j, style),
     backPropsSvg(j, props, style),
+    ghost,
     figureSvg(j, o.parts, style),
     frontPropsSvg(j, props, style, forearmDeg(j)),
   ].join('');
@@ -111,6 +118,7 @@ export function exerciseFrameSvg(e: LibraryExercise, frame: 1 | 2): string {
     width: W,
     height: H,
     floorY,
+    ghost: true,
     maxScale: 2.6,
   });
   const label = frame === 1 ? 'Start position' : 'End position';
