@@ -17,6 +17,7 @@ import { type ScreenSize, useScreenSize } from '../../../toolkit/screen_size';
 import { LoadingSpinner } from '../../../widgets/app_widgets/loading_spinner';
 import { shownStepNumbers, stepText } from './exercise_steps';
 import { ExerciseVideo } from './exercise_video';
+import { SvgIcon } from './svg_icon';
 import { WriteDescription } from './write_description';
 import './exercises_screens.css';
 import './exercise_screen.css';
@@ -85,17 +86,6 @@ export function ExerciseScreenAppBar({ exercise }: { exercise: Exercise }) {
         <IonIcon icon={favorite ? heart : heartOutline} aria-hidden="true" />
       </button>
     </header>
-  );
-}
-
-function SvgIcon({ src, color, size }: { src: string; color: string; size: number }) {
-  const mask = `url("${src}") center / contain no-repeat`;
-  return (
-    <span
-      className="svg-icon"
-      data-src={src}
-      style={{ width: size, height: size, background: color, WebkitMask: mask, mask }}
-    />
   );
 }
 

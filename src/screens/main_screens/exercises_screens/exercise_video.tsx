@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Exercise } from '../../../models/exercise';
 import { debugLog } from '../../../toolkit/debug_log';
 import { LoadingSpinner } from '../../../widgets/app_widgets/loading_spinner';
+import { SvgIcon } from './svg_icon';
 import { videoSources } from './video_sources';
 
 const CAMERAS = ['Mix', 'wide', 'zoom'] as const;
@@ -107,7 +108,7 @@ export function ChangeCamera({ name, getCamera }: { name: string; getCamera: (ca
   const camera = (CAMERAS as readonly string[]).indexOf(name);
   return (
     <button type="button" className="change-camera" aria-label={name} onClick={() => camera >= 0 && getCamera(camera)}>
-      <img src={`assets/icon/${name}.svg`} alt="" height={20} />
+      <SvgIcon src={`assets/icon/${name}.svg`} color="#000" size={20} />
     </button>
   );
 }
