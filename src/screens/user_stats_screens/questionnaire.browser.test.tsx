@@ -1,0 +1,334 @@
+import type { ReactNode } from 'react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { setAppNavigator } from '../../app_navigator';
+import { setupLocator } from '../../locator';
+import { Exercises } from '../../models/exercise';
+import { Meals } from '../../models/meal';
+import { Plans } from '../../models/plan';
+import { UserStats } from '../../models/user';
+import { FakeHealth, setHealth } from '../../platform/health';
+import { setPorts } from '../../platform/ports';
+import { connectRemote } from '../../platform/remote/connect';
+import { routeTable } from '../../routes';
+import { ModelRegistry, ModelsProvider, model } from '../../toolkit/models';
+import { Navigator } from '../../toolkit/navigator';
+import { NavigatorProvider } from '../../toolkit/navigator_view';
+import { setPlatform } from '../../toolkit/platform';
+import { EstimateLevelScreen } from './estimate_level_screen';
+import { PlanCreatedScreen, planCreatedSizes } from './plan_created_screen';
+import { UserStatsScreen } from './user_stats_screen';
+
+// No member is signed in here: steps that save show their failure dialog; what they store is covered end to end.
+const ports = connectRemote({ baseUrl: location.origin });
+
+beforeAll(() => {
+  setPorts(ports);
+  setupLocator(ports.analytics);
+});
+
+type Variant = 'ios' | 'android';
+
+async function mount(page: ReactNode, variant: Variant, setUp?: (stats: UserStats) => void) {
+  setPlatform(variant);
+  const registry = new ModelRegistry([
+    model(UserStats, () => new UserStats(ports)),
+    model(Exercises, () => new Exercises(ports)),
+    model(Plans, () => new Plans(ports)),
+    model(Meals, () => new Meals(ports)),
+  ]);
+  const stats = registry.get(UserStats);
+  setUp?.(stats);
+  const nav = new Navigator(routeTable);
+  nav.push(<p>base page</p>, { name: 'base', transition: { type: 'none' } });
+  nav.push(page, { name: 'test page', transition: { type: 'none' } });
+  setAppNavigator(nav);
+  const screen = await render(
+    <ModelsProvider registry={registry}>
+      <NavigatorProvider navigator={nav} handleBack={false} mode={variant === 'ios' ? 'ios' : 'md'} />
+    </ModelsProvider>,
+  );
+  const progress = () =>
+    screen.container.querySelector('[data-testid="user-stats-screen"]')?.getAttribute('data-progress');
+  const button = (name: string) => screen.getByRole('button', { name, exact: true });
+  const dialogText = () => [...screen.container.querySelectorAll('[role="dialog"]')].at(-1)?.textContent ?? null;
+  return { nav, screen, stats, progress, button, dialogText };
+}
+
+describe.each(['android', 'ios'] as const)('questionnaire (%s)', (variant) => {
+  it('opened at 0.8 shows the body stats with a back arrow that steps to 0.6; no arrow at 0.0 and 0.2', async () => {
+    const { screen, progress, button } = await mount(<UserStatsScreen progress={0.8} />, variant);
+    await expect.element(screen.getByText("We're almost done,")).toBeVisible();
+    await expect.element(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0.8');
+    await button('Back').click();
+    await expect.poll(progress).toBe('0.6');
+    await expect.element(screen.getByText('Choose your top 2 objectives')).toBeVisible();
+    for (const p of [0, 0.2]) {
+      const other = (await mount(<UserStatsScreen progress={p} />, variant)).screen.container;
+      await expect
+        .poll(() => other.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow'))
+        .toBe(String(p));
+      expect(other.querySelector('[aria-label="Back"]')).toBeNull();
+    }
+  });
+
+  it('a double tap on the arrow signs out and leaves the step on screen', async () => {
+    const { screen, progress } = await mount(<UserStatsScreen progress={0.6} />, variant);
+    const signOut = vi.spyOn(ports.auth, 'signOut');
+    await screen.getByRole('button', { name: 'Back', exact: true }).dblClick();
+    await new Promise((r) => setTimeout(r, 500));
+    expect(signOut).toHaveBeenCalledOnce();
+    expect(progress()).toBe('0.6');
+    signOut.mockRestore();
+  });
+
+  it('sign-in step: the pair, the methods of the platform, the e-mail form and back to the methods', async () => {
+    const { screen, button } = await mount(<UserStatsScreen progress={0} />, variant);
+    await button('Register').click();
+    await expect.element(screen.getByText('Register with', { exact: true })).toBeVisible();
+    const methods = ['Email', 'Facebook', 'Google', 'Sign in with Apple'];
+    for (const [i, m] of methods.entries()) {
+      const shown = screen.container.querySelector(
+        `button img[src$="${['email', 'facebook', 'search', 'apple'][i]}.svg"]`,
+      );
+      expect(shown !== null, m).toBe(variant === 'ios' || m !== 'Sign in with Apple');
+    }
+    await expect.element(screen.getByText(/By creating an account/)).toBeVisible();
+    await button('Email').click();
+    await expect.element(screen.getByText('First Name')).toBeVisible();
+    await button('Different signup methods').click();
+    await expect.element(screen.getByText('Register with', { exact: true })).toBeVisible();
+    await expect.element(screen.getByText('First Name')).not.toBeInTheDocument();
+    await button('Back').click();
+    await button('Sign in').click();
+    await expect.element(screen.getByText('Sign in with', { exact: true })).toBeVisible();
+    await expect.element(screen.getByText(/By creating an account/)).not.toBeInTheDocument();
+  });
+
+  it('e-mail form: registration refuses a seven-character password; sign-in asks for both fields', async () => {
+    const { screen, button } = await mount(<UserStatsScreen progress={0} />, variant);
+    await button('Register').click();
+    await button('Email').click();
+    await screen.getByLabelText('First Name').fill('Dana');
+    await screen.getByLabelText('Email Address').fill('dana@x.test');
+    await screen.getByLabelText('Password').fill('abcdefg');
+    await button('Register').click();
+    await expect.element(screen.getByText('Please enter your Last name')).toBeVisible();
+    await expect
+      .element(screen.getByText('Your password should contain at lease one uppercase, lowercase, and digiatal number.'))
+      .toBeVisible();
+    expect(screen.container.textContent).not.toContain('Invalid Email Address');
+    await button('Different signup methods').click();
+    await button('Back').click();
+    await button('Sign in').click();
+    await button('Email').click();
+    await button('Log in').click();
+    await expect.element(screen.getByText('Please enter your Email Address')).toBeVisible();
+    await expect.element(screen.getByText('Please enter your password')).toBeVisible();
+  });
+
+  it('gender step without a member shows the connection dialog and stays', async () => {
+    const { button, progress, dialogText } = await mount(<UserStatsScreen progress={0.2} />, variant);
+    await button('Male').click();
+    await expect.poll(dialogText).toContain('Please Check your internet connection.');
+    expect(dialogText()).toContain('An error occurred');
+    expect(progress()).toBe('0.2');
+  });
+
+  it('objectives: two at most, a released first slot is filled again, one alone is not enough', async () => {
+    const { screen, button, dialogText, nav } = await mount(<UserStatsScreen progress={0.6} />, variant);
+    const pressed = async (label: string) => button(label).element().getAttribute('aria-pressed');
+    await button('Bulk').click();
+    await button('Lose weight').click();
+    await button('Get shredded').click();
+    expect([await pressed('Bulk'), await pressed('Lose weight'), await pressed('Get shredded')]).toEqual([
+      'true',
+      'true',
+      'false',
+    ]);
+    await button('Bulk').click();
+    await button('Healthier diet').click();
+    expect(await pressed('Healthier diet')).toBe('true');
+    await button('Continue').click();
+    await expect.poll(dialogText).toContain('An error occurred'); // two chosen: it tries to save
+    nav.pop();
+    await button('Lose weight').click();
+    await button('Continue').click();
+    await expect.poll(dialogText).toContain('Please select 2 objectives.');
+    expect(dialogText()).toContain('Not enough objectives');
+    expect(screen.container.textContent).toContain('Choose your top 2 objectives');
+  });
+
+  it('level: the slider shows the description of its stop; "Continue" sets the model even when saving fails', async () => {
+    const { screen, button, stats, progress } = await mount(<UserStatsScreen progress={0.4} />, variant);
+    await expect.element(screen.getByTestId('level-description')).toHaveTextContent(/when I get myself food/);
+    const knob = screen.container
+      .querySelector('ion-range')!
+      .shadowRoot!.querySelector<HTMLElement>('.range-knob-handle')!;
+    knob.focus();
+    await userEvent.keyboard('{ArrowRight}{ArrowRight}');
+    await expect.element(screen.getByTestId('level-description')).toHaveTextContent(/usually once a week/);
+    await button('Continue').click();
+    expect(stats.level).toBe('Trying to get started');
+    expect(progress()).toBe('0.4');
+  });
+
+  it('"Let\'s go" with nothing picked shows "Empty fields"', async () => {
+    const { button, dialogText } = await mount(<UserStatsScreen progress={0.8} />, variant);
+    await button("Let's go").click();
+    await expect.poll(dialogText).toContain('Please fill all required fields.');
+  });
+
+  it('a resumed member with birthday and height only needs the weight', async () => {
+    const { screen, button, dialogText } = await mount(<UserStatsScreen progress={0.8} />, variant, (s) => {
+      s.birthday = '1990-03-04';
+      s.height = '170';
+      s.weight = '70';
+    });
+    await button("Let's go").click();
+    await expect.element(screen.getByText('Creating your plan...')).toBeInTheDocument();
+    expect(dialogText()).toBeNull();
+  });
+});
+
+describe('typed height and weight dialogs (android)', () => {
+  it('refuses out-of-range numbers, stores a confirmed height, and keeps it when the unit is switched and left', async () => {
+    const { screen, button, stats, dialogText, nav } = await mount(<UserStatsScreen progress={0.8} />, 'android');
+    const row = (name: string) => screen.getByTestId(`${name}-value`);
+    await button('Height').click();
+    await screen.getByPlaceholder('160 cm').fill('104');
+    await button('Done').click();
+    await expect.poll(dialogText).toContain('Please enter a valid number');
+    nav.pop();
+    await screen.getByPlaceholder('160 cm').fill('152');
+    await button('Done').click();
+    await expect.element(row('Height')).toHaveTextContent('152');
+    expect(stats.height).toBe('152');
+    await button('Height').click();
+    await expect.element(screen.getByPlaceholder('160 cm')).toHaveValue('152');
+    await button('ft').click();
+    await expect.element(screen.getByPlaceholder('feet')).toHaveValue('');
+    await button('Exit').click();
+    await expect.element(row('Height')).toHaveTextContent('Choose');
+    expect(stats.height).toBe('152');
+    expect(stats.isFt).toBe(true);
+  });
+
+  it('154 pounds stores 69 kilograms', async () => {
+    const { screen, button, stats } = await mount(<UserStatsScreen progress={0.8} />, 'android');
+    await button('Weight').click();
+    await button('lbs').click();
+    await screen.getByPlaceholder('100 lbs').fill('154');
+    await button('Done').click();
+    await expect.element(screen.getByTestId('Weight-value')).toHaveTextContent('154');
+    expect(stats.weight).toBe('69');
+  });
+});
+
+function wheelOption(wheel: string, text: string): HTMLElement | undefined {
+  const options = document.querySelectorAll<HTMLElement>(
+    `ion-picker-column[aria-label="${wheel}"] ion-picker-column-option`,
+  );
+  return [...options].find((o) => o.textContent?.trim() === text);
+}
+
+describe('wheels and health import (ios)', () => {
+  const closeSheet = (screen: Awaited<ReturnType<typeof mount>>['screen']) =>
+    screen.container.querySelector<HTMLElement>('.nav-backdrop')!.click();
+
+  it('a sheet closed without a turn stores nothing; 180 on the centimetre wheel stores 5\' 11"', async () => {
+    const { screen, button, stats } = await mount(<UserStatsScreen progress={0.8} />, 'ios');
+    const saveUnits = vi.spyOn(stats, 'updateLbAndFt');
+    await button('Height').click();
+    await expect.poll(() => wheelOption('Centimetres', '175')).not.toBeUndefined();
+    closeSheet(screen);
+    await expect.element(screen.getByTestId('Height-value')).toHaveTextContent('Choose');
+    expect(stats.height).toBeNull();
+    await button('Height').click();
+    await expect.poll(() => wheelOption('Centimetres', '180')).not.toBeUndefined();
+    await userEvent.click(wheelOption('Centimetres', '180')!);
+    await new Promise((r) => setTimeout(r, 600));
+    closeSheet(screen);
+    await expect.element(screen.getByTestId('Height-value')).toHaveTextContent('180');
+    expect([stats.height, stats.ft, stats.inches, stats.heightText]).toEqual(['180', 5, 11, '5\' 11"']);
+    expect(saveUnits).toHaveBeenCalledWith(false, false);
+  });
+
+  it('the import takes the last samples: 1.80 m then 1.76 m gives 176 cm, 70.6 kg gives 71', async () => {
+    setHealth(new FakeHealth().add('height', 1.8, 1.76).add('weight', 70.6));
+    const { screen, stats } = await mount(<UserStatsScreen progress={0.8} />, 'ios', (s) => {
+      s.isFt = true;
+    });
+    await screen.getByRole('button', { name: 'Import from Apple Health' }).click();
+    await expect.element(screen.getByTestId('Height-value')).toHaveTextContent('176');
+    await expect.element(screen.getByTestId('Weight-value')).toHaveTextContent('71');
+    expect([stats.height, stats.weight, stats.isFt]).toEqual(['176', '71', false]);
+  });
+
+  it('with no samples the next tap says there is no data', async () => {
+    setHealth(new FakeHealth().add('height', 1.8));
+    const { screen, dialogText } = await mount(<UserStatsScreen progress={0.8} />, 'ios');
+    const importButton = screen.getByRole('button', { name: 'Import from Apple Health' });
+    await importButton.click();
+    await new Promise((r) => setTimeout(r, 100));
+    await importButton.click();
+    await expect.poll(dialogText).toContain("You don't have any data on Apple Health yet.");
+  });
+});
+
+describe('level quiz', () => {
+  it('a woman answering lowest everywhere is "Mentaly active"; the back arrow returns a question', async () => {
+    const { screen, button, stats } = await mount(<EstimateLevelScreen />, 'android', (s) => {
+      s.gender = 'Female';
+    });
+    await expect.element(screen.getByText('How many Pushups can you do?')).toBeVisible();
+    await button('1-3').click();
+    await expect.element(screen.getByText('How many Crunches can you do?')).toBeVisible();
+    await button('Back').click();
+    await expect.element(screen.getByText('Question 1 of 4')).toBeVisible();
+    expect(screen.container.querySelector('[aria-label="Back"]')).toBeNull();
+    await button('1-3').click();
+    await button('1-10').click();
+    await button("I'm breathing heavily.").click();
+    await button('I started to feel unwell after 200 meters.').click();
+    await expect.element(screen.getByTestId('quiz-level'), { timeout: 5000 }).toHaveTextContent('Mentaly active');
+    expect(stats.level).toBe('Mentaly active');
+  });
+
+  it('a man answering highest everywhere is "Fitness as a way of life"; "Choose on your own" closes the quiz', async () => {
+    const { screen, button, nav } = await mount(<EstimateLevelScreen />, 'ios', (s) => {
+      s.gender = 'Male';
+    });
+    for (const a of ['21+', '10+', 'I feel great.', 'I broke my own record.']) await button(a).click();
+    await expect
+      .element(screen.getByTestId('quiz-level'), { timeout: 5000 })
+      .toHaveTextContent('Fitness as a way of life');
+    await expect.element(screen.getByText("I know what i'm doing")).toBeVisible();
+    await button('Choose on your own').click();
+    await expect.poll(() => nav.routes.map((r) => r.name)).toEqual(['base']);
+  });
+});
+
+describe('plan created screen', () => {
+  it.each([
+    [650, 35, 24, 650 * 0.085],
+    [844, 35, 24, 844 * 0.08],
+    [1400, 40, 28, 1400 * 0.08],
+  ])('a screen %i high: title %i, subtitle %i, button %f high', (h, title, subtitle, buttonHeight) => {
+    expect(planCreatedSizes(h)).toMatchObject({ title, subtitle, buttonHeight });
+  });
+
+  it("shows the level plan's picture; the close icon opens the main page alone", async () => {
+    const { screen, nav } = await mount(<PlanCreatedScreen />, 'android', (s) => {
+      s.level = 'Active at work';
+      s.vibration = false;
+    });
+    await expect.element(screen.getByText('Congratulations!')).toBeVisible();
+    expect(screen.container.querySelector('[data-picture]')?.getAttribute('data-picture')).toBe(
+      'assets/plans/Get In Business.jpg',
+    );
+    await screen.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => nav.routes.map((r) => r.name)).toEqual(['my navigation bar']);
+  });
+});
