@@ -69,15 +69,7 @@ async function pickHeightAndWeight(page: Page, mode: Mode) {
   await expect(page.getByTestId('Weight-value').last()).toHaveText('80');
 }
 
-test('a new member registers by e-mail, answers every step and gets the level plan', async ({
-  openApp,
-  mode,
-  baseURL,
-}, info) => {
-  test.setTimeout(120_000);
-  const email = `new-${mode}-${info.project.name}-${Date.now()}@test.local`;
-  const page = await openApp('/');
-
+async function registerByEmail(page: Page, email: string) {
   await page.getByText("I'M READY", { exact: true }).click();
   await tap(page, 'Register');
   await tap(page, 'Email');
@@ -86,9 +78,22 @@ test('a new member registers by e-mail, answers every step and gets the level pl
   await page.getByLabel('Email Address').fill(email);
   await page.getByLabel('Password').fill(PASSWORD);
   await tap(page, 'Register');
+  await expect(step(page).getByText('Choose your gender')).toBeVisible({ timeout: 20_000 });
+}
+
+const newEmail = (mode: Mode, what: string, project: string) => `${what}-${mode}-${project}-${Date.now()}@test.local`;
+
+test('a new member registers by e-mail, answers every step and gets the level plan', async ({
+  openApp,
+  mode,
+  baseURL,
+}, info) => {
+  test.setTimeout(120_000);
+  const email = newEmail(mode, 'new', info.project.name);
+  const page = await openApp('/');
+  await registerByEmail(page, email);
 
   // gender
-  await expect(step(page).getByText('Choose your gender')).toBeVisible({ timeout: 20_000 });
   await expect(step(page).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0.2');
   await tap(step(page), 'Female');
 
@@ -149,4 +154,77 @@ test('a new member registers by e-mail, answers every step and gets the level pl
   await page.reload();
   await expect(page.locator('.main-page')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Choose your gender')).toHaveCount(0);
+});
+
+test('the level quiz suggests a level; "I\'ll stick with that" stores it and opens the objectives', async ({
+  openApp,
+  mode,
+  baseURL,
+}, info) => {
+  const email = newEmail(mode, 'quiz', info.project.name);
+  const page = await openApp('/');
+  await registerByEmail(page, email);
+  await tap(step(page), 'Male');
+  await expect(step(page)).toHaveAttribute('data-progress', '0.4');
+  await step(page).getByText('Not sure about your level? Tap here').click();
+  const quiz = page.getByTestId('estimate-level-screen');
+  for (const answer of ['21+', '10+', 'I feel great.', 'I broke my own record.']) {
+    await expect(quiz.getByRole('button', { name: answer, exact: true })).toBeVisible();
+    await tap(quiz, answer);
+  }
+  await expect(quiz.getByTestId('quiz-level')).toHaveText('Fitness as a way of life', { timeout: 10_000 });
+  await tap(quiz, "I'll stick with that");
+  await expect(step(page)).toHaveAttribute('data-progress', '0.6');
+  await expect(step(page).getByText('Choose your top 2 objectives')).toBeVisible();
+
+  const client = connectClient(baseURL!);
+  const user = await client.auth.signInWithEmail(email, PASSWORD);
+  await expect
+    .poll(async () => (await client.store.get(['users', user.uid])).data?.level)
+    .toBe('Fitness as a way of life');
+  client.close();
+});
+
+test('sign-in: a wrong password, a password reset, and a provider that is not set up', async ({
+  openApp,
+  mode,
+  baseURL,
+}, info) => {
+  const email = newEmail(mode, 'reset', info.project.name);
+  const client = connectClient(baseURL!);
+  await client.auth.registerWithEmail(email, PASSWORD);
+  client.close();
+
+  const page = await openApp('/');
+  await page.getByText("I'M READY", { exact: true }).click();
+  await tap(page, 'Sign in');
+  await tap(page, 'Google');
+  const dialog = page.getByRole('dialog').last();
+  await expect(dialog).toContainText('Sign-in with Google is not configured in this app.');
+  await tap(dialog, 'Ok');
+
+  await tap(page, 'Email');
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Password').fill('not-the-password');
+  await tap(page, 'Log in');
+  await expect(dialog).toContainText('Regestraion faild');
+  await expect(dialog).toContainText('Invalid password');
+  await tap(dialog, 'Ok');
+
+  await page.getByText('Reset my password', { exact: true }).click();
+  const reset = page.getByRole('dialog', { name: 'Please enter your email adress' });
+  await reset.getByLabel('Email address').fill(`nobody-${email}`);
+  await tap(reset, 'Done');
+  await expect(dialog).toContainText('No users found with this email address.');
+  await tap(dialog, 'Ok');
+  await expect(reset).toBeVisible();
+  await reset.getByLabel('Email address').fill(email);
+  await tap(reset, 'Done');
+  await expect(page.getByText('Password email reset as been sent. Please check your email adress.')).toBeVisible();
+  await expect(reset).toHaveCount(0);
+  // one reset e-mail per form: a second "Done" does nothing
+  await page.getByText('Reset my password', { exact: true }).click();
+  await tap(reset, 'Done');
+  await page.waitForTimeout(500);
+  await expect(reset).toBeVisible();
 });

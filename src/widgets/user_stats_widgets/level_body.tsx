@@ -98,14 +98,9 @@ export function LevelCheck() {
   };
   return (
     <div style={{ padding: '0 15px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <img
-        className="us-tap"
-        src="assets/images/question-mark.png"
-        alt="Check your level"
-        width={80}
-        height={80}
-        onClick={() => open(false)}
-      />
+      <button type="button" className="us-tap" aria-label="Check your level" onClick={() => open(false)}>
+        <img src="assets/images/question-mark.png" alt="" width={80} height={80} />
+      </button>
       <div className="us-tap" onClick={() => open(true)} style={{ textAlign: 'center' }}>
         <div style={{ color: '#fff', fontSize: 14 }}>Not sure about your level? Tap here</div>
         <div style={{ height: 5 }} />
