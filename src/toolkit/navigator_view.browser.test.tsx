@@ -148,7 +148,9 @@ describe('NavigatorProvider', () => {
     const screen = await render(<NavigatorProvider navigator={nav} mode="md" />);
     nav.pushNamed('detail', { argument: { title: 'Detail' }, transition: { type: 'none' } });
     await expect.element(screen.getByText('Detail')).toBeVisible();
-    history.back();
+    // the back action as the browser reports it (a real history.back() would move the test runner's
+    // joint history, which other test frames share)
+    window.dispatchEvent(new PopStateEvent('popstate'));
     await expect.poll(() => nav.routes.length).toBe(1);
     await expect.poll(() => shownPages(screen.container)).toEqual(['home']);
   });
