@@ -1,5 +1,5 @@
 // The level quiz: four questions, then the suggested level.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { UserStats } from '../../models/user';
 import { debugLog } from '../../toolkit/debug_log';
 import { useModel } from '../../toolkit/models';
@@ -8,6 +8,7 @@ import { BackGrounds } from '../../widgets/app_widgets/backgrounds';
 import { BackArrow } from '../../widgets/user_stats_widgets/auth_body';
 import { FadeSwitch } from '../../widgets/user_stats_widgets/fade_switch';
 import { FinalScore, QuizQuestionView } from '../../widgets/user_stats_widgets/level_quiz_widgets';
+import { useMounted } from '../../widgets/user_stats_widgets/onboarding_common';
 import '../../widgets/user_stats_widgets/user_stats.css';
 
 export function EstimateLevelScreen() {
@@ -15,13 +16,7 @@ export function EstimateLevelScreen() {
   const nav = useNavigator();
   const [questionNumber, setQuestionNumber] = useState(1);
   const scores = useRef([0, 0, 0, 0]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const getQuestionNumber = (n: number) => {
     if (mounted.current) setQuestionNumber(n);

@@ -6,7 +6,7 @@ import { type HealthContent, HealthImport } from '../../screens/user_stats_scree
 import { debugLog } from '../../toolkit/debug_log';
 import { useModel } from '../../toolkit/models';
 import { LoadingSpinner } from '../app_widgets/loading_spinner';
-import { showError, started } from './onboarding_common';
+import { showError, started, useMounted } from './onboarding_common';
 
 export function ImportFromApple({
   getHeightContent,
@@ -17,7 +17,7 @@ export function ImportFromApple({
 }) {
   const stats = useModel(UserStats);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const state = useRef<HealthImport | null>(null);
   state.current ??= new HealthImport(health(), () => {
     if (mounted.current) redraw();
@@ -44,12 +44,6 @@ export function ImportFromApple({
       type="button"
       className="us-box"
       aria-label="Import from Apple Health"
-      ref={() => {
-        mounted.current = true;
-        return () => {
-          mounted.current = false;
-        };
-      }}
       onClick={onTap}
       style={{ width: 60, height: 60, marginTop: 5 }}
     >

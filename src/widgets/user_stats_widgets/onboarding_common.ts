@@ -1,4 +1,5 @@
 // Small helpers the questionnaire's steps share.
+import { useEffect, useRef } from 'react';
 import type { DocData } from '../../platform/cloud_store';
 import { impact as haptic } from '../../platform/haptics';
 import { startProfileUpdate } from '../../screens/user_stats_screens/profile_document';
@@ -25,4 +26,16 @@ export function saveAnswers(fields: DocData): boolean {
 /** Starts an operation without waiting for it; a failure is only logged. */
 export function started(operation: Promise<unknown>, what: string): void {
   operation.catch((e: unknown) => debugLog(e, ` ${what}`));
+}
+
+/** Whether the view is still shown, for work that ends after an await. */
+export function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
 }

@@ -1,6 +1,6 @@
 // The e-mail form of the sign-in step: sign-in or registration, and the password reset.
 import { IonToast } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { locator } from '../../locator';
 import { ports } from '../../platform/ports';
 import { SplashScreen } from '../../routes/shell_routes';
@@ -13,7 +13,7 @@ import { useScreenSize } from '../../toolkit/screen_size';
 import { BackGrounds } from '../app_widgets/backgrounds';
 import { LoadingSpinner } from '../app_widgets/loading_spinner';
 import { BackArrow } from './auth_body';
-import { impact, showError } from './onboarding_common';
+import { impact, showError, useMounted } from './onboarding_common';
 import { TERMS_NOTICE } from './onboarding_settings';
 import { ResetPasswordDialog, type ResetState } from './reset_password_dialog';
 
@@ -34,14 +34,8 @@ export function SignUpWithEmailBody({ back, isSignIn }: { back: (show: boolean) 
   const [isLoading, setIsLoading] = useState(false);
   const [toast, setToast] = useState(false);
   const reset = useRef<ResetState>({ email: '', canSendReset: true });
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const inputs = useRef<Partial<Record<FieldName, HTMLInputElement | null>>>({});
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const fields: FieldName[] = isSignIn ? ['email', 'password'] : ['firstname', 'lastname', 'email', 'password'];
 

@@ -1,5 +1,5 @@
 // Body-stats step: birthday, height and weight, then the creation of the first plan.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { locator } from '../../locator';
 import { Exercises } from '../../models/exercise';
 import { UserStats } from '../../models/user';
@@ -19,7 +19,7 @@ import { BackGrounds } from '../app_widgets/backgrounds';
 import { AndroidTwoButtonsDialog, IosTwoButtonsDialog } from '../app_widgets/dialogs';
 import { FadeSwitch } from './fade_switch';
 import { ImportFromApple } from './import_from_apple';
-import { impact, saveAnswers, showError, started } from './onboarding_common';
+import { impact, saveAnswers, showError, started, useMounted } from './onboarding_common';
 import { StatsButton } from './stats_button';
 import { ContinueButton } from './tap_box';
 
@@ -34,13 +34,7 @@ export function StatsBody(_props: { changePercent: (value: number) => void }) {
   const [importedHeight, setImportedHeight] = useState<string | null>(null);
   const [importedWeight, setImportedWeight] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const getHeightContent = (value: HealthContent) => {
     debugLog(typeof value === 'string' ? value : `${value.length} height samples`);
