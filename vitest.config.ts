@@ -5,6 +5,30 @@ import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 
 export default defineConfig({
   plugins: [react()],
+  // Pre-bundle everything the app imports, so a browser run never re-optimizes (and reloads) midway.
+  optimizeDeps: {
+    include: [
+      'react',
+      'react/jsx-dev-runtime',
+      'react/jsx-runtime',
+      'react-dom',
+      'react-dom/client',
+      '@ionic/react',
+      'ionicons/icons',
+      '@capacitor/core',
+      '@capacitor/app',
+      '@capacitor/haptics',
+      '@capacitor/network',
+      '@capacitor/preferences',
+      '@capacitor/screen-orientation',
+      '@capacitor/keyboard',
+      '@capgo/capacitor-health',
+      'date-fns',
+      'swiper/react',
+      'swiper/modules',
+      'vitest-browser-react',
+    ],
+  },
   test: {
     projects: [
       {
