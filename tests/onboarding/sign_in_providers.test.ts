@@ -20,7 +20,12 @@ describe('provider sign-in settings', () => {
     'without an issuer, %s fails with a clear "not configured" reason before any window opens',
     async (method, name) => {
       let opened = 0;
-      const win = { open: () => (opened++, null) } as unknown as Window;
+      const win = {
+        open: () => {
+          opened++;
+          return null;
+        },
+      } as unknown as Window;
       const providers = new OidcSignInProviders({}, win);
       await expect(providers[method]()).rejects.toMatchObject({
         code: 'not-configured',
