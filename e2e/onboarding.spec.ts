@@ -92,10 +92,17 @@ test('a new member registers by e-mail, answers every step and gets the level pl
   const email = newEmail(mode, 'new', info.project.name);
   const page = await openApp('/');
   await registerByEmail(page, email);
+  // the member's own session in Node, to read what each step stores
+  const client = connectClient(baseURL!);
+  const user = await client.auth.signInWithEmail(email, PASSWORD);
+  const stored = async () => (await client.store.get(['users', user.uid])).data!;
+  expect(await stored()).toMatchObject({ displayName: 'Noa', lastname: 'Peretz', email, league: 'Bronze' });
+  expect(await stored()).not.toHaveProperty('gender');
 
   // gender
   await expect(step(page).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0.2');
   await tap(step(page), 'Female');
+  await expect.poll(async () => (await stored()).gender).toBe('Female');
 
   // level: two stops to the right
   await expect(step(page)).toHaveAttribute('data-progress', '0.4');
@@ -105,12 +112,16 @@ test('a new member registers by e-mail, answers every step and gets the level pl
   await page.keyboard.press('ArrowRight');
   await expect(step(page).getByTestId('level-description')).toContainText('usually once a week');
   await tap(step(page), 'Continue');
+  await expect.poll(async () => (await stored()).level).toBe('Trying to get started');
 
   // objectives
   await expect(step(page)).toHaveAttribute('data-progress', '0.6');
   await tap(step(page), 'Bulk');
   await tap(step(page), 'Lose weight');
   await tap(step(page), 'Continue');
+  await expect
+    .poll(async () => [(await stored()).objectiveOne, (await stored()).objectiveTwo])
+    .toEqual(['Bulk', 'Lose weight']);
 
   // body stats
   await expect(step(page)).toHaveAttribute('data-progress', '0.8');
@@ -121,11 +132,8 @@ test('a new member registers by e-mail, answers every step and gets the level pl
   await expect(page.getByText('Congratulations!')).toBeVisible({ timeout: 60_000 });
   await expect(page.getByText('Your plan is ready')).toBeVisible();
 
-  // what the questionnaire stored, read back as the member
-  const client = connectClient(baseURL!);
-  const user = await client.auth.signInWithEmail(email, PASSWORD);
-  const profile = (await client.store.get(['users', user.uid])).data!;
-  expect(profile).toMatchObject({
+  // the whole profile, and the level plan's first two weeks in the member's copy
+  expect(await stored()).toMatchObject({
     displayName: 'Noa',
     lastname: 'Peretz',
     email,
