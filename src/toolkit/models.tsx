@@ -1,5 +1,5 @@
 // The shared models above every page: made lazily at first use and kept for the run.
-import { createContext, type ReactNode, useContext, useRef, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 // biome-ignore lint/suspicious/noExplicitAny: keyed by any class constructor
@@ -69,8 +69,8 @@ const versions = new WeakMap<ChangeNotifier, number>();
 
 /** Redraws the caller whenever the model notifies; returns a version that grows with each notification. */
 export function useWatch(notifier: ChangeNotifier): number {
-  return useSyncExternalStore(
-    (onChange) => {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       const listener = () => {
         versions.set(notifier, (versions.get(notifier) ?? 0) + 1);
         onChange();
@@ -78,6 +78,7 @@ export function useWatch(notifier: ChangeNotifier): number {
       notifier.addListener(listener);
       return () => notifier.removeListener(listener);
     },
-    () => versions.get(notifier) ?? 0,
+    [notifier],
   );
+  return useSyncExternalStore(subscribe, () => versions.get(notifier) ?? 0);
 }
