@@ -55,9 +55,9 @@ function Wheel({
   text: (item: number | string) => string;
   onTurn: (item: number | string) => void;
 }) {
-  const { width, height } = useScreenSize();
+  const { width } = useScreenSize();
   return (
-    <IonPicker mode="ios" style={{ width: width * 0.3, height: height * 0.3, margin: '0 5px' }}>
+    <IonPicker mode="ios" style={{ width: width * 0.3, margin: '0 5px' }}>
       <IonPickerColumn aria-label={label} value={value} onIonChange={(e) => onTurn(e.detail.value as number | string)}>
         {items.map((item) => (
           <IonPickerColumnOption key={item} value={item} style={{ color: '#fff', fontSize: 22 }}>
