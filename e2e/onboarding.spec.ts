@@ -125,6 +125,13 @@ test('a new member registers by e-mail, answers every step and gets the level pl
 
   // body stats
   await expect(step(page)).toHaveAttribute('data-progress', '0.8');
+  if (mode === 'ios') {
+    // no health store in a browser: the import acts as a refused authorisation
+    await step(page).getByRole('button', { name: 'Import from Apple Health' }).click();
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(step(page).getByTestId('Height-value')).toHaveText('Choose');
+  }
   await pickBirthday(page, mode);
   await pickHeightAndWeight(page, mode);
   await tap(step(page), "Let's go");
