@@ -83,6 +83,18 @@ describe('first plan copy', () => {
     member.close();
   });
 
+  it('a first day that cannot be read is not reported as copied', async () => {
+    const member = connectClient(backend.url);
+    await signUp(member);
+    await member.auth.signOut();
+    const failure = await copyFirstPlan(new Exercises(member), copySteps(null)).catch((e: unknown) => e);
+    expect(failure).toMatchObject({
+      index: 0,
+      step: { plan: 'Get In Business', equipment: 'Dumbbells', day: 1, week: 1 },
+    });
+    member.close();
+  });
+
   it('stops at a template day that cannot be read instead of copying the day before into it', async () => {
     const member = connectClient(backend.url);
     await signUp(member);

@@ -45,10 +45,12 @@ export class TemplateDayError extends Error {
 
 /**
  * A failed template read leaves the staging list as the day before left it (same records): that
- * list must not be copied into this day.
+ * list must not be copied into this day. A read that finds no exercise cannot be told apart from a
+ * failed first read (both leave the list empty), so it does not count as copied either.
  */
-function stillPreviousList(before: readonly object[], after: readonly object[]): boolean {
-  return after.length > 0 && after.length === before.length && after.every((r, i) => r === before[i]);
+function readFailed(before: readonly object[], after: readonly object[]): boolean {
+  if (after.length === 0) return true;
+  return after.length === before.length && after.every((r, i) => r === before[i]);
 }
 
 /**
@@ -60,7 +62,7 @@ export async function copyFirstPlan(exercises: PlanCopier, steps: readonly CopyS
     const step = steps[i];
     const before = exercises.planExercisesListDay1;
     await exercises.fetchPlanExercises(step.plan, step.equipment, step.day, step.week);
-    if (stillPreviousList(before, exercises.planExercisesListDay1)) throw new TemplateDayError(step, i);
+    if (readFailed(before, exercises.planExercisesListDay1)) throw new TemplateDayError(step, i);
     await exercises.addExercisesToPlanPerUser(step.plan, step.equipment, step.day, step.week);
   }
   return steps.length;
