@@ -21,10 +21,7 @@ async function pickBirthday(page: Page, mode: Mode) {
     const day = page.locator('ion-datetime ion-picker-column-option', { hasText: /^15$/ }).first();
     await day.click();
     await page.waitForTimeout(600);
-    await page
-      .locator('.nav-backdrop')
-      .last()
-      .click({ position: { x: 10, y: 10 } });
+    await closeSheet(page);
   } else {
     const calendar = page.locator('ion-datetime');
     await expect(calendar.locator('.calendar-month-year')).toContainText('January 2000');
@@ -41,22 +38,25 @@ function wheelOption(page: Page, wheel: string, text: string): Locator {
   });
 }
 
+/** Opens a row's sheet, turns one wheel to an item and closes the sheet with a tap beside it. */
+async function turnWheel(page: Page, row: string, wheel: string, item: string) {
+  await tap(page, row);
+  await wheelOption(page, wheel, item).click();
+  await page.waitForTimeout(600);
+  await closeSheet(page);
+}
+
+function closeSheet(page: Page): Promise<void> {
+  return page
+    .locator('.nav-backdrop')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+}
+
 async function pickHeightAndWeight(page: Page, mode: Mode) {
   if (mode === 'ios') {
-    await tap(page, 'Height');
-    await wheelOption(page, 'Centimetres', '180').click();
-    await page.waitForTimeout(600);
-    await page
-      .locator('.nav-backdrop')
-      .last()
-      .click({ position: { x: 10, y: 10 } });
-    await tap(page, 'Weight');
-    await wheelOption(page, 'Kilograms', '80 kg').click();
-    await page.waitForTimeout(600);
-    await page
-      .locator('.nav-backdrop')
-      .last()
-      .click({ position: { x: 10, y: 10 } });
+    await turnWheel(page, 'Height', 'Centimetres', '180');
+    await turnWheel(page, 'Weight', 'Kilograms', '80 kg');
   } else {
     await tap(page, 'Height');
     await page.getByPlaceholder('160 cm').fill('180');
