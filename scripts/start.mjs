@@ -4,7 +4,9 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
+// The app learns the administrator's id from the same setting as the server.
 const env = { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
+if (env.ADMIN_UID && !env.VITE_ADMIN_UID) env.VITE_ADMIN_UID = env.ADMIN_UID;
 
 function step(cmd, args) {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
