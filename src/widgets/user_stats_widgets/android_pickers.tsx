@@ -91,7 +91,7 @@ export function AndroidHeightPicker({
   };
   const [v, setV, setState] = usePrefilled(prefill);
   const done = () => {
-    const entry = readHeightEntry(!!stats.isFt, v.cm, v.ft, v.inches);
+    const entry = readHeightEntry(stats.isFt, v.cm, v.ft, v.inches);
     if (!entry) return invalid();
     if (entry.unit === 'cm') getNumber(entry.cm);
     else getFtNumber(entry.ft, entry.inches);
@@ -135,7 +135,7 @@ export function AndroidWeightPicker({
   const invalid = useInvalidNotice();
   const [v, setV, setState] = usePrefilled(() => ({ kg: stats.weight ?? '', lbs: stats.lbWeight ?? '' }));
   const done = () => {
-    const entry = readWeightEntry(!!stats.isLb, v.kg, v.lbs);
+    const entry = readWeightEntry(stats.isLb, v.kg, v.lbs);
     if (!entry) return invalid();
     if (entry.unit === 'kg') getWeightNumber(entry.kg);
     else getLbsNumber(entry.lbs);

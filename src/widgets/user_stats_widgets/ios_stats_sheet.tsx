@@ -2,45 +2,10 @@
 import { IonDatetime, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useReducer } from 'react';
 import type { UserStats } from '../../models/user';
-import { cmToFtIn, feetText, ftInToCm, kgToLbs, lbsToKg } from '../../screens/user_stats_screens/body_units';
 import { dateText } from '../../screens/user_stats_screens/profile_document';
-import { debugLog } from '../../toolkit/debug_log';
+import type { RowNumbers } from '../../screens/user_stats_screens/stats_rows';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { FadeSwitch } from './fade_switch';
-import { started } from './onboarding_common';
-
-/** A row's picked values and wheel items, kept for the life of the questionnaire page. */
-export interface RowNumbers {
-  birthdayText: string;
-  birthdayDate: Date;
-  cmNumber: number;
-  ftNumber: number;
-  inchNumber: number;
-  kgNumber: number;
-  lbsNumber: number;
-  cmValues: number[];
-  ftValues: number[];
-  inchValues: number[];
-  kgValues: number[];
-  lbsValues: number[];
-}
-
-export function newRowNumbers(): RowNumbers {
-  return {
-    birthdayText: 'Choose',
-    birthdayDate: new Date(2000, 0, 1),
-    cmNumber: 0,
-    ftNumber: 0,
-    inchNumber: 0,
-    kgNumber: 0,
-    lbsNumber: 0,
-    cmValues: [],
-    ftValues: [],
-    inchValues: [],
-    kgValues: [],
-    lbsValues: [],
-  };
-}
 
 function Wheel({
   label,
@@ -209,34 +174,4 @@ export function IosStatsSheet({
     );
   }
   return <div style={box} />;
-}
-
-/** What closing a sheet does: convert the picked value between units and store it in the model. */
-export function closeIosSheet(statName: string, row: RowNumbers, stats: UserStats): void {
-  if (statName === 'Height') {
-    if (stats.isFt) {
-      // An unturned feet wheel picks nothing, also when the inch wheel was turned.
-      row.cmNumber = row.ftNumber === 0 ? 0 : ftInToCm(row.ftNumber, row.inchNumber);
-    } else {
-      const { ft, inches } = cmToFtIn(row.cmNumber);
-      row.ftNumber = ft;
-      row.inchNumber = inches;
-    }
-    if (row.cmNumber !== 0) {
-      stats.height = String(row.cmNumber);
-      stats.ft = row.ftNumber;
-      stats.inches = row.inchNumber;
-      stats.heightText = feetText(row.ftNumber, row.inchNumber);
-    }
-  }
-  if (statName === 'Weight') {
-    if (stats.isLb) row.kgNumber = lbsToKg(row.lbsNumber);
-    else row.lbsNumber = kgToLbs(row.kgNumber);
-    if (row.kgNumber !== 0) {
-      stats.weight = String(row.kgNumber);
-      stats.lbWeight = String(row.lbsNumber);
-    }
-  }
-  debugLog(`${stats.isFt} ${stats.isLb}`);
-  started(stats.updateLbAndFt(!!stats.isLb, !!stats.isFt), 'update units error');
 }

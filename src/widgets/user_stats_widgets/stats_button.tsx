@@ -14,6 +14,7 @@ import {
   lbsValues,
 } from '../../screens/user_stats_screens/body_units';
 import { dateText } from '../../screens/user_stats_screens/profile_document';
+import { closeIosSheet, newRowNumbers, type RowNumbers, rowValue } from '../../screens/user_stats_screens/stats_rows';
 import { textStyles } from '../../theme';
 import { debugLog } from '../../toolkit/debug_log';
 import { useModel } from '../../toolkit/models';
@@ -21,8 +22,8 @@ import { useNavigator } from '../../toolkit/navigator_view';
 import { isIOS } from '../../toolkit/platform';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { AndroidHeightPicker, AndroidWeightPicker } from './android_pickers';
-import { closeIosSheet, IosStatsSheet, newRowNumbers, type RowNumbers } from './ios_stats_sheet';
-import { impact } from './onboarding_common';
+import { IosStatsSheet } from './ios_stats_sheet';
+import { impact, started } from './onboarding_common';
 import { RED_OUTLINE, TapBox } from './tap_box';
 
 const ICONS: Record<string, string> = {
@@ -30,27 +31,6 @@ const ICONS: Record<string, string> = {
   Height: 'assets/images/height.png',
   Weight: 'assets/images/weighing-scale.png',
 };
-
-/** The text a row shows for its value. */
-export function rowValue(
-  statName: string,
-  row: RowNumbers,
-  stats: Pick<UserStats, 'isFt' | 'isLb' | 'manualStats'>,
-  importedHeight: string | null,
-  importedWeight: string | null,
-): string {
-  if (statName === 'Birthday') return row.birthdayText;
-  if (statName === 'Height') {
-    if (importedHeight && !stats.manualStats) return importedHeight;
-    if (row.cmNumber === 0) return 'Choose';
-    if (stats.isFt)
-      return row.ftNumber === 0 || row.inchNumber === 12 ? 'Choose' : `${row.ftNumber}' ${row.inchNumber}"`;
-    return String(row.cmNumber);
-  }
-  if (importedWeight && !stats.manualStats) return importedWeight;
-  if (row.kgNumber === 0) return 'Choose';
-  return String(stats.isLb ? row.lbsNumber : row.kgNumber);
-}
 
 function DateDialog({ initial, onPicked }: { initial: Date; onPicked: (date: Date) => void }) {
   const nav = useNavigator();
@@ -134,6 +114,7 @@ export function StatsButton({
       })
       .then(() => {
         setRow(() => closeIosSheet(statName, row, stats));
+        started(stats.updateLbAndFt(stats.isLb, stats.isFt), 'update units error');
         getIsOpen(false);
       });
   };
