@@ -4,7 +4,12 @@ import { render } from 'vitest-browser-react';
 import { ChangeNotifier } from './change_notifier';
 import { ModelsProvider, model, useModel, useWatch } from './models';
 import { Navigator } from './navigator';
-import { NavigatorProvider, useNavigator, useRoute } from './navigator_view';
+import { NavigatorProvider, useNavigator, useRefuseBack, useRoute } from './navigator_view';
+
+function Locked() {
+  useRefuseBack();
+  return <p>Locked</p>;
+}
 
 function Page() {
   const route = useRoute<{ title: string }>();
@@ -153,5 +158,21 @@ describe('NavigatorProvider', () => {
     window.dispatchEvent(new PopStateEvent('popstate'));
     await expect.poll(() => nav.routes.length).toBe(1);
     await expect.poll(() => shownPages(screen.container)).toEqual(['home']);
+  });
+
+  it('a page that refuses the back action stays; once it is gone, back pops again', async () => {
+    const nav = new Navigator(table);
+    nav.pushNamed('home', { argument: { title: 'Home' } });
+    const screen = await render(<NavigatorProvider navigator={nav} mode="md" />);
+    nav.pushNamed('detail', { argument: { title: 'Detail' }, transition: { type: 'none' } });
+    nav.push(() => <Locked />, { transition: { type: 'none' } });
+    await expect.element(screen.getByText('Locked')).toBeVisible();
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(nav.routes.length).toBe(3);
+    nav.pop();
+    await expect.poll(() => nav.routes.length).toBe(2);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await expect.poll(() => nav.routes.length).toBe(1);
   });
 });

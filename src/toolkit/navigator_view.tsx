@@ -39,6 +39,21 @@ export function useRoute<A = unknown>(): Route & { readonly argument: A } {
   return route as Route & { readonly argument: A };
 }
 
+// Routes whose view refuses the system back action while it is mounted.
+const refusingBack = new WeakSet<Route>();
+
+/** While the calling view is mounted, browser and hardware back do nothing on its route. */
+export function useRefuseBack(): void {
+  const route = useContext(RouteContext);
+  useEffect(() => {
+    if (!route) return;
+    refusingBack.add(route);
+    return () => {
+      refusingBack.delete(route);
+    };
+  }, [route]);
+}
+
 export interface NavigatorProviderProps {
   /** The navigator to show; made from `table` when absent. */
   navigator?: Navigator;
@@ -332,7 +347,7 @@ function useBackButton(nav: Navigator, enabled: boolean): void {
     const back = () => {
       const top = nav.top;
       if (!nav.canPop || !top) return false;
-      if (top.dismissible) nav.pop();
+      if (top.dismissible && !refusingBack.has(top)) nav.pop();
       return true;
     };
     const onPopState = () => {

@@ -1,5 +1,6 @@
 // The questionnaire: one step at a time, chosen by the progress value.
 import { useState } from 'react';
+import { useRefuseBack } from '../../toolkit/navigator_view';
 import '../../widgets/user_stats_widgets/user_stats.css';
 import { AuthBody } from '../../widgets/user_stats_widgets/auth_body';
 import { FadeSwitch } from '../../widgets/user_stats_widgets/fade_switch';
@@ -11,6 +12,7 @@ import { SignUpWithEmailBody } from '../../widgets/user_stats_widgets/sign_up_wi
 import { StatsBody } from '../../widgets/user_stats_widgets/stats_body';
 
 export function UserStatsScreen({ progress: initialProgress }: { progress: number }) {
+  useRefuseBack();
   const [progress, setProgress] = useState(initialProgress);
   const [showEmailForm, setShowEmailForm] = useState(false);
   const [isSignIn, setIsSignIn] = useState(false);
