@@ -80,6 +80,14 @@ export interface PlanExerciseChange {
   weight5: number | null;
 }
 
+/**
+ * Without `awaitWrite` a library write is started and the call completes at once, a failure going to the
+ * debug log; with it the call completes with the store's answer and rejects when the store refused.
+ */
+export interface LibraryWrite {
+  awaitWrite?: boolean;
+}
+
 export class Exercises extends MemberModel {
   /** Every exercise fetched or added, in arrival order; a group fetched twice stands in it twice. */
   allExercises: Exercise[] = [];
@@ -287,13 +295,21 @@ export class Exercises extends MemberModel {
    * Saves a library exercise. The notes view passes `notesOnly`: then only `userDescription` is written,
    * the one key a member may change on a library document.
    */
-  async editExercise(exercise: Exercise, options: { notesOnly?: boolean } = {}): Promise<void> {
+  async editExercise(exercise: Exercise, options: { notesOnly?: boolean } & LibraryWrite = {}): Promise<void> {
     const data = options.notesOnly ? { userDescription: exercise.userDescription } : exerciseDocument(exercise);
-    this.started(this.store.update(['exercises', exercise.id as string], data));
+    const write = this.store.update(['exercises', exercise.id as string], data);
+    if (options.awaitWrite) await write;
+    else this.started(write);
   }
 
-  async removeExercise(exercise: Exercise): Promise<void> {
-    this.started(this.store.delete(['exercises', exercise.id as string]));
+  /**
+   * Deletes a library exercise and takes that very record out of `allExercises`: at once, or with
+   * `awaitWrite` only once the store accepted the delete.
+   */
+  async removeExercise(exercise: Exercise, options: LibraryWrite = {}): Promise<void> {
+    const write = this.store.delete(['exercises', exercise.id as string]);
+    if (options.awaitWrite) await write;
+    else this.started(write);
     removeFirst(this.allExercises, exercise);
   }
 

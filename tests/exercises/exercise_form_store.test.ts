@@ -7,11 +7,7 @@ import {
   NOTHING_CHOSEN,
   NOTHING_FETCHED,
 } from '../../src/screens/main_screens/exercises_screens/exercise_form';
-import {
-  deleteExercise,
-  lookUp,
-  saveExercise,
-} from '../../src/screens/main_screens/exercises_screens/exercise_form_store';
+import { lookUp, saveExercise } from '../../src/screens/main_screens/exercises_screens/exercise_form_store';
 import { connectClient, signInAdmin, signUp, startBackend, type TestBackend } from '../support/backend';
 
 let backend: TestBackend;
@@ -62,7 +58,7 @@ describe('library writes', () => {
   it('the administrator adds, edits and deletes; each call resolves once the store holds the change', async () => {
     const library = new Exercises(admin);
     const fetched = { ...NOTHING_FETCHED, imageUrl1: 'u1', imageUrl2: 'u2' };
-    await saveExercise(library, admin.store, null, entered, chosen, fetched);
+    await saveExercise(library, null, entered, chosen, fetched);
     const [doc] = (await admin.store.list(['exercises'], { where: [['title', 'Form Squat']] })).map((d) => d.data);
     expect(doc).toEqual({
       title: 'Form Squat',
@@ -82,7 +78,6 @@ describe('library writes', () => {
     const stored = library.quads.find((e) => e.title === 'Form Squat') as Exercise;
     const saved = await saveExercise(
       library,
-      admin.store,
       stored,
       { ...entered, description: 'Chest up' },
       NOTHING_CHOSEN,
@@ -91,31 +86,30 @@ describe('library writes', () => {
     expect(saved).toMatchObject({ id: stored.id, imageUrl1: 'u1', description: 'Chest up' });
     expect((await admin.store.get(['exercises', stored.id as string])).data).toMatchObject({ description: 'Chest up' });
 
-    await deleteExercise(library, admin.store, stored);
+    await library.removeExercise(stored, { awaitWrite: true });
     expect((await admin.store.get(['exercises', stored.id as string])).exists).toBe(false);
   });
 
   it('a member is refused: add, edit and delete reject and the library stays as it was', async () => {
     const adminLibrary = new Exercises(admin);
-    await saveExercise(adminLibrary, admin.store, null, { ...entered, title: 'Kept Squat' }, chosen, NOTHING_FETCHED);
+    await saveExercise(adminLibrary, null, { ...entered, title: 'Kept Squat' }, chosen, NOTHING_FETCHED);
     await adminLibrary.fetchExercises('Quads');
     const kept = adminLibrary.quads.find((e) => e.title === 'Kept Squat') as Exercise;
 
     const library = new Exercises(member);
-    await expect(
-      saveExercise(library, member.store, null, { ...entered, title: 'Sneaky' }, chosen, NOTHING_FETCHED),
-    ).rejects.toThrow(/permission-denied/);
+    await expect(saveExercise(library, null, { ...entered, title: 'Sneaky' }, chosen, NOTHING_FETCHED)).rejects.toThrow(
+      /permission-denied/,
+    );
     await expect(
       saveExercise(
         library,
-        member.store,
         new Exercise({ ...kept }),
         { ...entered, title: 'Renamed' },
         NOTHING_CHOSEN,
         NOTHING_FETCHED,
       ),
     ).rejects.toThrow(/permission-denied/);
-    await expect(deleteExercise(library, member.store, kept)).rejects.toThrow(/permission-denied/);
+    await expect(library.removeExercise(kept, { awaitWrite: true })).rejects.toThrow(/permission-denied/);
 
     const titles = (await admin.store.list(['exercises'], { where: [['muscleGroup', 'Quads']] })).map(
       (d) => d.data?.title,

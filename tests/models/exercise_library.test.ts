@@ -212,6 +212,28 @@ describe('library changes', () => {
     expect(m.chest.map((e) => e.id)).toContain('c2');
     expect((await admin.ports.store.get(['exercises', 'c2'])).exists).toBe(false);
   });
+
+  const refused = [
+    ['editExercise', (m: Exercises, e: Exercise, awaitWrite: boolean) => m.editExercise(e, { awaitWrite })],
+    ['removeExercise', (m: Exercises, e: Exercise, awaitWrite: boolean) => m.removeExercise(e, { awaitWrite })],
+  ] as const;
+
+  it.each(refused)('a refused %s is logged when not awaited and rejects with awaitWrite', async (_, write) => {
+    const m = new Exercises(member.ports);
+    await m.fetchExercises('Chest');
+    const [press] = m.allExercises;
+    press.title = 'Not mine';
+
+    await expect(write(m, press, true)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(m.allExercises).toContain(press);
+
+    const log = await logOf(async () => {
+      await expect(write(m, press, false)).resolves.toBeUndefined();
+      await settle(member.ports);
+    });
+    expect(log).toEqual([expect.stringContaining('permission-denied')]);
+    expect((await admin.ports.store.get(['exercises', 'c1'])).data).toMatchObject({ title: 'Press' });
+  });
 });
 
 describe('equipment filter', () => {

@@ -32,7 +32,7 @@ import {
   rowValue,
   validateTitle,
 } from './exercise_form';
-import { deleteExercise, lookUp, saveExercise } from './exercise_form_store';
+import { lookUp, saveExercise } from './exercise_form_store';
 import { LibraryBar } from './library_bar';
 import './add_exercise_screen.css';
 
@@ -184,7 +184,7 @@ export function ExerciseForm({ argument }: { argument: Exercise | undefined }) {
       f.submitting = true;
     });
     try {
-      await saveExercise(exercises, ports().store, f.edited, f.entered, f.chosen, f.fetched);
+      await saveExercise(exercises, f.edited, f.entered, f.chosen, f.fetched);
     } catch (e) {
       failed(e);
       return;
@@ -200,7 +200,7 @@ export function ExerciseForm({ argument }: { argument: Exercise | undefined }) {
       f.submitting = true;
     });
     try {
-      await deleteExercise(exercises, ports().store, edited);
+      await exercises.removeExercise(edited, { awaitWrite: true });
     } catch (e) {
       failed(e);
       return;

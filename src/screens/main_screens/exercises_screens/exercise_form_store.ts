@@ -1,7 +1,6 @@
-// The exercise form's store work: media look-ups in file storage and library writes, each awaited.
+// The exercise form's store work: media look-ups in file storage and saving the form's record, each awaited.
 import type { Exercise, Exercises } from '../../../models/exercise';
-import { exerciseDocument } from '../../../models/records/exercise_record';
-import type { CloudStore, Path } from '../../../platform/cloud_store';
+import type { Path } from '../../../platform/cloud_store';
 import type { FileStorage } from '../../../platform/file_storage';
 import { type Chosen, type Entered, editedExerciseRecord, type Fetched, newExerciseRecord } from './exercise_form';
 
@@ -16,7 +15,6 @@ export async function lookUp(files: FileStorage, paths: readonly Path[], found: 
  */
 export async function saveExercise(
   exercises: Exercises,
-  store: CloudStore,
   edited: Exercise | null,
   entered: Entered,
   chosen: Chosen,
@@ -28,12 +26,6 @@ export async function saveExercise(
     return record;
   }
   const saved = editedExerciseRecord(edited, entered, fetched);
-  await store.update(['exercises', saved.id as string], exerciseDocument(saved));
+  await exercises.editExercise(saved, { awaitWrite: true });
   return saved;
-}
-
-/** Deletes the exercise from the library once the store accepts it. */
-export async function deleteExercise(exercises: Exercises, store: CloudStore, exercise: Exercise): Promise<void> {
-  await store.delete(['exercises', exercise.id as string]);
-  exercises.allExercises = exercises.allExercises.filter((e) => e !== exercise);
 }
