@@ -119,6 +119,8 @@ const fixed =
 const FULL_A: Slot[] = ['squat', 'chestPress', 'row', 'shoulderPress', 'hinge', 'abs'];
 const FULL_B: Slot[] = ['lunge', 'chestFly', 'pulldown', 'lateral', 'glutes', 'obliques'];
 const FULL_C: Slot[] = ['hinge', 'chestPress', 'row', 'curl', 'triceps', 'calves'];
+const BASICS_A: Slot[] = ['squat', 'chestPress', 'row', 'abs'];
+const BASICS_B: Slot[] = ['hinge', 'shoulderPress', 'pulldown', 'calves'];
 const UPPER_A: Slot[] = ['chestPress', 'row', 'shoulderPress', 'pulldown', 'curl', 'triceps'];
 const UPPER_B: Slot[] = ['chestFly', 'pulldown', 'lateral', 'row', 'triceps', 'curl'];
 const LOWER_A: Slot[] = ['squat', 'hinge', 'lunge', 'quadIsolation', 'calves', 'abs'];
@@ -142,108 +144,89 @@ function levelProgram(blockA: Slot[][], blockB: Slot[][], reps: number): (week: 
   };
 }
 
-function hiit(...rounds: string[][]): HiitProgram {
-  return { rounds };
-}
-
 const HIIT_NOTICE = 'Forty seconds of work per exercise with a short preview between; rest when a round ends.';
+
+type HiitFacts = Pick<PlanSpec, 'key' | 'description' | 'muscleGroup' | 'secondary' | 'woman'>;
+
+/** A HIIT plan: one body weight day a week for four weeks, its rounds of exercise ids. */
+function hiitPlan(facts: HiitFacts, ...rounds: string[][]): PlanSpec {
+  return {
+    equipment: 'Body Weight',
+    weeks: 4,
+    perWeek: 1,
+    notice: HIIT_NOTICE,
+    dayEquipment: [],
+    ...facts,
+    hiit: { rounds },
+  };
+}
 
 export const PLANS: PlanSpec[] = [
   // HIIT
-  {
-    key: 'Total Body HIIT',
-    description: 'Three rounds that move every part of the body and keep your heart rate high from start to finish.',
-    equipment: 'Body Weight',
-    muscleGroup: 'Full Body',
-    secondary: null,
-    weeks: 4,
-    perWeek: 1,
-    notice: HIIT_NOTICE,
-    dayEquipment: [],
-    hiit: hiit(
-      ['jumping-jacks', 'jump-squats', 'mountain-climbers', 'shadow-boxing'],
-      ['burpees', 'high-knees', 'plank-jacks', 'skater-hops'],
-      ['inchworms', 'split-jumps', 'butt-kicks', 'tuck-jumps'],
-    ),
-  },
-  {
-    key: 'Leg Workout HIIT',
-    description: 'Jumps, hops and quick feet that fire up the legs while the intervals burn calories.',
-    equipment: 'Body Weight',
-    muscleGroup: 'Legs',
-    secondary: 'Glutes',
-    weeks: 4,
-    perWeek: 1,
-    notice: HIIT_NOTICE,
-    dayEquipment: [],
-    hiit: hiit(
-      ['jump-squats', 'high-knees', 'split-jumps', 'butt-kicks'],
-      ['skater-hops', 'tuck-jumps', 'jumping-jacks', 'burpees'],
-    ),
-  },
-  {
-    key: 'Booty Workout HIIT',
-    description: 'Fast lower body intervals aimed at the glutes, with a burst of cardio in every round.',
-    equipment: 'Body Weight',
-    muscleGroup: 'Glutes',
-    secondary: 'Legs',
-    weeks: 4,
-    perWeek: 1,
-    notice: HIIT_NOTICE,
-    dayEquipment: [],
-    woman: true,
-    hiit: hiit(
-      ['skater-hops', 'jump-squats', 'butt-kicks', 'split-jumps'],
-      ['tuck-jumps', 'jumping-jacks', 'high-knees', 'burpees'],
-      ['mountain-climbers', 'plank-jacks', 'inchworms', 'shadow-boxing'],
-    ),
-  },
-  {
-    key: 'Total Body Intensity HIIT',
-    description: 'Our hardest interval session: explosive moves back to back for three demanding rounds.',
-    equipment: 'Body Weight',
-    muscleGroup: 'Full Body',
-    secondary: null,
-    weeks: 4,
-    perWeek: 1,
-    notice: HIIT_NOTICE,
-    dayEquipment: [],
-    hiit: hiit(
-      ['burpees', 'tuck-jumps', 'mountain-climbers', 'split-jumps'],
-      ['jump-squats', 'plank-jacks', 'skater-hops', 'high-knees'],
-      ['inchworms', 'shadow-boxing', 'jumping-jacks', 'butt-kicks'],
-    ),
-  },
-  {
-    key: 'Cardio & Abs HIIT',
-    description: 'Cardio intervals mixed with core moves that work the stomach while you sweat.',
-    equipment: 'Body Weight',
-    muscleGroup: 'Abs',
-    secondary: 'Full Body',
-    weeks: 4,
-    perWeek: 1,
-    notice: HIIT_NOTICE,
-    dayEquipment: [],
-    hiit: hiit(
-      ['mountain-climbers', 'plank-jacks', 'high-knees', 'inchworms'],
-      ['jumping-jacks', 'burpees', 'tuck-jumps', 'shadow-boxing'],
-    ),
-  },
-  {
-    key: 'Upper Body HIIT',
-    description: 'Intervals for the arms, chest and shoulders, with enough jumping to keep it a true HIIT.',
-    equipment: 'Body Weight',
-    muscleGroup: 'Upper Body',
-    secondary: 'Abs',
-    weeks: 4,
-    perWeek: 1,
-    notice: HIIT_NOTICE,
-    dayEquipment: [],
-    hiit: hiit(
-      ['shadow-boxing', 'plank-jacks', 'inchworms', 'mountain-climbers'],
-      ['burpees', 'jumping-jacks', 'high-knees', 'tuck-jumps'],
-    ),
-  },
+  hiitPlan(
+    {
+      key: 'Total Body HIIT',
+      description: 'Three rounds that move every part of the body and keep your heart rate high from start to finish.',
+      muscleGroup: 'Full Body',
+      secondary: null,
+    },
+    ['jumping-jacks', 'jump-squats', 'mountain-climbers', 'shadow-boxing'],
+    ['burpees', 'high-knees', 'plank-jacks', 'skater-hops'],
+    ['inchworms', 'split-jumps', 'butt-kicks', 'tuck-jumps'],
+  ),
+  hiitPlan(
+    {
+      key: 'Leg Workout HIIT',
+      description: 'Jumps, hops and quick feet that fire up the legs while the intervals burn calories.',
+      muscleGroup: 'Legs',
+      secondary: 'Glutes',
+    },
+    ['jump-squats', 'high-knees', 'split-jumps', 'butt-kicks'],
+    ['skater-hops', 'tuck-jumps', 'jumping-jacks', 'burpees'],
+  ),
+  hiitPlan(
+    {
+      key: 'Booty Workout HIIT',
+      description: 'Fast lower body intervals aimed at the glutes, with a burst of cardio in every round.',
+      muscleGroup: 'Glutes',
+      secondary: 'Legs',
+      woman: true,
+    },
+    ['skater-hops', 'jump-squats', 'butt-kicks', 'split-jumps'],
+    ['tuck-jumps', 'jumping-jacks', 'high-knees', 'burpees'],
+    ['mountain-climbers', 'plank-jacks', 'inchworms', 'shadow-boxing'],
+  ),
+  hiitPlan(
+    {
+      key: 'Total Body Intensity HIIT',
+      description: 'Our hardest interval session: explosive moves back to back for three demanding rounds.',
+      muscleGroup: 'Full Body',
+      secondary: null,
+    },
+    ['burpees', 'tuck-jumps', 'mountain-climbers', 'split-jumps'],
+    ['jump-squats', 'plank-jacks', 'skater-hops', 'high-knees'],
+    ['inchworms', 'shadow-boxing', 'jumping-jacks', 'butt-kicks'],
+  ),
+  hiitPlan(
+    {
+      key: 'Cardio & Abs HIIT',
+      description: 'Cardio intervals mixed with core moves that work the stomach while you sweat.',
+      muscleGroup: 'Abs',
+      secondary: 'Full Body',
+    },
+    ['mountain-climbers', 'plank-jacks', 'high-knees', 'inchworms'],
+    ['jumping-jacks', 'burpees', 'tuck-jumps', 'shadow-boxing'],
+  ),
+  hiitPlan(
+    {
+      key: 'Upper Body HIIT',
+      description: 'Intervals for the arms, chest and shoulders, with enough jumping to keep it a true HIIT.',
+      muscleGroup: 'Upper Body',
+      secondary: 'Abs',
+    },
+    ['shadow-boxing', 'plank-jacks', 'inchworms', 'mountain-climbers'],
+    ['burpees', 'jumping-jacks', 'high-knees', 'tuck-jumps'],
+  ),
   // High-end
   {
     key: 'Skinny To Muscular ',
@@ -513,14 +496,11 @@ export const PLANS: PlanSpec[] = [
     perWeek: 3,
     notice: 'Take the full rest between heavy sets.',
     dayEquipment: GYM,
-    program: fixed(
-      [
-        ['squat', 'chestPress', 'row', 'abs'],
-        ['hinge', 'shoulderPress', 'pulldown', 'calves'],
-        ['lunge', 'chestPress', 'row', 'lowerBack'],
-      ],
-      { sets: 5, reps: [6, 5, 5, 4, 4], rest: 120 },
-    ),
+    program: fixed([BASICS_A, BASICS_B, ['lunge', 'chestPress', 'row', 'lowerBack']], {
+      sets: 5,
+      reps: [6, 5, 5, 4, 4],
+      rest: 120,
+    }),
   },
   {
     key: 'Resistance Bands Full Body Workout ',
@@ -591,13 +571,7 @@ export const PLANS: PlanSpec[] = [
     perWeek: 2,
     notice: 'Ask for help with any machine you have not used before.',
     dayEquipment: GYM,
-    program: fixed(
-      [
-        ['squat', 'chestPress', 'row', 'abs'],
-        ['hinge', 'shoulderPress', 'pulldown', 'calves'],
-      ],
-      { sets: 3, reps: 12, rest: 75 },
-    ),
+    program: fixed([BASICS_A, BASICS_B], { sets: 3, reps: 12, rest: 75 }),
   },
   {
     key: 'Toned Legs',
