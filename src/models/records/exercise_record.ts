@@ -4,19 +4,7 @@ import { dataOf, readBool, readText } from './doc_reader';
 
 type Text = string | null;
 
-export interface ExerciseTexts {
-  id?: Text;
-  title?: Text;
-  imageUrl1?: Text;
-  imageUrl2?: Text;
-  videoUrl?: Text;
-  muscleGroup?: Text;
-  seconderyMuscleGroup?: Text;
-  accessories?: Text;
-  description?: Text;
-  steps?: Text;
-  userDescription?: Text;
-}
+export type ExerciseTexts = Partial<ExerciseTextFields>;
 
 /** The ten texts an exercise carries besides its id, in record order. */
 export const EXERCISE_TEXT_FIELDS = [

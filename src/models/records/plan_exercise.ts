@@ -1,28 +1,12 @@
 // An exercise inside a plan day: the record, its 26-key stored form and the readers of that form.
 import type { DocData, DocSnapshot } from '../../platform/cloud_store';
 import { dataOf, readAsText, readBool, readDouble, readInt, readText } from './doc_reader';
-import { EXERCISE_TEXT_FIELDS, ExerciseTextFields, type ExerciseTexts } from './exercise_record';
+import { EXERCISE_TEXT_FIELDS, ExerciseTextFields } from './exercise_record';
 
 type Text = string | null;
 type Int = number | null;
 
-export interface PlanExerciseInit extends ExerciseTexts {
-  notice?: Text;
-  sets?: Int;
-  reps?: Int;
-  reps2?: Int;
-  reps3?: Int;
-  reps4?: Int;
-  reps5?: Int;
-  rest?: Int;
-  weight?: number | null;
-  weight2?: number | null;
-  weight3?: number | null;
-  weight4?: number | null;
-  weight5?: number | null;
-  onTime?: boolean | null;
-  number?: Int;
-}
+export type PlanExerciseInit = Partial<PlanExercise>;
 
 export const REPS_KEYS = ['reps', 'reps2', 'reps3', 'reps4', 'reps5'] as const;
 export const WEIGHT_KEYS = ['weight', 'weight2', 'weight3', 'weight4', 'weight5'] as const;

@@ -3,17 +3,7 @@ import type { PlanExercise } from './plan_exercise';
 
 type Text = string | null;
 
-export interface PlanInit {
-  name?: Text;
-  description?: Text;
-  muscleGroup?: Text;
-  seconderyMuscleGroup?: Text;
-  equipment?: Text;
-  numberOfWorkouts?: number | null;
-  time?: number | null;
-  notice?: Text;
-  restTime?: number | null;
-}
+export type PlanInit = Partial<Plan>;
 
 export class Plan {
   name: Text = null;
@@ -31,19 +21,8 @@ export class Plan {
   }
 }
 
-export interface CompletedWorkoutInit {
-  plan: Text;
-  id: Text;
-  equipment: Text;
-  date: Text;
-  weights: number | null;
-  repetitions: number | null;
-  workoutTime: Text;
-  fullDate: Text;
-  zorvPoints: number | null;
-  imageUrl: Text;
-  exercisesList: PlanExercise[];
-}
+/** Every field of a finished workout. */
+export type CompletedWorkoutInit = { [K in keyof CompletedWorkout]: CompletedWorkout[K] };
 
 export class CompletedWorkout {
   plan: Text = null;
