@@ -44,6 +44,12 @@ function denied(): StoreError {
   return new StoreError('permission-denied', 'Missing or insufficient permissions.');
 }
 
+/** The connection's reader; a connection that has not signed in is refused. */
+function signedIn(conn: Connection): NonNullable<Who> {
+  if (!conn.who) throw new StoreError('unauthenticated', 'Sign in first.');
+  return conn.who;
+}
+
 export class LiveHub {
   private readonly connections = new Set<Connection>();
   private readonly unlisten: () => void;
@@ -150,8 +156,19 @@ export class LiveHub {
 
   /** Refuses early, before a document's existence can show, what no document content could allow. */
   private precheck(conn: Connection, path: Path, op: DocOp): void {
-    if (!conn.who) throw new StoreError('unauthenticated', 'Sign in first.');
-    if (!allowed(conn.who, path, op, { before: {}, after: {}, field: '' })) throw denied();
+    if (!allowed(signedIn(conn), path, op, { before: {}, after: {}, field: '' })) throw denied();
+  }
+
+  /** A list or the first answer of a watch: the collection's documents as this reader may see them. */
+  private readCollection(conn: Connection, msg: Message): { path: Path; query: QuerySpec; docs: DocSnapshot[] } {
+    const path = checkPath(msg.path, 'collection');
+    const query = checkQuery(msg.query);
+    if (!allowed(signedIn(conn), path, 'list', { query })) throw denied();
+    return { path, query, docs: this.visible(conn, path, query) };
+  }
+
+  private visible(conn: Connection, collection: Path, query: QuerySpec): DocSnapshot[] {
+    return this.store.list(collection, query).map((d) => this.snapshot(conn, d));
   }
 
   private handle(conn: Connection, msg: Message, id: string | number | null): unknown {
@@ -172,13 +189,8 @@ export class LiveHub {
         this.precheck(conn, path, 'get');
         return this.snapshot(conn, s.get(path));
       }
-      case 'list': {
-        const path = checkPath(msg.path, 'collection');
-        const query = checkQuery(msg.query);
-        if (!conn.who) throw new StoreError('unauthenticated', 'Sign in first.');
-        if (!allowed(conn.who, path, 'list', { query })) throw denied();
-        return s.list(path, query).map((d) => this.snapshot(conn, d));
-      }
+      case 'list':
+        return this.readCollection(conn, msg).docs;
       case 'add': {
         const path = checkPath(msg.path, 'collection');
         this.precheck(conn, [...path, '_'], 'create');
@@ -213,11 +225,7 @@ export class LiveHub {
       }
       case 'watch': {
         if (id === null) throw new StoreError('invalid-argument', 'A watch needs a message id.');
-        const path = checkPath(msg.path, 'collection');
-        const query = checkQuery(msg.query);
-        if (!conn.who) throw new StoreError('unauthenticated', 'Sign in first.');
-        if (!allowed(conn.who, path, 'list', { query })) throw denied();
-        const docs = s.list(path, query).map((d) => this.snapshot(conn, d));
+        const { path, query, docs } = this.readCollection(conn, msg);
         conn.subs.set(id, { collection: path, key: pathKey(path), query, last: JSON.stringify(docs) });
         return docs;
       }
@@ -233,7 +241,7 @@ export class LiveHub {
   private push(conn: Connection, subId: string | number, sub: Subscription): void {
     let docs: DocSnapshot[];
     try {
-      docs = this.store.list(sub.collection, sub.query).map((d) => this.snapshot(conn, d));
+      docs = this.visible(conn, sub.collection, sub.query);
     } catch (e) {
       this.send(conn, { sub: subId, error: errorBody(e, this.log) });
       conn.subs.delete(subId);

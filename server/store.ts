@@ -60,6 +60,12 @@ export function pathKey(path: Path): string {
 
 type Row = { key: string; id: string; data: string };
 
+/** The document an update or increment changes; there must be one. */
+function existing(before: DocData | null, path: Path): DocData {
+  if (!before) throw new StoreError('not-found', `no document to update at ${pathText(path)}`);
+  return before;
+}
+
 export class DocumentStore {
   private readonly listeners = new Set<(parentKey: string) => void>();
   private readonly stmt;
@@ -111,14 +117,7 @@ export class DocumentStore {
 
   update(path: Path, data: DocData, guard?: WriteGuard): void {
     checkData(data);
-    this.write(
-      path,
-      (before) => {
-        if (!before) throw new StoreError('not-found', `no document to update at ${pathText(path)}`);
-        return { ...before, ...data };
-      },
-      guard,
-    );
+    this.write(path, (before) => ({ ...existing(before, path), ...data }), guard);
   }
 
   delete(path: Path, guard?: WriteGuard): void {
@@ -132,12 +131,12 @@ export class DocumentStore {
     this.write(
       path,
       (before) => {
-        if (!before) throw new StoreError('not-found', `no document to update at ${pathText(path)}`);
-        const old = field(before, fieldName) ?? 0;
+        const doc = existing(before, path);
+        const old = field(doc, fieldName) ?? 0;
         if (typeof old !== 'number') throw invalid(`field ${fieldName} does not hold a number`);
         result = old + by;
         if (!Number.isFinite(result)) throw invalid('increment result is not finite');
-        return { ...before, [fieldName]: result };
+        return { ...doc, [fieldName]: result };
       },
       guard,
     );
