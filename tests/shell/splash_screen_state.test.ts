@@ -138,16 +138,14 @@ describe('start-up sequence', () => {
     client.close();
   });
 
-  it('without a profile document: the gender step, then the notice for the failed version stamp, and no second run', async () => {
+  it('without a profile document: the gender step; the failed version stamp after it shows nothing, and no second run', async () => {
     const { state, events, client } = await startUp(backend, null);
-    await until(() => events.length === 2);
-    expect(events).toEqual([
-      'questionnaire 0.2 userStatsScreen gender',
-      'notice Error: Something went wrong. Try Checking your internet connection.',
-    ]);
+    await until(() => opened(events));
+    await until(() => !state.loading);
+    expect(events).toEqual(['questionnaire 0.2 userStatsScreen gender']);
     expect(state.failed).toBe(false);
     await state.fetchExercises();
-    expect(events).toHaveLength(2);
+    expect(events).toHaveLength(1);
     state.dispose();
     client.close();
   });

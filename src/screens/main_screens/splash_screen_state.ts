@@ -154,8 +154,9 @@ export class SplashScreenState {
       await this.d.store.update(['users', uid], { version: VERSION_STAMP });
     } catch (e) {
       debugLog(e, ' start-up');
-      if (!this._disposed) {
-        this.failed = !this._opened;
+      // once the next page is open the member has nothing to retry: the failure is only logged
+      if (!this._disposed && !this._opened) {
+        this.failed = true;
         this.d.showError(ERROR_TITLE, ERROR_MESSAGE);
       }
     } finally {
