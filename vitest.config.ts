@@ -14,6 +14,8 @@ export default defineConfig({
       'react-dom',
       'react-dom/client',
       '@ionic/react',
+      '@ionic/core/components',
+      '@ionic/core/components/ion-app.js',
       'ionicons/icons',
       '@capacitor/core',
       '@capacitor/app',

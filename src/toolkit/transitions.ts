@@ -1,5 +1,5 @@
 // Enter and leave animations of routes, made with Ionic's animation utility.
-import { type Animation, createAnimation } from '@ionic/react';
+import { type Animation, createAnimation } from '@ionic/core/components';
 import type { Route } from './navigator';
 import type { IonicMode } from './platform';
 
