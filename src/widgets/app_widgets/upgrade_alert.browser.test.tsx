@@ -62,6 +62,15 @@ describe('store-version update prompt', () => {
     expect(await checkForUpdate(nav, source)).toBe(true);
   });
 
+  it('two checks at once (two start-up screens) open one prompt', async () => {
+    const { nav } = await page();
+    // both look-ups answer at the same moment
+    const answer = Promise.resolve({ version: '9.0.0' });
+    const source = { fetchListing: () => answer };
+    expect(await Promise.all([checkForUpdate(nav, source), checkForUpdate(nav, source)])).toEqual([true, false]);
+    expect(nav.routes).toHaveLength(2);
+  });
+
   it('the installed version or an older one is never offered', async () => {
     const { nav } = await page();
     expect(await checkForUpdate(nav, listing({ version: '1.1.0' }))).toBe(false);

@@ -63,11 +63,17 @@ function UpgradeDialog({ listing }: { listing: StoreListing }) {
   );
 }
 
-/** Checks the store once and opens the prompt when it is due. */
-export async function checkForUpdate(
-  nav: Navigator,
-  source: StoreVersionSource = storeVersionSource(),
-): Promise<boolean> {
+// Checks run one after another, so two start-up screens open at once never prompt twice.
+let lastCheck: Promise<unknown> = Promise.resolve();
+
+/** Checks the store once and opens the prompt when it is due; resolves true when it opened. */
+export function checkForUpdate(nav: Navigator, source: StoreVersionSource = storeVersionSource()): Promise<boolean> {
+  const check = lastCheck.then(() => checkNow(nav, source));
+  lastCheck = check.catch(() => {});
+  return check;
+}
+
+async function checkNow(nav: Navigator, source: StoreVersionSource): Promise<boolean> {
   const listing = await source.fetchListing();
   const last = await pref(PREF_LAST_TIME_ALERTED);
   const memory = {
