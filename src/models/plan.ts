@@ -408,8 +408,13 @@ export class Plans extends MemberModel {
     this.started(this.store.delete([...historyPath(this.uid), id]));
   }
 
+  /**
+   * Stores a progress photo's address on a finished workout. The loaded history takes it too: after the save's
+   * reload it holds other records than the one the photo screen was given, and it is not reloaded again.
+   */
   async addImageUrl(imageUrl: string, id: string): Promise<void> {
     this.started(this.store.update([...historyPath(this.uid), id], { imageUrl }));
+    for (const w of this._completedWorkouts) if (w.id === id) w.imageUrl = imageUrl;
   }
 
   // ---- history filters ----

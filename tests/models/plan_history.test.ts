@@ -85,6 +85,12 @@ describe('saving a finished workout', () => {
       ['b', 2, false],
     ]);
     expect(loaded.exercisesList.every((e) => /^[A-Za-z0-9]{20}$/.test(e.id ?? ''))).toBe(true);
+
+    // The photo taken after the save reaches the reloaded history, which the history and collage show.
+    await m.addImageUrl('https://photo', w.id as string);
+    expect(m.completedWorkouts[0].imageUrl).toBe('https://photo');
+    await m.filterWorkoutsWithoutImage();
+    expect(idsOf(m.workoutsWithImage)).toEqual([w.id]);
   });
 
   it('without a signed-in member fails and appends nothing', async () => {
@@ -228,6 +234,6 @@ describe('history filters', () => {
     await m.addImageUrl('https://photo', 'sep');
     const stored = await c.ports.store.get(['Completed Workouts', c.uid, 'Data', 'sep']);
     expect(stored.data).toEqual({ ...history.sep, imageUrl: 'https://photo' });
-    expect(m.completedWorkouts[0].imageUrl).toBe('');
+    expect(m.completedWorkouts.map((w) => w.imageUrl)).toEqual(['https://photo', '', 'u', '']);
   });
 });
