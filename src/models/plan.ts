@@ -97,6 +97,8 @@ export class Plans extends MemberModel {
   private _filteredByPlans: CompletedWorkout[] = [];
   private _workoutsWithImage: CompletedWorkout[] = [];
   private _historyLoads = 0;
+  /** The load whose list `completedWorkouts` holds. */
+  private _historyShown = 0;
 
   constructor(ports: Ports) {
     super(ports);
@@ -394,12 +396,17 @@ export class Plans extends MemberModel {
     return record;
   }
 
-  /** Reloads the history; the new list replaces the old one whole, and only the latest load is kept. */
+  /**
+   * Reloads the history; the new list replaces the old one whole when it is done. A load that finishes after a
+   * later-started one changes nothing, so every caller finds a whole history when its own load completes.
+   */
   async fetchCompletedWorkouts(): Promise<void> {
     const epoch = this.epoch;
     const load = ++this._historyLoads;
     const list = await readHistory(this.store, this.uid);
-    if (this.isCurrent(epoch) && load === this._historyLoads) this._completedWorkouts = list;
+    if (!this.isCurrent(epoch) || load < this._historyShown) return;
+    this._historyShown = load;
+    this._completedWorkouts = list;
   }
 
   async removeCompletedWorkout(id: string): Promise<void> {

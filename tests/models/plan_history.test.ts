@@ -3,7 +3,7 @@ import { PlanExercise } from '../../src/models/exercise';
 import { type CompletedWorkout, Plans } from '../../src/models/plan';
 import { planExerciseDocument } from '../../src/models/records/plan_exercise';
 import type { DocData } from '../../src/platform/cloud_store';
-import { backendForFile, type Client, logOf, seed } from './fixtures';
+import { backendForFile, type Client, logOf, seed, settle } from './fixtures';
 
 const backend = backendForFile();
 
@@ -141,12 +141,19 @@ describe('loading the history', () => {
     expect(log.some((l) => l.endsWith(' fetching completed workouts'))).toBe(true);
   });
 
-  it('overlapping loads never duplicate entries', async () => {
-    const { m } = await withHistory({
+  it('overlapping loads never duplicate entries, and each caller finds the whole history when its load is done', async () => {
+    const { c } = await withHistory({
       a: workoutDoc('2022-09-01, 10:00', '2022-09-01 10:00:00.000'),
       b: workoutDoc('2022-09-02, 10:00', '2022-09-02 10:00:00.000'),
     });
-    await Promise.all([m.fetchCompletedWorkouts(), m.fetchCompletedWorkouts(), m.fetchCompletedWorkouts()]);
+    const m = new Plans(c.ports);
+    const first = m.fetchCompletedWorkouts();
+    // The later loads start while the first one still reads the workouts' exercises.
+    await settle(c.ports);
+    const later = [m.fetchCompletedWorkouts(), m.fetchCompletedWorkouts()];
+    await first;
+    expect(idsOf(m.completedWorkouts)).toEqual(['a', 'b']);
+    await Promise.all(later);
     expect(idsOf(m.completedWorkouts)).toEqual(['a', 'b']);
   });
 
