@@ -2,7 +2,9 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { LIBRARY } from '../library';
 import { LEVEL_PLANS, type PlanSpec } from '../plans';
+import { partsOf } from './figure';
 import type { Move } from './moves';
 import { ACCENT, type Cover, coverSvg, esc } from './scenes';
 
@@ -89,8 +91,10 @@ function hueOf(plan: PlanSpec, i: number): [string, string] {
   return list[i % list.length];
 }
 
+/** A cover picture, its working muscle lit as in the library's picture of the same move. */
 function cover(c: Omit<Cover, 'seed'>, seed: number): string {
-  return coverSvg({ ...c, seed });
+  const e = LIBRARY.find((x) => x.move === c.move);
+  return coverSvg({ parts: e ? partsOf(e.muscleGroup, e.secondary) : [], ...c, seed });
 }
 
 const svg = (body: string, size = 64) =>
@@ -388,20 +392,27 @@ export function writeAssets(t: AssetTools): void {
   for (const [name, body] of Object.entries(PLAN_ICONS('#ffffff')))
     t.render(svg(body), pub(`plans/${name}.svg`), 64, 64);
   // Onboarding backgrounds.
-  const bgs: [string, Art, boolean, [string, string]][] = [
-    ['welcomeBg', ['overheadPress', 2, 'Barbell'], false, ['#7f0000', '#050505']],
-    ['authBg', ['jumpingJack', 2, 'Body Weight'], false, ['#4a0d0d', '#050505']],
-    ['emailSignupBg', ['tricepsStretch', 2, 'Body Weight'], false, ['#263238', '#050505']],
-    ['genderBg', ['frontRaise', 1, 'Body Weight'], false, ['#3e2723', '#050505']],
-    ['gymGuy', ['curl', 2, 'Dumbbells'], false, ['#5d1010', '#050505']],
-    ['WomanLevelBg', ['curl', 2, 'Dumbbells'], true, ['#5d1035', '#050505']],
-    ['ManGoalBg', ['deadlift', 2, 'Barbell'], false, ['#1a237e', '#050505']],
-    ['WomanGoalBg', ['hipThrust', 2, 'Barbell'], true, ['#4a148c', '#050505']],
-    ['ManStatsBg', ['pushup', 1, 'Body Weight'], false, ['#004d40', '#050505']],
-    ['WomanStatsBg', ['lunge', 2, 'Dumbbells'], true, ['#880e4f', '#050505']],
+  // The figure is toned down by how much text lies over it: the welcome text takes the lower half, the
+  // questionnaire steps put theirs in the middle.
+  const bgs: [string, Art, boolean, [string, string], dim: number, floor?: number][] = [
+    ['welcomeBg', ['overheadPress', 2, 'Barbell'], false, ['#7f0000', '#050505'], 0.55, 0.5],
+    ['authBg', ['jumpingJack', 2, 'Body Weight'], false, ['#4a0d0d', '#050505'], 0.5],
+    ['emailSignupBg', ['tricepsStretch', 2, 'Body Weight'], false, ['#263238', '#050505'], 0.4],
+    ['genderBg', ['frontRaise', 1, 'Body Weight'], false, ['#3e2723', '#050505'], 0.38],
+    ['gymGuy', ['curl', 2, 'Dumbbells'], false, ['#5d1010', '#050505'], 0.38],
+    ['WomanLevelBg', ['curl', 2, 'Dumbbells'], true, ['#5d1035', '#050505'], 0.38],
+    ['ManGoalBg', ['deadlift', 2, 'Barbell'], false, ['#1a237e', '#050505'], 0.38],
+    ['WomanGoalBg', ['hipThrust', 2, 'Barbell'], true, ['#4a148c', '#050505'], 0.38],
+    ['ManStatsBg', ['pushup', 1, 'Body Weight'], false, ['#004d40', '#050505'], 0.38],
+    ['WomanStatsBg', ['lunge', 2, 'Dumbbells'], true, ['#880e4f', '#050505'], 0.38],
   ];
-  bgs.forEach(([name, [move, frame, equipment], woman, hues], i) => {
-    t.render(cover({ move, frame, equipment, hues, woman }, 300 + i), pub(`images/${name}.jpg`), 720, 1280);
+  bgs.forEach(([name, [move, frame, equipment], woman, hues, backdrop, floor], i) => {
+    t.render(
+      cover({ move, frame, equipment, hues, woman, backdrop, floor }, 300 + i),
+      pub(`images/${name}.jpg`),
+      720,
+      1280,
+    );
   });
   // Placeholders for a missing photo.
   t.render(

@@ -11,6 +11,7 @@ import {
   poseSpan,
   type Style,
   sceneSvg,
+  shadowSvg,
 } from './figure';
 import { MOVES, type Move, type MoveArt } from './moves';
 
@@ -41,13 +42,14 @@ function place(
   height: number,
   floorY: number,
   maxScale: number,
+  top = 0.08,
 ): Placement {
   const box = bounds(js);
   const towers = equipment === 'Cable Cross' || equipment === 'Machines' ? 70 : equipment === 'Smith Machine' ? 20 : 0;
   const minX = box.minX - towers;
   const maxX = box.maxX + towers;
   const tall = Math.max(-box.minY, equipment === 'Cable Cross' || equipment === 'Smith Machine' ? 200 : 0);
-  const scale = Math.min((width * 0.82) / (maxX - minX + 40), (floorY - height * 0.08) / (tall + 20), maxScale);
+  const scale = Math.min((width * 0.82) / (maxX - minX + 40), (floorY - height * top) / (tall + 20), maxScale);
   return {
     scale,
     origin: [width / 2 - ((minX + maxX) / 2) * scale, floorY],
@@ -64,9 +66,12 @@ interface FigureScene {
   height: number;
   floorY: number;
   maxScale: number;
+  /** Free space kept above the figure, as a share of the height. */
+  top?: number;
   woman?: boolean;
   body?: string;
   far?: string;
+  line?: string;
   /** Shows the start position faintly behind the end position. */
   ghost?: boolean;
 }
@@ -76,11 +81,12 @@ export function figureGroup(o: FigureScene): string {
   const art: MoveArt = MOVES[o.move];
   const { a, b } = poseSpan(art);
   const j = o.frame === 1 ? a : b;
-  const pl = place([a, b], o.equipment, o.width, o.height, o.floorY, o.maxScale);
+  const pl = place([a, b], o.equipment, o.width, o.height, o.floorY, o.maxScale, o.top);
   const style: Style = {
-    body: o.body ?? '#f5f5f5',
-    far: o.far ?? '#8d8d8d',
+    body: o.body ?? '#eceff1',
+    far: o.far ?? '#8f979d',
     accent: ACCENT,
+    line: o.line ?? '#1a1c1e',
     scale: pl.scale,
     origin: pl.origin,
     woman: o.woman,
@@ -93,10 +99,11 @@ export function figureGroup(o: FigureScene): string {
       : '';
   const ghost =
     o.ghost && o.frame === 2
-      ? `<g opacity="0.16">${figureSvg(a, [], { ...style, far: style.body, woman: false })}</g>`
+      ? `<g opacity="0.13">${figureSvg(a, [], { ...style, far: style.body, line: 'none' })}</g>`
       : '';
   return [
     mat,
+    shadowSvg(j, style, o.equipment === 'Mat' ? -5 : 0),
     sceneSvg(art.scene ?? [], j, style),
     backPropsSvg(j, props, style),
     ghost,
@@ -147,6 +154,10 @@ export interface Cover {
   seed: number;
   width?: number;
   height?: number;
+  /** Full-screen background behind text: a smaller figure at this opacity, under a dark veil. */
+  backdrop?: number;
+  /** Floor line as a share of the height. */
+  floor?: number;
 }
 
 function rng(seed: number): () => number {
@@ -161,7 +172,7 @@ function rng(seed: number): () => number {
 export function coverSvg(c: Cover): string {
   const W = c.width ?? 720;
   const H = c.height ?? 1280;
-  const floorY = H * 0.8;
+  const floorY = H * (c.floor ?? (c.backdrop ? 0.62 : 0.8));
   const r = rng(c.seed);
   const rings = Array.from({ length: 5 }, () => {
     const cx = r() * W;
@@ -181,16 +192,20 @@ export function coverSvg(c: Cover): string {
     width: W,
     height: H,
     floorY,
-    maxScale: (H / 1280) * 5,
+    maxScale: (H / 1280) * (c.backdrop ? 2.4 : 5),
+    top: c.backdrop ? Math.min(0.24, (c.floor ?? 1) - 0.4) : 0.08,
     woman: c.woman,
   });
+  const veil = c.backdrop
+    ? `<linearGradient id="veil" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#050505" stop-opacity="0.6"/><stop offset="0.22" stop-color="#050505" stop-opacity="0.2"/><stop offset="0.35" stop-color="#050505" stop-opacity="0.1"/><stop offset="0.55" stop-color="#050505" stop-opacity="0.35"/><stop offset="0.75" stop-color="#050505" stop-opacity="0.82"/><stop offset="1" stop-color="#050505" stop-opacity="0.95"/></linearGradient>`
+    : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
 <defs><linearGradient id="bg" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${c.hues[0]}"/><stop offset="1" stop-color="${c.hues[1]}"/></linearGradient>
 <radialGradient id="spot" cx="0.5" cy="0.45" r="0.55"><stop offset="0" stop-color="#fff" stop-opacity="0.22"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient>
-<linearGradient id="floor" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000" stop-opacity="0.25"/><stop offset="1" stop-color="#000" stop-opacity="0.75"/></linearGradient></defs>
+<linearGradient id="floor" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000" stop-opacity="0.25"/><stop offset="1" stop-color="#000" stop-opacity="0.75"/></linearGradient>${veil}</defs>
 <rect width="${W}" height="${H}" fill="url(#bg)"/>${stripes}${rings}<rect width="${W}" height="${H}" fill="url(#spot)"/>
 <rect x="0" y="${floorY}" width="${W}" height="${H - floorY}" fill="url(#floor)"/>
 <ellipse cx="${W / 2}" cy="${floorY + 6}" rx="${W * 0.36}" ry="18" fill="#000" fill-opacity="0.35"/>
-${fig}
+${c.backdrop ? `<g opacity="${c.backdrop}">${fig}</g><rect width="${W}" height="${H}" fill="url(#veil)"/>` : fig}
 </svg>`;
 }
