@@ -48,7 +48,6 @@ async function signedInMember() {
 function run(client: RemotePorts, userStats: UserStats, nav: Navigator, errors: string[] = []) {
   return logOut({
     auth: client.auth,
-    userStats,
     models: [userStats, new Exercises(client), new Plans(client), new Meals(client)],
     analytics: new AnalyticsService(client.analytics),
     nav,

@@ -23,7 +23,6 @@ export function useLogOut(): (nav: Navigator) => Promise<boolean> {
     (nav: Navigator) =>
       logOut({
         auth: ports().auth,
-        userStats,
         models: [userStats, exercises, plans, meals],
         analytics: locator.get(AnalyticsService),
         nav,
