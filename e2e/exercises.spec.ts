@@ -102,11 +102,17 @@ test('browse, filter, detail, a note kept across a reload, a favourite', async (
   await page.getByRole('textbox', { name: 'Notes' }).fill(note);
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('textbox', { name: 'Notes' })).toHaveValue(note);
+  // another view and back: the notes view shows what was saved, not the text it opened with
+  await page.getByRole('button', { name: 'Pictures' }).click();
+  await page.getByRole('button', { name: 'Notes' }).click();
+  await expect(page.getByRole('textbox', { name: 'Notes' })).toHaveValue(note);
 
   // after a reload the note comes from the store, and so does the favourite
   await page.reload();
   await openChest(page);
   await page.locator(`.exercise-box[data-exercise="${title}"]`).click();
+  // the favourites were not read yet in this run, and the heart still shows the favourite
+  await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
   await page.getByRole('button', { name: 'Notes' }).click();
   await expect(page.getByRole('textbox', { name: 'Notes' })).toHaveValue(note);
   await page.getByRole('button', { name: 'Back' }).click();

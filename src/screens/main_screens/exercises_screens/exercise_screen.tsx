@@ -1,11 +1,11 @@
 // The page of one exercise: the favourite heart, pictures / notes / video, view buttons and the instructions sheet.
 import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack, chevronUp, heart, heartOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { type Exercise, Exercises } from '../../../models/exercise';
+import { Exercise, Exercises } from '../../../models/exercise';
 import { UserStats } from '../../../models/user';
 import { impact } from '../../../platform/haptics';
 import { colors } from '../../../theme/colors';
@@ -26,7 +26,9 @@ const HIIT_PAGE = '#282828';
 const HIIT_BAR = '#2D2D2D';
 
 export default function ExerciseScreen() {
-  const exercise = useRoute<Exercise>().argument;
+  const argument = useRoute<Exercise>().argument;
+  // The route argument stays as given; saved notes live in this copy, so the notes view shows them again.
+  const [exercise, setExercise] = useState(argument);
   const userStats = useModel(UserStats);
   const hiit = exercise.muscleGroup === 'HIIT';
   const [index, setIndex] = useState(hiit ? 2 : 0);
@@ -43,7 +45,10 @@ export default function ExerciseScreen() {
         {index === 0 ? (
           <ExerciseImage exercise={exercise} userStats={userStats} />
         ) : index === 1 ? (
-          <WriteDescription exercise={exercise} />
+          <WriteDescription
+            exercise={exercise}
+            onSaved={(notes) => setExercise((e) => new Exercise({ ...e, userDescription: notes }))}
+          />
         ) : (
           <ExerciseVideo exercise={exercise} />
         )}
@@ -58,12 +63,32 @@ export function ExerciseScreenAppBar({ exercise }: { exercise: Exercise }) {
   const exercises = useModel(Exercises);
   const checkIfFavorite = () => exercises.favorites.some((f) => f.id === exercise.id);
   const [favorite, setFavorite] = useState(checkIfFavorite);
+  // Favourites not read yet this run: read them, so a favourite shows its filled heart.
+  const favoritesLoad = useRef<Promise<void> | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once, when the bar first shows
+  useEffect(() => {
+    if (exercises.favorites.length > 0) return;
+    let shown = true;
+    const load = exercises.fetchFavorites().finally(() => {
+      favoritesLoad.current = null;
+      if (shown) setFavorite(checkIfFavorite());
+    });
+    favoritesLoad.current = load;
+    return () => {
+      shown = false;
+    };
+  }, []);
   const hiit = exercise.muscleGroup === 'HIIT';
-  const tap = () => {
+  const toggle = () => {
     const now = !checkIfFavorite();
     setFavorite(now);
     if (now) void exercises.addToFavorites(exercise);
     else void exercises.deleteFromFavorites(exercise);
+  };
+  // A tap during that read waits for it, so the read cannot undo the tap.
+  const tap = () => {
+    if (favoritesLoad.current) void favoritesLoad.current.then(toggle);
+    else toggle();
   };
   return (
     <header
@@ -184,17 +209,21 @@ export function ExerciseStep({ size, steps, number }: { size: ScreenSize; steps:
 }
 
 function Picture({ src, height, hero }: { src: string; height: number; hero?: string }) {
-  const [loaded, setLoaded] = useState(false);
+  // No address loads nothing, so it is failed from the start.
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
   return (
-    <div className="exercise-picture" style={{ height }}>
-      {!loaded && <LoadingSpinner />}
-      <img
-        src={src}
-        alt=""
-        data-hero={hero}
-        onLoad={() => setLoaded(true)}
-        style={loaded ? undefined : { opacity: 0 }}
-      />
+    <div className="exercise-picture" style={{ height }} data-state={state}>
+      {state === 'loading' && <LoadingSpinner />}
+      {src && (
+        <img
+          src={src}
+          alt=""
+          data-hero={hero}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={state === 'loaded' ? undefined : { opacity: 0 }}
+        />
+      )}
     </div>
   );
 }

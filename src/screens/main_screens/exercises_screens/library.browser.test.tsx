@@ -274,6 +274,19 @@ describe('exercise detail screen', () => {
     ]);
   });
 
+  it.each([
+    ['a picture that loads', 'assets/icon/icon.png', 'loaded'],
+    ['a picture that is missing', 'assets/icon/no-such-picture.png', 'failed'],
+    ['no address', '', 'failed'],
+  ])('%s ends its loading indicator', async (_, imageUrl2, state) => {
+    const { screen } = await openDetail(
+      new Exercise({ id: 's2', title: 'Calf Stretch', muscleGroup: 'Stretching', imageUrl2 }),
+    );
+    const page = screen.container.querySelector('.exercise-picture') as HTMLElement;
+    await expect.poll(() => page.dataset.state).toBe(state);
+    expect(page.querySelector('[role="progressbar"]')).toBeNull();
+  });
+
   it('three cameras: only "Mix" plays by itself; a camera switch shows and plays that film', async () => {
     const film = await makeFilm();
     const { screen } = await openDetail(new Exercise({ ...chest, videoUrl: `1:${film}~~ 2:${film}~~ 3:${film}~~` }));
@@ -300,6 +313,8 @@ describe('exercise detail screen', () => {
     await screen.getByRole('button', { name: 'Save' }).click();
     await expect.element(screen.getByText('The notes could not be saved.')).toBeVisible();
     expect(screen.container.querySelector('[role="progressbar"]')).toBeNull();
+    // dark text on the page's white, not the dark pages' white
+    expect(getComputedStyle(screen.getByText('The notes could not be saved.').element()).color).toBe('rgb(0, 0, 0)');
   });
 });
 

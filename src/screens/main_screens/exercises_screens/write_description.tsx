@@ -10,7 +10,13 @@ import { ExerciseSubmitButton } from '../../../widgets/exercises_widgets/submit_
 
 const MAX_LINES = 50;
 
-export function WriteDescription({ exercise }: { exercise: Exercise }) {
+export interface WriteDescriptionProps {
+  exercise: Exercise;
+  /** Told the notes text once its write has started. */
+  onSaved?: (notes: string) => void;
+}
+
+export function WriteDescription({ exercise, onSaved }: WriteDescriptionProps) {
   const exercises = useModel(Exercises);
   const { height } = useScreenSize();
   const [text, setText] = useState(exercise.userDescription ?? '');
@@ -42,6 +48,7 @@ export function WriteDescription({ exercise }: { exercise: Exercise }) {
     const edited = new Exercise({ ...exercise, userDescription: text });
     try {
       await exercises.editExercise(edited, { notesOnly: true });
+      onSaved?.(text);
     } catch (e) {
       debugLog(e);
     }
