@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { isIOS } from '../../../toolkit/platform';
+import './exercises_screens.css';
 
 export interface LibraryBarProps {
   title: string;
