@@ -128,13 +128,18 @@ describe.each(['android', 'ios'] as const)('questionnaire (%s)', (variant) => {
     await expect.element(screen.getByText('Please enter your password')).toBeVisible();
   });
 
-  it('gender step without a member shows the connection dialog and stays', async () => {
-    const { button, progress, dialogText } = await mount(<UserStatsScreen progress={0.2} />, variant);
-    await button('Male').click();
-    await expect.poll(dialogText).toContain('Please Check your internet connection.');
-    expect(dialogText()).toContain('An error occurred');
-    expect(progress()).toBe('0.2');
-  });
+  it.each([[['Male']], [['Other', 'Female']]])(
+    'gender step without a member: %j shows the connection dialog and stays',
+    async (taps) => {
+      const { button, progress, dialogText, screen } = await mount(<UserStatsScreen progress={0.2} />, variant);
+      for (const name of taps) await button(name).last().click();
+      await expect.poll(dialogText).toContain('Please Check your internet connection.');
+      expect(dialogText()).toContain('An error occurred');
+      await expect.poll(() => screen.container.querySelectorAll('[role="dialog"]').length).toBe(1);
+      expect(dialogText()).toContain('An error occurred');
+      expect(progress()).toBe('0.2');
+    },
+  );
 
   it('objectives: two at most, a released first slot is filled again, one alone is not enough', async () => {
     const { screen, button, dialogText, nav } = await mount(<UserStatsScreen progress={0.6} />, variant);
@@ -264,6 +269,21 @@ describe('wheels and health import (ios)', () => {
     await expect.element(screen.getByTestId('Height-value')).toHaveTextContent('176');
     await expect.element(screen.getByTestId('Weight-value')).toHaveTextContent('71');
     expect([stats.height, stats.weight, stats.isFt]).toEqual(['176', '71', false]);
+  });
+
+  it('a refused authorisation still shows the rows in centimetres and kilograms', async () => {
+    const refused = new FakeHealth().add('height', 1.8).add('weight', 70);
+    refused.granted = false;
+    setHealth(refused);
+    const { screen, stats } = await mount(<UserStatsScreen progress={0.8} />, 'ios', (s) => {
+      s.isFt = true;
+      s.isLb = true;
+    });
+    await expect.element(screen.getByRole('button', { name: 'Height' })).toHaveTextContent(/ft$/);
+    await screen.getByRole('button', { name: 'Import from Apple Health' }).click();
+    await expect.element(screen.getByRole('button', { name: 'Height' })).toHaveTextContent(/Choose\s*cm$/);
+    await expect.element(screen.getByRole('button', { name: 'Weight' })).toHaveTextContent(/Choose\s*kg$/);
+    expect([stats.height, stats.isFt, stats.isLb]).toEqual([null, false, false]);
   });
 
   it('with no samples the next tap says there is no data', async () => {

@@ -50,8 +50,10 @@ export function GenderButton({ label, changePercent }: { label: string; changePe
   const onTap = () => {
     impact();
     if (label === 'Other') {
+      // The dialog closes right after its callback; the update runs once it is gone, so a failure
+      // dialog of the update is not the one that closes.
       showTwoButtonsDialog('Other', 'Which of the following best describes your body type?', 'Male', 'Female', (text) =>
-        genderUpdate(text ?? 'Male'),
+        queueMicrotask(() => genderUpdate(text ?? 'Male')),
       );
     } else {
       genderUpdate(label);

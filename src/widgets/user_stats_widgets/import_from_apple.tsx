@@ -11,9 +11,12 @@ import { showError, started, useMounted } from './onboarding_common';
 export function ImportFromApple({
   getHeightContent,
   getWeightContent,
+  redrawStep,
 }: {
   getHeightContent: (value: HealthContent) => void;
   getWeightContent: (value: HealthContent) => void;
+  /** Redraws the rows, which show the cleared units at once. */
+  redrawStep: () => void;
 }) {
   const stats = useModel(UserStats);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -28,6 +31,7 @@ export function ImportFromApple({
     stats.isFt = false;
     stats.isLb = false;
     stats.manualStats = false;
+    redrawStep();
     if (imp.importState === 'NO_DATA') showError('No data', "You don't have any data on Apple Health yet.");
     else debugLog(imp.stateLog());
     started(

@@ -1,5 +1,5 @@
 // Body-stats step: birthday, height and weight, then the creation of the first plan.
-import { useState } from 'react';
+import { useReducer, useState } from 'react';
 import { locator } from '../../locator';
 import { Exercises } from '../../models/exercise';
 import { UserStats } from '../../models/user';
@@ -34,6 +34,7 @@ export function StatsBody(_props: { changePercent: (value: number) => void }) {
   const [importedHeight, setImportedHeight] = useState<string | null>(null);
   const [importedWeight, setImportedWeight] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useMounted();
 
   const getHeightContent = (value: HealthContent) => {
@@ -137,7 +138,11 @@ export function StatsBody(_props: { changePercent: (value: number) => void }) {
                 >
                   Import from Apple Health
                 </div>
-                <ImportFromApple getHeightContent={getHeightContent} getWeightContent={getWeightContent} />
+                <ImportFromApple
+                  getHeightContent={getHeightContent}
+                  getWeightContent={getWeightContent}
+                  redrawStep={redraw}
+                />
               </>
             )}
             <div className="us-flex" />
