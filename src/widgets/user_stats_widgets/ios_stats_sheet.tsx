@@ -1,11 +1,13 @@
 // iOS wheels of the body-stats rows: a date wheel, or a value wheel beside a unit wheel.
 import { IonDatetime, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import { useReducer } from 'react';
+import { type CSSProperties, useReducer } from 'react';
 import type { UserStats } from '../../models/user';
 import { dateText } from '../../screens/user_stats_screens/profile_document';
 import type { RowNumbers } from '../../screens/user_stats_screens/stats_rows';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { FadeSwitch } from './fade_switch';
+
+const SHEET_RGB = '28, 28, 30';
 
 function Wheel({
   label,
@@ -22,7 +24,11 @@ function Wheel({
 }) {
   const { width } = useScreenSize();
   return (
-    <IonPicker mode="ios" style={{ width: width * 0.3, margin: '0 5px' }}>
+    <IonPicker
+      mode="ios"
+      // the wheel's top and bottom fades in the sheet's own colour
+      style={{ width: width * 0.3, margin: '0 5px', '--fade-background-rgb': SHEET_RGB } as CSSProperties}
+    >
       <IonPickerColumn aria-label={label} value={value} onIonChange={(e) => onTurn(e.detail.value as number | string)}>
         {items.map((item) => (
           <IonPickerColumnOption key={item} value={item} style={{ color: '#fff', fontSize: 22 }}>
@@ -51,7 +57,12 @@ export function IosStatsSheet({
     change();
     redrawRow();
   };
-  const box = { display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', background: '#1c1c1e' } as const;
+  const box = {
+    display: 'flex',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    background: `rgb(${SHEET_RGB})`,
+  } as const;
 
   if (statName === 'Birthday') {
     return (

@@ -181,6 +181,7 @@ export function SignUpWithEmailBody({ back, isSignIn }: { back: (show: boolean) 
         message="Password email reset as been sent. Please check your email adress."
         duration={4000}
         color="dark"
+        className="us-toast"
         buttons={[{ text: 'Ok', role: 'cancel', side: 'end' }]}
       />
     </div>
