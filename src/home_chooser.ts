@@ -30,6 +30,21 @@ export class HomeChooser {
   /** Shows the waiting page and follows the stream until the home page leaves the stack. */
   start(): void {
     this._show('splash');
+    this._follow();
+  }
+
+  /**
+   * After a log-out: when the home page has left the stack (the main page was opened with every page
+   * below removed), put it back at the bottom and follow the stream again, so the next sign-in opens
+   * the start-up screen as it does on a first start. Nothing changes while it is still followed.
+   */
+  resume(): void {
+    if (this._unsubscribeAuth) return;
+    this._kind = null;
+    this._follow();
+  }
+
+  private _follow(): void {
     this._unobserve = this.nav.addObserver({
       didRemove: (route) => this._leftStack(route),
       didReplace: (_route, old) => this._leftStack(old),

@@ -1,7 +1,7 @@
 // The root view: the four shared models, the navigator with its route table and analytics observer,
 // and the home page chosen by sign-in state.
 import { useEffect, useState } from 'react';
-import { setAppNavigator } from './app_navigator';
+import { setAppNavigator, setResumeHome } from './app_navigator';
 import { HomeChooser, type HomeKind } from './home_chooser';
 import { locator } from './locator';
 import { Exercises } from './models/exercise';
@@ -54,7 +54,13 @@ export function MyApp({ ports, table = routeTable }: MyAppProps) {
     setAppNavigator(nav);
     return () => setAppNavigator(null);
   }, [nav]);
-  useEffect(() => () => chooser.stop(), [chooser]);
+  useEffect(() => {
+    setResumeHome(() => chooser.resume());
+    return () => {
+      setResumeHome(null);
+      chooser.stop();
+    };
+  }, [chooser]);
 
   return (
     <ModelsProvider factories={factories}>

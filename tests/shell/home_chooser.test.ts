@@ -86,6 +86,30 @@ describe('sign-in page chooser', () => {
     client.close();
   });
 
+  it('after a log-out, resume puts the home page back under open pages and follows the next sign-in', async () => {
+    const client = connectClient(backend.url);
+    const { chooser, nav, bottom } = setUp(client.auth);
+    await until(() => chooser.kind === 'welcome');
+    const user = await signUp(client);
+    const main = nav.route('main', { name: 'my navigation bar' });
+    void nav.pushAndRemoveUntil(main, removeAll);
+    await client.auth.signOut();
+    const questionnaire = nav.route('questionnaire');
+    void nav.pushRoute(questionnaire);
+    expect(nav.routes).toEqual([main, questionnaire]);
+
+    chooser.resume();
+    await until(() => chooser.kind === 'welcome');
+    expect(nav.routes).toEqual([bottom(), questionnaire]);
+    await client.auth.signInWithEmail(user.email!, 'secret-password');
+    expect(chooser.kind).toBe('startUp');
+    expect(nav.routes.at(-1)).toBe(questionnaire);
+
+    chooser.resume(); // still followed: nothing changes
+    expect(chooser.kind).toBe('startUp');
+    client.close();
+  });
+
   it('an error on the stream shows the welcome page', () => {
     let fail: (e: Error) => void = () => {};
     const auth = {

@@ -45,7 +45,10 @@ async function signedInMember() {
   return { client, user, userStats };
 }
 
+let homeResumed = 0;
+
 function run(client: RemotePorts, userStats: UserStats, nav: Navigator, errors: string[] = []) {
+  homeResumed = 0;
   return logOut({
     auth: client.auth,
     models: [userStats, new Exercises(client), new Plans(client), new Meals(client)],
@@ -53,6 +56,7 @@ function run(client: RemotePorts, userStats: UserStats, nav: Navigator, errors: 
     nav,
     questionnaire: () => 'questionnaire',
     showError: (title, message) => errors.push(`${title}: ${message}`),
+    resumeHome: () => homeResumed++,
   });
 }
 
@@ -96,6 +100,7 @@ describe('log-out', () => {
     expect(nav.routes).toEqual([settings, top]);
     expect(top.name).toBeNull();
     expect(top.transition).toEqual({ type: 'fade', durationMs: 300 });
+    expect(homeResumed).toBe(1);
     client.close();
   });
 
@@ -125,6 +130,7 @@ describe('log-out', () => {
     expect(client.auth.currentUser?.uid).toBe(user.uid);
     expect(userStats.displayName).toBe('Dana');
     expect(nav.routes).toHaveLength(1);
+    expect(homeResumed).toBe(0);
     client.close();
   });
 });

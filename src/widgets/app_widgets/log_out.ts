@@ -15,6 +15,8 @@ export interface LogOutDeps {
   /** The questionnaire at its sign-in step. */
   questionnaire: () => ReactNode;
   showError: (title: string, message: string) => void;
+  /** Lets the home page follow the sign-in state again when it had left the stack. */
+  resumeHome?: () => void;
 }
 
 export const LOG_OUT_ERROR_TITLE = 'Error';
@@ -32,5 +34,6 @@ export async function logOut(deps: LogOutDeps): Promise<boolean> {
   for (const m of deps.models) m.forgetMember();
   deps.analytics.clearUser().catch((e: unknown) => debugLog(e, ' analytics clear'));
   void deps.nav.push(deps.questionnaire, { name: null, transition: { type: 'fade', durationMs: 300 } });
+  deps.resumeHome?.();
   return true;
 }

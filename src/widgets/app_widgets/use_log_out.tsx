@@ -1,5 +1,6 @@
 // The log-out of the confirm dialog, bound to the shared models and the app's ports.
 import { useCallback } from 'react';
+import { resumeAppHome } from '../../app_navigator';
 import { locator } from '../../locator';
 import { Exercises } from '../../models/exercise';
 import { Meals } from '../../models/meal';
@@ -28,6 +29,7 @@ export function useLogOut(): (nav: Navigator) => Promise<boolean> {
         nav,
         questionnaire: () => <UserStatsScreen progress={0} />,
         showError: (title, message) => showErrorDialog(nav, title, message),
+        resumeHome: resumeAppHome,
       }),
     [userStats, exercises, plans, meals],
   );
