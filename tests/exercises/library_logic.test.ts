@@ -1,4 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { Exercise } from '../../src/models/exercise';
+import {
+  addExerciseToPlanArgs,
+  muscleGroupArgs,
+  readMuscleGroupArgs,
+} from '../../src/screens/main_screens/exercises_screens/chooser_values';
 import { shownStepNumbers, stepText } from '../../src/screens/main_screens/exercises_screens/exercise_steps';
 import {
   exerciseGridColumns,
@@ -78,5 +84,31 @@ describe('video addresses', () => {
     ['a plain address', 'http://h/video.mp4', 'Chest'],
   ])('has no video when %s', (_, text, group) => {
     expect(cameras(text, group)).toEqual({ kind: 'none' });
+  });
+});
+
+describe('chooser values through the muscle group screen', () => {
+  const changeScreen = () => {};
+  const chooser = { isForChoose: true, equipment: 'Mix', day: 5, changeScreen, isSuperset: false, isEdit: true };
+  const none = { equipment: null, day: null, changeScreen: null, isSuperset: null, isEdit: null };
+
+  it.each<[string, unknown, ReturnType<typeof readMuscleGroupArgs>]>([
+    ['a card in chooser mode', muscleGroupArgs('Abs', chooser), { text: 'Abs', ...chooser }],
+    [
+      'the workout\'s stretching suggestion, without "isEdit"',
+      { text: 'Stretching', isForChoose: false, isSuperset: false, equipment: null, day: null, changeScreen: null },
+      { text: 'Stretching', isForChoose: false, ...none, isSuperset: false },
+    ],
+    ['no argument at all', undefined, { text: '', isForChoose: false, ...none }],
+  ])('%s', (_, argument, read) => {
+    expect(readMuscleGroupArgs(argument)).toEqual(read);
+  });
+
+  it('a tile of that screen hands the exercise and the five values on unchanged', () => {
+    const { text: _, ...values } = readMuscleGroupArgs(muscleGroupArgs('HIIT', chooser));
+    const exercise = new Exercise({ id: 'h', muscleGroup: 'HIIT' });
+    const args = addExerciseToPlanArgs(exercise, values);
+    expect(args).toEqual({ exercise, day: 5, equipment: 'Mix', changeScreen, isSuperset: false, isEdit: true });
+    expect(args.changeScreen).toBe(changeScreen);
   });
 });
