@@ -118,11 +118,12 @@ function icons(c: string): Record<string, string> {
     'arrow-loop': `<path d="M20 12C8 16 8 48 20 52M44 12c12 4 12 36 0 40" ${s}/><path d="M38 46l6 6-6 6M26 6l-6 6 6 6" ${s}/>`,
     barcode: `<path d="M8 12v40M16 12v40M22 12v40M30 12v40M34 12v40M42 12v40M48 12v40M56 12v40" fill="none" stroke="${c}" stroke-width="3"/><path d="M16 12v40M34 12v40" fill="none" stroke="${c}" stroke-width="5"/>`,
     calories: `<path d="M32 6c4 12 18 18 18 34a18 18 0 0 1-36 0c0-8 4-12 8-16 0 6 3 10 6 10-2-10 0-20 4-28z" fill="${c}"/>`,
-    clapperboard: `<rect x="6" y="24" width="52" height="32" rx="3" fill="${c}"/><path d="M6 16l50-10 2 10-50 10z" fill="${c}"/><path d="M18 14l8 8M34 11l8 8" stroke="#fff" stroke-width="3"/>`,
+    // inner lines are cut out of the shape, so the icon still reads when used as a tinted mask
+    clapperboard: `<mask id="m"><rect width="64" height="64" fill="#fff"/><path d="M18 14l8 8M34 11l8 8" stroke="#000" stroke-width="3"/></mask><g mask="url(#m)"><rect x="6" y="24" width="52" height="32" rx="3" fill="${c}"/><path d="M6 16l50-10 2 10-50 10z" fill="${c}"/></g>`,
     drop: `<path d="M32 4C26 18 14 28 14 42a18 18 0 0 0 36 0C50 28 38 18 32 4z" fill="${c}"/>`,
     female: `<circle cx="32" cy="22" r="14" ${s}/><path d="M32 36v22M22 48h20" ${s}/>`,
     'male-gender': `<circle cx="26" cy="38" r="14" ${s}/><path d="M36 28l18-18M40 10h14v14" ${s}/>`,
-    'google-forms': `<rect x="12" y="4" width="40" height="56" rx="4" fill="${c}"/><path d="M20 20h24M20 32h24M20 44h16" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`,
+    'google-forms': `<mask id="m"><rect width="64" height="64" fill="#fff"/><path d="M20 20h24M20 32h24M20 44h16" stroke="#000" stroke-width="4" stroke-linecap="round"/></mask><rect x="12" y="4" width="40" height="56" rx="4" fill="${c}" mask="url(#m)"/>`,
     image: `<rect x="6" y="10" width="52" height="44" rx="4" ${s}/><circle cx="22" cy="24" r="5" fill="${c}"/><path d="M8 50l16-16 10 10 8-8 14 14" ${s}/>`,
     stretching: `<circle cx="40" cy="10" r="6" fill="${c}"/><path d="M38 18l-8 18 18 8M30 36l-14 20M36 22l18-8M34 26L14 18" ${s}/>`,
   };
