@@ -8,6 +8,8 @@ import { useScreenSize } from '../../toolkit/screen_size';
 import { FadeSwitch } from './fade_switch';
 
 const SHEET_RGB = '28, 28, 30';
+/** The value wheels level with the unit wheel. */
+const CENTRED = { display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' } as const;
 
 function Wheel({
   label,
@@ -128,7 +130,7 @@ export function IosStatsSheet({
       <div style={box}>
         <div style={{ position: 'relative', width: '60%', height: height * 0.3 }}>
           <FadeSwitch switchKey={value.key} durationMs={200} style={{ display: 'flex', justifyContent: 'center' }}>
-            <div style={{ display: 'flex', justifyContent: 'center' }}>{value.node}</div>
+            <div style={CENTRED}>{value.node}</div>
           </FadeSwitch>
         </div>
         <Wheel
@@ -168,7 +170,7 @@ export function IosStatsSheet({
       <div style={box}>
         <div style={{ position: 'relative', width: '60%', height: height * 0.3 }}>
           <FadeSwitch switchKey={stats.isLb ? 'lbs' : 'kg'} durationMs={200}>
-            <div style={{ display: 'flex', justifyContent: 'center' }}>{value}</div>
+            <div style={CENTRED}>{value}</div>
           </FadeSwitch>
         </div>
         <Wheel
