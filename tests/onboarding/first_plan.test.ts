@@ -2,7 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Exercises } from '../../src/models/exercise';
 import { EXERCISE_TEXT_FIELDS } from '../../src/models/records/exercise_record';
 import type { DocData } from '../../src/platform/cloud_store';
-import { copyFirstPlan, copySteps, TemplateDayError } from '../../src/screens/user_stats_screens/first_plan';
+import {
+  copyFirstPlan,
+  copySteps,
+  createFirstPlan,
+  TemplateDayError,
+} from '../../src/screens/user_stats_screens/first_plan';
 import { connectClient, signInAdmin, signUp, startBackend, type TestBackend } from '../support/backend';
 
 const PLANS = { 'Get In Business': 3, 'Half Way There': 4, 'Test Your Limit': 5 } as const;
@@ -105,6 +110,85 @@ describe('first plan copy', () => {
     const failure = await copyFirstPlan(exercises, steps, 1).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TemplateDayError);
     expect((failure as TemplateDayError).index).toBe(1);
+    member.close();
+  });
+});
+
+describe('first plan creation', () => {
+  const BODY = { birthday: '1990-02-02', height: '181', weight: '80' };
+
+  it('stores the body values only once every day is copied, so a failed copy leaves the step unanswered', async () => {
+    const admin = connectClient(backend.url);
+    await signInAdmin(admin);
+    const last = ['Plans', 'Get In Business', dayName('Mix', 3, 2)];
+    const lastDocs = await admin.store.list(last);
+    await Promise.all(lastDocs.map((d) => admin.store.delete([...last, d.id])));
+
+    const member = connectClient(backend.url);
+    const user = await signUp(member);
+    await member.store.set(['users', user.uid], { displayName: 'Dana' });
+    const reloads: string[] = [];
+    const deps = {
+      exercises: new Exercises(member),
+      saveStats: () => {
+        void member.store.update(['users', user.uid], BODY);
+        return true;
+      },
+      reloadProfile: async () => {
+        reloads.push('reload');
+      },
+    };
+    const steps = copySteps('Active at work');
+    const failure = await createFirstPlan(deps, steps).catch((e: unknown) => e);
+    expect((failure as TemplateDayError).index).toBe(11);
+    expect((await member.store.get(['users', user.uid])).data).not.toHaveProperty('birthday');
+
+    await Promise.all(lastDocs.map((d) => admin.store.set([...last, d.id], d.data!)));
+    expect(await createFirstPlan(deps, steps, 11)).toBe(true);
+    expect((await member.store.get(['users', user.uid])).data).toMatchObject(BODY);
+    expect(reloads).toEqual([]);
+    admin.close();
+    member.close();
+  });
+
+  it.each([
+    ['Trying to get started', ['reload']],
+    ['Fitness as a way of life', []],
+  ])('%s: after the copy the body values are stored, then %j', async (level, expected) => {
+    const member = connectClient(backend.url);
+    await signUp(member);
+    const order: string[] = [];
+    const saved = await createFirstPlan(
+      {
+        exercises: new Exercises(member),
+        saveStats: () => {
+          order.push('save');
+          return true;
+        },
+        reloadProfile: async () => {
+          order.push('reload');
+        },
+      },
+      copySteps(level),
+    );
+    expect(saved).toBe(true);
+    expect(order).toEqual(['save', ...expected]);
+    member.close();
+  });
+
+  it('does not reload when the body values cannot be stored', async () => {
+    const member = connectClient(backend.url);
+    await signUp(member);
+    let reloaded = false;
+    const deps = {
+      exercises: new Exercises(member),
+      saveStats: () => false,
+      reloadProfile: async () => {
+        reloaded = true;
+      },
+    };
+    expect(await createFirstPlan(deps, copySteps('Trying to get started'))).toBe(false);
+    expect(reloaded).toBe(false);
     member.close();
   });
 });

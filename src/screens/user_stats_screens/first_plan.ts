@@ -67,3 +67,23 @@ export async function copyFirstPlan(exercises: PlanCopier, steps: readonly CopyS
   }
   return steps.length;
 }
+
+export interface FirstPlanDeps {
+  exercises: PlanCopier;
+  /** Starts storing the body values in the profile; false when it cannot start. */
+  saveStats(): boolean;
+  reloadProfile(): Promise<void>;
+}
+
+/**
+ * Copies the steps from `from` on, then stores the body values. A start-up takes stored body values
+ * for a finished questionnaire, so they are stored only once every day is copied: a member who
+ * leaves after a failed copy comes back to the body-stats step. "Half Way There" then reloads the
+ * profile. Resolves false when the values could not be stored.
+ */
+export async function createFirstPlan(deps: FirstPlanDeps, steps: readonly CopyStep[], from = 0): Promise<boolean> {
+  await copyFirstPlan(deps.exercises, steps, from);
+  if (!deps.saveStats()) return false;
+  if (steps[0]?.plan === 'Half Way There') await deps.reloadProfile();
+  return true;
+}

@@ -16,10 +16,15 @@ export function showError(title: string, message: string): void {
   showErrorDialog(title, message);
 }
 
+/** The dialog of an answer that cannot be saved because no member is signed in. */
+export function showNoMemberError(): void {
+  showError('An error occurred', 'Please Check your internet connection.');
+}
+
 /** Starts saving questionnaire answers; false (with the dialog shown) when no member is signed in. */
 export function saveAnswers(fields: DocData): boolean {
   if (startProfileUpdate(fields)) return true;
-  showError('An error occurred', 'Please Check your internet connection.');
+  showNoMemberError();
   return false;
 }
 

@@ -3,7 +3,13 @@ import { useReducer, useState } from 'react';
 import { locator } from '../../locator';
 import { Exercises } from '../../models/exercise';
 import { UserStats } from '../../models/user';
-import { type CopyStep, copyFirstPlan, copySteps, TemplateDayError } from '../../screens/user_stats_screens/first_plan';
+import { ports } from '../../platform/ports';
+import {
+  type CopyStep,
+  copySteps,
+  createFirstPlan,
+  TemplateDayError,
+} from '../../screens/user_stats_screens/first_plan';
 import {
   type HealthContent,
   importedHeightText,
@@ -19,7 +25,7 @@ import { BackGrounds } from '../app_widgets/backgrounds';
 import { AndroidTwoButtonsDialog, IosTwoButtonsDialog } from '../app_widgets/dialogs';
 import { FadeSwitch } from './fade_switch';
 import { ImportFromApple } from './import_from_apple';
-import { impact, saveAnswers, showError, started, useMounted } from './onboarding_common';
+import { impact, saveAnswers, showError, showNoMemberError, started, useMounted } from './onboarding_common';
 import { StatsButton } from './stats_button';
 import { ContinueButton } from './tap_box';
 
@@ -60,8 +66,11 @@ export function StatsBody(_props: { changePercent: (value: number) => void }) {
   /** Copies from step `from` on; a failure offers to try again from the day that failed. */
   const createPlan = async (steps: CopyStep[], from: number) => {
     try {
-      await copyFirstPlan(exercises, steps, from);
-      if (steps[0].plan === 'Half Way There') await stats.fetchUsername();
+      const deps = { exercises, saveStats: statsUpdate, reloadProfile: () => stats.fetchUsername() };
+      if (!(await createFirstPlan(deps, steps, from))) {
+        if (mounted.current) setIsLoading(false);
+        return;
+      }
     } catch (e) {
       debugLog(e, ' creating first plan');
       if (!mounted.current) return;
@@ -95,7 +104,8 @@ export function StatsBody(_props: { changePercent: (value: number) => void }) {
     await wait(2000);
     if (!mounted.current) return;
     // Without a member nothing can be stored: back to the form, under the dialog.
-    if (!statsUpdate()) {
+    if (!ports().auth.currentUser) {
+      showNoMemberError();
       setIsLoading(false);
       return;
     }
