@@ -225,6 +225,7 @@ describe('e-mail road', () => {
 
   it.each([
     ['taken address', false, 'taken', 'This Email Address already exists.'],
+    ['taken address with its own password and a profile', false, 'complete', 'This Email Address already exists.'],
     ['wrong password', true, 'wrong', 'Invalid password'],
     ['unknown address', true, 'unknown', 'No users found with this email address.'],
     ['weak password', false, 'weak', 'Your password is too weak.'],
@@ -232,7 +233,11 @@ describe('e-mail road', () => {
   ] as const)('%s shows "Regestraion faild" with its message', async (_, isSignIn, kind, message) => {
     const { emailDeps, seen, splashes } = emailSetup();
     const email = `t${++seq}@x.test`;
-    if (kind === 'taken' || kind === 'wrong') await client.auth.registerWithEmail(email, 'Secret-pass1');
+    if (kind === 'taken') await client.auth.registerWithEmail(email, 'Other-pass1');
+    if (kind === 'complete' || kind === 'wrong') {
+      const { uid } = await client.auth.registerWithEmail(email, 'Secret-pass1');
+      await client.store.set(['users', uid], { displayName: 'Ruth' });
+    }
     await client.auth.signOut();
     const input =
       kind === 'wrong'
@@ -245,6 +250,7 @@ describe('e-mail road', () => {
     expect(await submitEmail(emailDeps, isSignIn, input)).toBe(false);
     expect(seen.errors).toEqual([['Regestraion faild', message]]);
     expect(splashes()).toBe(0);
+    expect(client.auth.currentUser).toBeNull();
   });
 
   it('after a failed profile write, registering again writes the profile for the same account', async () => {
@@ -257,5 +263,39 @@ describe('e-mail road', () => {
     expect(client.auth.currentUser!.uid).toBe(uid);
     expect(await profile(uid)).toMatchObject({ displayName: 'Dana', email });
     expect(seen.errors).toEqual([]);
+  });
+});
+
+describe('a profile that cannot be written', () => {
+  // Messages above this size are refused by the back end, so an oversized first name fails the profile write.
+  let small: TestBackend;
+  let member: RemotePorts;
+  beforeAll(async () => {
+    small = await startBackend({ settings: { maxBodyBytes: 16 * 1024 } });
+  });
+  afterAll(() => small.close());
+  afterEach(() => member?.close());
+
+  it('signs the member out with the dialog; registering again resumes the account and writes the profile', async () => {
+    member = connectClient(small.url);
+    setPorts(member);
+    const seen: [string, string][] = [];
+    const deps = {
+      auth: member.auth,
+      analytics: new AnalyticsService(member.analytics),
+      back: () => {},
+      openSplash: () => {},
+      showError: (t: string, m: string) => seen.push([t, m]),
+    };
+    const email = `big${++seq}@x.test`;
+    const input = { email, password: 'Secret-pass1', firstname: 'D'.repeat(20 * 1024), lastname: 'Levi' };
+    expect(await submitEmail(deps, false, input)).toBe(false);
+    expect(seen).toEqual([['An error occurred', 'Please Check your internet connection.']]);
+    expect(member.auth.currentUser).toBeNull();
+
+    expect(await submitEmail(deps, false, { ...input, firstname: 'Dana' })).toBe(true);
+    const uid = member.auth.currentUser!.uid;
+    expect((await member.store.get(['users', uid])).data).toMatchObject({ displayName: 'Dana', email });
+    expect(seen).toHaveLength(1);
   });
 });

@@ -42,6 +42,20 @@ function showCommon(deps: RoadDeps, e: unknown): boolean {
   return false;
 }
 
+/**
+ * After a profile that could not be written the member is signed out again: signed in without a
+ * profile, the start-up would carry them on into the questionnaire, whose answers would then update
+ * a missing document. Trying the road again writes the profile.
+ */
+async function signOutAfterProfileFailure(auth: Auth, e: unknown): Promise<void> {
+  debugLog(e, ' create profile error');
+  await signOutQuietly(auth);
+}
+
+function signOutQuietly(auth: Auth): Promise<void> {
+  return auth.signOut().catch((e: unknown) => debugLog(e, ' sign out error'));
+}
+
 /** Signs in with the credential and writes the profile document of a new member. */
 async function credentialRoad(deps: RoadDeps, credential: ProviderCredential, road: SignUpRoad): Promise<AuthUser> {
   const { user } = await deps.auth.signInWithCredential(credential);
@@ -54,7 +68,7 @@ async function credentialRoad(deps: RoadDeps, credential: ProviderCredential, ro
     try {
       await createProfileDocument(user.uid, road, { displayName: user.displayName, email: user.email });
     } catch (e) {
-      debugLog(e, ' create profile error');
+      await signOutAfterProfileFailure(deps.auth, e);
       throw new ProfileWriteError();
     }
   }
@@ -152,7 +166,7 @@ export async function submitEmail(deps: EmailDeps, isSignIn: boolean, data: Emai
           email: data.email,
         });
       } catch (e) {
-        debugLog(e, ' create profile error');
+        await signOutAfterProfileFailure(deps.auth, e);
         deps.showError(...PROFILE_FAILED);
         return false;
       }
@@ -169,14 +183,23 @@ export async function submitEmail(deps: EmailDeps, isSignIn: boolean, data: Emai
 }
 
 /**
- * Creates the account. When this very account was created a moment ago but its profile could not be
- * written, the member is still signed in to it: registering again signs in with the password and
- * then only the profile is written.
+ * Creates the account. An account of this address whose profile was never written (its creation
+ * succeeded, the profile write failed) is resumed with its own password, and then only the profile
+ * is written; any other taken address stays refused.
  */
 async function registerOrResume(auth: Auth, data: EmailAuthData): Promise<AuthUser> {
-  const current = auth.currentUser;
-  if (current && current.email?.toLowerCase() === data.email.toLowerCase() && !(await profileExists(current.uid))) {
-    return auth.signInWithEmail(data.email, data.password);
+  try {
+    return await auth.registerWithEmail(data.email, data.password);
+  } catch (e) {
+    if (!errorText(e).includes('email-already-in-use')) throw e;
+    let user: AuthUser;
+    try {
+      user = await auth.signInWithEmail(data.email, data.password);
+    } catch {
+      throw e;
+    }
+    if (!(await profileExists(user.uid))) return user;
+    await signOutQuietly(auth);
+    throw e;
   }
-  return auth.registerWithEmail(data.email, data.password);
 }
