@@ -5,11 +5,11 @@ import { readHeightEntry, readWeightEntry, splitFeetText } from '../../src/scree
 describe('height conversions', () => {
   it.each([
     [105, 3, 5],
-    [152, 4, 12], // the conversion's known 12-inch cases
+    [152, 5, 0], // inches that come to 12 carry into the next foot
     [175, 5, 9],
     [180, 5, 11],
     [183, 6, 0],
-    [213, 6, 12],
+    [213, 7, 0],
     [234, 7, 8],
     [235, 7, 8],
   ])('%i cm is %i ft %i in', (cm, ft, inches) => {

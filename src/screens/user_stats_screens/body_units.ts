@@ -1,4 +1,5 @@
 // Height and weight conversions of the body-stats pickers.
+import { feetAndInches } from '../../models/user';
 
 const FT_PER_CM = 0.0328084;
 const IN_PER_CM = 0.393701;
@@ -9,12 +10,8 @@ function intDiv(a: number, b: number): number {
   return Math.trunc(a / b);
 }
 
-/** Centimetres to feet and inches; 152 and 213 cm give 12 inches. */
-export function cmToFtIn(cm: number): { ft: number; inches: number } {
-  const ft = Math.trunc(cm * FT_PER_CM);
-  const inches = Math.trunc((cm - intDiv(ft, FT_PER_CM)) * IN_PER_CM);
-  return { ft, inches };
-}
+/** Centimetres to feet and inches; inches that come to 12 carry into the next foot (152 cm is 5' 0"). */
+export const cmToFtIn = feetAndInches;
 
 export function ftInToCm(ft: number, inches: number): number {
   return Math.trunc(ft / FT_PER_CM + inches / IN_PER_CM);
