@@ -215,7 +215,7 @@ describe('typed height and weight dialogs (android)', () => {
     await button('ft').click();
     await expect.element(screen.getByPlaceholder('feet')).toHaveValue('');
     await button('Exit').click();
-    await expect.element(row('Height')).toHaveTextContent('Choose');
+    await expect.element(row('Height')).toHaveTextContent('5\' 0"');
     expect(stats.height).toBe('152');
     expect(stats.isFt).toBe(true);
   });
