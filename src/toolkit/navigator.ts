@@ -4,7 +4,11 @@ import { debugLog } from './debug_log';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
-export type Transition = { type: 'fade'; durationMs: number } | { type: 'platform' } | { type: 'none' };
+export type Transition =
+  | { type: 'fade'; durationMs: number }
+  | { type: 'scale'; durationMs: number }
+  | { type: 'platform' }
+  | { type: 'none' };
 
 /** A page built in place: an element, or a function that renders it. */
 export type BuiltPage = ReactNode | (() => ReactNode);

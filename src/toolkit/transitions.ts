@@ -25,7 +25,13 @@ export function routeAnimation(
   const anim =
     t.type === 'fade'
       ? base(el, t.durationMs, 'linear').fromTo('opacity', inward ? 0 : 1, inward ? 1 : 0)
-      : platformAnimation(el, route, mode, inward);
+      : t.type === 'scale'
+        ? base(el, t.durationMs, 'ease-out').fromTo(
+            'transform',
+            inward ? 'scale(0)' : 'scale(1)',
+            inward ? 'scale(1)' : 'scale(0)',
+          )
+        : platformAnimation(el, route, mode, inward);
   if (backdrop) {
     anim.addAnimation(
       createAnimation()

@@ -298,6 +298,17 @@ describe('wheels and health import (ios)', () => {
 });
 
 describe('level quiz', () => {
+  it('the texts open the quiz with a 300 ms scale transition under its route name; the picture unnamed', async () => {
+    const { screen, button, nav } = await mount(<UserStatsScreen progress={0.4} />, 'android');
+    await screen.getByText('Not sure about your level? Tap here').click();
+    await expect.poll(() => nav.top?.name).toBe('Check your level Screen');
+    expect(nav.top?.transition).toEqual({ type: 'scale', durationMs: 300 });
+    nav.pop();
+    await button('Check your level').click();
+    await expect.poll(() => nav.routes.length).toBe(3);
+    expect(nav.top?.name).toBeNull();
+  });
+
   it('a woman answering lowest everywhere is "Mentaly active"; the back arrow returns a question', async () => {
     const { screen, button, stats } = await mount(<EstimateLevelScreen />, 'android', (s) => {
       s.gender = 'Female';

@@ -93,7 +93,7 @@ export function LevelCheck() {
     if (withEvent) started(locator.get(AnalyticsService).logCheckYourLevelPressed(), 'analytics error');
     nav.push(<EstimateLevelScreen />, {
       name: withEvent ? 'Check your level Screen' : null,
-      transition: { type: 'fade', durationMs: 300 },
+      transition: { type: 'scale', durationMs: 300 },
     });
   };
   return (
