@@ -160,9 +160,10 @@ async function loadOnce(throttle) {
   return t;
 }
 
+// Median of the runs that saw the moment at all (the waiting page can be gone before its icon loads).
 const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+  const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)] : Number.NaN;
 };
 const timings = {};
 let firstScreenFiles = [];
@@ -186,7 +187,7 @@ const table = (rows) => {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
   for (const r of rows) console.log(`  ${r.map((c, i) => String(c).padEnd(widths[i])).join('   ')}`);
 };
-const ms = (n) => `${n.toFixed(0)} ms`;
+const ms = (n) => (Number.isFinite(n) ? `${n.toFixed(0)} ms` : 'not shown');
 
 console.log('\nFirst screen: what index.html loads');
 table([['part', 'file', 'gzip', 'raw'], ...sizeRows]);
