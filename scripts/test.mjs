@@ -47,6 +47,7 @@ const want = (step) => only.length === 0 || only.includes(step);
 
 if (want('typecheck')) check('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 if (want('lint')) check('lint', 'npx', ['biome', 'check', '.']);
+if (want('engines')) check('engines', 'node', ['scripts/engines.mjs']);
 
 if (want('vitest')) {
   const out = join(tmp, 'vitest.json');

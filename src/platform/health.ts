@@ -21,6 +21,11 @@ export interface HealthPort {
 
 const ALL = 100_000;
 
+// The plugin's major that runs with this Capacitor reads no height: a height read finds no samples.
+const SUPPORTED: readonly HealthDataType[] = ['weight', 'steps'];
+const supported = (kind: HealthKind): kind is HealthKind & HealthDataType =>
+  (SUPPORTED as readonly string[]).includes(kind);
+
 /** The device's health store through @capgo/capacitor-health; in a browser it reports unavailable. */
 export class DeviceHealth implements HealthPort {
   async isAvailable(): Promise<boolean> {
@@ -33,11 +38,14 @@ export class DeviceHealth implements HealthPort {
 
   async requestAuthorization(kinds: readonly HealthKind[]): Promise<boolean> {
     if (!(await this.isAvailable())) return false;
-    const status = await CapHealth.requestAuthorization({ read: kinds as HealthDataType[] });
-    return kinds.every((k) => !status.readDenied.includes(k));
+    const read = kinds.filter(supported);
+    if (read.length === 0) return true;
+    const status = await CapHealth.requestAuthorization({ read });
+    return read.every((k) => !status.readDenied.includes(k));
   }
 
   async readSamples(kind: HealthKind, from: Date, to: Date): Promise<HealthSample[]> {
+    if (!supported(kind)) return [];
     const { samples } = await CapHealth.readSamples({
       dataType: kind,
       startDate: from.toISOString(),
@@ -47,8 +55,7 @@ export class DeviceHealth implements HealthPort {
     });
     return samples.map((s) => ({
       kind,
-      // Heights come in centimetres by default; the port speaks metres.
-      value: kind === 'height' && s.unit === 'centimeter' ? s.value / 100 : s.value,
+      value: s.value,
       startDate: s.startDate,
       endDate: s.endDate,
     }));
