@@ -3,7 +3,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { memoryStorage } from '../src/platform/remote/connect';
 import { connectClient, signUp } from '../tests/support/backend';
-import { expect, test } from './fixtures';
+import { expect, test, useSession } from './fixtures';
 
 // Each run writes the shared notes of its own exercise, so parallel runs do not meet.
 const NOTE_EXERCISES = [
@@ -46,12 +46,7 @@ async function signInMember(page: Page, baseURL: string): Promise<void> {
   await ports.store.set(['users', user.uid], PROFILE);
   const session = storage.getItem('velto.session');
   ports.close();
-  await page.addInitScript((s) => {
-    if (s && !sessionStorage.getItem('e2e.signed')) {
-      localStorage.setItem('velto.session', s);
-      sessionStorage.setItem('e2e.signed', '1');
-    }
-  }, session);
+  await useSession(page, session);
 }
 
 function noteExercise(info: TestInfo): string {
