@@ -179,6 +179,21 @@ describe('Navigator stack', () => {
     expect(seen).toEqual([]);
   });
 
+  it("a named route may carry another name on the stack, or none; its view is the table's", () => {
+    const Other = () => null;
+    const nav = new Navigator({ ...table, other: { view: Other, kind: 'sheet' } });
+    const seen = withLog(nav);
+    nav.pushNamed('a', { as: 'navigationBar' });
+    nav.pushNamed('other', { as: null, argument: 3 });
+    expect(nav.routes.map((r) => [r.name, r.kind, r.argument, r.content])).toEqual([
+      ['navigationBar', 'page', undefined, { view: View }],
+      [null, 'sheet', 3, { view: Other }],
+    ]);
+    expect(seen).toEqual(['push navigationBar over null', 'push - over navigationBar']);
+    expect(nav.viewOf('other')).toBe(Other);
+    expect(() => nav.viewOf('nowhere')).toThrow(UnknownRouteError);
+  });
+
   it('delivers the pop result to the push, and undefined to routes that were removed or replaced', async () => {
     const nav = homeWith();
     const popped = nav.pushNamed<string>('a');
