@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Navigator, type NavigatorObserver, type Route, removeAll, UnknownRouteError } from './navigator';
 
 const View = () => null;
+const Other = () => null;
 const table = { a: View, b: View, c: View, dlg: { view: View, kind: 'dialog' as const } };
 
 function withLog(nav: Navigator): string[] {
@@ -180,7 +181,6 @@ describe('Navigator stack', () => {
   });
 
   it("a named route may carry another name on the stack, or none; its view is the table's", () => {
-    const Other = () => null;
     const nav = new Navigator({ ...table, other: { view: Other, kind: 'sheet' } });
     const seen = withLog(nav);
     nav.pushNamed('a', { as: 'navigationBar' });
