@@ -6,12 +6,12 @@ import { addProgressPhoto } from '../../flows/profile/progress_photo';
 import { Plans } from '../../models/plan';
 import type { CompletedWorkout } from '../../models/records/plan_record';
 import { type PhotoSource, pickPhoto } from '../../platform/photo_picker';
-import { ports } from '../../platform/ports';
+import { useServices } from '../../services/services_context';
 import { debugLog } from '../../toolkit/debug_log';
 import { useModel } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { LoadingSpinner } from '../app_widgets/loading_spinner';
-import { track } from '../exercises_widgets/analytics';
+import { useTrack } from '../exercises_widgets/analytics';
 import { NetworkPicture } from './network_picture';
 import { choosePhotoSource, chooserCloser } from './photo_source';
 import './profile_widgets.css';
@@ -24,6 +24,8 @@ export interface ImageContainerProps {
 }
 
 export function ImageContainer({ height, width, completedWorkout, imageUrl }: ImageContainerProps) {
+  const { ports } = useServices();
+  const track = useTrack();
   const nav = useNavigator();
   const plans = useModel(Plans);
   const [shown, setShown] = useState(imageUrl);
@@ -33,7 +35,7 @@ export function ImageContainer({ height, width, completedWorkout, imageUrl }: Im
     track((a) => a.logTakePicAfterWorkoutPressed());
     const run = (source: PhotoSource) => {
       const close = chooserCloser(nav);
-      addProgressPhoto({ files: ports().files, plans, pick: pickPhoto }, completedWorkout, source, () => {
+      addProgressPhoto({ files: ports.files, plans, pick: pickPhoto }, completedWorkout, source, () => {
         close();
         setUploading(true);
       })

@@ -1,28 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
-import { setupLocator } from '../../../locator';
-import { Exercises } from '../../../models/exercise';
-import { Meals } from '../../../models/meal';
-import { Plans } from '../../../models/plan';
+import { describe, expect, it } from 'vitest';
+import { renderApp, testServices } from '../../../../tests/support/app';
 import { PlanExercise } from '../../../models/records/plan_exercise';
 import { CompletedWorkout } from '../../../models/records/plan_record';
 import { UserStats } from '../../../models/user';
-import { setPorts } from '../../../platform/ports';
-import { connectRemote } from '../../../platform/remote/connect';
 import { capturePng } from '../../../platform/share_image';
 import { routeTable } from '../../../routes';
-import { ModelsProvider, model } from '../../../toolkit/models';
-import { Navigator } from '../../../toolkit/navigator';
-import { NavigatorProvider } from '../../../toolkit/navigator_view';
-import { setPlatform } from '../../../toolkit/platform';
-
-// No back end answers here: writes fail, as they do offline.
-const ports = connectRemote({ baseUrl: location.origin, readWaitMs: 200 });
-beforeAll(() => {
-  setPorts(ports);
-  setupLocator(ports.analytics);
-  setPlatform('android');
-});
 
 function finished(): CompletedWorkout {
   const squat = new PlanExercise({ id: 'e1', title: 'Goblet Squat', sets: 3, reps: 12, weight: 16, number: 1 });
@@ -42,22 +24,14 @@ function finished(): CompletedWorkout {
   });
 }
 
+// No back end answers here: writes fail, as they do offline.
 async function open(name: string, argument: unknown) {
-  const stats = new UserStats(ports);
-  const nav = new Navigator(routeTable);
-  nav.push(() => <p>home</p>, { name: 'home', transition: { type: 'none' } });
-  const screen = await render(
-    <ModelsProvider
-      instances={[stats]}
-      factories={[
-        model(Exercises, () => new Exercises(ports)),
-        model(Plans, () => new Plans(ports)),
-        model(Meals, () => new Meals(ports)),
-      ]}
-    >
-      <NavigatorProvider navigator={nav} handleBack={false} mode="md" />
-    </ModelsProvider>,
-  );
+  const services = testServices({ table: routeTable, readWaitMs: 200 });
+  const stats = new UserStats(services.ports);
+  const { nav, screen } = await renderApp(services, {
+    pages: [{ name: 'home', page: <p>home</p> }],
+    models: [stats],
+  });
   void nav.pushNamed(name, { argument, transition: { type: 'none' } });
   return { nav, screen, stats };
 }
