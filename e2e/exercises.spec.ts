@@ -3,7 +3,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { memoryStorage } from '../src/platform/remote/connect';
 import { connectClient, signUp } from '../tests/support/backend';
-import { expect, test, useSession } from './fixtures';
+import { expect, test, startWithSession } from './fixtures';
 
 // Each run writes the shared notes of its own exercise, so parallel runs do not meet.
 const NOTE_EXERCISES = [
@@ -46,7 +46,7 @@ async function signInMember(page: Page, baseURL: string): Promise<void> {
   await ports.store.set(['users', user.uid], PROFILE);
   const session = storage.getItem('velto.session');
   ports.close();
-  await useSession(page, session);
+  await startWithSession(page, session);
 }
 
 function noteExercise(info: TestInfo): string {

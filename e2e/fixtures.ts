@@ -15,7 +15,7 @@ export const test = base.extend<{ mode: Mode; openApp: (path?: string) => Promis
 });
 
 /** Puts a member's session into the page before the app starts (once: a reload keeps what the app did with it). */
-export async function useSession(page: Page, session: string | null): Promise<void> {
+export async function startWithSession(page: Page, session: string | null): Promise<void> {
   await page.addInitScript((s) => {
     if (s && !sessionStorage.getItem('e2e.signed')) {
       localStorage.setItem('velto.session', s);

@@ -6,7 +6,7 @@ import { Plans } from '../src/models/plan';
 import { PlanExercise } from '../src/models/records/plan_exercise';
 import { memoryStorage } from '../src/platform/remote/connect';
 import { connectClient, signUp } from '../tests/support/backend';
-import { expect, test, useSession } from './fixtures';
+import { expect, test, startWithSession } from './fixtures';
 
 const PROFILE = {
   gender: 'Female',
@@ -54,7 +54,7 @@ async function memberWithWorkout(page: Page, baseURL: string): Promise<void> {
   await expect.poll(async () => (await ports.store.list(['Completed Workouts', user.uid, 'Data'])).length).toBe(1);
   const session = storage.getItem('velto.session');
   ports.close();
-  await useSession(page, session);
+  await startWithSession(page, session);
 }
 
 const top = (page: Page) => page.locator('.nav-page').last();
