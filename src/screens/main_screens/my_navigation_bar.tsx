@@ -7,9 +7,11 @@ import { UserStats } from '../../models/user';
 import { impact } from '../../platform/haptics';
 import { exercisesTabBody as ExercisesTab, FavoritesScreen } from '../../routes/exercises_routes';
 import {
-  homeTabBody as HomeTab,
   nutritionGuideTabBody as NutritionGuideTab,
   nutritionsTabBody as NutritionsTab,
+} from '../../routes/nutrition_routes';
+import {
+  homeTabBody as HomeTab,
   plansTabBody as PlansTab,
   profileTabBody as ProfileTab,
 } from '../../routes/placeholder_routes';
