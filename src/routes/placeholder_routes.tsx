@@ -4,7 +4,6 @@ import { placeholder } from './placeholder_page';
 
 export const homeTabBody: RouteView = placeholder('Workout', { back: false, screen: 'HomeScreen' });
 export const plansTabBody: RouteView = placeholder('Plans', { back: false, screen: 'PlansScreen' });
-export const profileTabBody: RouteView = placeholder('Profile', { back: false, screen: 'ProfileScreen' });
 
 const screens: Record<string, string> = {
   // training plans and home
@@ -21,10 +20,8 @@ const screens: Record<string, string> = {
   'plan complete screen': 'PlanCompleteSceen',
   'workout image screen': 'WorkoutImageScreen',
   // profile, progress and settings
-  'profile screen': 'ProfileScreen',
   'settings screen': 'SettingsScreen',
   'in settings screen': 'InSettingsScreen',
-  'statistics screen': 'StatisticsScreen',
   'workout summery screen': 'WorkoutSummeryScreen',
   'photo collage screen': 'PhotoCollageScreen',
   'create collage screen': 'CreateCollageScreen',

@@ -3,9 +3,8 @@ import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { cardMacro } from '../../flows/nutrition/macros';
 import { cardSize, numberText, roundHalfAway } from '../../flows/nutrition/numbers';
-import { locator } from '../../locator';
 import { type Food, Meals } from '../../models/meal';
-import { AnalyticsService } from '../../services/analytics_service';
+import { useServices } from '../../services/services_context';
 import { useModel } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
@@ -28,16 +27,14 @@ export interface MealProps {
 export function Meal({ title, description, dateTime, foods, refresh }: MealProps) {
   const nav = useNavigator();
   const meals = useModel(Meals);
+  const { analytics } = useServices();
   const size = useCardSize();
   const onAdd = () => {
     if (title === 'Water') {
       void nav.pushNamed('add water screen').then(refresh);
       return;
     }
-    locator
-      .get(AnalyticsService)
-      .logAddFoodPressed(title)
-      .catch(() => {});
+    analytics.logAddFoodPressed(title).catch(() => {});
     void nav.pushNamed('saerch product screen', { argument: { title, dateTime } }).then(refresh);
   };
   const isMealRow = ['Breakfast', 'Lunch', 'Dinner', 'Snacks'].includes(title);

@@ -4,16 +4,15 @@ import { arrowDownCircleOutline, arrowUpCircleOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useReducer, useState } from 'react';
 import { nutritionGoals } from '../../../flows/nutrition/goals';
 import { isDeficit, ownChange } from '../../../flows/nutrition/guide';
-import { locator } from '../../../locator';
 import { UserStats } from '../../../models/user';
-import { AnalyticsService } from '../../../services/analytics_service';
+import { useServices } from '../../../services/services_context';
 import { useModel } from '../../../toolkit/models';
+import { useNavigator } from '../../../toolkit/navigator_view';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { NumberTextField } from '../../../widgets/app_widgets/number_text_field';
 import { SubmitButton } from '../../../widgets/app_widgets/submit_button';
 import { GoalViews } from '../../../widgets/nutrition_widgets/goal_views';
 import { startProfileUpdate } from '../../user_stats_screens/profile_document';
-import NutritionsScreen from './nutritions_screen';
 import './nutrition_guide_screen.css';
 
 const BMR_TIP =
@@ -44,7 +43,7 @@ export function OkButton({
   onPressed: (step?: number) => void;
 }) {
   const { width } = useScreenSize();
-  const analytics = locator.get(AnalyticsService);
+  const { analytics } = useServices();
   const tap = () => {
     if (title === "That's ok") {
       analytics.logThatsOkNutritionPressed().catch(() => {});
@@ -68,12 +67,13 @@ export function OkButton({
 
 function ChangeCalories({ changeScreen }: { changeScreen: (step: number) => void }) {
   const stats = useModel(UserStats);
+  const { ports } = useServices();
   const [text, setText] = useState('');
   const [deficit, setDeficit] = useState(() => isDeficit(stats.objectiveOne, stats.objectiveTwo));
   const addCalorieChange = () => {
     const change = ownChange(text, deficit);
     if (change === null) return;
-    startProfileUpdate({ calorieChange: change });
+    startProfileUpdate(ports, { calorieChange: change });
     stats.calorieChange = change;
     changeScreen(2);
   };
@@ -107,7 +107,9 @@ function FinishGuideScreen({ changeScreen }: { changeScreen: (step: number) => v
 }
 
 export default function NutritionGuideScreen() {
+  const nav = useNavigator();
   const stats = useModel(UserStats);
+  const { ports } = useServices();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const changeScreen = (step: number) => {
     stats.nutritionGuideScreen = step;
@@ -117,11 +119,14 @@ export default function NutritionGuideScreen() {
   const okWith500 = () => {
     const change = deficit ? -500 : 500;
     stats.calorieChange = change;
-    startProfileUpdate({ calorieChange: change });
+    startProfileUpdate(ports, { calorieChange: change });
     changeScreen(2);
   };
   const step = stats.nutritionGuideScreen;
-  if (step === 3) return <NutritionsScreen />;
+  if (step === 3) {
+    const Diary = nav.viewOf('nutritions screen');
+    return <Diary />;
+  }
   return (
     <div className="nutrition-page guide" data-screen="NutritionGuideScreen" data-step={step}>
       {step === 2 ? (

@@ -5,7 +5,7 @@ import { numberText } from '../../../flows/nutrition/numbers';
 import { entryDate, getProduct } from '../../../flows/nutrition/product_search';
 import { Food, Meals } from '../../../models/meal';
 import { scanWithPhone } from '../../../platform/barcode_scanner';
-import { ports } from '../../../platform/ports';
+import { useServices } from '../../../services/services_context';
 import { useModel } from '../../../toolkit/models';
 import type { Navigator } from '../../../toolkit/navigator';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
@@ -85,6 +85,7 @@ function showNotFound(nav: Navigator, openManual: (withFood: boolean) => void) {
 export default function SearchProductScreen() {
   const nav = useNavigator();
   const meals = useModel(Meals);
+  const services = useServices();
   const { argument } = useRoute<Args>();
   const { title: meal, dateTime } = argument;
   const openManual = (withFood = false) =>
@@ -95,7 +96,7 @@ export default function SearchProductScreen() {
     void getProduct(
       {
         scan: scanner(nav),
-        foodFacts: ports().foodFacts,
+        foodFacts: services.ports.foodFacts,
         openFood: (product) =>
           void nav.pushNamed('add food screen', {
             argument: { product, meal, isEdit: false, isManual: false, dateTime: product.dateTime },
