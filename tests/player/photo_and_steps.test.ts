@@ -22,12 +22,11 @@ describe('steps import', () => {
   });
 
   it.each([
-    ['refused access', (h: FakeHealth) => void (h.granted = false), 'not fetched'],
-    ['no samples', () => {}, 'no data'],
-    ['a failing read', (h: FakeHealth) => void h.failReads.push('steps'), 'no data'],
+    ['refused access', { granted: false }, 'not fetched'],
+    ['no samples', {}, 'no data'],
+    ['a failing read', { failReads: ['steps' as const] }, 'no data'],
   ])('%s shows Import', async (_, setUp, state) => {
-    const health = new FakeHealth();
-    setUp(health);
+    const health = Object.assign(new FakeHealth(), setUp);
     const steps = new StepsImport(health, () => {}, now);
     await steps.importFromApple();
     expect([steps.state, steps.figure]).toEqual([state, 'Import']);
