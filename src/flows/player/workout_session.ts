@@ -311,6 +311,11 @@ export class WorkoutSession extends ChangeNotifier {
   async removeExercise(index: number): Promise<void> {
     const list = this.list;
     await this.w.removeExerciseFromPlan(false, index, list);
+    this.keepInsideList();
+  }
+
+  /** After the day list got shorter: the current place moves back inside it. */
+  keepInsideList(): void {
     const left = this.list.length;
     if (this.w.exerciseNumber >= left) this.w.exerciseNumber = Math.max(left - 1, 0);
     this.notifyListeners();

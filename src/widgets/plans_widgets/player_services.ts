@@ -1,9 +1,7 @@
-// What the player's views take from the app: ports, analytics, health, in one place.
-import { locator } from '../../locator';
-import { health } from '../../platform/health';
-import { ports } from '../../platform/ports';
-import { AnalyticsService } from '../../services/analytics_service';
+// What the player's views take from the app's services: ports, analytics, health.
+import { useServices } from '../../services/services_context';
 
 export function usePlayerServices() {
-  return { ports: ports(), analytics: locator.get(AnalyticsService), health: health() };
+  const { ports, analytics, health } = useServices();
+  return { ports, analytics, health };
 }
