@@ -4,39 +4,22 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { Plans } from '../src/models/plan';
 import { PlanExercise } from '../src/models/records/plan_exercise';
-import { memoryStorage } from '../src/platform/remote/connect';
-import { connectClient, signUp } from '../tests/support/backend';
-import { expect, test, startWithSession } from './fixtures';
+import type { RemotePorts } from '../src/platform/remote/connect';
+import { expect, MEMBER_PROFILE, signInMember, test } from './fixtures';
 
 const PROFILE = {
+  ...MEMBER_PROFILE,
   gender: 'Female',
-  level: 'Mentaly active',
-  objectiveOne: 'Lose weight',
-  objectiveTwo: 'Build muscle',
-  birthday: '1990-05-01',
   height: '170',
   weight: '64',
-  vibration: false,
   displayName: 'Profile E2E',
-  countdown: false,
-  endOfDrill: false,
-  zorvPoints: 0,
-  isFt: false,
-  isLb: false,
-  calorieChange: 0,
-  league: 'Bronze',
   zorvLevel: 2,
   imageUrl: '',
 };
 
-/** A member with one saved workout, signed in on this page before the app starts. */
-async function memberWithWorkout(page: Page, baseURL: string): Promise<void> {
-  const storage = memoryStorage();
-  const ports = connectClient(baseURL, storage);
-  const user = await signUp(ports);
-  await ports.store.set(['users', user.uid], PROFILE);
-  // points are only ever added
-  await ports.store.increment(['users', user.uid], 'zorvPoints', 45);
+/** One workout saved through the data model, and 45 points (points are only ever added). */
+async function savedWorkout(ports: RemotePorts, uid: string): Promise<void> {
+  await ports.store.increment(['users', uid], 'zorvPoints', 45);
   const plans = new Plans(ports);
   const exercises = [
     new PlanExercise({ id: 'e1', title: 'Goblet Squat', sets: 3, reps: 12, weight: 16, number: 1, onTime: false }),
@@ -51,10 +34,7 @@ async function memberWithWorkout(page: Page, baseURL: string): Promise<void> {
     weights: 1234.5,
     workoutTime: '00:42:10',
   });
-  await expect.poll(async () => (await ports.store.list(['Completed Workouts', user.uid, 'Data'])).length).toBe(1);
-  const session = storage.getItem('velto.session');
-  ports.close();
-  await startWithSession(page, session);
+  await expect.poll(async () => (await ports.store.list(['Completed Workouts', uid, 'Data'])).length).toBe(1);
 }
 
 const top = (page: Page) => page.locator('.nav-page').last();
@@ -76,7 +56,7 @@ test('profile figures, history, summary with a progress photo, a collage shared 
   mode,
   baseURL,
 }) => {
-  await memberWithWorkout(page, baseURL as string);
+  await signInMember(page, baseURL as string, PROFILE, savedWorkout);
   await openApp('/');
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
   await expect(page.getByRole('heading', { name: 'Profile E2E' })).toBeVisible();
