@@ -1,7 +1,9 @@
-// The one SQLite database: WAL, full sync (an acknowledged write survives a kill), numbered migrations.
+// The one SQLite database: WAL, numbered migrations. Commits are grouped by the callers (see LiveHub), so the
+// sync mode decides durability: see openDb.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { indexSql } from './doc_query';
 
 export type Db = Database.Database;
 
@@ -57,6 +59,14 @@ const migrations: string[] = [
      value TEXT,
      at INTEGER NOT NULL
    );`,
+  // Indexes of the queries the app makes: a league by points, every member by points, the library by muscle
+  // group, a member's history by date.
+  [
+    indexSql('docs_league_points', ['league'], [{ field: 'zorvPoints', desc: true }]),
+    indexSql('docs_points', [], [{ field: 'zorvPoints', desc: true }]),
+    indexSql('docs_muscle_group', ['muscleGroup'], []),
+    indexSql('docs_date', [], [{ field: 'date' }]),
+  ].join('\n'),
 ];
 
 export function openDb(dataDir: string): Db {
