@@ -2,7 +2,7 @@
 // The messages that arrive in one turn of the event loop run in one transaction; their answers (and the live
 // changes they cause) go out once it has committed.
 import type { WebSocket } from 'ws';
-import type { DocData, DocSnapshot, Path, QuerySpec } from '../src/platform/cloud_store';
+import type { DocData, DocSnapshot, DocWithSub, Path, QuerySpec } from '../src/platform/cloud_store';
 import { StoreError } from '../src/platform/cloud_store';
 import type { Accounts } from './accounts';
 import type { StoredDoc } from './doc_query';
@@ -259,6 +259,23 @@ export class LiveHub {
     return { path, query, docs: this.visible(conn, path, query) };
   }
 
+  /** A list whose documents carry one sub-collection each; every one of those must be readable too. */
+  private readWithSub(conn: Connection, msg: Message): DocWithSub[] {
+    const path = checkPath(msg.path, 'collection');
+    const sub = msg.sub as string;
+    checkPath([...path, '_', sub], 'collection');
+    const query = checkQuery(msg.query);
+    const who = signedIn(conn);
+    if (!allowed(who, path, 'list', { query })) throw denied();
+    const readable = (doc: DocSnapshot) => {
+      if (!allowed(who, [...doc.path, sub], 'list', {})) throw denied();
+    };
+    return this.store.listWithSub(path, query, sub, readable).map((d) => ({
+      ...this.snapshot(conn, d),
+      sub: d.sub.map((s) => this.snapshot(conn, s)),
+    }));
+  }
+
   private visible(conn: Connection, collection: Path, query: QuerySpec): DocSnapshot[] {
     return this.store.list(collection, query).map((d) => this.snapshot(conn, d));
   }
@@ -287,6 +304,8 @@ export class LiveHub {
       }
       case 'list':
         return this.readCollection(conn, msg).docs;
+      case 'listWithSub':
+        return this.readWithSub(conn, msg);
       case 'add': {
         const path = checkPath(msg.path, 'collection');
         this.precheck(conn, [...path, '_'], 'create');

@@ -1,6 +1,6 @@
 // Documents keyed by their path (a JSON array of segments) with the parent collection as a column.
 import type { Statement } from 'better-sqlite3';
-import type { DocData, DocSnapshot, Path, QuerySpec } from '../src/platform/cloud_store';
+import type { DocData, DocSnapshot, DocWithSub, Path, QuerySpec } from '../src/platform/cloud_store';
 import { StoreError } from '../src/platform/cloud_store';
 import { checkData, checkPath, checkQuery, invalid, newId, sameValue } from '../src/platform/store_values';
 import type { Db } from './db';
@@ -27,9 +27,6 @@ export interface DocChange {
   before: DocData | null;
   after: DocData | null;
 }
-
-/** A document of a collection with the documents of one of its sub-collections. */
-export type DocWithSub = DocSnapshot & { sub: DocSnapshot[] };
 
 const MAX_CACHED_QUERIES = 200;
 
@@ -119,11 +116,17 @@ export class DocumentStore {
 
   /**
    * A query's documents, each with the documents of its sub-collection `sub` in insertion order: one range read
-   * of the collection's subtree.
+   * of the collection's subtree. `check` sees each document before its sub-collection is read, and may throw.
    */
-  listWithSub(collection: Path, query: QuerySpec | undefined, sub: string): DocWithSub[] {
+  listWithSub(
+    collection: Path,
+    query: QuerySpec | undefined,
+    sub: string,
+    check?: (doc: DocSnapshot) => void,
+  ): DocWithSub[] {
     checkPath([...collection, '_', sub], 'collection');
     const docs = this.list(collection, query);
+    if (check) for (const d of docs) check(d);
     const subs = new Map(
       docs.map((d) => [pathKey([...d.path, sub]), { path: [...d.path, sub], docs: [] as DocSnapshot[] }]),
     );

@@ -15,6 +15,9 @@ export interface DocSnapshot {
   readonly data: DocData | null;
 }
 
+/** A document with the documents of one of its sub-collections, in the order they were added. */
+export type DocWithSub = DocSnapshot & { readonly sub: DocSnapshot[] };
+
 export interface QuerySpec {
   /** Equality filters: every pair must match. */
   where?: ReadonlyArray<readonly [field: string, value: Value]>;
@@ -49,6 +52,8 @@ export interface CloudStore {
   get(path: Path): Promise<DocSnapshot>;
   /** Reads the documents of a collection, optionally filtered, ordered and limited. */
   list(collection: Path, query?: QuerySpec): Promise<DocSnapshot[]>;
+  /** Reads a collection's documents (as `list`), each with the documents of its sub-collection `sub`, at once. */
+  listWithSub(collection: Path, query: QuerySpec | undefined, sub: string): Promise<DocWithSub[]>;
   /** Adds a document with a store-made id and returns the id. */
   add(collection: Path, data: DocData): Promise<string>;
   /** A fresh id for a document the caller will set. */

@@ -49,7 +49,7 @@ function applyChanges(docs: { id: string }[], changes: LiveChanges): { id: strin
 }
 
 const OPEN = 1;
-const READS = new Set(['get', 'list', 'auth', 'unwatch']);
+const READS = new Set(['get', 'list', 'listWithSub', 'auth', 'unwatch']);
 
 export class DocSocket {
   private ws: WebSocketLike | null = null;
@@ -98,7 +98,7 @@ export class DocSocket {
       const repeatable = READS.has(message.op as string);
       const pending: Pending = { id, message: { ...message, id }, repeatable, resolve, reject };
       this.outbox.push(pending);
-      if (!this.open && (message.op === 'get' || message.op === 'list')) this.failIfUnsent(pending);
+      if (!this.open && message.op !== 'auth' && message.op !== 'unwatch' && repeatable) this.failIfUnsent(pending);
       this.flush();
     });
   }

@@ -3,6 +3,7 @@ import {
   type CloudStore,
   type DocData,
   type DocSnapshot,
+  type DocWithSub,
   type Path,
   type QuerySpec,
   StoreError,
@@ -20,6 +21,8 @@ const CODES = new Set([
   'internal',
 ]);
 
+const COLLECTION_OPS = new Set(['list', 'listWithSub', 'add']);
+
 export function storeError(e: WireError): StoreError {
   const code = (CODES.has(e.code) ? e.code : 'internal') as StoreError['code'];
   return new StoreError(code, e.message);
@@ -31,7 +34,8 @@ export class RemoteStore implements CloudStore {
   /** Checks the request here (a NaN would otherwise travel as null), then sends it in order. */
   private async call<T>(message: Record<string, unknown>): Promise<T> {
     try {
-      checkPath(message.path, message.op === 'list' || message.op === 'add' ? 'collection' : 'document');
+      checkPath(message.path, COLLECTION_OPS.has(message.op as string) ? 'collection' : 'document');
+      if (message.sub !== undefined) checkPath([...(message.path as Path), '_', message.sub as string], 'collection');
       if (message.data !== undefined) checkData(message.data);
       if (message.query !== undefined) checkQuery(message.query);
     } catch (e) {
@@ -50,6 +54,10 @@ export class RemoteStore implements CloudStore {
 
   list(collection: Path, query?: QuerySpec): Promise<DocSnapshot[]> {
     return this.call({ op: 'list', path: collection, query });
+  }
+
+  listWithSub(collection: Path, query: QuerySpec | undefined, sub: string): Promise<DocWithSub[]> {
+    return this.call({ op: 'listWithSub', path: collection, query, sub });
   }
 
   add(collection: Path, data: DocData): Promise<string> {
