@@ -1,5 +1,5 @@
-// The one SQLite database: WAL, numbered migrations. Commits are grouped by the callers (see LiveHub), so the
-// sync mode decides durability: see openDb.
+// The one SQLite database: WAL, numbered migrations. A commit reaches the journal the operating system holds
+// (synchronous NORMAL): it survives a kill of the process; a power loss may undo the last ones (README).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -73,7 +73,7 @@ export function openDb(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, 'store.sqlite'));
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = FULL');
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
