@@ -1,7 +1,7 @@
 // Queries over stored documents: the SQL that runs them on the docs table (json_type / json_extract on indexed
 // expressions), and the same filter and order in JavaScript for live queries and fields SQL cannot name.
-import type { DocData, QuerySpec, Value } from '../src/platform/cloud_store';
-import { sameValue } from '../src/platform/store_values';
+import type { DocData, QuerySpec, Value } from '../common/documents';
+import { sameValue } from '../common/store_values';
 
 /** A stored document as queries see it: rowid breaks ties of the order, as insertion order. */
 export interface StoredDoc {

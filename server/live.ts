@@ -2,8 +2,8 @@
 // The messages that arrive in one turn of the event loop run in one transaction; their answers (and the live
 // changes they cause) go out once it has committed.
 import type { WebSocket } from 'ws';
-import type { DocData, DocSnapshot, DocWithSub, Path, QuerySpec } from '../src/platform/cloud_store';
-import { StoreError } from '../src/platform/cloud_store';
+import type { DocData, DocSnapshot, DocWithSub, Path, QuerySpec } from '../common/documents';
+import { StoreError } from '../common/documents';
 import type { Accounts } from './accounts';
 import type { StoredDoc } from './doc_query';
 import { ApiError } from './errors';

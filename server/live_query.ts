@@ -1,7 +1,7 @@
 // One live query's result kept in memory: each write to its collection is applied to it, and only what a
 // reader has not seen yet is sent. Only a limited window that loses a document reads the store again (its
 // indexed, limited query).
-import type { DocSnapshot, QuerySpec } from '../src/platform/cloud_store';
+import type { DocSnapshot, QuerySpec } from '../common/documents';
 import { compareDocs, matches, type StoredDoc } from './doc_query';
 import type { DocChange } from './store';
 

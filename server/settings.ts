@@ -28,6 +28,9 @@ export interface Settings {
   signInMaxPerEmail: number;
   signInMaxPerIp: number;
   signInWindowMs: number;
+  /** The product database the barcode look-up asks, and the host of its pictures. */
+  foodFactsUrl: string;
+  foodFactsImagesUrl: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -75,6 +78,8 @@ export function readSettings(env: Env = process.env, defaults: Partial<Settings>
     signInMaxPerEmail: int(env, 'SIGNIN_MAX_PER_EMAIL', 10),
     signInMaxPerIp: int(env, 'SIGNIN_MAX_PER_IP', 100),
     signInWindowMs: int(env, 'SIGNIN_WINDOW_SECONDS', 15 * 60) * 1000,
+    foodFactsUrl: env.FOOD_FACTS_URL || 'https://world.openfoodfacts.org',
+    foodFactsImagesUrl: env.FOOD_FACTS_IMAGES_URL || 'https://images.openfoodfacts.org',
     ...defaults,
   };
 }

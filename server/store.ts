@@ -1,8 +1,8 @@
 // Documents keyed by their path (a JSON array of segments) with the parent collection as a column.
 import type { Statement } from 'better-sqlite3';
-import type { DocData, DocSnapshot, DocWithSub, Path, QuerySpec } from '../src/platform/cloud_store';
-import { StoreError } from '../src/platform/cloud_store';
-import { checkData, checkPath, checkQuery, invalid, newId, sameValue } from '../src/platform/store_values';
+import type { DocData, DocSnapshot, DocWithSub, Path, QuerySpec } from '../common/documents';
+import { StoreError } from '../common/documents';
+import { checkData, checkPath, checkQuery, invalid, newId, sameValue } from '../common/store_values';
 import type { Db } from './db';
 import { querySql, runQuery, type StoredDoc } from './doc_query';
 

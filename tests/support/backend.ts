@@ -36,7 +36,11 @@ export interface BackendOptions {
 
 export async function startBackend(opts: BackendOptions = {}): Promise<TestBackend> {
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'velto-backend-'));
-  const base = readSettings({ LOG_LEVEL: 'silent' }, { dataDir, staticDir: null, ...opts.settings });
+  // The product look-up asks a closed loopback port unless a test gives it a fixture server.
+  const base = readSettings(
+    { LOG_LEVEL: 'silent' },
+    { dataDir, staticDir: null, foodFactsUrl: 'http://127.0.0.1:9', ...opts.settings },
+  );
   // The administrator is created first, then the server restarts knowing its id.
   let server = await createServer(base);
   const existing = server.db
