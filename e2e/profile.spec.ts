@@ -61,7 +61,7 @@ test('profile figures, history, summary with a progress photo, a collage shared 
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
   await expect(page.getByRole('heading', { name: 'Profile E2E' })).toBeVisible();
 
-  const tile = (title: string) => page.locator(`.tracking-container[data-title="${title}"] .tracking-value`);
+  const tile = (title: string) => page.locator(`.tracking-container[data-title="${title}"] .tracking-figure`);
   await expect(tile('Weight lifted')).toHaveText('1235');
   await expect(tile('Repetitions')).toHaveText('120');
   await expect(tile('Workout time')).toHaveText('00:42:10');
@@ -96,11 +96,13 @@ test('profile figures, history, summary with a progress photo, a collage shared 
   const summary = top(page).locator('.workout-summery-screen');
   await expect(summary.getByText('Workout points')).toBeVisible();
   await expect(summary.getByRole('button', { name: 'Complete' })).toHaveCount(0);
-  await summary.getByRole('button', { name: 'Add a progress photo' }).click();
+  await summary.getByRole('button', { name: 'Take a picture' }).click();
   await pickLibraryPhoto(page, mode);
-  const photo = summary.locator('.image-container .network-picture');
-  await expect(photo).toHaveAttribute('data-state', 'shown');
-  await expect(photo.locator('.network-picture-image')).toHaveAttribute('src', /\/api\/files\/d\//);
+  const photo = summary.getByTestId('progress-photo').locator('img.image-container-photo');
+  await expect(photo).toHaveAttribute('src', /\/api\/files\/d\//);
+  await expect
+    .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
   await summary.getByRole('button', { name: 'Show more Details' }).click();
   await expect(summary.getByText('Goblet Squat')).toBeVisible();
   await summary.getByRole('button', { name: 'Back' }).click();

@@ -19,9 +19,9 @@ import { useScreenSize } from '../../../toolkit/screen_size';
 import { BackgroundImage } from '../../../widgets/app_widgets/backgrounds';
 import { showErrorDialog } from '../../../widgets/app_widgets/dialogs';
 import { SubmitButton } from '../../../widgets/app_widgets/submit_button';
+import { ImageContainer } from '../../../widgets/plans_widgets/image_container';
 import { PlanExerciseBox } from '../../../widgets/plans_widgets/plan_exercise_box';
 import { CompleteWorkoutContent } from '../../../widgets/profile_widgets/completed_plan_card';
-import { ImageContainer } from '../../../widgets/profile_widgets/image_container';
 import { shareRegion } from '../../../widgets/profile_widgets/share_region';
 import './profile_screens.css';
 
