@@ -30,6 +30,12 @@ async function open(name: string, argument: unknown, setUp: (stats: UserStats, m
 describe('nutrition guide', () => {
   it('an own number: letters do nothing, 300 under "Calorie deficit" sets −300 and shows the result', async () => {
     const { screen, stats } = await open('nutrition guide Screen', undefined);
+    const bmrLine = screen.getByText('Based on your stats, we caculated your BMR');
+    await expect.element(bmrLine).toBeInTheDocument();
+    const bmr = bmrLine.element();
+    bmr.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    await expect.element(screen.getByRole('tooltip')).toHaveTextContent(/Basal Metabolic Rate/);
+    bmr.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
     await screen.getByRole('button', { name: 'Choose on my own' }).click();
     await expect.element(screen.getByText('Calorie deficit')).toBeVisible();
     const field = screen.getByPlaceholder('500');
