@@ -3,6 +3,7 @@ import type { RouteTable } from '../toolkit/navigator';
 import { exercisesRoutes } from './exercises_routes';
 import { onboardingRoutes } from './onboarding_routes';
 import { placeholderRoutes } from './placeholder_routes';
+import { playerRoutes } from './player_routes';
 import { profileRoutes } from './profile_routes';
 import { shellRoutes } from './shell_routes';
 
@@ -11,6 +12,7 @@ export const routeModules: Readonly<Record<string, RouteTable>> = {
   exercises: exercisesRoutes,
   onboarding: onboardingRoutes,
   profile: profileRoutes,
+  player: playerRoutes,
   placeholder: placeholderRoutes,
 };
 

@@ -19,11 +19,7 @@ const screens: Record<string, string> = {
   'add exercise to plan': 'AddExerciseToPlan',
   'change plan screen': 'ChangePlanScreen',
   // workout player
-  'workout screen 2': 'WorkoutScreen',
   'hiit workout screen': 'HIITWorkoutScreen',
-  'workout complete screen': 'WorkoutCompleteScreen',
-  'plan complete screen': 'PlanCompleteSceen',
-  'workout image screen': 'WorkoutImageScreen',
   // nutrition tracking
   'nutritions screen': 'NutritionsScreen',
   'nutrition guide Screen': 'NutritionGuideScreen',
