@@ -54,7 +54,7 @@ export function WorkoutBody({ session, getBlurStats }: WorkoutBodyProps) {
           ))}
         </div>
         <button type="button" className="workout-dumbbell" aria-label="Recommended weight" onClick={weightHelper}>
-          <img src="assets/icon/Dumbbells.svg" alt="" />
+          <span className="workout-dumbbell-icon" style={{ maskImage: 'url("assets/icon/Dumbbells.svg")' }} />
         </button>
       </div>
       <div className="workout-sets">

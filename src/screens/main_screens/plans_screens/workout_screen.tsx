@@ -20,6 +20,15 @@ function startOf(argument: unknown): WorkoutStart {
   return { week: int(a.week), day: int(a.day), name: String(a.name ?? ''), equipment: String(a.equipment ?? '') };
 }
 
+/** The route argument's plain values and list lengths, for a look from outside (end-to-end runs). */
+function argumentSummary(argument: unknown): string | undefined {
+  if (typeof argument !== 'object' || argument === null) return undefined;
+  const plain: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(argument))
+    plain[k] = Array.isArray(v) ? v.length : typeof v === 'object' ? undefined : v;
+  return JSON.stringify(plain);
+}
+
 export default function WorkoutScreen() {
   useRefuseBack();
   const nav = useNavigator();
@@ -69,7 +78,12 @@ export default function WorkoutScreen() {
   };
   const running = s.countdown === 0;
   return (
-    <div className="workout-screen" data-testid="workout-screen">
+    <div
+      className="workout-screen"
+      data-testid="workout-screen"
+      data-screen="WorkoutScreen"
+      data-argument={argumentSummary(route.argument)}
+    >
       <div className={`workout-fade${running ? ' workout-fade-in' : ''}`} key={running ? 'body' : 'count'}>
         {running ? (
           <>
