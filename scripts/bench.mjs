@@ -282,4 +282,6 @@ table([
   ['wall-clock ticker', ms(wall.at(-1)), ms(Math.max(...wall))],
   ['chained setTimeout(1000)', ms(chained.at(-1)), ms(Math.max(...chained))],
 ]);
-console.log(`\nA rest of ${REST_SECONDS} s on the real clock: ended ${ms(await rest)} after its true end (goal: within 20 ms)`);
+console.log(
+  `\nA rest of ${REST_SECONDS} s on the real clock: ended ${ms(await rest)} after its true end (goal: within 20 ms)`,
+);
