@@ -14,7 +14,14 @@ import { LiveHub } from './live';
 import { createMailer } from './mail';
 import { PROVIDERS, type Provider } from './oidc';
 import { resetPage } from './reset_page';
-import { allowedFile, type FileOp, progressPhotoOwnerDoc, progressPhotoWorkout, type Who } from './rules';
+import {
+  allowedFile,
+  type FileOp,
+  isCatalogueFile,
+  progressPhotoOwnerDoc,
+  progressPhotoWorkout,
+  type Who,
+} from './rules';
 import type { Settings } from './settings';
 import { checkPath, DocumentStore } from './store';
 
@@ -151,7 +158,8 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     if (!who) throw new ApiError(401, 'unauthorized', 'Sign in first.');
     const workout = progressPhotoWorkout(path);
     const ownsWorkout = workout !== null && store.get(progressPhotoOwnerDoc(who.uid, workout)).exists;
-    if (!allowedFile(who, path, op, { ownsWorkout })) {
+    const owner = workout !== null ? files.owner(path) : undefined;
+    if (!allowedFile(who, path, op, { ownsWorkout, owner })) {
       throw new ApiError(403, 'unauthorized', 'You may not access this file.');
     }
     return who;
@@ -187,7 +195,8 @@ export async function createServer(settings: Settings, options: ServerOptions = 
       if (!up || !Buffer.isBuffer(req.body)) throw new ApiError(400, 'invalid-argument', 'No file in the request.');
       if (req.body.byteLength > up.limit)
         throw new ApiError(413, 'too-large', `The file is larger than ${up.limit} bytes.`);
-      return { url: files.put(up.path, req.body, up.type, up.who?.uid ?? null) };
+      const keepAddress = isCatalogueFile(up.path);
+      return { url: files.put(up.path, req.body, up.type, up.who?.uid ?? null, { keepAddress }) };
     },
   );
   fastify.post('/api/files/url', async (req) => {
@@ -211,12 +220,18 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     ) => {
       const found = files.open(req.params.fileId, String(req.query.token ?? ''));
       if (!found || !existsSync(found.diskPath)) throw new ApiError(404, 'object-not-found', 'No such file.');
-      return reply
-        .type(found.contentType)
-        .header('content-length', found.size)
-        .header('cache-control', 'private, max-age=31536000, immutable')
+      // A catalogue file may change behind its address, so it is checked again; other addresses change with it.
+      const etag = `"${found.contentId}"`;
+      reply
+        .header('etag', etag)
+        .header(
+          'cache-control',
+          isCatalogueFile(found.path) ? 'private, no-cache' : 'private, max-age=31536000, immutable',
+        )
         .header('x-content-type-options', 'nosniff')
-        .send(createReadStream(found.diskPath));
+        .header('access-control-allow-origin', '*');
+      if (req.headers['if-none-match'] === etag) return reply.status(304).send();
+      return reply.type(found.contentType).header('content-length', found.size).send(createReadStream(found.diskPath));
     },
   );
 

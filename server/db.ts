@@ -57,6 +57,7 @@ const migrations: string[] = [
      value TEXT,
      at INTEGER NOT NULL
    );`,
+  'CREATE INDEX docs_id ON docs(id);',
 ];
 
 export function openDb(dataDir: string): Db {

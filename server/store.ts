@@ -78,6 +78,7 @@ export class DocumentStore {
         'INSERT INTO docs (key, parent, id, data) VALUES (?, ?, ?, ?) ON CONFLICT(key) DO UPDATE SET data = excluded.data',
       ),
       del: db.prepare<[string]>('DELETE FROM docs WHERE key = ?'),
+      byId: db.prepare<[string], { parent: string }>('SELECT parent FROM docs WHERE id = ?'),
     };
   }
 
@@ -104,6 +105,11 @@ export class DocumentStore {
       .all(pathKey(collection))
       .map((r) => ({ id: r.id, path: [...collection, r.id], exists: true, data: JSON.parse(r.data) as DocData }));
     return runQuery(docs, q);
+  }
+
+  /** The collections holding a document of this id. */
+  collectionsHolding(id: string): Path[] {
+    return this.stmt.byId.all(id).map((r) => JSON.parse(r.parent) as Path);
   }
 
   query(collection: Path, query: QuerySpec): DocSnapshot[] {
