@@ -36,6 +36,15 @@ export default defineConfig<{ mode: 'ios' | 'md' }>({
     url: `http://127.0.0.1:${port}/`,
     timeout: 180_000,
     reuseExistingServer: false,
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: distDir, LOG_LEVEL: 'warn' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      STATIC_DIR: distDir,
+      LOG_LEVEL: 'warn',
+      // Every spec registers its members from this one address.
+      REGISTER_MAX_PER_IP: '100000',
+      RESET_MAX_PER_IP: '100000',
+    },
   },
 });

@@ -115,7 +115,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
   // Accounts.
   fastify.post('/api/auth/register', async (req) => {
     const b = body(req);
-    return accounts.register(b.email, b.password);
+    return accounts.register(b.email, b.password, req.ip);
   });
   fastify.post('/api/auth/signin', async (req) => {
     const b = body(req);
@@ -142,7 +142,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     return {};
   });
   fastify.post('/api/auth/reset-request', async (req) => {
-    await accounts.requestPasswordReset(body(req).email, linkBase());
+    await accounts.requestPasswordReset(body(req).email, linkBase(), req.ip);
     return {};
   });
   fastify.post('/api/auth/reset', async (req) => {

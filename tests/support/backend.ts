@@ -36,7 +36,11 @@ export interface BackendOptions {
 
 export async function startBackend(opts: BackendOptions = {}): Promise<TestBackend> {
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'velto-backend-'));
-  const base = readSettings({ LOG_LEVEL: 'silent' }, { dataDir, staticDir: null, ...opts.settings });
+  // Test files register many members from one address: their own limits apply unless a test sets them.
+  const base = readSettings(
+    { LOG_LEVEL: 'silent' },
+    { dataDir, staticDir: null, registerMaxPerIp: 100_000, resetMaxPerIp: 100_000, ...opts.settings },
+  );
   // The administrator is created first, then the server restarts knowing its id.
   let server = await createServer(base);
   const existing = server.db
