@@ -10,6 +10,7 @@ import { Accounts } from './accounts';
 import { type Db, openDb } from './db';
 import { ApiError } from './errors';
 import { FileStore } from './files';
+import { foodFacts } from './food_facts';
 import { LiveHub } from './live';
 import { createMailer } from './mail';
 import { PROVIDERS, type Provider } from './oidc';
@@ -234,6 +235,13 @@ export async function createServer(settings: Settings, options: ServerOptions = 
       return reply.type(found.contentType).header('content-length', found.size).send(createReadStream(found.diskPath));
     },
   );
+
+  await fastify.register(foodFacts, {
+    db,
+    baseUrl: settings.foodFactsUrl,
+    imagesUrl: settings.foodFactsImagesUrl,
+    signedIn: (req) => whoOf(req) !== null,
+  });
 
   // Analytics event log.
   const insertEvent = db.prepare('INSERT INTO events (uid, kind, name, value, at) VALUES (?, ?, ?, ?, ?)');

@@ -28,6 +28,10 @@ export class Meals extends MemberModel {
   private _scanHistory: Food[] = [];
   /** Millilitres of water drunk today. */
   waterMl = 0;
+  /** Whether the diary, today's water and the scan history were read for the signed-in member. */
+  loadedForMember = false;
+  /** The day the lists of today stand for. */
+  private _day = today();
 
   constructor(ports: Ports) {
     super(ports);
@@ -127,6 +131,25 @@ export class Meals extends MemberModel {
     }
     this._scanHistory = [];
     this.waterMl = 0;
+    this.loadedForMember = false;
+    this._day = today();
+  }
+
+  /**
+   * After midnight the lists of today become those of the new day, and its water starts at 0 ml until
+   * `fetchWater` reads it; true when the day changed.
+   */
+  followToday(): boolean {
+    const day = today();
+    if (day === this._day) return false;
+    this._day = day;
+    for (const m of MEALS)
+      this._today.set(
+        m,
+        this.all(m).filter((f) => f.dateTime === day),
+      );
+    this.waterMl = 0;
+    return true;
   }
 
   private mealPath(meal: string): Path {
@@ -151,6 +174,7 @@ export class Meals extends MemberModel {
     this._today.set(meal, ofToday);
     for (const doc of docs) all.push(readFood(doc));
     const day = today();
+    this._day = day;
     for (const f of all) if (f.dateTime === day) ofToday.push(f);
   }
 
@@ -171,28 +195,33 @@ export class Meals extends MemberModel {
     this.notifyListeners();
   }
 
-  /** Puts the food in place of the entry with its id; an id the meal does not hold fails before anything is written. */
+  /**
+   * Puts the food in place of the entry with its id once the store took the rewrite; an id the meal does
+   * not hold fails before anything is written.
+   */
   async editFood(food: Food, meal: string, isToday: boolean): Promise<void> {
-    if (isMeal(meal)) {
-      const replace = (list: Food[]) => {
-        const at = list.findIndex((f) => f.id === food.id);
-        if (at < 0) throw new Error(`no entry "${food.id}" in ${meal}`);
-        list[at] = food;
-      };
-      replace(this.all(meal));
-      if (isToday) replace(this.ofToday(meal));
-      if (meal === 'Breakfast') debugLog(`${(food.calories ?? 0) * (food.quentity ?? 0) * ((food.grams ?? 0) / 100)}`);
+    const lists = isMeal(meal) ? [this.all(meal), ...(isToday ? [this.ofToday(meal)] : [])] : [];
+    for (const list of lists) {
+      if (!list.some((f) => f.id === food.id)) throw new Error(`no entry "${food.id}" in ${meal}`);
     }
+    if (meal === 'Breakfast') debugLog(`${(food.calories ?? 0) * (food.quentity ?? 0) * ((food.grams ?? 0) / 100)}`);
+    const epoch = this.epoch;
     await this.store.update([...this.mealPath(meal), food.id as string], foodDocument(food));
+    if (!this.isCurrent(epoch)) return;
+    for (const list of lists) {
+      const at = list.findIndex((f) => f.id === food.id);
+      if (at >= 0) list[at] = food;
+    }
   }
 
+  /** Removes the entry from the meal's lists once the store deleted it. */
   async removeFood(id: string, meal: string, isToday: boolean): Promise<void> {
-    if (isMeal(meal)) {
-      const drop = (list: Food[]) => list.filter((f) => f.id !== id);
-      this._all.set(meal, drop(this.all(meal)));
-      if (isToday) this._today.set(meal, drop(this.ofToday(meal)));
-    }
+    const epoch = this.epoch;
     await this.store.delete([...this.mealPath(meal), id]);
+    if (!this.isCurrent(epoch) || !isMeal(meal)) return;
+    const drop = (list: Food[]) => list.filter((f) => f.id !== id);
+    this._all.set(meal, drop(this.all(meal)));
+    if (isToday) this._today.set(meal, drop(this.ofToday(meal)));
   }
 
   // ---- search history and water ----

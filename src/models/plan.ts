@@ -409,10 +409,20 @@ export class Plans extends MemberModel {
     this._completedWorkouts = list;
   }
 
+  /**
+   * Deletes a finished workout in the store, then, once the store has accepted it, from every loaded list (the
+   * history, the month, the filtered list and the workouts with a photo). A failed deletion rejects and keeps it.
+   * Its collection of exercises stays in the store.
+   */
   async removeCompletedWorkout(id: string): Promise<void> {
-    removeWhere(this._completedWorkouts, (w) => w.id === id);
-    removeWhere(this._filteredByMonth, (w) => w.id === id);
-    this.started(this.store.delete([...historyPath(this.uid), id]));
+    const epoch = this.epoch;
+    await this.store.delete([...historyPath(this.uid), id]);
+    if (!this.isCurrent(epoch)) return;
+    const gone = (w: CompletedWorkout) => w.id === id;
+    removeWhere(this._completedWorkouts, gone);
+    removeWhere(this._filteredByMonth, gone);
+    if (this._filteredByPlans !== this._filteredByMonth) removeWhere(this._filteredByPlans, gone);
+    removeWhere(this._workoutsWithImage, gone);
   }
 
   /**

@@ -3,12 +3,14 @@ import type { RouteTable } from '../toolkit/navigator';
 import { exercisesRoutes } from './exercises_routes';
 import { onboardingRoutes } from './onboarding_routes';
 import { placeholderRoutes } from './placeholder_routes';
+import { profileRoutes } from './profile_routes';
 import { shellRoutes } from './shell_routes';
 
 export const routeModules: Readonly<Record<string, RouteTable>> = {
   shell: shellRoutes,
   exercises: exercisesRoutes,
   onboarding: onboardingRoutes,
+  profile: profileRoutes,
   placeholder: placeholderRoutes,
 };
 

@@ -1,5 +1,5 @@
 import { format, subDays } from 'date-fns';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Food, Meals } from '../../src/models/meal';
 import type { DocData } from '../../src/platform/cloud_store';
 import { backendForFile, type Client, logOf, seed, settle } from './fixtures';
@@ -111,17 +111,50 @@ describe('diary', () => {
     expect((await c.ports.store.get(['Meals', c.uid, 'Breakfast', 'nope'])).exists).toBe(false);
   });
 
-  it('remove takes the entries out before the awaited delete; an unknown id still deletes that document', async () => {
+  it('remove takes the entries out once the store deleted them; an unknown id still deletes that document', async () => {
     const { c, m } = await fresh();
     await seed(c.ports, ['Meals', c.uid, 'Lunch'], { a: entryDoc('Pasta'), stray: entryDoc('Stray') });
     await m.fetchFoods('Lunch');
     const removing = m.removeFood('a', 'Lunch', true);
+    expect(m.lunch.map((f) => f.id)).toEqual(['a', 'stray']);
+    await removing;
     expect(m.lunch.map((f) => f.id)).toEqual(['stray']);
     expect(m.todayLunch.map((f) => f.id)).toEqual(['stray']);
-    await removing;
     await m.removeFood('stray', 'Dinner', false);
     expect(m.lunch).toHaveLength(1);
     expect((await c.ports.store.list(['Meals', c.uid, 'Lunch'])).map((d) => d.id)).toEqual(['stray']);
+  });
+
+  it('a refused rewrite or delete leaves the lists as they were', async () => {
+    const { c, m } = await fresh();
+    await m.addFoodToFirebase(food('Oats'), 100, 'Breakfast', 1, true);
+    const [entry] = m.breakfast;
+    await c.ports.store.delete(['Meals', c.uid, 'Breakfast', entry.id as string]);
+    await expect(m.editFood(new Food({ ...entry, grams: 40 }), 'Breakfast', true)).rejects.toThrow();
+    expect(m.breakfast[0]).toBe(entry);
+    expect(m.todayBreakfast[0]).toBe(entry);
+    await c.ports.auth.signOut();
+    await expect(m.removeFood(entry.id as string, 'Breakfast', true)).rejects.toThrow();
+    expect(m.todayBreakfast).toEqual([entry]);
+  });
+
+  it('after midnight the lists of today are those of the new day and its water starts at 0', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(subDays(new Date(), 1));
+      const { m } = await fresh();
+      await m.addFoodToFirebase(food('Late snack', { dateTime: yesterday }), 100, 'Snacks', 1, true);
+      m.waterMl = 700;
+      expect(m.followToday()).toBe(false);
+      vi.useRealTimers();
+      await m.addFoodToFirebase(food('Breakfast of today'), 100, 'Snacks', 1, false);
+      expect(m.followToday()).toBe(true);
+      expect(m.todaySnacks.map((f) => f.title)).toEqual(['Breakfast of today']);
+      expect(m.waterMl).toBe(0);
+      expect(m.snacks).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('copies of the lists share the model’s entries', async () => {

@@ -3,6 +3,7 @@ import type { Ports } from '../ports';
 import { RemoteAnalytics } from './analytics';
 import { type KeyValueStorage, RemoteAuth } from './auth';
 import { RemoteFiles } from './files';
+import { RemoteFoodFacts } from './food_facts';
 import { Http } from './http';
 import { DocSocket, type WebSocketFactory } from './socket';
 import { RemoteStore } from './store';
@@ -21,6 +22,7 @@ export interface RemoteOptions {
 export interface RemotePorts extends Ports {
   auth: RemoteAuth;
   analytics: RemoteAnalytics;
+  foodFacts: RemoteFoodFacts;
   /** Closes the socket and stops the analytics timer. */
   close(): void;
 }
@@ -47,6 +49,7 @@ export function connectRemote(options: RemoteOptions): RemotePorts {
     auth: new RemoteAuth(http, socket, storage),
     files: new RemoteFiles(http),
     analytics,
+    foodFacts: new RemoteFoodFacts(http),
     close() {
       void analytics.flush();
       socket.close();

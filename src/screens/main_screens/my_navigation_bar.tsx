@@ -11,8 +11,8 @@ import {
   nutritionGuideTabBody as NutritionGuideTab,
   nutritionsTabBody as NutritionsTab,
   plansTabBody as PlansTab,
-  profileTabBody as ProfileTab,
 } from '../../routes/placeholder_routes';
+import { profileTabBody as ProfileTab } from '../../routes/profile_routes';
 import { AnalyticsService } from '../../services/analytics_service';
 import { colors } from '../../theme/colors';
 import { textStyles } from '../../theme/text_styles';

@@ -1,0 +1,18 @@
+// How the nutrition screens write their numbers.
+
+/** Nearest whole number, a half rounding away from zero (252.5 → 253, −0.5 → −1). */
+export function roundHalfAway(x: number): number {
+  const r = Math.sign(x) * Math.round(Math.abs(x));
+  return Object.is(r, -0) ? 0 : r;
+}
+
+/** The shortest text that reads back as the same number, with ".0" for a whole number (52 → "52.0"). */
+export function numberText(x: number): string {
+  const text = String(x);
+  return Number.isInteger(x) && !/[e.]/.test(text) ? `${text}.0` : text;
+}
+
+/** Exactly one decimal (12.46 → "12.5"). */
+export function oneDecimal(x: number): string {
+  return (roundHalfAway(x * 10) / 10).toFixed(1);
+}
