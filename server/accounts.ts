@@ -145,7 +145,10 @@ export class Accounts {
     this.failedPerIp = new AttemptCounter(settings.signInMaxPerIp, settings.signInWindowMs);
     this.failedPerEmail = new AttemptCounter(settings.signInMaxPerEmail, settings.signInEmailWindowMs);
     const requests = (max: number) => new AttemptCounter(max, settings.accountRequestWindowMs);
-    this.registrations = { perIp: requests(settings.registerMaxPerIp), perEmail: requests(settings.registerMaxPerEmail) };
+    this.registrations = {
+      perIp: requests(settings.registerMaxPerIp),
+      perEmail: requests(settings.registerMaxPerEmail),
+    };
     this.resets = { perIp: requests(settings.resetMaxPerIp), perEmail: requests(settings.resetMaxPerEmail) };
     this.oidc = new OidcVerifier(settings.issuers);
   }

@@ -29,7 +29,6 @@ export interface Settings {
   signInMaxPerEmailAndIp: number;
   signInMaxPerIp: number;
   signInWindowMs: number;
-<<<<<<< HEAD
   /** Failed sign-ins allowed per e-mail from all addresses, in the longer e-mail window. */
   signInMaxPerEmail: number;
   signInEmailWindowMs: number;
@@ -39,11 +38,9 @@ export interface Settings {
   resetMaxPerIp: number;
   resetMaxPerEmail: number;
   accountRequestWindowMs: number;
-=======
   /** The product database the barcode look-up asks, and the host of its pictures. */
   foodFactsUrl: string;
   foodFactsImagesUrl: string;
->>>>>>> main
 }
 
 type Env = Record<string, string | undefined>;
@@ -91,7 +88,6 @@ export function readSettings(env: Env = process.env, defaults: Partial<Settings>
     signInMaxPerEmailAndIp: int(env, 'SIGNIN_MAX_PER_EMAIL_AND_IP', 10),
     signInMaxPerIp: int(env, 'SIGNIN_MAX_PER_IP', 100),
     signInWindowMs: int(env, 'SIGNIN_WINDOW_SECONDS', 15 * 60) * 1000,
-<<<<<<< HEAD
     signInMaxPerEmail: int(env, 'SIGNIN_MAX_PER_EMAIL', 50),
     signInEmailWindowMs: int(env, 'SIGNIN_EMAIL_WINDOW_SECONDS', 24 * 60 * 60) * 1000,
     registerMaxPerIp: int(env, 'REGISTER_MAX_PER_IP', 20),
@@ -99,10 +95,8 @@ export function readSettings(env: Env = process.env, defaults: Partial<Settings>
     resetMaxPerIp: int(env, 'RESET_MAX_PER_IP', 20),
     resetMaxPerEmail: int(env, 'RESET_MAX_PER_EMAIL', 3),
     accountRequestWindowMs: int(env, 'ACCOUNT_REQUEST_WINDOW_SECONDS', 60 * 60) * 1000,
-=======
     foodFactsUrl: env.FOOD_FACTS_URL || 'https://world.openfoodfacts.org',
     foodFactsImagesUrl: env.FOOD_FACTS_IMAGES_URL || 'https://images.openfoodfacts.org',
->>>>>>> main
     ...defaults,
   };
 }
