@@ -15,14 +15,7 @@ import { LiveHub } from './live';
 import { createMailer } from './mail';
 import { PROVIDERS, type Provider } from './oidc';
 import { resetPage } from './reset_page';
-import {
-  allowedFile,
-  type FileOp,
-  isCatalogueFile,
-  progressPhotoOwnerDoc,
-  progressPhotoWorkout,
-  type Who,
-} from './rules';
+import { allowedFile, type FileOp, historyOwner, isCatalogueFile, progressPhotoWorkout, type Who } from './rules';
 import type { Settings } from './settings';
 import { checkPath, DocumentStore } from './store';
 
@@ -158,7 +151,8 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     const who = whoOf(req);
     if (!who) throw new ApiError(401, 'unauthorized', 'Sign in first.');
     const workout = progressPhotoWorkout(path);
-    const ownsWorkout = workout !== null && store.get(progressPhotoOwnerDoc(who.uid, workout)).exists;
+    const firstHolder = workout === null ? null : store.collectionsHolding(workout).map(historyOwner).find(Boolean);
+    const ownsWorkout = firstHolder === who.uid;
     const owner = workout !== null ? files.owner(path) : undefined;
     if (!allowedFile(who, path, op, { ownsWorkout, owner })) {
       throw new ApiError(403, 'unauthorized', 'You may not access this file.');

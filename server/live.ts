@@ -4,7 +4,7 @@ import type { DocData, DocSnapshot, Path, QuerySpec } from '../src/platform/clou
 import { StoreError } from '../src/platform/cloud_store';
 import type { Accounts } from './accounts';
 import { ApiError } from './errors';
-import { adjustWrite, allowed, type DocOp, isFinishedWorkout, project, type Who } from './rules';
+import { adjustWrite, allowed, type DocOp, project, type Who } from './rules';
 import { checkData, checkPath, checkQuery, type DocumentStore, pathKey, type WriteGuard } from './store';
 
 interface Subscription {
@@ -146,19 +146,10 @@ export class LiveHub {
     return snap.data ? { ...snap, data: project(conn.who, snap.path, snap.data) } : snap;
   }
 
-  /** Does a member other than `uid` hold a finished workout with this path's id? */
-  private workoutIdTaken(path: Path): boolean {
-    if (!isFinishedWorkout(path)) return false;
-    return this.store
-      .collectionsHolding(path[3])
-      .some((c) => c.length === 3 && c[0] === 'Completed Workouts' && c[2] === 'Data' && c[1] !== path[1]);
-  }
-
   private guard(conn: Connection, path: Path, op: 'set' | DocOp, field?: string, by?: number): WriteGuard {
     return (before, after) => {
       const actual: DocOp = op === 'set' ? (before ? 'update' : 'create') : op;
-      const workoutIdTaken = actual === 'create' && this.workoutIdTaken(path);
-      if (!allowed(conn.who, path, actual, { before, after, field, by, workoutIdTaken })) throw denied();
+      if (!allowed(conn.who, path, actual, { before, after, field, by })) throw denied();
       return adjustWrite(conn.who, path, before, after);
     };
   }

@@ -19,8 +19,6 @@ export interface DocContext {
   query?: QuerySpec;
   /** The amount an increment adds. */
   by?: number;
-  /** For a new finished workout: another member already holds a finished workout of that id. */
-  workoutIdTaken?: boolean;
 }
 
 /** Fields of a member's profile that other members see on the leaderboard. */
@@ -92,11 +90,6 @@ function profileWriteAllowed(op: DocOp, ctx: DocContext): boolean {
   return !changed.includes('league') && !changed.includes('zorvPoints');
 }
 
-/** A finished workout of the member: `Completed Workouts`/{uid}/`Data`/{id}. */
-export function isFinishedWorkout(path: Path): boolean {
-  return path.length === 4 && path[0] === 'Completed Workouts' && path[2] === 'Data';
-}
-
 /** A member's change of a library exercise: its notes only, as bounded text that stays present. */
 function notesWriteAllowed(before: DocData, after: DocData): boolean {
   if (!changedKeys(before, after).every((k) => k === 'userDescription')) return false;
@@ -119,10 +112,7 @@ function leaderboardQuery(query: QuerySpec | undefined): boolean {
 export function allowed(who: Who, path: Path, op: DocOp, ctx: DocContext = {}): boolean {
   if (!who) return false;
   if (who.admin) return true;
-  if (owns(who.uid, path)) {
-    if (op === 'create' && isFinishedWorkout(path) && ctx.workoutIdTaken) return false;
-    return !isProfile(path) || profileWriteAllowed(op, ctx);
-  }
+  if (owns(who.uid, path)) return !isProfile(path) || profileWriteAllowed(op, ctx);
   if (op === 'list' && path.length === 1 && path[0] === 'users') return leaderboardQuery(ctx.query);
   if (isCatalogue(path)) {
     if (op === 'get' || op === 'list') return true;
@@ -159,13 +149,18 @@ export function progressPhotoWorkout(path: Path): string | null {
   return id === '' ? null : id;
 }
 
-/** The document a progress photo belongs to, under the member's finished workouts. */
-export function progressPhotoOwnerDoc(uid: string, workoutId: string): Path {
-  return ['Completed Workouts', uid, 'Data', workoutId];
+/** The member whose history holds a finished workout at this collection (`Completed Workouts`/{uid}/`Data`). */
+export function historyOwner(collection: Path): string | null {
+  return collection.length === 3 && collection[0] === 'Completed Workouts' && collection[2] === 'Data'
+    ? collection[1]
+    : null;
 }
 
 export interface FileContext {
-  /** For a progress photo: does the caller own the finished workout it names? */
+  /**
+   * For a progress photo: is the caller the member whose history first held the workout id it names? A later
+   * history document of the same id, in another member's history, gives no right to the photo.
+   */
   ownsWorkout?: boolean;
   /** The member who first wrote the file at the path (null: written by the catalogue); undefined: no file. */
   owner?: string | null;

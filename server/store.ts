@@ -78,7 +78,7 @@ export class DocumentStore {
         'INSERT INTO docs (key, parent, id, data) VALUES (?, ?, ?, ?) ON CONFLICT(key) DO UPDATE SET data = excluded.data',
       ),
       del: db.prepare<[string]>('DELETE FROM docs WHERE key = ?'),
-      byId: db.prepare<[string], { parent: string }>('SELECT parent FROM docs WHERE id = ?'),
+      byId: db.prepare<[string], { parent: string }>('SELECT parent FROM docs WHERE id = ? ORDER BY rowid'),
     };
   }
 
@@ -107,7 +107,7 @@ export class DocumentStore {
     return runQuery(docs, q);
   }
 
-  /** The collections holding a document of this id. */
+  /** The collections holding a document of this id, the first written first. */
   collectionsHolding(id: string): Path[] {
     return this.stmt.byId.all(id).map((r) => JSON.parse(r.parent) as Path);
   }

@@ -91,12 +91,6 @@ const table: [Who, string, Op, boolean][] = [
   ['A', 'write own personal plan', { set: ['Personal Plans', 'A', 'User Plans', 'Mine'], data: { n: 1 } }, true],
   ['A', "read another's personal plans", { list: ['Personal Plans', 'B', 'User Plans'] }, false],
   ['A', 'add own finished workout', { add: ['Completed Workouts', 'A', 'Data'], data: { plan: 'p' } }, true],
-  [
-    'B',
-    "create a finished workout under another's workout id",
-    { set: ['Completed Workouts', 'B', 'Data', 'w1'], data: { plan: 'p' } },
-    false,
-  ],
   ['A', "read another's finished workouts", { list: ['Completed Workouts', 'B', 'Data'] }, false],
   ['A', 'write own water', { set: ['Meals', 'A', 'Water', '2027-01-01'], data: { glasses: 2 } }, true],
   ['A', "delete another's meal", { delete: ['Meals', 'B', 'Lunch', 'x'] }, false],
@@ -152,9 +146,11 @@ const table: [Who, string, Op, boolean][] = [
   ['A', "read another's profile picture address", { url: ['ProfileImage', 'B.jpg'] }, false],
   ['A', 'upload the photo of own workout', { upload: ['Progress Images', 'w1.jpg'] }, true],
   ['B', "upload the photo of another's workout", { upload: ['Progress Images', 'w1.jpg'] }, false],
+  // B writes a finished workout under the id of A's: that gives B no right to the photo of that id.
+  ['B', "copy another's workout id", { set: ['Completed Workouts', 'B', 'Data', 'w2'], data: { plan: 'p' } }, true],
+  ['B', 'upload the photo under the copied id first', { upload: ['Progress Images', 'w2.jpg'] }, false],
   ['A', 'upload the photo of another own workout', { upload: ['Progress Images', 'w2.jpg'] }, true],
   ['A', 'read the photo of own workout', { url: ['Progress Images', 'w2.jpg'] }, true],
-  // B holds a finished workout of the same id (written by the administrator): the photo stays A's.
   ['B', "read another's photo under a workout of the same id", { url: ['Progress Images', 'w2.jpg'] }, false],
   ['B', "replace another's photo under a workout of the same id", { upload: ['Progress Images', 'w2.jpg'] }, false],
   ['B', "delete another's photo under a workout of the same id", { unlink: ['Progress Images', 'w2.jpg'] }, false],
@@ -195,7 +191,6 @@ beforeAll(async () => {
   await clients.B.store.set(['users', ids.B], profile({ weight: '80' }));
   await clients.A.store.set(['Completed Workouts', ids.A, 'Data', 'w1'], { plan: 'p' });
   await clients.A.store.set(['Completed Workouts', ids.A, 'Data', 'w2'], { plan: 'p' });
-  await admin.set(['Completed Workouts', ids.B, 'Data', 'w2'], { plan: 'p' });
   await clients.B.files.upload(['ProfileImage', `${ids.B}.jpg`], JPEG, 'image/jpeg');
 });
 afterAll(async () => {
