@@ -2,10 +2,11 @@
 import { collageButtonHeight } from '../../flows/profile/profile_figures';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
-import { track } from '../exercises_widgets/analytics';
+import { useTrack } from '../exercises_widgets/analytics';
 import './profile_widgets.css';
 
 export function PhotoCollageContainer() {
+  const track = useTrack();
   const nav = useNavigator();
   const dims = useScreenSize();
   return (

@@ -4,7 +4,6 @@ import { profilePhotoSide, profilePlaceholder } from '../../flows/profile/profil
 import { ProfilePhotoState } from '../../flows/profile/profile_photo';
 import { UserStats } from '../../models/user';
 import { type PhotoSource, pickPhoto } from '../../platform/photo_picker';
-import { ports } from '../../platform/ports';
 import { debugLog } from '../../toolkit/debug_log';
 import { useModel } from '../../toolkit/models';
 import type { Navigator } from '../../toolkit/navigator';
@@ -13,9 +12,10 @@ import { isIOS } from '../../toolkit/platform';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { showImagePathDialog } from '../app_widgets/dialogs';
 import { ExerciseActionSheet } from '../exercises_widgets/action_sheet';
-import { track } from '../exercises_widgets/analytics';
+import { useTrack } from '../exercises_widgets/analytics';
 import { NetworkPicture } from './network_picture';
 import './profile_widgets.css';
+import { useServices } from '../../services/services_context';
 
 function chooseIos(nav: Navigator, photo: ProfilePhotoState, run: (source: PhotoSource, close: boolean) => void) {
   void nav.push(
@@ -41,14 +41,15 @@ function chooseIos(nav: Navigator, photo: ProfilePhotoState, run: (source: Photo
 }
 
 export function ProfileImage() {
+  const { ports: p } = useServices();
+  const track = useTrack();
   const nav = useNavigator();
   const stats = useModel(UserStats);
   const dims = useScreenSize();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [photo] = useState(() => {
-    const p = ports();
-    return new ProfilePhotoState({ auth: p.auth, store: p.store, files: p.files, pick: pickPhoto, stats });
-  });
+  const [photo] = useState(
+    () => new ProfilePhotoState({ auth: p.auth, store: p.store, files: p.files, pick: pickPhoto, stats }),
+  );
   useEffect(() => {
     photo.mounted = true;
     photo.onChange = redraw;

@@ -5,7 +5,7 @@ import { impact } from '../../platform/haptics';
 import { useModel } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
-import { track } from '../exercises_widgets/analytics';
+import { useTrack } from '../exercises_widgets/analytics';
 import './profile_widgets.css';
 
 export interface StatisticsContainerProps {
@@ -15,6 +15,7 @@ export interface StatisticsContainerProps {
 }
 
 export function StatisticsContainer({ number, title, refresh }: StatisticsContainerProps) {
+  const track = useTrack();
   const nav = useNavigator();
   const stats = useModel(UserStats);
   const dims = useScreenSize();
