@@ -40,16 +40,23 @@ describe('imports', () => {
     expect(cycles).toEqual([]);
   });
 
+  // Arrows point down: routes -> screens -> widgets -> flows -> models -> services, platform -> toolkit, theme.
   // A view opens another page by its route name through the navigator, never by importing the table.
   it.each([
     ['src/screens/', 'src/routes/'],
     ['src/widgets/', 'src/routes/'],
-    ['src/models/', 'src/screens/'],
-    ['src/models/', 'src/widgets/'],
-    ['src/services/', 'src/screens/'],
-    ['src/services/', 'src/widgets/'],
-    ['src/platform/', 'src/screens/'],
-    ['src/toolkit/', 'src/screens/'],
+    ['src/widgets/', 'src/screens/'],
+    ...['src/routes/', 'src/screens/', 'src/widgets/'].map((view) => ['src/flows/', view]),
+    ...['src/flows/', 'src/screens/', 'src/widgets/'].map((above) => ['src/models/', above]),
+    ...['src/models/', 'src/flows/', 'src/screens/', 'src/widgets/'].map((above) => ['src/services/', above]),
+    ...['src/models/', 'src/flows/', 'src/screens/', 'src/widgets/', 'src/services/'].map((above) => [
+      'src/platform/',
+      above,
+    ]),
+    ...['src/models/', 'src/flows/', 'src/screens/', 'src/widgets/', 'src/services/', 'src/platform/'].map((above) => [
+      'src/toolkit/',
+      above,
+    ]),
   ])('nothing in %s imports %s', (from, to) => {
     expect(importsInto(from, to)).toEqual([]);
   });

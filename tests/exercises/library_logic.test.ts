@@ -4,13 +4,13 @@ import {
   addExerciseToPlanArgs,
   muscleGroupArgs,
   readMuscleGroupArgs,
-} from '../../src/screens/main_screens/exercises_screens/chooser_values';
+} from '../../src/flows/exercises/chooser_values';
 import { shownStepNumbers, stepText } from '../../src/screens/main_screens/exercises_screens/exercise_steps';
 import {
   exerciseGridColumns,
   muscleGridColumns,
   tilePictureSize,
-} from '../../src/screens/main_screens/exercises_screens/library_sizes';
+} from '../../src/flows/exercises/library_sizes';
 import { videoSources } from '../../src/screens/main_screens/exercises_screens/video_sources';
 
 describe('screen-size classes', () => {

@@ -5,7 +5,7 @@ import {
   SECOND_EMAIL_SUFFIX,
   submitErrorMessage,
   validateField,
-} from '../../src/screens/user_stats_screens/email_form';
+} from '../../src/flows/onboarding/email_form';
 
 describe('e-mail form fields', () => {
   const PASSWORD_RULE = 'Your password should contain at lease one uppercase, lowercase, and digiatal number.';

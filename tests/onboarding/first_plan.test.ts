@@ -7,7 +7,7 @@ import {
   copySteps,
   createFirstPlan,
   TemplateDayError,
-} from '../../src/screens/user_stats_screens/first_plan';
+} from '../../src/flows/onboarding/first_plan';
 import { connectClient, signInAdmin, signUp, startBackend, type TestBackend } from '../support/backend';
 
 const PLANS = { 'Get In Business': 3, 'Half Way There': 4, 'Test Your Limit': 5 } as const;

@@ -5,7 +5,7 @@ import {
   HealthImport,
   importedHeightText,
   importedWeightText,
-} from '../../src/screens/user_stats_screens/health_import';
+} from '../../src/flows/onboarding/health_import';
 import { debugLines } from '../../src/toolkit/debug_log';
 
 async function run(fake: FakeHealth, imp = new HealthImport(fake, () => {})) {

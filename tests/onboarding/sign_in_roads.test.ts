@@ -8,7 +8,7 @@ import {
   signInWithFacebook,
   signInWithGoogle,
   submitEmail,
-} from '../../src/screens/user_stats_screens/sign_in_roads';
+} from '../../src/flows/onboarding/sign_in_roads';
 import { AnalyticsService } from '../../src/services/analytics_service';
 import { debugLines } from '../../src/toolkit/debug_log';
 import { connectClient, startBackend, type TestBackend } from '../support/backend';

@@ -5,7 +5,7 @@ import {
   newRowNumbers,
   type RowNumbers,
   rowValue,
-} from '../../src/screens/user_stats_screens/stats_rows';
+} from '../../src/flows/onboarding/stats_rows';
 
 type Fields = Pick<
   UserStats,

@@ -9,7 +9,7 @@ import { BackgroundImage } from '../../widgets/app_widgets/backgrounds';
 import { impact } from '../../widgets/user_stats_widgets/onboarding_common';
 import '../../widgets/user_stats_widgets/user_stats.css';
 import { useServices } from '../../services/services_context';
-import { levelPlan } from './levels';
+import { levelPlan } from '../../flows/onboarding/levels';
 
 /** Sizes that follow the screen height. */
 export function planCreatedSizes(screenHeight: number) {

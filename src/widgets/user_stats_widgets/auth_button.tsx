@@ -5,7 +5,7 @@ import {
   signInWithApple,
   signInWithFacebook,
   signInWithGoogle,
-} from '../../screens/user_stats_screens/sign_in_roads';
+} from '../../flows/onboarding/sign_in_roads';
 import { useServices } from '../../services/services_context';
 import { useModel } from '../../toolkit/models';
 import { useScreenSize } from '../../toolkit/screen_size';

@@ -7,7 +7,7 @@ import {
   LEFT_OBJECTIVES,
   type Objectives,
   RIGHT_OBJECTIVES,
-} from '../../screens/user_stats_screens/goal_selection';
+} from '../../flows/onboarding/goal_selection';
 import { useServices } from '../../services/services_context';
 import { textStyles } from '../../theme';
 import { useModel } from '../../toolkit/models';

@@ -2,7 +2,7 @@
 import { IonRange } from '@ionic/react';
 import { useState } from 'react';
 import { UserStats } from '../../models/user';
-import { LEVEL_DESCRIPTIONS, sliderLevel } from '../../screens/user_stats_screens/levels';
+import { LEVEL_DESCRIPTIONS, sliderLevel } from '../../flows/onboarding/levels';
 import { useServices } from '../../services/services_context';
 import { textStyles } from '../../theme';
 import { debugLog } from '../../toolkit/debug_log';

@@ -7,12 +7,12 @@ import {
   copySteps,
   createFirstPlan,
   TemplateDayError,
-} from '../../screens/user_stats_screens/first_plan';
+} from '../../flows/onboarding/first_plan';
 import {
   type HealthContent,
   importedHeightText,
   importedWeightText,
-} from '../../screens/user_stats_screens/health_import';
+} from '../../flows/onboarding/health_import';
 import { useServices } from '../../services/services_context';
 import { textStyles } from '../../theme';
 import { debugLog } from '../../toolkit/debug_log';

@@ -12,9 +12,9 @@ import {
   kgValues,
   lbsToKg,
   lbsValues,
-} from '../../screens/user_stats_screens/body_units';
-import { dateText } from '../../screens/user_stats_screens/profile_document';
-import { closeIosSheet, newRowNumbers, type RowNumbers, rowValue } from '../../screens/user_stats_screens/stats_rows';
+} from '../../flows/onboarding/body_units';
+import { dateText } from '../../flows/onboarding/profile_document';
+import { closeIosSheet, newRowNumbers, type RowNumbers, rowValue } from '../../flows/onboarding/stats_rows';
 import { textStyles } from '../../theme';
 import { debugLog } from '../../toolkit/debug_log';
 import { useModel } from '../../toolkit/models';

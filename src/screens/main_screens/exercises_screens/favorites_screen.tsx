@@ -7,7 +7,7 @@ import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { LoadingSpinner } from '../../../widgets/app_widgets/loading_spinner';
 import { ExerciseTiles } from '../../../widgets/exercises_widgets/exercise_box';
-import { BROWSING } from './chooser_values';
+import { BROWSING } from '../../../flows/exercises/chooser_values';
 import { LibraryBar } from './library_bar';
 import './exercises_screens.css';
 

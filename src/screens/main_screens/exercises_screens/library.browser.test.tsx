@@ -11,7 +11,7 @@ import { useRoute } from '../../../toolkit/navigator_view';
 import type { AppPlatform } from '../../../toolkit/platform';
 import { ExerciseTiles } from '../../../widgets/exercises_widgets/exercise_box';
 import { ExerciseForm } from './add_exercise_screen';
-import { chooserValues } from './chooser_values';
+import { chooserValues } from '../../../flows/exercises/chooser_values';
 import { ExercisesScreen } from './exercises_screen';
 
 // No back end answers here: reads fail soon, as they do offline.

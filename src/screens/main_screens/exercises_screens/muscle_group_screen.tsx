@@ -11,7 +11,7 @@ import { LoadingSpinner } from '../../../widgets/app_widgets/loading_spinner';
 import { ExercisesGrid } from '../../../widgets/exercises_widgets/exercise_box';
 import { currentToggles, NO_EQUIPMENT } from '../../../widgets/exercises_widgets/filter_by_equipment';
 import { RetryNotice } from '../../../widgets/exercises_widgets/retry_notice';
-import { readMuscleGroupArgs } from './chooser_values';
+import { readMuscleGroupArgs } from '../../../flows/exercises/chooser_values';
 import { EquipmentFilterDialog, EquipmentFilterSheet } from './equipment_filter_views';
 import { LibraryBar } from './library_bar';
 import './exercises_screens.css';
