@@ -1,4 +1,4 @@
-// The house rules on imports: no cycle anywhere, and views never reach up to what builds them.
+// The house rules on imports: no cycle anywhere, and every layer imports only the layers below it.
 import { resolve } from 'node:path';
 import madge from 'madge';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -8,7 +8,7 @@ let graph: Record<string, string[]>;
 let cycles: string[][];
 
 beforeAll(async () => {
-  const result = await madge(['src', 'server', 'catalog'], {
+  const result = await madge(['src', 'server', 'catalog', 'common'], {
     baseDir: root,
     fileExtensions: ['ts', 'tsx'],
     tsConfig: resolve(root, 'tsconfig.json'),
@@ -27,8 +27,8 @@ function importsInto(from: string, to: string): string[] {
 }
 
 describe('imports', () => {
-  it('the three source folders are read', () => {
-    for (const folder of ['src/', 'server/', 'catalog/']) {
+  it('the four source folders are read', () => {
+    for (const folder of ['src/', 'server/', 'catalog/', 'common/']) {
       expect(
         Object.keys(graph).some((f) => f.startsWith(folder)),
         folder,
@@ -36,7 +36,7 @@ describe('imports', () => {
     }
   });
 
-  it('form no cycle in src/, server/ or catalog/', () => {
+  it('form no cycle in src/, server/, catalog/ or common/', () => {
     expect(cycles).toEqual([]);
   });
 
@@ -57,6 +57,11 @@ describe('imports', () => {
       'src/toolkit/',
       above,
     ]),
+    // what app and server share stands below both; the server and the catalogue never reach into the app
+    ...['src/', 'server/', 'catalog/'].map((user) => ['common/', user]),
+    ['server/', 'src/'],
+    ['catalog/', 'src/'],
+    ['catalog/', 'server/'],
   ])('nothing in %s imports %s', (from, to) => {
     expect(importsInto(from, to)).toEqual([]);
   });
