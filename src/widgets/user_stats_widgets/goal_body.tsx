@@ -1,6 +1,5 @@
 // Objectives step of the questionnaire: two of six objectives.
 import { useRef, useState } from 'react';
-import { UserStats } from '../../models/user';
 import {
   applySelection,
   canToggle,
@@ -8,6 +7,7 @@ import {
   type Objectives,
   RIGHT_OBJECTIVES,
 } from '../../flows/onboarding/goal_selection';
+import { UserStats } from '../../models/user';
 import { useServices } from '../../services/services_context';
 import { textStyles } from '../../theme';
 import { useModel } from '../../toolkit/models';

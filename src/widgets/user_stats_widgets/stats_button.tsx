@@ -1,7 +1,6 @@
 // One row of the body-stats step: birthday, height or weight, and its picker.
 import { IonDatetime } from '@ionic/react';
 import { useReducer, useRef } from 'react';
-import { UserStats } from '../../models/user';
 import {
   cmToFtIn,
   cmValues,
@@ -15,6 +14,7 @@ import {
 } from '../../flows/onboarding/body_units';
 import { dateText } from '../../flows/onboarding/profile_document';
 import { closeIosSheet, newRowNumbers, type RowNumbers, rowValue } from '../../flows/onboarding/stats_rows';
+import { UserStats } from '../../models/user';
 import { textStyles } from '../../theme';
 import { debugLog } from '../../toolkit/debug_log';
 import { useModel } from '../../toolkit/models';
