@@ -64,6 +64,8 @@ export interface WorkoutToSave {
   repetitions: number;
   weights: number;
   workoutTime: string;
+  /** The document's id, chosen ahead so that saving again after a failure writes the same workout. */
+  id?: string;
 }
 
 export class Plans extends MemberModel {
@@ -378,7 +380,13 @@ export class Plans extends MemberModel {
       fullDate: fullDateText(now),
       exercisesList: w.exercises,
     });
-    const id = await this.store.add(historyPath(uid), workoutDocument(stored));
+    let id: string;
+    if (w.id) {
+      await this.store.set([...historyPath(uid), w.id], workoutDocument(stored));
+      id = w.id;
+    } else {
+      id = await this.store.add(historyPath(uid), workoutDocument(stored));
+    }
     const later = new Date();
     const record = new CompletedWorkout({
       ...fields,
