@@ -17,12 +17,13 @@ beforeAll(async () => {
   cycles = result.circular();
 }, 60_000);
 
-/** Imports of files under `from` (tests aside) that land under `to`, as "importer -> imported". */
+/** Tests and benchmarks drive the app and the server together; the layer rules are for the code they drive. */
+const isHarness = (file: string) => file.includes('.test.') || /(^|\/)bench\.ts$/.test(file);
+
+/** Imports of files under `from` (harness aside) that land under `to`, as "importer -> imported". */
 function importsInto(from: string, to: string): string[] {
   return Object.entries(graph).flatMap(([file, deps]) =>
-    file.startsWith(from) && !file.includes('.test.')
-      ? deps.filter((d) => d.startsWith(to)).map((d) => `${file} -> ${d}`)
-      : [],
+    file.startsWith(from) && !isHarness(file) ? deps.filter((d) => d.startsWith(to)).map((d) => `${file} -> ${d}`) : [],
   );
 }
 
