@@ -8,7 +8,7 @@ let graph: Record<string, string[]>;
 let cycles: string[][];
 
 beforeAll(async () => {
-  const result = await madge(['src', 'server', 'catalog'], {
+  const result = await madge(['src', 'server', 'catalog', 'common'], {
     baseDir: root,
     fileExtensions: ['ts', 'tsx'],
     tsConfig: resolve(root, 'tsconfig.json'),
@@ -27,8 +27,8 @@ function importsInto(from: string, to: string): string[] {
 }
 
 describe('imports', () => {
-  it('the three source folders are read', () => {
-    for (const folder of ['src/', 'server/', 'catalog/']) {
+  it('the four source folders are read', () => {
+    for (const folder of ['src/', 'server/', 'catalog/', 'common/']) {
       expect(
         Object.keys(graph).some((f) => f.startsWith(folder)),
         folder,
@@ -36,7 +36,7 @@ describe('imports', () => {
     }
   });
 
-  it('form no cycle in src/, server/ or catalog/', () => {
+  it('form no cycle in src/, server/, catalog/ or common/', () => {
     expect(cycles).toEqual([]);
   });
 
@@ -50,6 +50,13 @@ describe('imports', () => {
     ['src/services/', 'src/widgets/'],
     ['src/platform/', 'src/screens/'],
     ['src/toolkit/', 'src/screens/'],
+    // App and server share only common/; the server loads the catalogue, never the other way.
+    ['server/', 'src/'],
+    ['catalog/', 'src/'],
+    ['catalog/', 'server/'],
+    ['common/', 'src/'],
+    ['common/', 'server/'],
+    ['common/', 'catalog/'],
   ])('nothing in %s imports %s', (from, to) => {
     expect(importsInto(from, to)).toEqual([]);
   });
