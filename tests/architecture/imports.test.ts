@@ -17,10 +17,13 @@ beforeAll(async () => {
   cycles = result.circular();
 }, 60_000);
 
+/** Tests and the back end's benchmark drive the code from outside, as a client does. */
+const outside = (file: string) => file.includes('.test.') || file === 'server/bench.ts';
+
 /** Imports of files under `from` (tests aside) that land under `to`, as "importer -> imported". */
 function importsInto(from: string, to: string): string[] {
   return Object.entries(graph).flatMap(([file, deps]) =>
-    file.startsWith(from) && !file.includes('.test.')
+    file.startsWith(from) && !outside(file)
       ? deps.filter((d) => d.startsWith(to)).map((d) => `${file} -> ${d}`)
       : [],
   );
