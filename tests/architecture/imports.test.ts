@@ -23,9 +23,7 @@ const outside = (file: string) => file.includes('.test.') || file === 'server/be
 /** Imports of files under `from` (tests aside) that land under `to`, as "importer -> imported". */
 function importsInto(from: string, to: string): string[] {
   return Object.entries(graph).flatMap(([file, deps]) =>
-    file.startsWith(from) && !outside(file)
-      ? deps.filter((d) => d.startsWith(to)).map((d) => `${file} -> ${d}`)
-      : [],
+    file.startsWith(from) && !outside(file) ? deps.filter((d) => d.startsWith(to)).map((d) => `${file} -> ${d}`) : [],
   );
 }
 
