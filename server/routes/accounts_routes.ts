@@ -22,7 +22,7 @@ export interface AccountsRoutesOptions {
 export const accountsRoutes: FastifyPluginAsync<AccountsRoutesOptions> = async (fastify, o) => {
   const { accounts, sessions } = o;
   fastify.post<{ Body: PasswordBody }>('/api/auth/register', { schema: { body: PasswordBody } }, async (req) =>
-    accounts.register(req.body.email, req.body.password),
+    accounts.register(req.body.email, req.body.password, req.ip),
   );
   fastify.post<{ Body: PasswordBody }>('/api/auth/signin', { schema: { body: PasswordBody } }, async (req) =>
     accounts.signIn(req.body.email, req.body.password, req.ip),
@@ -53,7 +53,7 @@ export const accountsRoutes: FastifyPluginAsync<AccountsRoutesOptions> = async (
     '/api/auth/reset-request',
     { schema: { body: ResetRequestBody } },
     async (req) => {
-      await accounts.requestPasswordReset(req.body.email, o.resetPageUrl());
+      await accounts.requestPasswordReset(req.body.email, o.resetPageUrl(), req.ip);
       return {};
     },
   );

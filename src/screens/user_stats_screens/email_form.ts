@@ -1,5 +1,5 @@
 // Field rules and failure messages of the e-mail sign-in and registration form.
-
+import { MIN_PASSWORD_LENGTH, passwordLength } from '../../../common/password_rule';
 import type { AuthErrorCode } from '../../platform/auth';
 import { errorCode, errorText } from '../../toolkit/error_text';
 
@@ -20,7 +20,7 @@ export function validateField(field: FieldName, value: string, isSignIn: boolean
       return validRegistrationEmail(value) ? '' : 'Invalid Email Address';
     case 'password':
       if (isSignIn) return value === '' ? 'Please enter your password' : '';
-      return graphemeCount(value) < 8
+      return passwordLength(value) < MIN_PASSWORD_LENGTH
         ? 'Your password should contain at lease one uppercase, lowercase, and digiatal number.'
         : '';
   }
@@ -29,12 +29,6 @@ export function validateField(field: FieldName, value: string, isSignIn: boolean
 function validRegistrationEmail(value: string): boolean {
   if (value === '') return false;
   return value.includes('@') || (value.includes('com') && value.includes(SECOND_EMAIL_SUFFIX));
-}
-
-function graphemeCount(text: string): number {
-  let n = 0;
-  for (const _ of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) n++;
-  return n;
 }
 
 /** The auth port's error codes and the message each one shows. */
