@@ -1,4 +1,4 @@
-// The house rules on imports: no cycle anywhere, and views never reach up to what builds them.
+// The house rules on imports: no cycle anywhere, and every layer imports only the layers below it.
 import { resolve } from 'node:path';
 import madge from 'madge';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -17,13 +17,13 @@ beforeAll(async () => {
   cycles = result.circular();
 }, 60_000);
 
-/** Tests and the back end's benchmark drive the code from outside, as a client does. */
-const outside = (file: string) => file.includes('.test.') || file === 'server/bench.ts';
+/** Tests and benchmarks drive the app and the server together; the layer rules are for the code they drive. */
+const isHarness = (file: string) => file.includes('.test.') || /(^|\/)bench\.ts$/.test(file);
 
-/** Imports of files under `from` (tests aside) that land under `to`, as "importer -> imported". */
+/** Imports of files under `from` (harness aside) that land under `to`, as "importer -> imported". */
 function importsInto(from: string, to: string): string[] {
   return Object.entries(graph).flatMap(([file, deps]) =>
-    file.startsWith(from) && !outside(file) ? deps.filter((d) => d.startsWith(to)).map((d) => `${file} -> ${d}`) : [],
+    file.startsWith(from) && !isHarness(file) ? deps.filter((d) => d.startsWith(to)).map((d) => `${file} -> ${d}`) : [],
   );
 }
 
@@ -41,23 +41,28 @@ describe('imports', () => {
     expect(cycles).toEqual([]);
   });
 
+  // Arrows point down: routes -> screens -> widgets -> flows -> models -> services, platform -> toolkit, theme.
   // A view opens another page by its route name through the navigator, never by importing the table.
   it.each([
     ['src/screens/', 'src/routes/'],
     ['src/widgets/', 'src/routes/'],
-    ['src/models/', 'src/screens/'],
-    ['src/models/', 'src/widgets/'],
-    ['src/services/', 'src/screens/'],
-    ['src/services/', 'src/widgets/'],
-    ['src/platform/', 'src/screens/'],
-    ['src/toolkit/', 'src/screens/'],
-    // App and server share only common/; the server loads the catalogue, never the other way.
+    ['src/widgets/', 'src/screens/'],
+    ...['src/routes/', 'src/screens/', 'src/widgets/'].map((view) => ['src/flows/', view]),
+    ...['src/flows/', 'src/screens/', 'src/widgets/'].map((above) => ['src/models/', above]),
+    ...['src/models/', 'src/flows/', 'src/screens/', 'src/widgets/'].map((above) => ['src/services/', above]),
+    ...['src/models/', 'src/flows/', 'src/screens/', 'src/widgets/', 'src/services/'].map((above) => [
+      'src/platform/',
+      above,
+    ]),
+    ...['src/models/', 'src/flows/', 'src/screens/', 'src/widgets/', 'src/services/', 'src/platform/'].map((above) => [
+      'src/toolkit/',
+      above,
+    ]),
+    // what app and server share stands below both; the server and the catalogue never reach into the app
+    ...['src/', 'server/', 'catalog/'].map((user) => ['common/', user]),
     ['server/', 'src/'],
     ['catalog/', 'src/'],
     ['catalog/', 'server/'],
-    ['common/', 'src/'],
-    ['common/', 'server/'],
-    ['common/', 'catalog/'],
   ])('nothing in %s imports %s', (from, to) => {
     expect(importsInto(from, to)).toEqual([]);
   });
