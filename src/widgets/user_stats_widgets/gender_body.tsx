@@ -20,7 +20,10 @@ export function GenderBody({ changePercent }: { changePercent: (value: number) =
     <div className="us-page">
       <BackGrounds name="genderBg" />
       <div className="us-column" style={{ justifyContent: 'center' }}>
-        <div className="us-shadow" style={{ ...textStyles.heading4, fontSize: 28, textShadow: '0 0 4px #000' }}>
+        <div
+          className="us-shadow"
+          style={{ ...textStyles.heading4, fontSize: 28, textShadow: '0 0 4px var(--app-black)' }}
+        >
           Choose your gender
         </div>
         <div style={{ height: 10 }} />
