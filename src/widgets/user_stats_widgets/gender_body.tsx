@@ -27,7 +27,7 @@ export function GenderBody({ changePercent }: { changePercent: (value: number) =
           Choose your gender
         </div>
         <div style={{ height: 10 }} />
-        <div style={{ fontFamily: 'Ubuntu', fontSize: 14, textAlign: 'center', margin: '0 50px' }}>
+        <div style={{ fontFamily: 'Ubuntu', fontSize: 14, textAlign: 'center', margin: '0 var(--app-text-inset)' }}>
           We need this information to optimize the program we're building for you
         </div>
         <div style={{ height: 25 }} />

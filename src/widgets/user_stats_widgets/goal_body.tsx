@@ -53,7 +53,7 @@ export function GoalBody({ changePercent }: { changePercent: (value: number) => 
             fontSize: 14,
             color: 'var(--app-white)',
             textAlign: 'center',
-            margin: '0 50px',
+            margin: '0 var(--app-text-inset)',
           }}
         >
           This will give us better understanding of what your'e aiming for.

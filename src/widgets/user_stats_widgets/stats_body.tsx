@@ -124,7 +124,7 @@ export function StatsBody(_props: { changePercent: (value: number) => void }) {
                 fontSize: 14,
                 fontFamily: 'Ubuntu',
                 textAlign: 'center',
-                margin: '0 50px',
+                margin: '0 var(--app-text-inset)',
               }}
             >
               This helps us match you with the right training program and calculate your diet.
@@ -148,7 +148,7 @@ export function StatsBody(_props: { changePercent: (value: number) => void }) {
                     fontSize: 14,
                     fontFamily: 'Ubuntu',
                     textAlign: 'center',
-                    margin: '0 50px',
+                    margin: '0 var(--app-text-inset)',
                   }}
                 >
                   Import from Apple Health
