@@ -40,7 +40,7 @@ type Message = { id?: unknown; op?: unknown; [k: string]: unknown };
 
 /** An answer already written as JSON. */
 class RawJson {
-  constructor(readonly json: string | Buffer) {}
+  constructor(readonly json: string | Buffer[]) {}
 }
 
 /** A long read waiting for its snapshot. */
@@ -258,7 +258,11 @@ export class LiveHub {
       const head = `{"id":${JSON.stringify(m.id)},"ok":true,"result":`;
       const json = m.result.json;
       if (typeof json === 'string') conn.socket.send(`${head}${json}}`);
-      else conn.socket.send(Buffer.concat([Buffer.from(head), json, Buffer.from('}')]), { binary: false });
+      else {
+        // One text message in fragments, sent back to back, so nothing else comes between them.
+        const pieces = [Buffer.from(head), ...json, Buffer.from('}')];
+        pieces.forEach((piece, i) => conn.socket.send(piece, { binary: false, fin: i === pieces.length - 1 }));
+      }
     } else conn.socket.send(JSON.stringify(message));
   }
 
@@ -327,7 +331,12 @@ export class LiveHub {
       check: (docPath) => {
         if (!allowed(who, [...docPath, sub], 'list', {})) throw denied();
       },
-      view: (docPath, data) => (seesAll(who, docPath) ? data : JSON.stringify(project(who, docPath, JSON.parse(data)))),
+      view: Object.assign(
+        (docPath: Path, data: string) =>
+          seesAll(who, docPath) ? data : JSON.stringify(project(who, docPath, JSON.parse(data))),
+        // Whether a document is seen whole depends on its path's length (and a profile's id): all below are alike.
+        { all: seesAll(who, [...path, '_', sub, '_']) },
+      ),
     };
     if (!this.store.querySql(path, query)) return new RawJson(withSubNow(this.store, read));
     return new LaterRead(conn, id, read);

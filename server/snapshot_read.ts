@@ -63,9 +63,10 @@ export class Snapshot {
     const rows = stmt.iterate(...params);
     try {
       let slice = performance.now();
+      let n = 0;
       for (let r = rows.next(); !r.done; r = rows.next()) {
         visit(r.value);
-        if (performance.now() - slice > SLICE_MS) {
+        if ((++n & 31) === 0 && performance.now() - slice > SLICE_MS) {
           await new Promise((go) => setImmediate(go));
           slice = performance.now();
         }

@@ -6,7 +6,10 @@ import type { Snapshot, TextRow } from './snapshot_read';
 import { type DocumentStore, pathKey } from './store';
 
 /** A document's data as the reader may see it, as JSON; `data` is its stored text. */
-export type DataJson = (path: Path, data: string) => string;
+export type DataJson = ((path: Path, data: string) => string) & {
+  /** Set when the reader sees every document below the collection's documents whole. */
+  all?: boolean;
+};
 
 export function snapshotJson(id: string, key: string, data: string): string {
   return `{"id":${JSON.stringify(id)},"path":${key},"exists":true,"data":${data}}`;
@@ -48,15 +51,18 @@ export class WithSubReply {
       this.write(`${this.open === null ? '' : ']],'}[${JSON.stringify(id)},[`);
       this.open = row.parent;
     } else this.write(',');
-    const path = [...this.collection, this.wanted.get(row.parent) as string, this.sub, row.id];
-    this.write(`[${JSON.stringify(row.id)},${this.view(path, row.data)}]`);
+    const data = this.view.all
+      ? row.data
+      : this.view([...this.collection, this.wanted.get(row.parent) as string, this.sub, row.id], row.data);
+    this.write(`[${JSON.stringify(row.id)},${data}]`);
   }
 
-  finish(): Buffer {
+  /** The answer in pieces, to send one after the other. */
+  finish(): Buffer[] {
     this.startSubs();
     this.write(this.open === null ? ']}' : ']]]}');
     this.flush();
-    return Buffer.concat(this.buffers);
+    return this.buffers;
   }
 
   private startSubs(): void {
@@ -87,7 +93,7 @@ export interface WithSubRead {
 }
 
 /** Reads at once, on the store as it is. */
-export function withSubNow(store: DocumentStore, read: WithSubRead): Buffer {
+export function withSubNow(store: DocumentStore, read: WithSubRead): Buffer[] {
   const reply = new WithSubReply(read.collection, read.sub, read.view);
   const sql = store.querySql(read.collection, read.query);
   const parents = sql
@@ -102,7 +108,7 @@ export function withSubNow(store: DocumentStore, read: WithSubRead): Buffer {
 }
 
 /** Reads on a snapshot taken when the read's turn came, in slices (the query must run in SQL). */
-export async function withSubLater(store: DocumentStore, snap: Snapshot, read: WithSubRead): Promise<Buffer> {
+export async function withSubLater(store: DocumentStore, snap: Snapshot, read: WithSubRead): Promise<Buffer[]> {
   try {
     const reply = new WithSubReply(read.collection, read.sub, read.view);
     const sql = store.querySql(read.collection, read.query);
