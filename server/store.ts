@@ -201,7 +201,7 @@ export class DocumentStore {
     const key = pathKey(path);
     const parent = pathKey(path.slice(0, -1));
     const id = path[path.length - 1];
-    const change = this.db.transaction((): DocChange => {
+    const run = (): DocChange => {
       const row = this.stmt.get.get(key);
       const before = row ? (JSON.parse(row.data) as DocData) : null;
       let after = compute(before);
@@ -216,7 +216,9 @@ export class DocumentStore {
         if (!row) rowid = Number(info.lastInsertRowid);
       }
       return { parent, path: [...path], id, rowid, before, after };
-    })();
+    };
+    // Inside a transaction already, the one statement that writes needs no savepoint of its own.
+    const change = this.db.inTransaction ? run() : this.db.transaction(run)();
     for (const l of this.listeners) l(change);
   }
 }
