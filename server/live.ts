@@ -261,7 +261,9 @@ export class LiveHub {
       else {
         // One text message in fragments, sent back to back, so nothing else comes between them.
         const pieces = [Buffer.from(head), ...json, Buffer.from('}')];
-        pieces.forEach((piece, i) => conn.socket.send(piece, { binary: false, fin: i === pieces.length - 1 }));
+        for (const [i, piece] of pieces.entries()) {
+          conn.socket.send(piece, { binary: false, fin: i === pieces.length - 1 });
+        }
       }
     } else conn.socket.send(JSON.stringify(message));
   }
@@ -295,10 +297,10 @@ export class LiveHub {
     return snap.data ? { ...snap, data: project(conn.who, snap.path, snap.data) } : snap;
   }
 
-  private guard(conn: Connection, path: Path, op: 'set' | DocOp, field?: string): WriteGuard {
+  private guard(conn: Connection, path: Path, op: 'set' | DocOp, field?: string, by?: number): WriteGuard {
     return (before, after) => {
       const actual: DocOp = op === 'set' ? (before ? 'update' : 'create') : op;
-      if (!allowed(conn.who, path, actual, { before, after, field })) throw denied();
+      if (!allowed(conn.who, path, actual, { before, after, field, by })) throw denied();
       return adjustWrite(conn.who, path, before, after);
     };
   }
@@ -419,7 +421,8 @@ export class LiveHub {
         const path = checkPath(msg.path, 'document');
         this.precheck(conn, path, 'increment');
         const field = msg.field as string;
-        return s.increment(path, field, msg.by as number, this.guard(conn, path, 'increment', field));
+        const by = msg.by as number;
+        return s.increment(path, field, by, this.guard(conn, path, 'increment', field, by));
       }
       case 'watch': {
         if (id === null) throw new StoreError('invalid-argument', 'A watch needs a message id.');

@@ -14,17 +14,10 @@ const screens: Record<string, string> = {
   'add exercise to plan': 'AddExerciseToPlan',
   'change plan screen': 'ChangePlanScreen',
   // workout player
-  'workout screen 2': 'WorkoutScreen',
   'hiit workout screen': 'HIITWorkoutScreen',
-  'workout complete screen': 'WorkoutCompleteScreen',
-  'plan complete screen': 'PlanCompleteSceen',
-  'workout image screen': 'WorkoutImageScreen',
   // profile, progress and settings
   'settings screen': 'SettingsScreen',
   'in settings screen': 'InSettingsScreen',
-  'workout summery screen': 'WorkoutSummeryScreen',
-  'photo collage screen': 'PhotoCollageScreen',
-  'create collage screen': 'CreateCollageScreen',
   'leaderboards screeen': 'LeaderBoardsScreen',
   userProfileScreen: 'UserProfileScreen',
 };
