@@ -1,5 +1,6 @@
 // Long reads on a snapshot of their own: a reader connection takes the snapshot when the read's turn comes, then
 // the rows are read in slices of a few milliseconds, between which the server answers everyone else.
+import { statSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import Database, { type Statement } from 'better-sqlite3';
 
@@ -12,13 +13,18 @@ export class SnapshotReads {
   private readonly idle: Database.Database[] = [];
   private busy = 0;
   private closed = false;
+  /** The database file's identity: a reader opens the same file, not one put in its place. */
+  private readonly inode: number;
 
-  constructor(private readonly file: string) {}
+  constructor(private readonly file: string) {
+    this.inode = statSync(file).ino;
+  }
 
-  /** A snapshot of the database as it is now; null when every reader is in use (read at once instead). */
+  /** A snapshot of the database as it is now; null when no reader can take one (read at once instead). */
   begin(): Snapshot | null {
     if (this.closed || this.busy >= MAX_READERS) return null;
     const db = this.idle.pop() ?? this.open();
+    if (!db) return null;
     this.busy++;
     db.exec('BEGIN');
     // The first read fixes what the transaction sees.
@@ -36,8 +42,13 @@ export class SnapshotReads {
     for (const db of this.idle.splice(0)) db.close();
   }
 
-  private open(): Database.Database {
-    const db = new Database(this.file);
+  private open(): Database.Database | null {
+    let same = false;
+    try {
+      same = statSync(this.file).ino === this.inode;
+    } catch {}
+    if (!same) return null;
+    const db = new Database(this.file, { fileMustExist: true });
     db.pragma('query_only = 1');
     db.pragma('busy_timeout = 5000');
     return db;
