@@ -4,6 +4,7 @@
 import type { WebSocket } from 'ws';
 import type { DocData, DocSnapshot, Path, QuerySpec } from '../common/documents';
 import { StoreError } from '../common/documents';
+import type { ErrorBody } from '../common/errors';
 import type { Accounts } from './accounts';
 import type { StoredDoc } from './doc_query';
 import { ApiError } from './errors';
@@ -57,21 +58,12 @@ interface Received {
   raw: string;
 }
 
-export interface ErrorBody {
-  code: string;
-  message: string;
-}
-
 type Logger = { error(obj: unknown, msg?: string): void };
 
 export function errorBody(e: unknown, log?: Logger): ErrorBody {
-  if (e instanceof StoreError || e instanceof ApiError) return { code: e.code, message: messageOf(e) };
+  if (e instanceof StoreError || e instanceof ApiError) return { code: e.code, message: e.message };
   log?.error(e, 'document operation failed');
   return { code: 'internal', message: 'The server could not complete the operation.' };
-}
-
-function messageOf(e: StoreError | ApiError): string {
-  return e instanceof StoreError ? e.message.replace(/^\[[a-z-]+\] /, '') : e.message;
 }
 
 function denied(): StoreError {
