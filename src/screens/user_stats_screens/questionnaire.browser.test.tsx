@@ -170,9 +170,21 @@ describe.each(['android', 'ios'] as const)('questionnaire (%s)', (variant) => {
       s.height = '170';
       s.weight = '70';
     });
+    for (const [row, value] of [
+      ['Birthday', '1990-03-04'],
+      ['Height', '170'],
+      ['Weight', '70'],
+    ]) {
+      await expect.element(screen.getByTestId(`${row}-value`)).toHaveTextContent(value);
+    }
     await button("Let's go").click();
     await expect.element(screen.getByText('Creating your plan...')).toBeInTheDocument();
     expect(dialogText()).toBeNull();
+    // No way back while the plan is being created; without a member it ends in the dialog, arrow back.
+    expect(screen.container.querySelector('[aria-label="Back"]')).toBeNull();
+    await expect.poll(dialogText, { timeout: 8000 }).toContain('Please Check your internet connection.');
+    await expect.element(button('Back')).toBeInTheDocument();
+    await expect.element(screen.getByTestId('Weight-value')).toHaveTextContent('70');
   });
 });
 

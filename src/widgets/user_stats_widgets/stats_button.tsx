@@ -75,7 +75,7 @@ export function StatsButton({
   const stats = useModel(UserStats);
   const nav = useNavigator();
   const { height } = useScreenSize();
-  const row = useRef<RowNumbers>(newRowNumbers()).current;
+  const row = useRef<RowNumbers>(newRowNumbers(stats)).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const setRow = (change: () => void) => {
     change();
