@@ -1,3 +1,4 @@
+import { initialize } from '@ionic/core/components';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
@@ -145,6 +146,7 @@ describe.each(['android', 'ios'] as const)('questionnaire (%s)', (variant) => {
   });
 
   it('level: the slider shows the description of its stop; "Continue" sets the model even when saving fails', async () => {
+    initialize({ mode: variant === 'ios' ? 'ios' : 'md' }); // Ionic's looks, as the app sets them up
     const { screen, button, stats, progress } = await mount(<UserStatsScreen progress={0.4} />, variant);
     await expect.element(screen.getByTestId('level-description')).toHaveTextContent(/when I get myself food/);
     const knob = screen.container
@@ -153,6 +155,28 @@ describe.each(['android', 'ios'] as const)('questionnaire (%s)', (variant) => {
     knob.focus();
     await userEvent.keyboard('{ArrowRight}{ArrowRight}');
     await expect.element(screen.getByTestId('level-description')).toHaveTextContent(/usually once a week/);
+    if (variant === 'android') {
+      // The bubble holds the name on one line, inside the screen, at each end and in the middle.
+      const range = screen.container.querySelector('ion-range') as HTMLElement;
+      const pin = range.shadowRoot?.querySelector('.range-pin') as HTMLElement;
+      for (const keys of [
+        '{ArrowRight}{ArrowRight}{ArrowRight}',
+        '{ArrowLeft}{ArrowLeft}{ArrowLeft}{ArrowLeft}{ArrowLeft}',
+        '{ArrowRight}{ArrowRight}',
+      ]) {
+        await userEvent.keyboard(keys);
+        const twoLines = Number.parseFloat(getComputedStyle(pin).fontSize) * 2.2 + 8;
+        const fits = () => {
+          const box = pin.getBoundingClientRect();
+          return {
+            wide: box.width > 60,
+            oneLine: box.height < twoLines && pin.scrollHeight <= box.height + 1,
+            inside: box.left >= 0 && box.right <= window.innerWidth,
+          };
+        };
+        await expect.poll(fits, { message: keys }).toEqual({ wide: true, oneLine: true, inside: true });
+      }
+    }
     await button('Continue').click();
     expect(stats.level).toBe('Trying to get started');
     expect(progress()).toBe('0.4');
