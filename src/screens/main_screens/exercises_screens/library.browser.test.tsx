@@ -2,7 +2,7 @@ import { initialize } from '@ionic/core/components';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, testServices } from '../../../../tests/support/app';
-import { backgroundOf, contrast, over } from '../../../../tests/support/colour';
+import { backgroundOf, contrast, over, parseColour } from '../../../../tests/support/colour';
 import { chooserValues } from '../../../flows/exercises/chooser_values';
 import { Exercise, Exercises } from '../../../models/exercise';
 import { UserStats } from '../../../models/user';
@@ -328,6 +328,20 @@ describe('exercise detail screen', () => {
     expect(screen.container.querySelector('[role="progressbar"]')).toBeNull();
     // dark text on the page's white, not the dark pages' white
     expect(getComputedStyle(screen.getByText('The notes could not be saved.').element()).color).toBe('rgb(0, 0, 0)');
+  });
+
+  it.each([
+    ['Chest', 'Bench Press'],
+    ['HIIT', 'Burpees'],
+  ])('notes on the %s page: the label and the typed text stand out from the page', async (muscleGroup, title) => {
+    const { screen } = await openDetail(new Exercise({ id: `n-${muscleGroup}`, title, muscleGroup, videoUrl: null }));
+    await screen.getByRole('button', { name: 'Notes' }).click();
+    const field = screen.getByRole('textbox', { name: 'Notes' });
+    await field.fill('Land softly');
+    const page = backgroundOf(screen.container.querySelector('.exercise-screen') as Element);
+    for (const el of [screen.getByText('Notes', { exact: true }).element(), field.element()]) {
+      expect(contrast(parseColour(getComputedStyle(el).color), page)).toBeGreaterThan(4.5);
+    }
   });
 });
 
