@@ -212,6 +212,36 @@ describe.each(['android', 'ios'] as const)('questionnaire (%s)', (variant) => {
   });
 });
 
+describe('birthday dialog (android)', () => {
+  it('keeps its size and "Cancel"/"Done" while the month/year chooser is open; "Done" stores the date shown', async () => {
+    initialize({ mode: 'md' }); // Ionic's looks, as the app sets them up
+    const { screen, stats } = await mount(<UserStatsScreen progress={0.8} />, 'android');
+    await screen.getByRole('button', { name: 'Birthday', exact: true }).click();
+    const dialog = screen.getByRole('dialog', { name: 'Birthday' });
+    await expect.element(dialog.getByRole('button', { name: 'Done', exact: true })).toBeVisible();
+    const width = (dialog.element() as HTMLElement).offsetWidth;
+    const toggle = () =>
+      dialog
+        .element()
+        .querySelector('ion-datetime')
+        ?.shadowRoot?.querySelector<HTMLElement>('.calendar-month-year-toggle');
+    await expect.poll(toggle).not.toBeNull();
+    toggle()?.click();
+    await expect
+      .poll(() => dialog.element().querySelector('ion-datetime')?.classList.contains('month-year-picker-open'))
+      .toBe(true);
+    expect((dialog.element() as HTMLElement).offsetWidth).toBe(width);
+    for (const name of ['Cancel', 'Done']) {
+      const button = dialog.getByRole('button', { name, exact: true });
+      await expect.element(button).toBeVisible();
+      expect((button.element() as HTMLElement).innerText).toBe(name);
+    }
+    await dialog.getByRole('button', { name: 'Done', exact: true }).click();
+    await expect.element(screen.getByTestId('Birthday-value')).toHaveTextContent('2000-01-01');
+    expect(stats.birthday).toBe('2000-01-01');
+  });
+});
+
 describe('typed height and weight dialogs (android)', () => {
   it('refuses out-of-range numbers, stores a confirmed height, and keeps it when the unit is switched and left', async () => {
     const { screen, button, stats, dialogText, nav } = await mount(<UserStatsScreen progress={0.8} />, 'android');

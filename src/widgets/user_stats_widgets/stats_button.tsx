@@ -32,31 +32,40 @@ const ICONS: Record<string, string> = {
   Weight: 'assets/images/weighing-scale.png',
 };
 
+/** The Material date dialog; its own "Cancel" and "Done" stay while the month/year chooser is open. */
 function DateDialog({ initial, onPicked }: { initial: Date; onPicked: (date: Date) => void }) {
   const nav = useNavigator();
+  const shown = useRef(initial);
   return (
-    <div
-      role="dialog"
-      aria-label="Birthday"
-      style={{ background: 'var(--app-dialog-dark)', borderRadius: 4, overflow: 'hidden' }}
-    >
+    <div role="dialog" aria-label="Birthday" className="us-date-dialog">
       <IonDatetime
         mode="md"
         presentation="date"
         min="1950-01-01"
         max={dateText(new Date())}
         value={dateText(initial)}
-        showDefaultButtons
         color="primary"
-        onIonCancel={() => nav.pop()}
         onIonChange={(e) => {
           const v = e.detail.value;
           if (typeof v !== 'string') return;
           const [y, m, d] = v.slice(0, 10).split('-').map(Number);
-          nav.pop();
-          onPicked(new Date(y, m - 1, d));
+          shown.current = new Date(y, m - 1, d);
         }}
       />
+      <div className="us-date-dialog-actions">
+        <button type="button" onClick={() => nav.pop()}>
+          Cancel
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            nav.pop();
+            onPicked(shown.current);
+          }}
+        >
+          Done
+        </button>
+      </div>
     </div>
   );
 }

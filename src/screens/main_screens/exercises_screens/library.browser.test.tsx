@@ -162,6 +162,9 @@ describe('muscle group screen', () => {
     await expect
       .poll(() => contrast(track('Mat'), backgroundOf(document.querySelector('.md-filter-dialog') as Element)))
       .toBeGreaterThan(2);
+    for (const name of ['Cancel', 'Save']) {
+      expect((screen.getByRole('button', { name }).element() as HTMLElement).innerText).toBe(name);
+    }
     await screen.getByRole('switch', { name: 'Mat' }).first().click();
     expect(exercises.mat).toBe(true);
     await screen.getByRole('button', { name: 'Cancel' }).click();
