@@ -1,9 +1,8 @@
 // The exercise library end to end: a signed-in member browses a group, filters it, opens an exercise,
 // saves a note that is still there after a reload, and keeps a favourite.
 import type { Page, TestInfo } from '@playwright/test';
-import { memoryStorage } from '../src/platform/remote/connect';
-import { connectClient, signUp } from '../tests/support/backend';
 import { expect, test } from './fixtures';
+import { signInMember } from './members';
 
 // Each run writes the shared notes of its own exercise, so parallel runs do not meet.
 const NOTE_EXERCISES = [
@@ -16,43 +15,6 @@ const NOTE_EXERCISES = [
   'Band Chest Press',
   'Dumbbell Fly',
 ];
-
-const PROFILE = {
-  gender: 'Male',
-  level: 'Mentaly active',
-  objectiveOne: 'Lose weight',
-  objectiveTwo: 'Build muscle',
-  birthday: '1990-05-01',
-  height: '180',
-  weight: '80',
-  vibration: false,
-  displayName: 'E2E',
-  countdown: false,
-  endOfDrill: false,
-  zorvPoints: 0,
-  isFt: false,
-  isLb: false,
-  calorieChange: 0,
-  league: 'Bronze',
-  zorvLevel: 0,
-  imageUrl: null,
-};
-
-/** A member with a finished questionnaire, signed in on this page before the app starts. */
-async function signInMember(page: Page, baseURL: string): Promise<void> {
-  const storage = memoryStorage();
-  const ports = connectClient(baseURL, storage);
-  const user = await signUp(ports);
-  await ports.store.set(['users', user.uid], PROFILE);
-  const session = storage.getItem('velto.session');
-  ports.close();
-  await page.addInitScript((s) => {
-    if (s && !sessionStorage.getItem('e2e.signed')) {
-      localStorage.setItem('velto.session', s);
-      sessionStorage.setItem('e2e.signed', '1');
-    }
-  }, session);
-}
 
 function noteExercise(info: TestInfo): string {
   const names = ['ios-390x844', 'ios-412x915', 'md-390x844', 'md-412x915'];

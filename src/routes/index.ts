@@ -3,12 +3,14 @@ import type { RouteTable } from '../toolkit/navigator';
 import { exercisesRoutes } from './exercises_routes';
 import { onboardingRoutes } from './onboarding_routes';
 import { placeholderRoutes } from './placeholder_routes';
+import { plansRoutes } from './plans_routes';
 import { shellRoutes } from './shell_routes';
 
 export const routeModules: Readonly<Record<string, RouteTable>> = {
   shell: shellRoutes,
   exercises: exercisesRoutes,
   onboarding: onboardingRoutes,
+  plans: plansRoutes,
   placeholder: placeholderRoutes,
 };
 

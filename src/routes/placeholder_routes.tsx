@@ -3,7 +3,6 @@ import type { RouteTable, RouteView } from '../toolkit/navigator';
 import { placeholder } from './placeholder_page';
 
 export const homeTabBody: RouteView = placeholder('Workout', { back: false, screen: 'HomeScreen' });
-export const plansTabBody: RouteView = placeholder('Plans', { back: false, screen: 'PlansScreen' });
 export const nutritionsTabBody: RouteView = placeholder('Nutrition', { back: false, screen: 'NutritionsScreen' });
 export const nutritionGuideTabBody: RouteView = placeholder('Nutrition', {
   back: false,
@@ -14,10 +13,6 @@ export const profileTabBody: RouteView = placeholder('Profile', { back: false, s
 const screens: Record<string, string> = {
   // training plans and home
   'home screen': 'HomeScreen',
-  'training plans screen': 'PlansScreen',
-  'plan screen': 'PlanScreen',
-  'add plan screen': 'AddPlanScreen',
-  'add exercise to plan': 'AddExerciseToPlan',
   'change plan screen': 'ChangePlanScreen',
   // workout player
   'workout screen 2': 'WorkoutScreen',

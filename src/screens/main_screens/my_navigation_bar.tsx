@@ -10,9 +10,9 @@ import {
   homeTabBody as HomeTab,
   nutritionGuideTabBody as NutritionGuideTab,
   nutritionsTabBody as NutritionsTab,
-  plansTabBody as PlansTab,
   profileTabBody as ProfileTab,
 } from '../../routes/placeholder_routes';
+import { plansTabBody as PlansTab } from '../../routes/plans_routes';
 import { AnalyticsService } from '../../services/analytics_service';
 import { colors } from '../../theme/colors';
 import { textStyles } from '../../theme/text_styles';
