@@ -38,7 +38,13 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['tests/**/*.test.ts', 'server/**/*.test.ts', 'src/**/*.test.ts', 'catalog/**/*.test.ts'],
+          include: [
+            'tests/**/*.test.ts',
+            'server/**/*.test.ts',
+            'src/**/*.test.ts',
+            'catalog/**/*.test.ts',
+            'common/**/*.test.ts',
+          ],
           testTimeout: 20000,
           hookTimeout: 30000,
         },

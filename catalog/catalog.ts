@@ -1,5 +1,5 @@
 // Builds the catalogue's documents: library exercises, plan documents and every template day.
-import type { DocData } from '../src/platform/cloud_store';
+import type { DocData } from '../common/documents';
 import { exerciseSteps, LIBRARY, LIBRARY_BY_ID, type LibraryExercise } from './library';
 import { type DayEquipment, pick } from './patterns';
 import { LEVEL_PLANS, PLANS, type PlanSpec, type Scheme, type Slot } from './plans';

@@ -1,20 +1,8 @@
 // The starter exercise library: our own texts, one entry per exercise, with the movement its pictures show.
-import { MUSCLE_GROUPS, type MuscleGroup } from '../src/models/exercise';
+import { EQUIPMENT, type Equipment, MUSCLE_GROUPS, type MuscleGroup } from '../common/library';
 import type { Move } from './art/moves';
 
-export { MUSCLE_GROUPS, type MuscleGroup };
-
-export const EQUIPMENT = [
-  'Barbell',
-  'Dumbbells',
-  'Machines',
-  'Cable Cross',
-  'Smith Machine',
-  'Resistance Bands',
-  'Body Weight',
-  'Mat',
-] as const;
-export type Equipment = (typeof EQUIPMENT)[number];
+export { EQUIPMENT, type Equipment, MUSCLE_GROUPS, type MuscleGroup };
 
 export interface LibraryExercise {
   /** Document id in `exercises`, also the id of the exercise in every plan day. */

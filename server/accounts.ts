@@ -1,6 +1,6 @@
 // Accounts: password and provider users, sessions (stored hashed), sign-in limits, one-time reset links.
 import { createHash, randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
-import type { AuthUser } from '../src/platform/auth';
+import type { AuthUser } from '../common/accounts';
 import type { Db } from './db';
 import { ApiError } from './errors';
 import type { Mailer } from './mail';

@@ -2,7 +2,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Path } from '../src/platform/cloud_store';
+import type { Path } from '../common/documents';
 import type { Db } from './db';
 import { pathKey } from './store';
 

@@ -1,5 +1,5 @@
 // A product database answer read as one diary food: checked first, nutrients in the units the app shows.
-import { isBarcode, type ProductAnswer, type ProductFood } from '../src/platform/food_facts';
+import { isBarcode, type ProductAnswer, type ProductFood } from '../common/food_facts';
 
 export { isBarcode };
 export type LookedUpFood = ProductFood;

@@ -1,7 +1,7 @@
 // The document socket: ordered request/response messages and live-query subscriptions, per connection.
 import type { WebSocket } from 'ws';
-import type { DocData, DocSnapshot, Path, QuerySpec } from '../src/platform/cloud_store';
-import { StoreError } from '../src/platform/cloud_store';
+import type { DocData, DocSnapshot, Path, QuerySpec } from '../common/documents';
+import { StoreError } from '../common/documents';
 import type { Accounts } from './accounts';
 import { ApiError } from './errors';
 import { adjustWrite, allowed, type DocOp, project, type Who } from './rules';

@@ -1,5 +1,5 @@
 // Every access rule of the back end, for documents and files, as pure functions.
-import type { DocData, Path, QuerySpec } from '../src/platform/cloud_store';
+import type { DocData, Path, QuerySpec } from '../common/documents';
 import { sameValue } from './store';
 
 /** The caller: signed out (null), a member, or the administrator. */

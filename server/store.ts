@@ -1,7 +1,7 @@
 // Documents keyed by their path (a JSON array of segments) with the parent collection as a column.
-import type { DocData, DocSnapshot, Path, QuerySpec, Value } from '../src/platform/cloud_store';
-import { StoreError } from '../src/platform/cloud_store';
-import { checkData, checkPath, checkQuery, invalid, newId, sameValue } from '../src/platform/store_values';
+import type { DocData, DocSnapshot, Path, QuerySpec, Value } from '../common/documents';
+import { StoreError } from '../common/documents';
+import { checkData, checkPath, checkQuery, invalid, newId, sameValue } from '../common/store_values';
 import type { Db } from './db';
 
 export { checkData, checkPath, checkQuery, newId, sameValue };

@@ -2,21 +2,31 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { createRoot } from 'react-dom/client';
 import { AppRoot, setupIonic } from './app';
-import { setupLocator } from './locator';
+import { locator, setupLocator } from './locator';
 import { MyApp } from './my_app';
 import { config } from './platform/config';
-import { setPorts } from './platform/ports';
 import { connectRemote, type RemotePorts } from './platform/remote/connect';
+import { routeTable } from './routes';
+import { AnalyticsService } from './services/analytics_service';
+import { type AppServices, createAppServices } from './services/app_services';
 import { setupAppsFlyer } from './services/apps_flyer';
+import type { HomeKind } from './services/home_chooser';
 import { debugLog } from './toolkit/debug_log';
+import type { Navigator, Route } from './toolkit/navigator';
 import { isIOS } from './toolkit/platform';
+import { Splash } from './widgets/app_widgets/splash';
+
+/** The bottom page: the waiting page, the start-up screen or the welcome screen, each named "/". */
+function homePage(kind: HomeKind, nav: Navigator): Route {
+  if (kind === 'splash') return nav.route(() => <Splash />, { name: '/' });
+  return nav.namedRoute(kind === 'startUp' ? 'splash screen' : 'welcome screen', { as: '/' });
+}
 
 async function main(): Promise<void> {
   setupIonic();
   let ports: RemotePorts;
   try {
     ports = connectRemote({ baseUrl: config.backendUrl });
-    setPorts(ports);
   } catch (e) {
     debugLog(e, ' back end set-up');
     console.error(e);
@@ -28,10 +38,16 @@ async function main(): Promise<void> {
     debugLog(e, ' orientation');
   }
   setupLocator(ports.analytics);
-  setupAppsFlyer(isIOS()).catch((e: unknown) => debugLog(e, ' attribution'));
+  const services: AppServices = createAppServices({
+    ports,
+    analytics: locator.get(AnalyticsService),
+    table: routeTable,
+    homePage,
+  });
+  setupAppsFlyer(isIOS(), services.attribution).catch((e: unknown) => debugLog(e, ' attribution'));
   createRoot(document.getElementById('root')!).render(
     <AppRoot>
-      <MyApp ports={ports} />
+      <MyApp services={services} />
     </AppRoot>,
   );
 }

@@ -1,70 +1,27 @@
-// The root view: the four shared models, the navigator with its route table and analytics observer,
-// and the home page chosen by sign-in state.
+// The root view: the app's services, the four shared models, the navigator and the home page chosen by sign-in state.
 import { useEffect, useState } from 'react';
-import { setAppNavigator, setResumeHome } from './app_navigator';
-import { HomeChooser, type HomeKind } from './home_chooser';
-import { locator } from './locator';
-import { Exercises } from './models/exercise';
-import { Meals } from './models/meal';
-import { Plans } from './models/plan';
-import { UserStats } from './models/user';
-import type { Ports } from './platform/ports';
-import { routeTable } from './routes';
-import { SplashScreen, WelcomeScreen } from './routes/shell_routes';
-import { AnalyticsService } from './services/analytics_service';
-import { ModelsProvider, model } from './toolkit/models';
-import { Navigator, type RouteTable } from './toolkit/navigator';
+import { appModels } from './app_models';
+import type { AppServices } from './services/app_services';
+import { ServicesProvider } from './services/services_context';
+import { ModelsProvider } from './toolkit/models';
 import { NavigatorProvider } from './toolkit/navigator_view';
-import { Splash } from './widgets/app_widgets/splash';
 
 export const APP_TITLE = 'Workout';
 
-const homePages: Record<HomeKind, () => React.ReactNode> = {
-  splash: () => <Splash />,
-  startUp: () => <SplashScreen />,
-  welcome: () => <WelcomeScreen />,
-};
-
-export interface MyAppProps {
-  ports: Ports;
-  /** The route table (the app's own by default). */
-  table?: RouteTable;
-}
-
-export function MyApp({ ports, table = routeTable }: MyAppProps) {
-  const [factories] = useState(() => [
-    model(UserStats, () => new UserStats(ports)),
-    model(Exercises, () => new Exercises(ports)),
-    model(Plans, () => new Plans(ports)),
-    model(Meals, () => new Meals(ports)),
-  ]);
-  const [nav] = useState(() => {
-    const n = new Navigator(table);
-    n.addObserver(locator.get(AnalyticsService).getAnalyticsObserver());
-    return n;
-  });
-  const [chooser] = useState(() => {
-    const c = new HomeChooser(ports.auth, nav, (kind) => nav.route(homePages[kind], { name: '/' }));
-    c.start();
-    return c;
-  });
+export function MyApp({ services }: { services: AppServices }) {
+  const [factories] = useState(() => appModels(services.ports));
+  useState(() => services.home.start());
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = 'en-US';
-    setAppNavigator(nav);
-    return () => setAppNavigator(null);
-  }, [nav]);
-  useEffect(() => {
-    setResumeHome(() => chooser.resume());
-    return () => {
-      setResumeHome(null);
-      chooser.stop();
-    };
-  }, [chooser]);
+  }, []);
+  useEffect(() => () => services.home.stop(), [services]);
 
   return (
-    <ModelsProvider factories={factories}>
-      <NavigatorProvider navigator={nav} />
-    </ModelsProvider>
+    <ServicesProvider services={services}>
+      <ModelsProvider factories={factories}>
+        <NavigatorProvider navigator={services.navigator} />
+      </ModelsProvider>
+    </ServicesProvider>
   );
 }

@@ -1,4 +1,5 @@
 // Exercises: the library lists, favourites, equipment filter, the five day lists and the running workout's state.
+import { MUSCLE_GROUPS, type MuscleGroup } from '../../common/library';
 import type { Path } from '../platform/cloud_store';
 import type { Ports } from '../platform/ports';
 import { debugLog } from '../toolkit/debug_log';
@@ -29,28 +30,7 @@ export type { EquipmentToggles } from './exercise_filter';
 export { cameraAddress, Exercise, threeCameraVideoUrl } from './records/exercise_record';
 export { PlanExercise } from './records/plan_exercise';
 
-/** The eighteen muscle groups, in the order a fetched document is matched against them. */
-export const MUSCLE_GROUPS = [
-  'Abductors',
-  'Adductors',
-  'Abs',
-  'Biceps',
-  'Chest',
-  'Calves',
-  'Forearms',
-  'Glutes',
-  'Hamstrings',
-  'Lats',
-  'Lower back',
-  'Obliques',
-  'Quads',
-  'Shoulders',
-  'Traps',
-  'Triceps',
-  'HIIT',
-  'Stretching',
-] as const;
-export type MuscleGroup = (typeof MUSCLE_GROUPS)[number];
+export { MUSCLE_GROUPS, type MuscleGroup };
 
 const HIIT_DAY = 'Body Weight Workout Day 1';
 

@@ -64,6 +64,8 @@ export interface WorkoutToSave {
   repetitions: number;
   weights: number;
   workoutTime: string;
+  /** The document's id, chosen ahead so that saving again after a failure writes the same workout. */
+  id?: string;
 }
 
 export class Plans extends MemberModel {
@@ -419,7 +421,13 @@ export class Plans extends MemberModel {
       fullDate: fullDateText(now),
       exercisesList: w.exercises,
     });
-    const id = await this.store.add(historyPath(uid), workoutDocument(stored));
+    let id: string;
+    if (w.id) {
+      await this.store.set([...historyPath(uid), w.id], workoutDocument(stored));
+      id = w.id;
+    } else {
+      id = await this.store.add(historyPath(uid), workoutDocument(stored));
+    }
     const later = new Date();
     const record = new CompletedWorkout({
       ...fields,
@@ -450,10 +458,20 @@ export class Plans extends MemberModel {
     this._completedWorkouts = list;
   }
 
+  /**
+   * Deletes a finished workout in the store, then, once the store has accepted it, from every loaded list (the
+   * history, the month, the filtered list and the workouts with a photo). A failed deletion rejects and keeps it.
+   * Its collection of exercises stays in the store.
+   */
   async removeCompletedWorkout(id: string): Promise<void> {
-    removeWhere(this._completedWorkouts, (w) => w.id === id);
-    removeWhere(this._filteredByMonth, (w) => w.id === id);
-    this.started(this.store.delete([...historyPath(this.uid), id]));
+    const epoch = this.epoch;
+    await this.store.delete([...historyPath(this.uid), id]);
+    if (!this.isCurrent(epoch)) return;
+    const gone = (w: CompletedWorkout) => w.id === id;
+    removeWhere(this._completedWorkouts, gone);
+    removeWhere(this._filteredByMonth, gone);
+    if (this._filteredByPlans !== this._filteredByMonth) removeWhere(this._filteredByPlans, gone);
+    removeWhere(this._workoutsWithImage, gone);
   }
 
   /**

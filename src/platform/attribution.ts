@@ -62,13 +62,3 @@ export class RecordingAttribution implements Attribution {
     return this.status;
   }
 }
-
-let current: Attribution = new RecordingAttribution();
-
-export function attribution(): Attribution {
-  return current;
-}
-
-export function setAttribution(next: Attribution): void {
-  current = next;
-}

@@ -1,27 +1,10 @@
 // Accounts port: e-mail and password, provider credentials, the sign-in state stream.
 
-export interface AuthUser {
-  readonly uid: string;
-  readonly email: string | null;
-  readonly displayName: string | null;
-  /** "password", "google.com", "facebook.com" or "apple.com". */
-  readonly providerId: string;
-}
+import type { AuthUser, ProviderId } from '../../common/accounts';
+import type { AuthErrorCode } from '../../common/errors';
 
-export type AuthErrorCode =
-  | 'email-already-in-use'
-  | 'invalid-email'
-  | 'weak-password'
-  | 'wrong-password'
-  | 'user-not-found'
-  | 'missing-email'
-  | 'too-many-requests'
-  | 'invalid-credential'
-  | 'not-configured'
-  | 'invalid-token'
-  | 'expired-token'
-  | 'network-request-failed'
-  | 'internal';
+export type { AuthUser } from '../../common/accounts';
+export type { AuthErrorCode } from '../../common/errors';
 
 /** Error texts carry the code and a message the sign-in screens can tell apart. */
 export class AuthError extends Error {
@@ -35,7 +18,7 @@ export class AuthError extends Error {
 }
 
 export interface ProviderCredential {
-  provider: 'google.com' | 'facebook.com' | 'apple.com';
+  provider: ProviderId;
   /** The provider's signed identity token. */
   idToken: string;
   /** The raw nonce Apple's request carried. */

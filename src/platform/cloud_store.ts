@@ -1,44 +1,17 @@
 // Document store port: paths are arrays of segments, so a segment may hold any text but "", "/", "." and "..".
 
-export type Value = string | number | boolean | null | Value[] | { [key: string]: Value };
-export type DocData = { [key: string]: Value };
+import type { DocData, DocSnapshot, Path, QuerySpec } from '../../common/documents';
 
-/** A path of segments: collection, document, collection, document, ... */
-export type Path = readonly string[];
-
-export interface DocSnapshot {
-  /** The document's id (last segment). */
-  readonly id: string;
-  readonly path: Path;
-  readonly exists: boolean;
-  /** The stored fields; null when the document does not exist. */
-  readonly data: DocData | null;
-}
-
-export interface QuerySpec {
-  /** Equality filters: every pair must match. */
-  where?: ReadonlyArray<readonly [field: string, value: Value]>;
-  orderBy?: ReadonlyArray<{ field: string; direction?: 'asc' | 'desc' }>;
-  limit?: number;
-}
+export {
+  type DocData,
+  type DocSnapshot,
+  type Path,
+  type QuerySpec,
+  StoreError,
+  type Value,
+} from '../../common/documents';
 
 export type Unsubscribe = () => void;
-
-export class StoreError extends Error {
-  constructor(
-    readonly code:
-      | 'not-found'
-      | 'permission-denied'
-      | 'invalid-argument'
-      | 'unauthenticated'
-      | 'unavailable'
-      | 'internal',
-    message: string,
-  ) {
-    super(`[${code}] ${message}`);
-    this.name = 'StoreError';
-  }
-}
 
 /**
  * One client's operations apply in the order issued, and a read sees that client's

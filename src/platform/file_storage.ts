@@ -1,9 +1,10 @@
 // File storage port: files named by a logical path (e.g. ["ExerciseImages", "Chest", "Dumbbells", "Press 1.jpg"]).
+import type { FileErrorCode } from '../../common/errors';
 import type { Path } from './cloud_store';
 
 export class FileStorageError extends Error {
   constructor(
-    readonly code: 'object-not-found' | 'unauthorized' | 'invalid-argument' | 'too-large' | 'unavailable',
+    readonly code: FileErrorCode,
     message: string,
   ) {
     super(`[storage/${code}] ${message}`);

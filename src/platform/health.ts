@@ -96,14 +96,3 @@ export class FakeHealth implements HealthPort {
     return this;
   }
 }
-
-let current: HealthPort | null = null;
-
-export function health(): HealthPort {
-  current ??= new DeviceHealth();
-  return current;
-}
-
-export function setHealth(port: HealthPort): void {
-  current = port;
-}

@@ -35,13 +35,3 @@ export class SilentMessaging implements Messaging {
     for (const l of [...(kind === 'foreground' ? this._foreground : this._opened)]) l(message);
   }
 }
-
-let current: Messaging = new SilentMessaging();
-
-export function messaging(): Messaging {
-  return current;
-}
-
-export function setMessaging(next: Messaging): void {
-  current = next;
-}

@@ -1,4 +1,4 @@
-// The ports the shared models talk through; wired once at start-up (or per test).
+// The ports the shared models talk through; part of the app's services (services/app_services.ts).
 import type { Auth } from './auth';
 import type { CloudStore } from './cloud_store';
 import type { FileStorage } from './file_storage';
@@ -7,15 +7,4 @@ export interface Ports {
   store: CloudStore;
   auth: Auth;
   files: FileStorage;
-}
-
-let current: Ports | null = null;
-
-export function setPorts(ports: Ports): void {
-  current = ports;
-}
-
-export function ports(): Ports {
-  if (!current) throw new Error('ports are not wired yet');
-  return current;
 }

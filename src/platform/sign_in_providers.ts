@@ -219,14 +219,3 @@ export class FakeSignInProviders implements SignInProviders {
     return o;
   }
 }
-
-let current: SignInProviders | null = null;
-
-export function signInProviders(): SignInProviders {
-  current ??= new OidcSignInProviders(providersConfigFromEnv());
-  return current;
-}
-
-export function setSignInProviders(providers: SignInProviders): void {
-  current = providers;
-}

@@ -8,9 +8,7 @@ const ExercisesScreen = lazy(() => import('../screens/main_screens/exercises_scr
 export const exercisesTabBody: RouteView = ExercisesScreen;
 
 /** The favourites page the Exercises tab's heart button opens. */
-export const FavoritesScreen: RouteView = lazy(
-  () => import('../screens/main_screens/exercises_screens/favorites_screen'),
-);
+const FavoritesScreen: RouteView = lazy(() => import('../screens/main_screens/exercises_screens/favorites_screen'));
 
 export const exercisesRoutes: RouteTable = {
   'exercises screen': ExercisesScreen,

@@ -4,6 +4,7 @@ import { exercisesRoutes } from './exercises_routes';
 import { onboardingRoutes } from './onboarding_routes';
 import { placeholderRoutes } from './placeholder_routes';
 import { plansRoutes } from './plans_routes';
+import { profileRoutes } from './profile_routes';
 import { shellRoutes } from './shell_routes';
 
 export const routeModules: Readonly<Record<string, RouteTable>> = {
@@ -11,6 +12,7 @@ export const routeModules: Readonly<Record<string, RouteTable>> = {
   exercises: exercisesRoutes,
   onboarding: onboardingRoutes,
   plans: plansRoutes,
+  profile: profileRoutes,
   placeholder: placeholderRoutes,
 };
 

@@ -8,7 +8,6 @@ export const nutritionGuideTabBody: RouteView = placeholder('Nutrition', {
   back: false,
   screen: 'NutritionGuideScreen',
 });
-export const profileTabBody: RouteView = placeholder('Profile', { back: false, screen: 'ProfileScreen' });
 
 const screens: Record<string, string> = {
   // training plans and home
@@ -29,10 +28,8 @@ const screens: Record<string, string> = {
   'saerch product screen': 'SearchProductScreen',
   'add food screen': 'AddFoodScreen',
   // profile, progress and settings
-  'profile screen': 'ProfileScreen',
   'settings screen': 'SettingsScreen',
   'in settings screen': 'InSettingsScreen',
-  'statistics screen': 'StatisticsScreen',
   'workout summery screen': 'WorkoutSummeryScreen',
   'photo collage screen': 'PhotoCollageScreen',
   'create collage screen': 'CreateCollageScreen',

@@ -1,13 +1,26 @@
-// Routes of the app shell: welcome, start-up and main pages.
+// Routes of the app shell: welcome, start-up and main pages, and the bodies of the main page's tabs.
 import { lazy } from 'react';
+import type { MainTabs } from '../screens/main_screens/my_navigation_bar';
 import type { RouteTable } from '../toolkit/navigator';
+import { exercisesTabBody } from './exercises_routes';
+import { homeTabBody, nutritionGuideTabBody, nutritionsTabBody } from './placeholder_routes';
+import { plansTabBody } from './plans_routes';
+import { profileTabBody } from './profile_routes';
 
-export const WelcomeScreen = lazy(() => import('../screens/welcome_screens/welcome_screen'));
-export const SplashScreen = lazy(() => import('../screens/main_screens/splash_screen'));
-export const MyNavigationBar = lazy(() => import('../screens/main_screens/my_navigation_bar'));
+const MyNavigationBar = lazy(() => import('../screens/main_screens/my_navigation_bar'));
+
+/** What each tab of the main page shows; an area replaces its placeholder here with its own screen. */
+export const mainTabs: MainTabs = {
+  exercises: exercisesTabBody,
+  plans: plansTabBody,
+  home: homeTabBody,
+  nutritions: nutritionsTabBody,
+  nutritionGuide: nutritionGuideTabBody,
+  profile: profileTabBody,
+};
 
 export const shellRoutes: RouteTable = {
-  'welcome screen': WelcomeScreen,
-  'splash screen': SplashScreen,
-  'my navigation bar': MyNavigationBar,
+  'welcome screen': lazy(() => import('../screens/welcome_screens/welcome_screen')),
+  'splash screen': lazy(() => import('../screens/main_screens/splash_screen')),
+  'my navigation bar': () => <MyNavigationBar tabs={mainTabs} />,
 };

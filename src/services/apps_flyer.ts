@@ -1,5 +1,5 @@
 // Install attribution set-up; on iOS it starts only once the member allows tracking.
-import { type Attribution, type AttributionOptions, attribution } from '../platform/attribution';
+import type { Attribution, AttributionOptions } from '../platform/attribution';
 import { config } from '../platform/config';
 
 export function attributionOptions(ios: boolean): AttributionOptions {
@@ -10,7 +10,7 @@ export function attributionOptions(ios: boolean): AttributionOptions {
   };
 }
 
-export async function requestATT(ios: boolean, att: Attribution = attribution()): Promise<boolean> {
+export async function requestATT(ios: boolean, att: Attribution): Promise<boolean> {
   if (!ios) return true;
   const status = await att.trackingStatus();
   if (status === 'notDetermined' || status === 'denied') {
@@ -19,7 +19,7 @@ export async function requestATT(ios: boolean, att: Attribution = attribution())
   return status === 'authorized';
 }
 
-export async function setupAppsFlyer(ios: boolean, att: Attribution = attribution()): Promise<void> {
+export async function setupAppsFlyer(ios: boolean, att: Attribution): Promise<void> {
   const client = att.createClient(attributionOptions(ios));
   if (await requestATT(ios, att)) void client.start();
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Navigator, type NavigatorObserver, type Route, removeAll, UnknownRouteError } from './navigator';
 
 const View = () => null;
+const Other = () => null;
 const table = { a: View, b: View, c: View, dlg: { view: View, kind: 'dialog' as const } };
 
 function withLog(nav: Navigator): string[] {
@@ -177,6 +178,20 @@ describe('Navigator stack', () => {
     expect(() => nav.pushReplacementNamed('toString')).toThrow(UnknownRouteError);
     expect(names(nav)).toEqual(['home', 'a']);
     expect(seen).toEqual([]);
+  });
+
+  it("a named route may carry another name on the stack, or none; its view is the table's", () => {
+    const nav = new Navigator({ ...table, other: { view: Other, kind: 'sheet' } });
+    const seen = withLog(nav);
+    nav.pushNamed('a', { as: 'navigationBar' });
+    nav.pushNamed('other', { as: null, argument: 3 });
+    expect(nav.routes.map((r) => [r.name, r.kind, r.argument, r.content])).toEqual([
+      ['navigationBar', 'page', undefined, { view: View }],
+      [null, 'sheet', 3, { view: Other }],
+    ]);
+    expect(seen).toEqual(['push navigationBar over null', 'push - over navigationBar']);
+    expect(nav.viewOf('other')).toBe(Other);
+    expect(() => nav.viewOf('nowhere')).toThrow(UnknownRouteError);
   });
 
   it('delivers the pop result to the push, and undefined to routes that were removed or replaced', async () => {

@@ -26,6 +26,11 @@ export type RouteTable = Readonly<Record<string, RouteView | RouteTableEntry>>;
 
 export interface RouteOptions {
   name?: string | null;
+  /**
+   * Named routes: the name the route carries on the stack (page views, `data-route`) when it differs
+   * from its table name; null for an unnamed route. The table name by default.
+   */
+  as?: string | null;
   argument?: unknown;
   kind?: RouteKind;
   transition?: Transition;
@@ -122,11 +127,22 @@ export class Navigator {
 
   /** A route for a name of the table; throws when the name is not there. */
   namedRoute<T = unknown>(name: string, options: Omit<RouteOptions, 'name'> = {}): Route<T> {
+    const entry = this._entry(name);
+    const kind = options.kind ?? (typeof entry === 'object' && 'view' in entry ? entry.kind : undefined) ?? 'page';
+    const shownName = options.as === undefined ? name : options.as;
+    return this._make<T>({ ...options, name: shownName, kind }, { view: this.viewOf(name) });
+  }
+
+  /** The view the table holds for `name` (a tab body shown inside another page); throws when it is not there. */
+  viewOf(name: string): RouteView {
+    const entry = this._entry(name);
+    return typeof entry === 'object' && 'view' in entry ? entry.view : (entry as RouteView);
+  }
+
+  private _entry(name: string): RouteTable[string] {
     const entry = Object.hasOwn(this.table, name) ? this.table[name] : undefined;
     if (!entry) throw new UnknownRouteError(name);
-    const view = typeof entry === 'object' && 'view' in entry ? entry.view : (entry as RouteView);
-    const kind = options.kind ?? (typeof entry === 'object' && 'view' in entry ? entry.kind : undefined) ?? 'page';
-    return this._make<T>({ ...options, name, kind }, { view });
+    return entry;
   }
 
   /** A route for a page built in place; unnamed unless `options.name` is given. */

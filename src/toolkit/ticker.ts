@@ -17,6 +17,8 @@ export interface Ticker {
   readonly ticks: number;
   readonly active: boolean;
   cancel(): void;
+  /** Delivers at once every tick whose time has passed (a page shown again after its timers were held back). */
+  catchUp(): void;
 }
 
 /**
@@ -35,8 +37,11 @@ export function startTicker(onTick: (tick: number) => void, clock: Clock = syste
   };
   const fire = () => {
     if (!active) return;
-    n += 1;
-    onTick(n);
+    clock.clearTimeout(handle);
+    do {
+      n += 1;
+      onTick(n);
+    } while (active && start + (n + 1) * periodMs <= clock.now());
     if (active) schedule();
   };
   schedule();
@@ -52,6 +57,9 @@ export function startTicker(onTick: (tick: number) => void, clock: Clock = syste
       if (!active) return;
       active = false;
       clock.clearTimeout(handle);
+    },
+    catchUp() {
+      if (active && start + (n + 1) * periodMs <= clock.now()) fire();
     },
   };
 }

@@ -217,14 +217,14 @@ describe('history filters', () => {
     expect(idsOf(m.filteredByPlans)).toEqual(ids);
   });
 
-  it('removing a workout: gone from the shown month at once, but kept while a plan filter is in force', async () => {
+  it('removing a workout: gone from the shown month, and from the shown list while a plan filter is in force', async () => {
     const { c, m } = await withHistory(history);
     m.changeMonth(10, 2022);
     await m.removeCompletedWorkout('oct1');
     expect(idsOf(m.filteredByPlans)).toEqual(['oct2']);
     await m.filterByPlans('B');
     await m.removeCompletedWorkout('oct2');
-    expect(idsOf(m.filteredByPlans)).toEqual(['oct2']);
+    expect(m.filteredByPlans).toEqual([]);
     expect(idsOf(m.completedWorkouts)).toEqual(['sep', 'nov']);
     m.changeMonth(10, 2022);
     expect(m.filteredByPlans).toEqual([]);
@@ -232,6 +232,16 @@ describe('history filters', () => {
       'nov',
       'sep',
     ]);
+  });
+
+  it('a removal the store refuses rejects and keeps the workout in every list', async () => {
+    const { c, m } = await withHistory(history);
+    m.changeMonth(10, 2022);
+    await m.filterByPlans('A');
+    await c.ports.auth.signOut();
+    await expect(m.removeCompletedWorkout('oct1')).rejects.toThrow();
+    expect(idsOf(m.completedWorkouts)).toEqual(['sep', 'oct1', 'oct2', 'nov']);
+    expect(idsOf(m.filteredByPlans)).toEqual(['oct1']);
   });
 
   it('workoutsWithImage holds the workouts with a photo; addImageUrl changes only the imageUrl key', async () => {

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { DocData } from '../../src/platform/cloud_store';
-import { setPorts } from '../../src/platform/ports';
 import type { RemotePorts } from '../../src/platform/remote/connect';
 import { FakeSignInProviders } from '../../src/platform/sign_in_providers';
 import {
@@ -48,11 +47,11 @@ interface Seen {
 
 function setup(): { deps: RoadDeps; providers: FakeSignInProviders; seen: Seen } {
   client = connectClient(backend.url);
-  setPorts(client);
   const providers = new FakeSignInProviders();
   const seen: Seen = { loading: [], errors: [], displayName: undefined };
   const deps: RoadDeps = {
     auth: client.auth,
+    store: client.store,
     providers,
     analytics: new AnalyticsService(client.analytics),
     setLoading: (on) => seen.loading.push(on),
@@ -200,6 +199,7 @@ describe('e-mail road', () => {
     let splash = 0;
     const emailDeps = {
       auth: deps.auth,
+      store: deps.store,
       analytics: deps.analytics,
       back: (b: boolean) => backs.push(b),
       openSplash: () => splash++,
@@ -278,10 +278,10 @@ describe('a profile that cannot be written', () => {
 
   it('signs the member out with the dialog; registering again resumes the account and writes the profile', async () => {
     member = connectClient(small.url);
-    setPorts(member);
     const seen: [string, string][] = [];
     const deps = {
       auth: member.auth,
+      store: member.store,
       analytics: new AnalyticsService(member.analytics),
       back: () => {},
       openSplash: () => {},

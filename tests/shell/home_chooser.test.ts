@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HomeChooser, type HomeKind } from '../../src/home_chooser';
 import type { Auth, AuthUser } from '../../src/platform/auth';
 import { memoryStorage } from '../../src/platform/remote/connect';
+import { HomeChooser, type HomeKind } from '../../src/services/home_chooser';
 import { Navigator, removeAll } from '../../src/toolkit/navigator';
 import { connectClient, signUp, startBackend, type TestBackend } from '../support/backend';
 

@@ -1,5 +1,6 @@
 // Auth over HTTP; the session token is kept in storage so it survives a reload.
-import { type Auth, AuthError, type AuthErrorCode, type AuthUser, type ProviderCredential } from '../auth';
+import { AUTH_ERROR_CODES, isCode } from '../../../common/errors';
+import { type Auth, AuthError, type AuthUser, type ProviderCredential } from '../auth';
 import type { Http } from './http';
 import type { DocSocket } from './socket';
 
@@ -10,24 +11,9 @@ export interface KeyValueStorage {
 }
 
 const SESSION_KEY = 'velto.session';
-const CODES = new Set<string>([
-  'email-already-in-use',
-  'invalid-email',
-  'weak-password',
-  'wrong-password',
-  'user-not-found',
-  'missing-email',
-  'too-many-requests',
-  'invalid-credential',
-  'not-configured',
-  'invalid-token',
-  'expired-token',
-  'network-request-failed',
-  'internal',
-]);
 
 export function authError(code: string, message: string): AuthError {
-  return new AuthError((CODES.has(code) ? code : 'internal') as AuthErrorCode, message);
+  return new AuthError(isCode(AUTH_ERROR_CODES, code) ? code : 'internal', message);
 }
 
 type Listener = { next: (user: AuthUser | null) => void; error?: (e: Error) => void };

@@ -1,17 +1,16 @@
 // FileStorage over HTTP: uploads carry the path in a header, addresses come back absolute.
+import { FILE_ERROR_CODES, isCode } from '../../../common/errors';
 import type { Path } from '../cloud_store';
 import { type FileStorage, FileStorageError } from '../file_storage';
 import type { Http } from './http';
 
-const CODES = new Set(['object-not-found', 'unauthorized', 'invalid-argument', 'too-large', 'unavailable']);
-
 function fileError(code: string, message: string): FileStorageError {
-  const c = CODES.has(code)
+  const c = isCode(FILE_ERROR_CODES, code)
     ? code
     : code === 'network-request-failed' || code === 'internal'
       ? 'unavailable'
       : 'invalid-argument';
-  return new FileStorageError(c as FileStorageError['code'], message);
+  return new FileStorageError(c, message);
 }
 
 export class RemoteFiles implements FileStorage {

@@ -1,4 +1,6 @@
 // CloudStore over the document socket.
+import { isCode, STORE_ERROR_CODES } from '../../../common/errors';
+import { checkData, checkPath, checkQuery, newId } from '../../../common/store_values';
 import {
   type CloudStore,
   type DocData,
@@ -8,21 +10,10 @@ import {
   StoreError,
   type Unsubscribe,
 } from '../cloud_store';
-import { checkData, checkPath, checkQuery, newId } from '../store_values';
 import type { DocSocket, WireError } from './socket';
 
-const CODES = new Set([
-  'not-found',
-  'permission-denied',
-  'invalid-argument',
-  'unauthenticated',
-  'unavailable',
-  'internal',
-]);
-
 export function storeError(e: WireError): StoreError {
-  const code = (CODES.has(e.code) ? e.code : 'internal') as StoreError['code'];
-  return new StoreError(code, e.message);
+  return new StoreError(isCode(STORE_ERROR_CODES, e.code) ? e.code : 'internal', e.message);
 }
 
 export class RemoteStore implements CloudStore {

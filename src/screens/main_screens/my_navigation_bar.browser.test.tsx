@@ -1,43 +1,22 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
-import { setupLocator } from '../../locator';
-import { Exercises } from '../../models/exercise';
-import { Meals } from '../../models/meal';
-import { Plans } from '../../models/plan';
+import { renderApp, testServices } from '../../../tests/support/app';
 import { UserStats } from '../../models/user';
-import { setPorts } from '../../platform/ports';
 import { connectRemote } from '../../platform/remote/connect';
 import { routeTable } from '../../routes';
-import { ModelsProvider, model } from '../../toolkit/models';
-import { Navigator } from '../../toolkit/navigator';
-import { NavigatorProvider } from '../../toolkit/navigator_view';
 import { setPlatform } from '../../toolkit/platform';
-import MyNavigationBar, { tabBarSizes } from './my_navigation_bar';
+import { tabBarSizes } from './my_navigation_bar';
 
 const ports = connectRemote({ baseUrl: location.origin });
 beforeAll(() => {
-  setPorts(ports);
-  setupLocator(ports.analytics);
   setPlatform('android');
 });
 
 async function mainPage(setUp: (stats: UserStats) => void = () => {}) {
   const stats = new UserStats(ports);
   setUp(stats);
-  const nav = new Navigator(routeTable);
-  nav.push(() => <MyNavigationBar />, { name: 'navigationBar', transition: { type: 'none' } });
-  const screen = await render(
-    <ModelsProvider
-      instances={[stats]}
-      factories={[
-        model(Exercises, () => new Exercises(ports)),
-        model(Plans, () => new Plans(ports)),
-        model(Meals, () => new Meals(ports)),
-      ]}
-    >
-      <NavigatorProvider navigator={nav} handleBack={false} mode="md" />
-    </ModelsProvider>,
-  );
+  const services = testServices({ ports, table: routeTable });
+  void services.navigator.pushNamed('my navigation bar', { as: 'navigationBar', transition: { type: 'none' } });
+  const { nav, screen } = await renderApp(services, { models: [stats] });
   const tab = (name: string) => screen.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
   const body = () => screen.container.querySelector<HTMLElement>('.main-body [data-screen]');
   return { nav, screen, stats, tab, body };

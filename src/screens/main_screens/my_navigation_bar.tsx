@@ -2,18 +2,8 @@
 import { IonIcon } from '@ionic/react';
 import { addOutline, createOutline, heartOutline, settingsOutline, timeOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { locator } from '../../locator';
 import { UserStats } from '../../models/user';
 import { impact } from '../../platform/haptics';
-import { exercisesTabBody as ExercisesTab, FavoritesScreen } from '../../routes/exercises_routes';
-import {
-  homeTabBody as HomeTab,
-  nutritionGuideTabBody as NutritionGuideTab,
-  nutritionsTabBody as NutritionsTab,
-  profileTabBody as ProfileTab,
-} from '../../routes/placeholder_routes';
-import { plansTabBody as PlansTab } from '../../routes/plans_routes';
-import { AnalyticsService } from '../../services/analytics_service';
 import { colors } from '../../theme/colors';
 import { textStyles } from '../../theme/text_styles';
 import { useModel, useWatch } from '../../toolkit/models';
@@ -28,6 +18,8 @@ import {
   NavBarIcon,
 } from '../../widgets/app_widgets/nav_bar_icons';
 import './my_navigation_bar.css';
+import { useServices } from '../../services/services_context';
+import type { RouteView } from '../../toolkit/navigator';
 
 export const TAB_LABELS = ['Exercises', 'Plans', 'Workout', 'Nutrition', 'Profile'] as const;
 export const TAB_PAGE_NAMES = ['Exercises', 'Plans', 'Workout(Main Screen)', 'Nutrition', 'Profile'] as const;
@@ -55,11 +47,22 @@ function BarButton({
   );
 }
 
-export default function MyNavigationBar() {
+/** The bodies of the five tabs (the route table gives them: `shell_routes.tsx`). */
+export interface MainTabs {
+  exercises: RouteView;
+  plans: RouteView;
+  home: RouteView;
+  /** Nutrition while `calorieChange` is not 0, else `nutritionGuide`. */
+  nutritions: RouteView;
+  nutritionGuide: RouteView;
+  profile: RouteView;
+}
+
+export default function MyNavigationBar({ tabs }: { tabs: MainTabs }) {
   const nav = useNavigator();
   const userStats = useModel(UserStats);
   useWatch(userStats);
-  const analytics = locator.get(AnalyticsService);
+  const { analytics } = useServices();
   const { height } = useScreenSize();
   const [index, setIndex] = useState(2);
   const [loading, setLoading] = useState(false);
@@ -94,11 +97,11 @@ export default function MyNavigationBar() {
   const sizes = tabBarSizes(height);
   const female = userStats.gender === 'Female';
   const bodies: (() => ReactNode)[] = [
-    () => <ExercisesTab />,
-    () => <PlansTab />,
-    () => <HomeTab />,
-    () => (userStats.calorieChange !== 0 ? <NutritionsTab /> : <NutritionGuideTab />),
-    () => <ProfileTab />,
+    () => <tabs.exercises />,
+    () => <tabs.plans />,
+    () => <tabs.home />,
+    () => (userStats.calorieChange !== 0 ? <tabs.nutritions /> : <tabs.nutritionGuide />),
+    () => <tabs.profile />,
   ];
   const appBars: ({ title: string; left?: ReactNode; right?: ReactNode } | null)[] = [
     {
@@ -107,7 +110,9 @@ export default function MyNavigationBar() {
         <BarButton
           label="Favorites"
           icon={heartOutline}
-          onClick={() => void nav.push(() => <FavoritesScreen />, { transition: { type: 'fade', durationMs: 200 } })}
+          onClick={() =>
+            void nav.pushNamed('favorites screen', { as: null, transition: { type: 'fade', durationMs: 200 } })
+          }
         />
       ),
     },

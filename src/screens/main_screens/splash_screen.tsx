@@ -1,15 +1,10 @@
 // The start-up screen: the logo while connectivity, plans and profile are checked, then the next page.
 import { Preferences } from '@capacitor/preferences';
 import { useEffect, useReducer, useRef } from 'react';
-import { locator } from '../../locator';
 import { Plans } from '../../models/plan';
 import { UserStats } from '../../models/user';
 import { checkConnectivity, onConnectivityChanged } from '../../platform/connectivity';
-import { messaging } from '../../platform/messaging';
-import { ports } from '../../platform/ports';
-import { UserStatsScreen } from '../../routes/onboarding_routes';
-import { MyNavigationBar } from '../../routes/shell_routes';
-import { AnalyticsService } from '../../services/analytics_service';
+import { useServices } from '../../services/services_context';
 import { useModel } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { isIOS } from '../../toolkit/platform';
@@ -18,6 +13,7 @@ import { UpgradeAlert } from '../../widgets/app_widgets/upgrade_alert';
 import { SplashScreenState } from './splash_screen_state';
 
 export default function SplashScreen() {
+  const services = useServices();
   const nav = useNavigator();
   const userStats = useModel(UserStats);
   const plans = useModel(Plans);
@@ -28,18 +24,19 @@ export default function SplashScreen() {
     const s = new SplashScreenState({
       userStats,
       plans,
-      auth: ports().auth,
-      store: ports().store,
-      analytics: locator.get(AnalyticsService),
+      auth: services.ports.auth,
+      store: services.ports.store,
+      analytics: services.analytics,
       prefs: { get: async (key) => (await Preferences.get({ key })).value },
       connectivity: { check: checkConnectivity, onChange: onConnectivityChanged },
-      messaging: messaging(),
+      messaging: services.messaging,
       ios: isIOS(),
       showError: (title, message) => showErrorDialog(nav, title, message),
-      openQuestionnaire: (progress, name) => void nav.push(() => <UserStatsScreen progress={progress} />, { name }),
+      openQuestionnaire: (progress, name) =>
+        void nav.pushNamed('user stats screen', { as: name, argument: { progress } }),
       openMain: () =>
-        void nav.push(() => <MyNavigationBar />, {
-          name: 'navigationBar',
+        void nav.pushNamed('my navigation bar', {
+          as: 'navigationBar',
           transition: { type: 'fade', durationMs: 700 },
         }),
       redraw,
@@ -47,7 +44,7 @@ export default function SplashScreen() {
     state.current = s;
     s.start();
     return () => s.dispose();
-  }, [nav, userStats, plans]);
+  }, [nav, userStats, plans, services]);
 
   const failed = state.current?.failed ?? false;
   return (

@@ -1,8 +1,6 @@
 // The last onboarding page: the member's level plan is ready.
-import { locator } from '../../locator';
 import { Plans } from '../../models/plan';
 import { UserStats } from '../../models/user';
-import { AnalyticsService } from '../../services/analytics_service';
 import { useModel } from '../../toolkit/models';
 import { removeAll } from '../../toolkit/navigator';
 import { useNavigator } from '../../toolkit/navigator_view';
@@ -10,6 +8,7 @@ import { useScreenSize } from '../../toolkit/screen_size';
 import { BackgroundImage } from '../../widgets/app_widgets/backgrounds';
 import { impact } from '../../widgets/user_stats_widgets/onboarding_common';
 import '../../widgets/user_stats_widgets/user_stats.css';
+import { useServices } from '../../services/services_context';
 import { levelPlan } from './levels';
 
 /** Sizes that follow the screen height. */
@@ -28,6 +27,7 @@ function riseIn(delayMs: number): React.CSSProperties {
 }
 
 export function PlanCreatedScreen() {
+  const { analytics } = useServices();
   const stats = useModel(UserStats);
   const plans = useModel(Plans);
   const nav = useNavigator();
@@ -41,7 +41,7 @@ export function PlanCreatedScreen() {
   };
 
   const startFirstWorkout = async () => {
-    await locator.get(AnalyticsService).logTryFirstWorkout();
+    await analytics.logTryFirstWorkout();
     if (stats.vibration) impact();
     if (plan) void nav.pushNamed('plan screen', { argument: { text: plan.name, image: plan.name, week: 1 } });
   };

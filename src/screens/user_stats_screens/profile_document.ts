@@ -1,7 +1,7 @@
 // The member's profile document at registration, and the questionnaire's field updates of it.
 import { format } from 'date-fns';
-import type { DocData } from '../../platform/cloud_store';
-import { ports } from '../../platform/ports';
+import type { Auth } from '../../platform/auth';
+import type { CloudStore, DocData } from '../../platform/cloud_store';
 import { debugLog } from '../../toolkit/debug_log';
 
 export type SignUpRoad = 'Email' | 'Google' | 'Facebook' | 'Apple';
@@ -48,24 +48,27 @@ export function profileDocument(road: SignUpRoad, member: NewMember, now: () => 
 }
 
 /** Writes the whole creation form for the signed-in member (not a merge). */
-export async function createProfileDocument(uid: string, road: SignUpRoad, member: NewMember): Promise<void> {
-  await ports().store.set(['users', uid], profileDocument(road, member));
+export async function createProfileDocument(
+  store: CloudStore,
+  uid: string,
+  road: SignUpRoad,
+  member: NewMember,
+): Promise<void> {
+  await store.set(['users', uid], profileDocument(road, member));
 }
 
 /** Whether the member's profile document exists. */
-export async function profileExists(uid: string): Promise<boolean> {
-  return (await ports().store.get(['users', uid])).exists;
+export async function profileExists(store: CloudStore, uid: string): Promise<boolean> {
+  return (await store.get(['users', uid])).exists;
 }
 
 /**
  * Starts a field update of the signed-in member's document without waiting for it.
  * Returns false when it cannot start (no member signed in); a failed write is only logged.
  */
-export function startProfileUpdate(fields: DocData): boolean {
-  const user = ports().auth.currentUser;
+export function startProfileUpdate(ports: { store: CloudStore; auth: Auth }, fields: DocData): boolean {
+  const user = ports.auth.currentUser;
   if (!user) return false;
-  ports()
-    .store.update(['users', user.uid], fields)
-    .catch((e: unknown) => debugLog(e, ' update profile error'));
+  ports.store.update(['users', user.uid], fields).catch((e: unknown) => debugLog(e, ' update profile error'));
   return true;
 }

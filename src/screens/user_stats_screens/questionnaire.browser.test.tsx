@@ -1,21 +1,11 @@
 import type { ReactNode } from 'react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { setAppNavigator } from '../../app_navigator';
-import { setupLocator } from '../../locator';
-import { Exercises } from '../../models/exercise';
-import { Meals } from '../../models/meal';
-import { Plans } from '../../models/plan';
+import { renderApp, testModels, testServices } from '../../../tests/support/app';
 import { UserStats } from '../../models/user';
-import { FakeHealth, setHealth } from '../../platform/health';
-import { setPorts } from '../../platform/ports';
+import { FakeHealth, type HealthPort } from '../../platform/health';
 import { connectRemote } from '../../platform/remote/connect';
 import { routeTable } from '../../routes';
-import { ModelRegistry, ModelsProvider, model } from '../../toolkit/models';
-import { Navigator } from '../../toolkit/navigator';
-import { NavigatorProvider } from '../../toolkit/navigator_view';
-import { setPlatform } from '../../toolkit/platform';
 import { EstimateLevelScreen } from './estimate_level_screen';
 import { PlanCreatedScreen, planCreatedSizes } from './plan_created_screen';
 import { UserStatsScreen } from './user_stats_screen';
@@ -23,32 +13,21 @@ import { UserStatsScreen } from './user_stats_screen';
 // No member is signed in here: steps that save show their failure dialog; what they store is covered end to end.
 const ports = connectRemote({ baseUrl: location.origin });
 
-beforeAll(() => {
-  setPorts(ports);
-  setupLocator(ports.analytics);
-});
-
 type Variant = 'ios' | 'android';
 
-async function mount(page: ReactNode, variant: Variant, setUp?: (stats: UserStats) => void) {
-  setPlatform(variant);
-  const registry = new ModelRegistry([
-    model(UserStats, () => new UserStats(ports)),
-    model(Exercises, () => new Exercises(ports)),
-    model(Plans, () => new Plans(ports)),
-    model(Meals, () => new Meals(ports)),
-  ]);
+async function mount(page: ReactNode, variant: Variant, setUp?: (stats: UserStats) => void, health?: HealthPort) {
+  const services = testServices({ ports, table: routeTable, health });
+  const registry = testModels(services);
   const stats = registry.get(UserStats);
   setUp?.(stats);
-  const nav = new Navigator(routeTable);
-  nav.push(<p>base page</p>, { name: 'base', transition: { type: 'none' } });
-  nav.push(page, { name: 'test page', transition: { type: 'none' } });
-  setAppNavigator(nav);
-  const screen = await render(
-    <ModelsProvider registry={registry}>
-      <NavigatorProvider navigator={nav} handleBack={false} mode={variant === 'ios' ? 'ios' : 'md'} />
-    </ModelsProvider>,
-  );
+  const { nav, screen } = await renderApp(services, {
+    pages: [
+      { name: 'base', page: <p>base page</p> },
+      { name: 'test page', page },
+    ],
+    registry,
+    platform: variant,
+  });
   const progress = () =>
     screen.container.querySelector('[data-testid="user-stats-screen"]')?.getAttribute('data-progress');
   const button = (name: string) => screen.getByRole('button', { name, exact: true });
@@ -261,10 +240,15 @@ describe('wheels and health import (ios)', () => {
   });
 
   it('the import takes the last samples: 1.80 m then 1.76 m gives 176 cm, 70.6 kg gives 71', async () => {
-    setHealth(new FakeHealth().add('height', 1.8, 1.76).add('weight', 70.6));
-    const { screen, stats } = await mount(<UserStatsScreen progress={0.8} />, 'ios', (s) => {
-      s.isFt = true;
-    });
+    const health = new FakeHealth().add('height', 1.8, 1.76).add('weight', 70.6);
+    const { screen, stats } = await mount(
+      <UserStatsScreen progress={0.8} />,
+      'ios',
+      (s) => {
+        s.isFt = true;
+      },
+      health,
+    );
     await screen.getByRole('button', { name: 'Import from Apple Health' }).click();
     await expect.element(screen.getByTestId('Height-value')).toHaveTextContent('176');
     await expect.element(screen.getByTestId('Weight-value')).toHaveTextContent('71');
@@ -274,11 +258,15 @@ describe('wheels and health import (ios)', () => {
   it('a refused authorisation still shows the rows in centimetres and kilograms', async () => {
     const refused = new FakeHealth().add('height', 1.8).add('weight', 70);
     refused.granted = false;
-    setHealth(refused);
-    const { screen, stats } = await mount(<UserStatsScreen progress={0.8} />, 'ios', (s) => {
-      s.isFt = true;
-      s.isLb = true;
-    });
+    const { screen, stats } = await mount(
+      <UserStatsScreen progress={0.8} />,
+      'ios',
+      (s) => {
+        s.isFt = true;
+        s.isLb = true;
+      },
+      refused,
+    );
     await expect.element(screen.getByRole('button', { name: 'Height' })).toHaveTextContent(/ft$/);
     await screen.getByRole('button', { name: 'Import from Apple Health' }).click();
     await expect.element(screen.getByRole('button', { name: 'Height' })).toHaveTextContent(/Choose\s*cm$/);
@@ -287,8 +275,8 @@ describe('wheels and health import (ios)', () => {
   });
 
   it('with no samples the next tap says there is no data', async () => {
-    setHealth(new FakeHealth().add('height', 1.8));
-    const { screen, dialogText } = await mount(<UserStatsScreen progress={0.8} />, 'ios');
+    const health = new FakeHealth().add('height', 1.8);
+    const { screen, dialogText } = await mount(<UserStatsScreen progress={0.8} />, 'ios', undefined, health);
     const importButton = screen.getByRole('button', { name: 'Import from Apple Health' });
     await importButton.click();
     await new Promise((r) => setTimeout(r, 100));

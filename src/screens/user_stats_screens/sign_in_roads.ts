@@ -1,5 +1,6 @@
 // The sign-in roads of the questionnaire's first step: Google, Facebook, Apple and e-mail.
 import type { Auth, AuthUser, ProviderCredential } from '../../platform/auth';
+import type { CloudStore } from '../../platform/cloud_store';
 import { SignInProviderError, type SignInProviders } from '../../platform/sign_in_providers';
 import { debugLog } from '../../toolkit/debug_log';
 import { errorText, submitErrorMessage } from './email_form';
@@ -13,6 +14,7 @@ export interface SignInAnalytics {
 
 export interface RoadDeps {
   auth: Auth;
+  store: CloudStore;
   providers: SignInProviders;
   analytics: SignInAnalytics;
   setLoading(on: boolean): void;
@@ -59,14 +61,14 @@ function signOutQuietly(auth: Auth): Promise<void> {
 /** Signs in with the credential and writes the profile document of a new member. */
 async function credentialRoad(deps: RoadDeps, credential: ProviderCredential, road: SignUpRoad): Promise<AuthUser> {
   const { user } = await deps.auth.signInWithCredential(credential);
-  const exists = await profileExists(user.uid);
+  const exists = await profileExists(deps.store, user.uid);
   await deps.analytics.setUserProperties(road, user.uid);
   if (exists) {
     await deps.analytics.logSignIn(road);
   } else {
     await deps.analytics.logSignUp(road);
     try {
-      await createProfileDocument(user.uid, road, { displayName: user.displayName, email: user.email });
+      await createProfileDocument(deps.store, user.uid, road, { displayName: user.displayName, email: user.email });
     } catch (e) {
       await signOutAfterProfileFailure(deps.auth, e);
       throw new ProfileWriteError();
@@ -137,6 +139,7 @@ export interface EmailAuthData {
 
 export interface EmailDeps {
   auth: Auth;
+  store: CloudStore;
   analytics: SignInAnalytics;
   /** The form's back callback: false shows the method list again. */
   back(showForm: boolean): void;
@@ -155,12 +158,12 @@ export async function submitEmail(deps: EmailDeps, isSignIn: boolean, data: Emai
     } else {
       await deps.analytics.logSignUp('email');
       try {
-        user = await registerOrResume(deps.auth, data);
+        user = await registerOrResume(deps, data);
       } finally {
         deps.back(false);
       }
       try {
-        await createProfileDocument(user.uid, 'Email', {
+        await createProfileDocument(deps.store, user.uid, 'Email', {
           displayName: data.firstname,
           lastname: data.lastname,
           email: data.email,
@@ -187,7 +190,7 @@ export async function submitEmail(deps: EmailDeps, isSignIn: boolean, data: Emai
  * succeeded, the profile write failed) is resumed with its own password, and then only the profile
  * is written; any other taken address stays refused.
  */
-async function registerOrResume(auth: Auth, data: EmailAuthData): Promise<AuthUser> {
+async function registerOrResume({ auth, store }: EmailDeps, data: EmailAuthData): Promise<AuthUser> {
   try {
     return await auth.registerWithEmail(data.email, data.password);
   } catch (e) {
@@ -198,7 +201,7 @@ async function registerOrResume(auth: Auth, data: EmailAuthData): Promise<AuthUs
     } catch {
       throw e;
     }
-    if (!(await profileExists(user.uid))) return user;
+    if (!(await profileExists(store, user.uid))) return user;
     await signOutQuietly(auth);
     throw e;
   }

@@ -1,40 +1,16 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
-import { setupLocator } from '../../locator';
-import { Exercises } from '../../models/exercise';
-import { Meals } from '../../models/meal';
-import { Plans } from '../../models/plan';
-import { UserStats } from '../../models/user';
-import { setPorts } from '../../platform/ports';
+import { describe, expect, it, vi } from 'vitest';
+import { renderApp, testServices } from '../../../tests/support/app';
 import { connectRemote } from '../../platform/remote/connect';
-import { ModelsProvider, model } from '../../toolkit/models';
-import { Navigator } from '../../toolkit/navigator';
-import { NavigatorProvider } from '../../toolkit/navigator_view';
-import { setPlatform } from '../../toolkit/platform';
+import { routeTable } from '../../routes';
 import { showErrorDialog, showImagePathDialog, showTwoButtonsDialog } from './dialogs';
 
 const ports = connectRemote({ baseUrl: location.origin });
-const models = [
-  model(UserStats, () => new UserStats(ports)),
-  model(Exercises, () => new Exercises(ports)),
-  model(Plans, () => new Plans(ports)),
-  model(Meals, () => new Meals(ports)),
-];
-
-beforeAll(() => {
-  setPorts(ports);
-  setupLocator(ports.analytics);
-});
 
 async function open(variant: 'ios' | 'android') {
-  setPlatform(variant);
-  const nav = new Navigator({});
-  nav.push(<p>workout page</p>, { name: 'workout' });
-  const screen = await render(
-    <ModelsProvider factories={models}>
-      <NavigatorProvider navigator={nav} handleBack={false} mode={variant === 'ios' ? 'ios' : 'md'} />
-    </ModelsProvider>,
-  );
+  const { nav, screen } = await renderApp(testServices({ ports, table: routeTable }), {
+    pages: [{ name: 'workout', page: <p>workout page</p> }],
+    platform: variant,
+  });
   const dialogGone = () => expect.poll(() => screen.container.querySelector('[role="dialog"]')).toBeNull();
   return { nav, screen, dialogGone };
 }

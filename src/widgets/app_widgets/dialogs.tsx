@@ -2,9 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { cameraOutline, imagesOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../app_navigator';
-import { locator } from '../../locator';
-import { AnalyticsService } from '../../services/analytics_service';
+import { useServices } from '../../services/services_context';
 import type { Navigator } from '../../toolkit/navigator';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { isIOS } from '../../toolkit/platform';
@@ -96,13 +94,14 @@ function TwoButtonsDialog({
   callback,
 }: TwoButtonsDialogProps & { variant: Variant }) {
   const nav = useNavigator();
-  const logOut = useLogOut();
+  const { analytics } = useServices();
+  const logOut = useLogOut(showErrorDialog);
   const first = () => {
     if (title === 'Log out') {
       void logOut(nav);
       nav.pop();
     } else if (title === 'Exit Workout') {
-      void locator.get(AnalyticsService).logExitWorkoutPressed();
+      void analytics.logExitWorkoutPressed();
       callback?.();
       nav.pop();
     } else {
@@ -177,17 +176,8 @@ function openDialog(nav: Navigator, page: () => ReactNode, dismissible = true): 
   void nav.push(page, { kind: 'dialog', name: null, dismissible });
 }
 
-function split<A extends unknown[]>(args: [Navigator, ...A] | A): [Navigator, A] {
-  return typeof args[0] === 'object' && args[0] !== null && 'pushRoute' in args[0]
-    ? [args[0] as Navigator, args.slice(1) as A]
-    : [appNavigator(), args as A];
-}
-
-/** Opens the notice dialog; the navigator defaults to the app's. */
-export function showErrorDialog(title: string, message: string): void;
-export function showErrorDialog(nav: Navigator, title: string, message: string): void;
-export function showErrorDialog(...args: [Navigator, string, string] | [string, string]): void {
-  const [nav, [title, message]] = split<[string, string]>(args);
+/** Opens the notice dialog on `nav`. */
+export function showErrorDialog(nav: Navigator, title: string, message: string): void {
   const ios = isIOS();
   const dialog = ios ? (
     <IosErrorDialog title={title} message={message} />
@@ -197,31 +187,27 @@ export function showErrorDialog(...args: [Navigator, string, string] | [string, 
   openDialog(nav, () => dialog, !ios);
 }
 
-type TwoButtonsArgs = [
+/** Opens the confirm dialog on `nav`. */
+export function showTwoButtonsDialog(
+  nav: Navigator,
   title: string,
   message: string,
   firstButton: string,
   secondButton: string,
   callback?: (text?: string) => void,
-];
-
-/** Opens the confirm dialog; the navigator defaults to the app's. */
-export function showTwoButtonsDialog(...args: TwoButtonsArgs): void;
-export function showTwoButtonsDialog(nav: Navigator, ...args: TwoButtonsArgs): void;
-export function showTwoButtonsDialog(...args: [Navigator, ...TwoButtonsArgs] | TwoButtonsArgs): void {
-  const [nav, [title, message, firstButton, secondButton, callback]] = split<TwoButtonsArgs>(args);
+): void {
   const props = { title, message, firstButton, secondButton, callback };
   const ios = isIOS();
   const dialog = ios ? <IosTwoButtonsDialog {...props} /> : <AndroidTwoButtonsDialog {...props} />;
   openDialog(nav, () => dialog, !ios);
 }
 
-type ImagePathArgs = [camera: () => void, library: () => void, remove?: () => void];
-
-/** Opens the Material picture-source chooser (iOS openers show an action sheet of their own). */
-export function showImagePathDialog(...args: ImagePathArgs): void;
-export function showImagePathDialog(nav: Navigator, ...args: ImagePathArgs): void;
-export function showImagePathDialog(...args: [Navigator, ...ImagePathArgs] | ImagePathArgs): void {
-  const [nav, [camera, library, remove]] = split<ImagePathArgs>(args);
+/** Opens the Material picture-source chooser on `nav` (iOS openers show an action sheet of their own). */
+export function showImagePathDialog(
+  nav: Navigator,
+  camera: () => void,
+  library: () => void,
+  remove?: () => void,
+): void {
   openDialog(nav, () => <ImagePathDialog camera={camera} library={library} remove={remove} />);
 }

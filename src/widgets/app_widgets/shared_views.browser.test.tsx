@@ -1,12 +1,8 @@
 import { useReducer } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
+import { renderApp, testServices } from '../../../tests/support/app';
 import { UserStats } from '../../models/user';
 import { connectRemote } from '../../platform/remote/connect';
-import { ModelsProvider } from '../../toolkit/models';
-import { Navigator } from '../../toolkit/navigator';
-import { NavigatorProvider } from '../../toolkit/navigator_view';
-import { setPlatform } from '../../toolkit/platform';
 import { BackgroundImage, backgroundPicture, planPictureAlignment } from './backgrounds';
 import { SubmitButton, submitButtonHeight, submitButtonLabel } from './submit_button';
 import { type Unit, UnitButton } from './unit_button';
@@ -14,14 +10,10 @@ import { type Unit, UnitButton } from './unit_button';
 const ports = connectRemote({ baseUrl: location.origin });
 
 async function show(page: React.ReactNode, stats = new UserStats(ports)) {
-  setPlatform('android');
-  const nav = new Navigator({});
-  nav.push(() => page, { name: 'page' });
-  const screen = await render(
-    <ModelsProvider instances={[stats]}>
-      <NavigatorProvider navigator={nav} handleBack={false} mode="md" />
-    </ModelsProvider>,
-  );
+  const { nav, screen } = await renderApp(testServices({ ports }), {
+    pages: [{ name: 'page', page: () => page }],
+    models: [stats],
+  });
   return { nav, screen, stats };
 }
 

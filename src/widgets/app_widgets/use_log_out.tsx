@@ -1,21 +1,22 @@
-// The log-out of the confirm dialog, bound to the shared models and the app's ports.
+// The log-out of the confirm dialog, bound to the shared models and the app's services.
 import { useCallback } from 'react';
-import { resumeAppHome } from '../../app_navigator';
-import { locator } from '../../locator';
 import { Exercises } from '../../models/exercise';
 import { Meals } from '../../models/meal';
 import { Plans } from '../../models/plan';
 import { UserStats } from '../../models/user';
-import { ports } from '../../platform/ports';
-import { UserStatsScreen } from '../../routes/onboarding_routes';
-import { AnalyticsService } from '../../services/analytics_service';
+import { useServices } from '../../services/services_context';
 import { useModel } from '../../toolkit/models';
 import type { Navigator } from '../../toolkit/navigator';
-import { showErrorDialog } from './dialogs';
 import { logOut } from './log_out';
 
-/** Signs out and resets the app for the next member; `nav` is the navigator the dialog was opened on. */
-export function useLogOut(): (nav: Navigator) => Promise<boolean> {
+/**
+ * Signs out and resets the app for the next member; `nav` is the navigator the dialog was opened on.
+ * `showError` opens the notice dialog (handed in by the dialogs, which use this hook).
+ */
+export function useLogOut(
+  showError: (nav: Navigator, title: string, message: string) => void,
+): (nav: Navigator) => Promise<boolean> {
+  const services = useServices();
   const userStats = useModel(UserStats);
   const exercises = useModel(Exercises);
   const plans = useModel(Plans);
@@ -23,14 +24,18 @@ export function useLogOut(): (nav: Navigator) => Promise<boolean> {
   return useCallback(
     (nav: Navigator) =>
       logOut({
-        auth: ports().auth,
+        auth: services.ports.auth,
         models: [userStats, exercises, plans, meals],
-        analytics: locator.get(AnalyticsService),
+        analytics: services.analytics,
         nav,
-        questionnaire: () => <UserStatsScreen progress={0} />,
-        showError: (title, message) => showErrorDialog(nav, title, message),
-        resumeHome: resumeAppHome,
+        // the questionnaire's own view, at its sign-in step (no argument)
+        questionnaire: () => {
+          const Questionnaire = nav.viewOf('user stats screen');
+          return <Questionnaire />;
+        },
+        showError: (title, message) => showError(nav, title, message),
+        resumeHome: () => services.home.resume(),
       }),
-    [userStats, exercises, plans, meals],
+    [showError, services, userStats, exercises, plans, meals],
   );
 }

@@ -5,7 +5,7 @@ import { exerciseGridColumns, tilePictureSize } from '../../screens/main_screens
 import { useModel } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
-import { track } from './analytics';
+import { useTrack } from './analytics';
 import './exercises_widgets.css';
 
 /** Square cells, rows 10 and columns 7 apart, with the exercise grid's column count. */
@@ -39,6 +39,7 @@ export interface ExerciseBoxProps extends ChooserValues {
 }
 
 export function ExerciseBox({ list, index, ...values }: ExerciseBoxProps) {
+  const track = useTrack();
   const nav = useNavigator();
   const size = useScreenSize();
   const exercise = list[index];

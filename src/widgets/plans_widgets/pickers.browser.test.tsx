@@ -1,48 +1,39 @@
 import { describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { newPlanExercise } from '../../../tests/plans/fixtures';
+import { renderApp, testServices } from '../../../tests/support/app';
 import { Exercises, type PlanExercise } from '../../models/exercise';
 import { Plans } from '../../models/plan';
 import { UserStats } from '../../models/user';
-import { setPorts } from '../../platform/ports';
 import { connectRemote } from '../../platform/remote/connect';
-import { ModelsProvider } from '../../toolkit/models';
-import { Navigator } from '../../toolkit/navigator';
-import { NavigatorProvider } from '../../toolkit/navigator_view';
-import { type AppPlatform, setPlatform } from '../../toolkit/platform';
+import type { AppPlatform } from '../../toolkit/platform';
 import { PlanRepsContainer } from './plan_reps_container';
 
 const remote = connectRemote({ baseUrl: location.origin, readWaitMs: 200 });
-setPorts(remote);
 
 const exercise = newPlanExercise;
 
 async function showTile(title: 'REPS' | 'WEIGHT', e: PlanExercise, platform: AppPlatform, isLb = false) {
-  setPlatform(platform);
   const stats = new UserStats(remote);
   stats.isLb = isLb;
   const changed: PlanExercise[] = [];
-  const nav = new Navigator({});
-  nav.push(
-    () => (
-      <PlanRepsContainer
-        title={title}
-        exercise={e}
-        setNumber={2}
-        isPreview={false}
-        onChanged={(x) => changed.push(x)}
-      />
-    ),
-    {
-      name: 'home',
-      transition: { type: 'none' },
-    },
-  );
-  const screen = await render(
-    <ModelsProvider instances={[stats, new Exercises(remote), new Plans(remote)]}>
-      <NavigatorProvider navigator={nav} handleBack={false} mode={platform === 'ios' ? 'ios' : 'md'} />
-    </ModelsProvider>,
-  );
+  const { nav, screen } = await renderApp(testServices({ ports: remote }), {
+    pages: [
+      {
+        name: 'home',
+        page: () => (
+          <PlanRepsContainer
+            title={title}
+            exercise={e}
+            setNumber={2}
+            isPreview={false}
+            onChanged={(x) => changed.push(x)}
+          />
+        ),
+      },
+    ],
+    models: [stats, new Exercises(remote), new Plans(remote)],
+    platform,
+  });
   return { nav, screen, changed };
 }
 

@@ -3,10 +3,9 @@ import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { cardLines, cardPicture, cardProgress } from '../../flows/plans/catalogue';
-import { locator } from '../../locator';
 import { Plans } from '../../models/plan';
 import { UserStats } from '../../models/user';
-import { AnalyticsService } from '../../services/analytics_service';
+import { useServices } from '../../services/services_context';
 import { debugLog } from '../../toolkit/debug_log';
 import { useModel } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
@@ -61,6 +60,7 @@ export function PlanCard({ image, text, noOpen = false, refresh }: PlanCardProps
   const plans = useModel(Plans);
   const stats = useModel(UserStats);
   const nav = useNavigator();
+  const { analytics } = useServices();
   const { width, height } = useScreenSize();
   const [total, setTotal] = useState(0);
   useEffect(() => {
@@ -76,7 +76,7 @@ export function PlanCard({ image, text, noOpen = false, refresh }: PlanCardProps
   const { week, count } = cardProgress(total, plan?.numberOfWorkouts ?? null);
   const size = planCardSize(width, height);
   const open = () => {
-    void locator.get(AnalyticsService).logpPlanPressed(image);
+    void analytics.logpPlanPressed(image);
     if (noOpen) return;
     void nav.pushNamed('plan screen', { argument: { text, image, week } }).then(() => refresh?.());
   };

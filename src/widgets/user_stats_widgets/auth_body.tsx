@@ -1,7 +1,6 @@
 // Sign-in step: "Register" / "Sign in", then the list of sign-in methods.
 import { useState } from 'react';
-import { locator } from '../../locator';
-import { AnalyticsService } from '../../services/analytics_service';
+import { useServices } from '../../services/services_context';
 import { isIOS } from '../../toolkit/platform';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { BackGrounds } from '../app_widgets/backgrounds';
@@ -88,10 +87,11 @@ export function AuthBody(props: AuthBodyProps) {
 }
 
 export function SignButton({ ifSignIn }: { ifSignIn: (signIn: boolean) => void }) {
+  const { analytics } = useServices();
   const { height } = useScreenSize();
   const choose = (signIn: boolean) => {
     ifSignIn(signIn);
-    started(locator.get(AnalyticsService).logSignUpButtonPress(), 'analytics error');
+    started(analytics.logSignUpButtonPress(), 'analytics error');
   };
   const half = { width: '50%', height: height * 0.07, fontSize: 18 } as const;
   return (

@@ -1,18 +1,15 @@
 // One sign-in method: e-mail opens the form; Google, Facebook and Apple run their roads here.
-import { locator } from '../../locator';
 import { UserStats } from '../../models/user';
-import { ports } from '../../platform/ports';
-import { signInProviders } from '../../platform/sign_in_providers';
 import {
   type RoadDeps,
   signInWithApple,
   signInWithFacebook,
   signInWithGoogle,
 } from '../../screens/user_stats_screens/sign_in_roads';
-import { AnalyticsService } from '../../services/analytics_service';
+import { useServices } from '../../services/services_context';
 import { useModel } from '../../toolkit/models';
 import { useScreenSize } from '../../toolkit/screen_size';
-import { impact, showError, started } from './onboarding_common';
+import { impact, started, useOnboarding } from './onboarding_common';
 import { TapBox } from './tap_box';
 
 function iconOf(text: string): string {
@@ -33,12 +30,15 @@ export function AuthButton({
   showEmailForm: boolean;
   getLoading: (on: boolean) => void;
 }) {
+  const services = useServices();
+  const { showError } = useOnboarding();
   const userStats = useModel(UserStats);
   const { height } = useScreenSize();
   const deps = (): RoadDeps => ({
-    auth: ports().auth,
-    providers: signInProviders(),
-    analytics: locator.get(AnalyticsService),
+    auth: services.ports.auth,
+    store: services.ports.store,
+    providers: services.signInProviders,
+    analytics: services.analytics,
     setLoading: getLoading,
     setDisplayName: (name) => {
       userStats.displayName = name ?? '';

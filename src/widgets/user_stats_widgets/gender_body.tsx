@@ -1,12 +1,12 @@
 // Gender step of the questionnaire.
-import { locator } from '../../locator';
 import { UserStats } from '../../models/user';
-import { AnalyticsService } from '../../services/analytics_service';
+import { useServices } from '../../services/services_context';
 import { textStyles } from '../../theme';
 import { useModel } from '../../toolkit/models';
+import { useNavigator } from '../../toolkit/navigator_view';
 import { BackGrounds } from '../app_widgets/backgrounds';
 import { showTwoButtonsDialog } from '../app_widgets/dialogs';
-import { impact, saveAnswers, started } from './onboarding_common';
+import { impact, started, useOnboarding } from './onboarding_common';
 import { RED_OUTLINE, TapBox } from './tap_box';
 
 const PICTURES: Record<string, string> = {
@@ -37,10 +37,13 @@ export function GenderBody({ changePercent }: { changePercent: (value: number) =
 }
 
 export function GenderButton({ label, changePercent }: { label: string; changePercent: (value: number) => void }) {
+  const { analytics } = useServices();
+  const nav = useNavigator();
+  const { saveAnswers } = useOnboarding();
   const userStats = useModel(UserStats);
 
   const genderUpdate = (gender: string) => {
-    started(locator.get(AnalyticsService).logGenderButtonPressed(gender), 'analytics error');
+    started(analytics.logGenderButtonPressed(gender), 'analytics error');
     if (!saveAnswers({ gender })) return;
     changePercent(0.4);
     userStats.gender = gender;
@@ -52,8 +55,13 @@ export function GenderButton({ label, changePercent }: { label: string; changePe
     if (label === 'Other') {
       // The dialog closes right after its callback; the update runs once it is gone, so a failure
       // dialog of the update is not the one that closes.
-      showTwoButtonsDialog('Other', 'Which of the following best describes your body type?', 'Male', 'Female', (text) =>
-        queueMicrotask(() => genderUpdate(text ?? 'Male')),
+      showTwoButtonsDialog(
+        nav,
+        'Other',
+        'Which of the following best describes your body type?',
+        'Male',
+        'Female',
+        (text) => queueMicrotask(() => genderUpdate(text ?? 'Male')),
       );
     } else {
       genderUpdate(label);

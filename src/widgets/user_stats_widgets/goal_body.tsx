@@ -1,6 +1,5 @@
 // Objectives step of the questionnaire: two of six objectives.
 import { useRef, useState } from 'react';
-import { locator } from '../../locator';
 import { UserStats } from '../../models/user';
 import {
   applySelection,
@@ -9,11 +8,11 @@ import {
   type Objectives,
   RIGHT_OBJECTIVES,
 } from '../../screens/user_stats_screens/goal_selection';
-import { AnalyticsService } from '../../services/analytics_service';
+import { useServices } from '../../services/services_context';
 import { textStyles } from '../../theme';
 import { useModel } from '../../toolkit/models';
 import { BackGrounds } from '../app_widgets/backgrounds';
-import { impact, saveAnswers, showError, started } from './onboarding_common';
+import { impact, started, useOnboarding } from './onboarding_common';
 import { ContinueButton, RED_OUTLINE, TapBox } from './tap_box';
 
 export function GoalBody({ changePercent }: { changePercent: (value: number) => void }) {
@@ -113,9 +112,11 @@ export function GoalContinueButton({
   label: string;
   changePercent: (value: number) => void;
 } & Objectives) {
+  const { analytics } = useServices();
+  const { saveAnswers, showError } = useOnboarding();
   const userStats = useModel(UserStats);
   const goalUpdate = () => {
-    started(locator.get(AnalyticsService).logGoalsButton(objectiveOne, objectiveTwo), 'analytics error');
+    started(analytics.logGoalsButton(objectiveOne, objectiveTwo), 'analytics error');
     if (!saveAnswers({ objectiveOne, objectiveTwo })) return;
     // Kept in the model too, so later screens of this run see the member's objectives.
     userStats.objectiveOne = objectiveOne;

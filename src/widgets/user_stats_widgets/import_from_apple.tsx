@@ -1,12 +1,12 @@
 // The Apple Health import button of the body-stats step (iOS only).
 import { useReducer, useRef } from 'react';
 import { UserStats } from '../../models/user';
-import { health } from '../../platform/health';
 import { type HealthContent, HealthImport } from '../../screens/user_stats_screens/health_import';
+import { useServices } from '../../services/services_context';
 import { debugLog } from '../../toolkit/debug_log';
 import { useModel } from '../../toolkit/models';
 import { LoadingSpinner } from '../app_widgets/loading_spinner';
-import { showError, started, useMounted } from './onboarding_common';
+import { started, useMounted, useOnboarding } from './onboarding_common';
 
 export function ImportFromApple({
   getHeightContent,
@@ -18,11 +18,13 @@ export function ImportFromApple({
   /** Redraws the rows, which show the cleared units at once. */
   redrawStep: () => void;
 }) {
+  const services = useServices();
+  const { showError } = useOnboarding();
   const stats = useModel(UserStats);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useMounted();
   const state = useRef<HealthImport | null>(null);
-  state.current ??= new HealthImport(health(), () => {
+  state.current ??= new HealthImport(services.health, () => {
     if (mounted.current) redraw();
   });
   const imp = state.current;

@@ -1,11 +1,9 @@
 // Fitness level step of the questionnaire: the six-stop slider, the quiz link and "Continue".
 import { IonRange } from '@ionic/react';
 import { useState } from 'react';
-import { locator } from '../../locator';
 import { UserStats } from '../../models/user';
-import { EstimateLevelScreen } from '../../routes/onboarding_routes';
 import { LEVEL_DESCRIPTIONS, sliderLevel } from '../../screens/user_stats_screens/levels';
-import { AnalyticsService } from '../../services/analytics_service';
+import { useServices } from '../../services/services_context';
 import { textStyles } from '../../theme';
 import { debugLog } from '../../toolkit/debug_log';
 import { useModel } from '../../toolkit/models';
@@ -13,7 +11,7 @@ import { useNavigator } from '../../toolkit/navigator_view';
 import { ionicMode, isIOS } from '../../toolkit/platform';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { BackGrounds } from '../app_widgets/backgrounds';
-import { impact, saveAnswers, started } from './onboarding_common';
+import { impact, started, useOnboarding } from './onboarding_common';
 import { ContinueButton } from './tap_box';
 
 const STOPS = [0.0, 0.2, 0.4, 0.6, 0.8, 1.0];
@@ -44,6 +42,7 @@ export function LevelBody({ changePercent }: { changePercent: (value: number) =>
 }
 
 export function LevelSlider({ onValue }: { onValue: (value: number) => void }) {
+  const { analytics } = useServices();
   const { height } = useScreenSize();
   const [sliderValue, setSliderValue] = useState(0.0);
   const level = sliderLevel(sliderValue);
@@ -52,7 +51,7 @@ export function LevelSlider({ onValue }: { onValue: (value: number) => void }) {
     if (value === sliderValue) return;
     setSliderValue(value);
     onValue(value);
-    started(locator.get(AnalyticsService).logLevelSliderMove(sliderLevel(value)), 'analytics error');
+    started(analytics.logLevelSliderMove(sliderLevel(value)), 'analytics error');
   };
   return (
     <div style={{ alignSelf: 'stretch', padding: '0 15px', textAlign: 'center' }}>
@@ -88,11 +87,12 @@ export function LevelSlider({ onValue }: { onValue: (value: number) => void }) {
 }
 
 export function LevelCheck() {
+  const { analytics } = useServices();
   const nav = useNavigator();
   const open = (withEvent: boolean) => {
-    if (withEvent) started(locator.get(AnalyticsService).logCheckYourLevelPressed(), 'analytics error');
-    nav.push(<EstimateLevelScreen />, {
-      name: withEvent ? 'Check your level Screen' : null,
+    if (withEvent) started(analytics.logCheckYourLevelPressed(), 'analytics error');
+    nav.pushNamed('estimate level screen', {
+      as: withEvent ? 'Check your level Screen' : null,
       transition: { type: 'scale', durationMs: 300 },
     });
   };
@@ -121,9 +121,11 @@ export function LevelContinueButton({
   changePercent: (value: number) => void;
   sliderIndex: number | null;
 }) {
+  const { analytics } = useServices();
+  const { saveAnswers } = useOnboarding();
   const userStats = useModel(UserStats);
   const levelUpdate = (level: string) => {
-    started(locator.get(AnalyticsService).logLevelButtonPressed(level), 'analytics error');
+    started(analytics.logLevelButtonPressed(level), 'analytics error');
     userStats.level = level;
     if (!saveAnswers({ level })) return;
     changePercent(0.6);

@@ -1,15 +1,13 @@
 // Views of the level quiz: a question with its answers, and the result.
 import { useEffect, useState } from 'react';
-import { locator } from '../../locator';
 import { UserStats } from '../../models/user';
-import { UserStatsScreen } from '../../routes/onboarding_routes';
 import { answerScore, quizLevel, quizQuestion } from '../../screens/user_stats_screens/level_quiz';
-import { AnalyticsService } from '../../services/analytics_service';
+import { useServices } from '../../services/services_context';
 import { textStyles } from '../../theme';
 import { useModel } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { LoadingSpinner } from '../app_widgets/loading_spinner';
-import { saveAnswers, started } from './onboarding_common';
+import { started, useOnboarding } from './onboarding_common';
 import { TapBox } from './tap_box';
 
 export function MyQuiestion({ title, label }: { title: string; label: string }) {
@@ -111,9 +109,10 @@ export function FinalScore({ scores }: { scores: number[] }) {
 }
 
 function QuizResult({ level, description }: { level: string; description: string }) {
+  const { analytics } = useServices();
   const nav = useNavigator();
   const chooseOnYourOwn = () => {
-    started(locator.get(AnalyticsService).logChoosedOnIsOwn(level), 'analytics error');
+    started(analytics.logChoosedOnIsOwn(level), 'analytics error');
     nav.pop();
   };
   return (
@@ -137,12 +136,15 @@ function QuizResult({ level, description }: { level: string; description: string
 }
 
 export function ChooseLevelButton({ level }: { level: string }) {
+  const { analytics } = useServices();
+  const { saveAnswers } = useOnboarding();
   const nav = useNavigator();
   const onTap = () => {
-    started(locator.get(AnalyticsService).logChoosedRecommendedLevel(level), 'analytics error');
+    started(analytics.logChoosedRecommendedLevel(level), 'analytics error');
     if (!saveAnswers({ level })) return;
-    nav.push(<UserStatsScreen progress={0.6} />, {
-      name: null,
+    nav.pushNamed('user stats screen', {
+      as: null,
+      argument: { progress: 0.6 },
       transition: { type: 'fade', durationMs: 300 },
       dismissible: false,
     });

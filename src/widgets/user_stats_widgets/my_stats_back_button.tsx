@@ -1,6 +1,6 @@
 // The questionnaire's back arrow: a tap steps back, a double tap signs out.
 import { useRef } from 'react';
-import { ports } from '../../platform/ports';
+import { useServices } from '../../services/services_context';
 import { BackArrow } from './auth_body';
 import { started } from './onboarding_common';
 
@@ -21,12 +21,13 @@ export function MyStatsBackButton({
   progress: number;
   changePercent: (v: number) => void;
 }) {
+  const { ports } = useServices();
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onTap = () => {
     if (pending.current) {
       clearTimeout(pending.current);
       pending.current = null;
-      started(ports().auth.signOut(), 'sign out error');
+      started(ports.auth.signOut(), 'sign out error');
       return;
     }
     pending.current = setTimeout(() => {

@@ -1,9 +1,11 @@
 // Small helpers the questionnaire's steps share.
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { DocData } from '../../platform/cloud_store';
 import { impact as haptic } from '../../platform/haptics';
 import { startProfileUpdate } from '../../screens/user_stats_screens/profile_document';
+import { useServices } from '../../services/services_context';
 import { debugLog } from '../../toolkit/debug_log';
+import { useNavigator } from '../../toolkit/navigator_view';
 import { showErrorDialog } from '../app_widgets/dialogs';
 
 /** A medium haptic impact. */
@@ -11,21 +13,32 @@ export function impact(): void {
   haptic('medium');
 }
 
-/** The platform's error dialog. */
-export function showError(title: string, message: string): void {
-  showErrorDialog(title, message);
+export interface OnboardingActions {
+  /** The platform's error dialog. */
+  showError(title: string, message: string): void;
+  /** The dialog of an answer that cannot be saved because no member is signed in. */
+  showNoMemberError(): void;
+  /** Starts saving questionnaire answers; false (with the dialog shown) when no member is signed in. */
+  saveAnswers(fields: DocData): boolean;
 }
 
-/** The dialog of an answer that cannot be saved because no member is signed in. */
-export function showNoMemberError(): void {
-  showError('An error occurred', 'Please Check your internet connection.');
-}
-
-/** Starts saving questionnaire answers; false (with the dialog shown) when no member is signed in. */
-export function saveAnswers(fields: DocData): boolean {
-  if (startProfileUpdate(fields)) return true;
-  showNoMemberError();
-  return false;
+/** The questionnaire's dialogs and answer saving, on this view's navigator and the app's ports. */
+export function useOnboarding(): OnboardingActions {
+  const nav = useNavigator();
+  const { ports } = useServices();
+  return useMemo(() => {
+    const showError = (title: string, message: string) => showErrorDialog(nav, title, message);
+    const showNoMemberError = () => showError('An error occurred', 'Please Check your internet connection.');
+    return {
+      showError,
+      showNoMemberError,
+      saveAnswers: (fields) => {
+        if (startProfileUpdate(ports, fields)) return true;
+        showNoMemberError();
+        return false;
+      },
+    };
+  }, [nav, ports]);
 }
 
 /** Starts an operation without waiting for it; a failure is only logged. */

@@ -1,10 +1,10 @@
 // The password-reset dialog of the e-mail form: the address, "Cancel" and "Done".
 import { useState } from 'react';
-import { ports } from '../../platform/ports';
 import { errorText, resetErrorMessage } from '../../screens/user_stats_screens/email_form';
+import { useServices } from '../../services/services_context';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { isIOS } from '../../toolkit/platform';
-import { showError } from './onboarding_common';
+import { useOnboarding } from './onboarding_common';
 
 /** Kept by the form for its whole life: the typed address and whether a reset may still be sent. */
 export interface ResetState {
@@ -13,6 +13,8 @@ export interface ResetState {
 }
 
 export function ResetPasswordDialog({ state, onSent }: { state: ResetState; onSent: () => void }) {
+  const { ports } = useServices();
+  const { showError } = useOnboarding();
   const nav = useNavigator();
   const [email, setEmail] = useState(state.email);
   const ios = isIOS();
@@ -21,7 +23,7 @@ export function ResetPasswordDialog({ state, onSent }: { state: ResetState; onSe
     if (!state.canSendReset) return;
     state.canSendReset = false;
     try {
-      await ports().auth.sendPasswordResetEmail(state.email);
+      await ports.auth.sendPasswordResetEmail(state.email);
       nav.pop();
       onSent();
     } catch (e) {

@@ -1,19 +1,16 @@
 // The e-mail form of the sign-in step: sign-in or registration, and the password reset.
 import { IonToast } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { locator } from '../../locator';
-import { ports } from '../../platform/ports';
-import { SplashScreen } from '../../routes/shell_routes';
 import { type FieldName, validateField } from '../../screens/user_stats_screens/email_form';
 import { type EmailAuthData, submitEmail } from '../../screens/user_stats_screens/sign_in_roads';
-import { AnalyticsService } from '../../services/analytics_service';
+import { useServices } from '../../services/services_context';
 import { debugLog } from '../../toolkit/debug_log';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { BackGrounds } from '../app_widgets/backgrounds';
 import { LoadingSpinner } from '../app_widgets/loading_spinner';
 import { BackArrow } from './auth_body';
-import { impact, showError, useMounted } from './onboarding_common';
+import { impact, useMounted, useOnboarding } from './onboarding_common';
 import { TERMS_NOTICE } from './onboarding_settings';
 import { ResetPasswordDialog, type ResetState } from './reset_password_dialog';
 
@@ -27,6 +24,8 @@ const LABELS: Record<FieldName, string> = {
 const EMPTY: EmailAuthData = { email: '', password: '', firstname: '', lastname: '' };
 
 export function SignUpWithEmailBody({ back, isSignIn }: { back: (show: boolean) => void; isSignIn: boolean }) {
+  const services = useServices();
+  const { showError } = useOnboarding();
   const nav = useNavigator();
   const { height } = useScreenSize();
   const [values, setValues] = useState<EmailAuthData>(EMPTY);
@@ -53,12 +52,13 @@ export function SignUpWithEmailBody({ back, isSignIn }: { back: (show: boolean) 
     setIsLoading(true);
     await submitEmail(
       {
-        auth: ports().auth,
-        analytics: locator.get(AnalyticsService),
+        auth: services.ports.auth,
+        store: services.ports.store,
+        analytics: services.analytics,
         back,
         openSplash: () => {
-          nav.push(<SplashScreen />, {
-            name: 'splashScreen after signUp with email',
+          nav.pushNamed('splash screen', {
+            as: 'splashScreen after signUp with email',
             transition: { type: 'fade', durationMs: 100 },
           });
         },

@@ -1,9 +1,7 @@
 // Body-stats step: birthday, height and weight, then the creation of the first plan.
 import { useReducer, useState } from 'react';
-import { locator } from '../../locator';
 import { Exercises } from '../../models/exercise';
 import { UserStats } from '../../models/user';
-import { ports } from '../../platform/ports';
 import {
   type CopyStep,
   copySteps,
@@ -15,7 +13,7 @@ import {
   importedHeightText,
   importedWeightText,
 } from '../../screens/user_stats_screens/health_import';
-import { AnalyticsService } from '../../services/analytics_service';
+import { useServices } from '../../services/services_context';
 import { textStyles } from '../../theme';
 import { debugLog } from '../../toolkit/debug_log';
 import { useModel } from '../../toolkit/models';
@@ -25,13 +23,15 @@ import { BackGrounds } from '../app_widgets/backgrounds';
 import { AndroidTwoButtonsDialog, IosTwoButtonsDialog } from '../app_widgets/dialogs';
 import { FadeSwitch } from './fade_switch';
 import { ImportFromApple } from './import_from_apple';
-import { impact, saveAnswers, showError, showNoMemberError, started, useMounted } from './onboarding_common';
+import { impact, started, useMounted, useOnboarding } from './onboarding_common';
 import { StatsButton } from './stats_button';
 import { ContinueButton } from './tap_box';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function StatsBody(_props: { changePercent: (value: number) => void }) {
+  const { ports } = useServices();
+  const { saveAnswers, showNoMemberError } = useOnboarding();
   const stats = useModel(UserStats);
   const exercises = useModel(Exercises);
   const nav = useNavigator();
@@ -104,7 +104,7 @@ export function StatsBody(_props: { changePercent: (value: number) => void }) {
     await wait(2000);
     if (!mounted.current) return;
     // Without a member nothing can be stored: back to the form, under the dialog.
-    if (!ports().auth.currentUser) {
+    if (!ports.auth.currentUser) {
       showNoMemberError();
       setIsLoading(false);
       return;
@@ -172,6 +172,8 @@ export function StatsContinueButton({
   isOpen: boolean;
   getIfLoading: (flag: boolean) => Promise<void>;
 }) {
+  const { analytics } = useServices();
+  const { showError } = useOnboarding();
   const stats = useModel(UserStats);
   const onTap = () => {
     impact();
@@ -179,10 +181,7 @@ export function StatsContinueButton({
       showError('Empty fields', 'Please fill all required fields.');
       return;
     }
-    started(
-      locator.get(AnalyticsService).logFinishedSignUpButton(stats.weight, stats.birthday, stats.height),
-      'analytics error',
-    );
+    started(analytics.logFinishedSignUpButton(stats.weight, stats.birthday, stats.height), 'analytics error');
     started(getIfLoading(true), 'creating first plan');
   };
   return <ContinueButton label="Let's go" onTap={onTap} style={{ borderRadius: 5, opacity: isOpen ? 0 : 1 }} />;

@@ -5,7 +5,6 @@ import { useReducer, useRef } from 'react';
 import { type Exercise, Exercises } from '../../../models/exercise';
 import { errorText } from '../../../models/records/doc_reader';
 import { config } from '../../../platform/config';
-import { ports } from '../../../platform/ports';
 import { debugLog } from '../../../toolkit/debug_log';
 import { useModel } from '../../../toolkit/models';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
@@ -35,6 +34,8 @@ import {
 import { lookUp, saveExercise } from './exercise_form_store';
 import { LibraryBar } from './library_bar';
 import './add_exercise_screen.css';
+import type { Auth } from '../../../platform/auth';
+import { useServices } from '../../../services/services_context';
 
 /** The form's state, kept beside the view; every change repaints. */
 class FormState {
@@ -54,15 +55,16 @@ class FormState {
   }
 }
 
-function isAdministrator(): boolean {
-  const uid = ports().auth.currentUser?.uid;
+function isAdministrator(auth: Auth): boolean {
+  const uid = auth.currentUser?.uid;
   return config.adminUid !== '' && uid === config.adminUid;
 }
 
 export default function AddExercisesScreen() {
+  const { ports } = useServices();
   const nav = useNavigator();
   const route = useRoute();
-  if (!isAdministrator()) {
+  if (!isAdministrator(ports.auth)) {
     return (
       <div className="library-page">
         <LibraryBar title="Add Exercise" onBack={() => nav.pop()} />
@@ -77,6 +79,7 @@ export default function AddExercisesScreen() {
 
 /** The form itself, for the administrator. */
 export function ExerciseForm({ argument }: { argument: Exercise | undefined }) {
+  const { ports } = useServices();
   const nav = useNavigator();
   const exercises = useModel(Exercises);
   const size = useScreenSize();
@@ -105,7 +108,7 @@ export function ExerciseForm({ argument }: { argument: Exercise | undefined }) {
       f.pictureFailed = false;
     });
     try {
-      await lookUp(ports().files, paths().pictures, (i, url) => {
+      await lookUp(ports.files, paths().pictures, (i, url) => {
         if (i === 0) f.fetched.imageUrl1 = url;
         else f.fetched.imageUrl2 = url;
       });
@@ -125,7 +128,7 @@ export function ExerciseForm({ argument }: { argument: Exercise | undefined }) {
     const [v1, v2, v3] = paths().videos;
     debugLog(pathText(v1));
     try {
-      await lookUp(ports().files, [v1, v2, v3], (i, url) => {
+      await lookUp(ports.files, [v1, v2, v3], (i, url) => {
         f.fetched.videos[i] = url;
         debugLog(`${url} ${i + 1}`);
         if (i === 1) debugLog(pathText(v3));

@@ -5,7 +5,7 @@ import { colors } from '../../../theme/colors';
 import { useModel } from '../../../toolkit/models';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { ExerciseActionSheet } from '../../../widgets/exercises_widgets/action_sheet';
-import { track } from '../../../widgets/exercises_widgets/analytics';
+import { useTrack } from '../../../widgets/exercises_widgets/analytics';
 import { EQUIPMENT_ENTRIES, FilterByEquipment } from '../../../widgets/exercises_widgets/filter_by_equipment';
 
 /** Applies a change and repaints the view that holds it. */
@@ -38,6 +38,7 @@ export function EquipmentFilterDialog({ onSave }: { onSave: () => void }) {
 }
 
 export function EquipmentFilterSheet({ onSave }: { onSave: () => void }) {
+  const track = useTrack();
   const exercises = useModel(Exercises);
   const setState = useRepaint();
   return (

@@ -3,7 +3,7 @@ import { Exercises, MUSCLE_GROUPS } from '../../../models/exercise';
 import { useModel } from '../../../toolkit/models';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { useScreenSize } from '../../../toolkit/screen_size';
-import { track } from '../../../widgets/exercises_widgets/analytics';
+import { useTrack } from '../../../widgets/exercises_widgets/analytics';
 import { NO_EQUIPMENT } from '../../../widgets/exercises_widgets/filter_by_equipment';
 import { type ChooserValues, chooserValues, muscleGroupArgs } from './chooser_values';
 import { muscleGridColumns } from './library_sizes';
@@ -35,6 +35,7 @@ export interface MuscleCardProps extends ChooserValues {
 }
 
 export function MuscleCard({ text, ...values }: MuscleCardProps) {
+  const track = useTrack();
   const nav = useNavigator();
   const exercises = useModel(Exercises);
   const { width, height } = useScreenSize();

@@ -1,17 +1,14 @@
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
-import { setupLocator } from '../../../locator';
+import { renderApp, testServices } from '../../../../tests/support/app';
 import { Exercise, Exercises } from '../../../models/exercise';
 import { UserStats } from '../../../models/user';
-import { setPorts } from '../../../platform/ports';
 import { connectRemote } from '../../../platform/remote/connect';
 import { exercisesRoutes } from '../../../routes/exercises_routes';
 import { clearDebugLog, debugLines } from '../../../toolkit/debug_log';
-import { ModelsProvider } from '../../../toolkit/models';
-import { Navigator } from '../../../toolkit/navigator';
-import { NavigatorProvider, useRoute } from '../../../toolkit/navigator_view';
-import { type AppPlatform, setPlatform } from '../../../toolkit/platform';
+import type { Navigator } from '../../../toolkit/navigator';
+import { useRoute } from '../../../toolkit/navigator_view';
+import type { AppPlatform } from '../../../toolkit/platform';
 import { ExerciseTiles } from '../../../widgets/exercises_widgets/exercise_box';
 import { ExerciseForm } from './add_exercise_screen';
 import { chooserValues } from './chooser_values';
@@ -19,8 +16,6 @@ import { ExercisesScreen } from './exercises_screen';
 
 // No back end answers here: reads fail soon, as they do offline.
 const remote = connectRemote({ baseUrl: location.origin, readWaitMs: 200 });
-setupLocator(remote.analytics);
-setPorts(remote);
 
 function AddToPlanStandIn() {
   const route = useRoute();
@@ -28,15 +23,16 @@ function AddToPlanStandIn() {
 }
 
 async function show(home: () => ReactNode, platform: AppPlatform = 'android') {
-  setPlatform(platform);
   const exercises = new Exercises(remote);
-  const nav = new Navigator({ ...exercisesRoutes, 'add exercise to plan': AddToPlanStandIn });
-  nav.push(home, { name: 'home', transition: { type: 'none' } });
-  const screen = await render(
-    <ModelsProvider instances={[exercises, new UserStats(remote)]}>
-      <NavigatorProvider navigator={nav} handleBack={false} mode={platform === 'ios' ? 'ios' : 'md'} />
-    </ModelsProvider>,
-  );
+  const services = testServices({
+    ports: remote,
+    table: { ...exercisesRoutes, 'add exercise to plan': AddToPlanStandIn },
+  });
+  const { nav, screen } = await renderApp(services, {
+    pages: [{ name: 'home', page: home }],
+    models: [exercises, new UserStats(remote)],
+    platform,
+  });
   return { nav, screen, exercises };
 }
 

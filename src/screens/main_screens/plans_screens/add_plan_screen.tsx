@@ -15,7 +15,7 @@ import { USER_PLAN } from '../../../flows/plans/plan_tables';
 import { Exercises, type PlanExercise } from '../../../models/exercise';
 import { Plan, Plans } from '../../../models/plan';
 import { config } from '../../../platform/config';
-import { ports } from '../../../platform/ports';
+import { useServices } from '../../../services/services_context';
 import { debugLog } from '../../../toolkit/debug_log';
 import { useModel } from '../../../toolkit/models';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
@@ -37,8 +37,7 @@ const FIELDS: [keyof HeaderFields, string, 'text' | 'number'][] = [
   ['rest', 'Rest time between sets ( seconds )', 'text'],
 ];
 
-function isAdministrator(): boolean {
-  const uid = ports().auth.currentUser?.uid;
+function isAdministrator(uid: string | undefined): boolean {
   return config.adminUid !== '' && uid === config.adminUid;
 }
 
@@ -69,7 +68,7 @@ export function AddPlanScreen() {
       : EMPTY_HEADER,
   );
   const [, redraw] = useState(0);
-  const admin = isAdministrator();
+  const admin = isAdministrator(useServices().ports.auth.currentUser?.uid);
 
   const getMuscleGroupBool = (next: number, superset: boolean) => {
     setStep(next);
@@ -78,7 +77,7 @@ export function AddPlanScreen() {
 
   const tapEquipment = (name: string) => {
     if (!headerAccepted(fields)) {
-      showErrorDialog(headerDialogTitle(isIOS()), 'Please enter all required fields.');
+      showErrorDialog(nav, headerDialogTitle(isIOS()), 'Please enter all required fields.');
       return;
     }
     getMuscleGroupBool(1, false);
@@ -102,7 +101,7 @@ export function AddPlanScreen() {
       });
       if (result === 'no exercises') {
         setIsLoading(false);
-        showErrorDialog('No Exercises added', 'Please add exercises in order to submit this program');
+        showErrorDialog(nav, 'No Exercises added', 'Please add exercises in order to submit this program');
         return;
       }
       week.current = 0;
@@ -110,7 +109,7 @@ export function AddPlanScreen() {
     } catch (e) {
       debugLog(e, ' saving plan');
       setIsLoading(false);
-      showErrorDialog('Error', CONNECTION_ERROR);
+      showErrorDialog(nav, 'Error', CONNECTION_ERROR);
     }
   };
 

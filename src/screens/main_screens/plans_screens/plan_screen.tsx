@@ -4,13 +4,12 @@ import { arrowBack, createOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useReducer, useRef } from 'react';
 import { dayList, PlanScreenState } from '../../../flows/plans/plan_screen_state';
 import { CHOOSE_ON_YOUR_OWN, USER_PLAN } from '../../../flows/plans/plan_tables';
-import { locator } from '../../../locator';
 import { Exercises } from '../../../models/exercise';
 import { type Plan, Plans } from '../../../models/plan';
 import { UserStats } from '../../../models/user';
 import { impact } from '../../../platform/haptics';
 import { playSound } from '../../../platform/sound_cue';
-import { AnalyticsService } from '../../../services/analytics_service';
+import { useServices } from '../../../services/services_context';
 import { debugLog } from '../../../toolkit/debug_log';
 import { useModel } from '../../../toolkit/models';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
@@ -60,14 +59,16 @@ function usePlanScreenState(plan: Plan, image: string, week: number): PlanScreen
   const exercises = useModel(Exercises);
   const plans = useModel(Plans);
   const stats = useModel(UserStats);
+  const nav = useNavigator();
+  const { analytics } = useServices();
   const ref = useRef<PlanScreenState | null>(null);
   ref.current ??= new PlanScreenState(
     {
       exercises,
       plans,
       connectivity: () => stats.connectivityStatus,
-      showError: (title, message) => showErrorDialog(title, message),
-      logEquipment: (e) => void locator.get(AnalyticsService).logPlanEquipmentPressed(e),
+      showError: (title, message) => showErrorDialog(nav, title, message),
+      logEquipment: (e) => void analytics.logPlanEquipmentPressed(e),
       haptic: () => impact('medium'),
     },
     plan,
@@ -93,6 +94,7 @@ export function PlanDetails({ plan, title, week, image }: { plan: Plan; title: s
   const plans = useModel(Plans);
   const exercises = useModel(Exercises);
   const stats = useModel(UserStats);
+  const { analytics } = useServices();
   const { height } = useScreenSize();
   const state = usePlanScreenState(plan, image, week);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -100,7 +102,7 @@ export function PlanDetails({ plan, title, week, image }: { plan: Plan; title: s
   const personal = image === USER_PLAN;
 
   const startWorkout = async (index: number) => {
-    void locator.get(AnalyticsService).logStartWorkoutButtonPressed();
+    void analytics.logStartWorkoutButtonPressed();
     if (stats.vibration === true) impact('heavy');
     if (stats.countdown === true && isIOS()) {
       try {

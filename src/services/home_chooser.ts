@@ -1,6 +1,6 @@
 // Chooses the bottom (home) page from the sign-in state stream and swaps it in place as that changes.
-import type { Auth, AuthUser } from './platform/auth';
-import type { Navigator, Route } from './toolkit/navigator';
+import type { Auth, AuthUser } from '../platform/auth';
+import type { Navigator, Route } from '../toolkit/navigator';
 
 export type HomeKind = 'splash' | 'startUp' | 'welcome';
 

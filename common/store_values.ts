@@ -1,6 +1,6 @@
 // Checks shared by the store's client and server: path segments, storable values, queries.
-import type { DocData, Path, QuerySpec, Value } from './cloud_store';
-import { StoreError } from './cloud_store';
+import type { DocData, Path, QuerySpec, Value } from './documents';
+import { StoreError } from './documents';
 
 const MAX_DEPTH = 32;
 const MAX_SEGMENTS = 64;

@@ -1,10 +1,10 @@
 // The catalogue's command line: `npm run catalog -- import` writes the starter catalogue into the store again.
 
-import { importCatalog } from '../server/catalog_loader';
-import { openDb } from '../server/db';
-import { FileStore } from '../server/files';
-import { readSettings } from '../server/settings';
-import { DocumentStore } from '../server/store';
+import { importCatalog } from './catalog_loader';
+import { openDb } from './db';
+import { FileStore } from './files';
+import { readSettings } from './settings';
+import { DocumentStore } from './store';
 
 const [command] = process.argv.slice(2);
 if (command !== 'import') {

@@ -2,13 +2,13 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { importCatalog, loadCatalogIfEmpty } from '../server/catalog_loader';
-import { type Exercise, Exercises } from '../src/models/exercise';
-import { Plans } from '../src/models/plan';
-import type { RemotePorts } from '../src/platform/remote/connect';
-import { setDebugEcho } from '../src/toolkit/debug_log';
-import { connectClient, signInAdmin, signUp, startBackend, type TestBackend } from '../tests/support/backend';
-import { LIBRARY } from './library';
+import { LIBRARY } from '../../catalog/library';
+import { importCatalog, loadCatalogIfEmpty } from '../../server/catalog_loader';
+import { type Exercise, Exercises } from '../../src/models/exercise';
+import { Plans } from '../../src/models/plan';
+import type { RemotePorts } from '../../src/platform/remote/connect';
+import { setDebugEcho } from '../../src/toolkit/debug_log';
+import { connectClient, signInAdmin, signUp, startBackend, type TestBackend } from '../support/backend';
 
 const LRM = '\u200e';
 const MEN = `Body Weight Workout For ${LRM}Men ${LRM}`;
@@ -322,7 +322,7 @@ describe('exercise library', () => {
 });
 
 describe('packaged pictures and sounds', () => {
-  const pub = resolve(import.meta.dirname, '..', 'public');
+  const pub = resolve(import.meta.dirname, '..', '..', 'public');
   const named = [
     ...KEYS.map((k) => `assets/plans/${k}.jpg`),
     ...LEVEL.map(([k]) => `assets/plans/${k} W.jpg`),

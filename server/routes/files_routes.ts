@@ -1,0 +1,106 @@
+// Files over HTTP: uploads checked before their body is read, download addresses, deletes, and the downloads.
+import { createReadStream, existsSync } from 'node:fs';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { Path } from '../../common/documents';
+import { ApiError } from '../errors';
+import type { FileStore } from '../files';
+import type { WhoOf } from '../identity';
+import { allowedFile, type FileOp, progressPhotoOwnerDoc, progressPhotoWorkout, type Who } from '../rules';
+import { checkPath, type DocumentStore } from '../store';
+import { body } from './request_body';
+
+export const UPLOAD_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'video/mp4', 'video/quicktime'] as const;
+
+export interface FilesRoutesOptions {
+  files: FileStore;
+  /** Read to learn whether a member owns the workout a progress photo belongs to. */
+  store: DocumentStore;
+  whoOf: WhoOf;
+  maxImageBytes: number;
+  maxVideoBytes: number;
+}
+
+function filePath(raw: unknown): Path {
+  try {
+    return checkPath(raw, 'file');
+  } catch (e) {
+    throw new ApiError(400, 'invalid-argument', (e as Error).message.replace(/^\[[a-z-]+\] /, ''));
+  }
+}
+
+export const filesRoutes: FastifyPluginAsync<FilesRoutesOptions> = async (fastify, o) => {
+  const { files, store } = o;
+  const fileAccess = (req: FastifyRequest, path: Path, op: FileOp): Who => {
+    const who = o.whoOf(req);
+    if (!who) throw new ApiError(401, 'unauthorized', 'Sign in first.');
+    const workout = progressPhotoWorkout(path);
+    const ownsWorkout = workout !== null && store.get(progressPhotoOwnerDoc(who.uid, workout)).exists;
+    if (!allowedFile(who, path, op, { ownsWorkout })) {
+      throw new ApiError(403, 'unauthorized', 'You may not access this file.');
+    }
+    return who;
+  };
+  fastify.addContentTypeParser([...UPLOAD_TYPES], { parseAs: 'buffer' }, (_req, payload, done) => done(null, payload));
+  // Path, type, declared size and access are checked before the body is read.
+  const uploads = new WeakMap<FastifyRequest, { path: Path; type: string; limit: number; who: Who }>();
+  fastify.post(
+    '/api/files/upload',
+    {
+      bodyLimit: Math.max(o.maxImageBytes, o.maxVideoBytes),
+      onRequest: async (req) => {
+        let raw: unknown;
+        try {
+          raw = JSON.parse(decodeURIComponent(String(req.headers['x-file-path'] ?? '')));
+        } catch {
+          throw new ApiError(400, 'invalid-argument', 'The x-file-path header must hold the path as URI-encoded JSON.');
+        }
+        const path = filePath(raw);
+        const type = (req.headers['content-type'] ?? '').split(';')[0].trim();
+        if (!(UPLOAD_TYPES as readonly string[]).includes(type)) {
+          throw new ApiError(415, 'invalid-argument', `Uploads must be one of ${UPLOAD_TYPES.join(', ')}.`);
+        }
+        const limit = type.startsWith('image/') ? o.maxImageBytes : o.maxVideoBytes;
+        if (Number(req.headers['content-length'] ?? 0) > limit) {
+          throw new ApiError(413, 'too-large', `The file is larger than ${limit} bytes.`);
+        }
+        uploads.set(req, { path, type, limit, who: fileAccess(req, path, 'write') });
+      },
+    },
+    async (req) => {
+      const up = uploads.get(req);
+      if (!up || !Buffer.isBuffer(req.body)) throw new ApiError(400, 'invalid-argument', 'No file in the request.');
+      if (req.body.byteLength > up.limit)
+        throw new ApiError(413, 'too-large', `The file is larger than ${up.limit} bytes.`);
+      return { url: files.put(up.path, req.body, up.type, up.who?.uid ?? null) };
+    },
+  );
+  fastify.post('/api/files/url', async (req) => {
+    const path = filePath(body(req).path);
+    fileAccess(req, path, 'read');
+    const url = files.downloadUrl(path);
+    if (!url) throw new ApiError(404, 'object-not-found', `No file at ${path.join('/')}.`);
+    return { url };
+  });
+  fastify.post('/api/files/delete', async (req) => {
+    const path = filePath(body(req).path);
+    fileAccess(req, path, 'delete');
+    files.delete(path);
+    return {};
+  });
+  fastify.get(
+    '/api/files/d/:fileId',
+    async (
+      req: FastifyRequest<{ Params: { fileId: string }; Querystring: { token?: string } }>,
+      reply: FastifyReply,
+    ) => {
+      const found = files.open(req.params.fileId, String(req.query.token ?? ''));
+      if (!found || !existsSync(found.diskPath)) throw new ApiError(404, 'object-not-found', 'No such file.');
+      return reply
+        .type(found.contentType)
+        .header('content-length', found.size)
+        .header('cache-control', 'private, max-age=31536000, immutable')
+        .header('x-content-type-options', 'nosniff')
+        .send(createReadStream(found.diskPath));
+    },
+  );
+};

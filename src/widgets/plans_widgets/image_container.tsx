@@ -1,0 +1,111 @@
+// The progress-photo box of a finished workout: a camera button, or the photo; a tap takes or chooses a new one.
+import { IonIcon } from '@ionic/react';
+import { cameraOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { ProgressPhoto } from '../../flows/player/progress_photo';
+import { Plans } from '../../models/plan';
+import type { CompletedWorkout } from '../../models/records/plan_record';
+import { pickPhoto } from '../../platform/photo_picker';
+import { useModel } from '../../toolkit/models';
+import { useNavigator } from '../../toolkit/navigator_view';
+import { isIOS } from '../../toolkit/platform';
+import { showImagePathDialog } from '../app_widgets/dialogs';
+import { LoadingSpinner } from '../app_widgets/loading_spinner';
+import { ExerciseActionSheet } from '../exercises_widgets/action_sheet';
+import { usePlayerServices } from './player_services';
+import './workout_widgets.css';
+
+export interface ImageContainerProps {
+  /** The area the box may use; the box is 65 % of it high. */
+  height: number;
+  width: number;
+  completedWorkout: CompletedWorkout;
+  /** A photo already stored, or empty. */
+  imageUrl: string;
+}
+
+export function ImageContainer({ height, width, completedWorkout, imageUrl }: ImageContainerProps) {
+  const nav = useNavigator();
+  const plans = useModel(Plans);
+  const { ports, analytics } = usePlayerServices();
+  const [, redraw] = useState(0);
+  const [loaded, setLoaded] = useState(false);
+  const photo = useRef<ProgressPhoto | null>(null);
+  photo.current ??= new ProgressPhoto(completedWorkout, { pick: pickPhoto, files: ports.files, plans }, () =>
+    redraw((n) => n + 1),
+  );
+  const state = photo.current;
+
+  const choosePath = () => {
+    void analytics.logTakePicAfterWorkoutPressed();
+    const openCamera = () => void state.choose('camera');
+    if (isIOS()) {
+      let closed = false;
+      const close = () => {
+        if (closed) return;
+        closed = true;
+        nav.removeRoute(sheet);
+      };
+      const sheet = nav.route(
+        () => (
+          <ExerciseActionSheet
+            actions={[
+              { label: 'Library', onTap: () => void state.choose('library', close) },
+              { label: 'Camera', onTap: openCamera },
+            ]}
+            bottom={{ label: 'Cancel', onTap: close }}
+          />
+        ),
+        { kind: 'sheet', name: null },
+      );
+      void nav.pushRoute(sheet).then(() => {
+        closed = true;
+      });
+      return;
+    }
+    let dialogOpen = true;
+    const before = nav.top;
+    showImagePathDialog(nav, openCamera, () => {
+      const dialog = nav.top !== before ? nav.top : null;
+      void state.choose('library', () => {
+        if (dialogOpen && dialog?.isActive) nav.removeRoute(dialog);
+        dialogOpen = false;
+      });
+    });
+  };
+
+  const shown = state.address || imageUrl;
+  if (!shown) {
+    return state.loading ? (
+      <LoadingSpinner />
+    ) : (
+      <button type="button" className="image-container-camera" aria-label="Take a picture" onClick={choosePath}>
+        <IonIcon icon={cameraOutline} />
+      </button>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="image-container"
+      data-testid="progress-photo"
+      style={{ height: height * 0.65, width }}
+      onClick={choosePath}
+    >
+      <img className="image-container-placeholder" src="assets/images/loadingBig.png" alt="" />
+      <img
+        className="image-container-photo"
+        src={shown}
+        alt="Progress"
+        style={{ opacity: loaded ? 1 : 0 }}
+        onLoad={() => setLoaded(true)}
+      />
+      <img className="image-container-strip" src="assets/images/imagesTemplate.png" alt="" />
+      {state.loading && (
+        <div className="image-container-loading">
+          <LoadingSpinner />
+        </div>
+      )}
+    </button>
+  );
+}
