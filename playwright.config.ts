@@ -3,6 +3,8 @@ import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 18080);
+// the product database the look-up asks: a fixture on loopback
+const foodFactsPort = port + 10000;
 const dataDir = `.tmp/e2e-data-${port}`;
 const distDir = `.tmp/e2e-dist-${port}`;
 rmSync(dataDir, { recursive: true, force: true });
@@ -31,11 +33,27 @@ export default defineConfig<{ mode: 'ios' | 'md' }>({
       use: { viewport: { width: vp.width, height: vp.height }, isMobile: false, hasTouch: true, mode },
     })),
   ),
-  webServer: {
-    command: `${process.env.E2E_SKIP_BUILD ? '' : `npx vite build --logLevel warn --emptyOutDir --outDir ${distDir} && `}npx tsx server/main.ts`,
-    url: `http://127.0.0.1:${port}/`,
-    timeout: 180_000,
-    reuseExistingServer: false,
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: distDir, LOG_LEVEL: 'warn' },
-  },
+  webServer: [
+    {
+      command: `npx tsx tests/support/food_facts_fixture_main.ts ${foodFactsPort}`,
+      port: foodFactsPort,
+      timeout: 60_000,
+      reuseExistingServer: false,
+    },
+    {
+      command: `${process.env.E2E_SKIP_BUILD ? '' : `npx vite build --logLevel warn --emptyOutDir --outDir ${distDir} && `}npx tsx server/main.ts`,
+      url: `http://127.0.0.1:${port}/`,
+      timeout: 180_000,
+      reuseExistingServer: false,
+      env: {
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        STATIC_DIR: distDir,
+        LOG_LEVEL: 'warn',
+        FOOD_FACTS_URL: `http://127.0.0.1:${foodFactsPort}`,
+        FOOD_FACTS_IMAGES_URL: `http://127.0.0.1:${foodFactsPort}`,
+      },
+    },
+  ],
 });

@@ -29,6 +29,8 @@ export default defineConfig({
       'swiper/react',
       'swiper/modules',
       'vitest-browser-react',
+      '@capacitor-mlkit/barcode-scanning',
+      'barcode-detector/ponyfill',
     ],
   },
   test: {

@@ -16,6 +16,9 @@ export interface DocSnapshot {
   readonly data: DocData | null;
 }
 
+/** A document with the documents of one of its sub-collections, in the order they were added. */
+export type DocWithSub = DocSnapshot & { readonly sub: DocSnapshot[] };
+
 export interface QuerySpec {
   /** Equality filters: every pair must match. */
   where?: ReadonlyArray<readonly [field: string, value: Value]>;

@@ -1,8 +1,7 @@
 // The exercise library end to end: a signed-in member browses a group, filters it, opens an exercise,
 // saves a note that is still there after a reload, and keeps a favourite.
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { signInMember } from './members';
+import { expect, MEMBER_PROFILE as PROFILE, signInMember, test } from './fixtures';
 
 // Each run writes the shared notes of its own exercise, so parallel runs do not meet.
 const NOTE_EXERCISES = [
@@ -36,7 +35,7 @@ test('browse, filter, detail, a note kept across a reload, a favourite', async (
   mode,
   baseURL,
 }, info) => {
-  await signInMember(page, baseURL as string);
+  await signInMember(page, baseURL as string, PROFILE);
   await openApp('/');
   await openChest(page);
   await expect(tiles(page).first()).toBeVisible();

@@ -1,4 +1,7 @@
 import { test as base, type Page } from '@playwright/test';
+import type { DocData } from '../src/platform/cloud_store';
+import { memoryStorage } from '../src/platform/remote/connect';
+import { connectClient, signUp } from '../tests/support/backend';
 
 export type Mode = 'ios' | 'md';
 
@@ -13,5 +16,43 @@ export const test = base.extend<{ mode: Mode; openApp: (path?: string) => Promis
     });
   },
 });
+
+/** The profile of a member whose questionnaire is done. */
+export const MEMBER_PROFILE: DocData = {
+  gender: 'Male',
+  level: 'Mentaly active',
+  objectiveOne: 'Lose weight',
+  objectiveTwo: 'Build muscle',
+  birthday: '1990-05-01',
+  height: '180',
+  weight: '80',
+  vibration: false,
+  displayName: 'E2E',
+  countdown: false,
+  endOfDrill: false,
+  zorvPoints: 0,
+  isFt: false,
+  isLb: false,
+  calorieChange: 0,
+  league: 'Bronze',
+  zorvLevel: 0,
+  imageUrl: null,
+};
+
+/** A member with the given profile, signed in on this page before the app starts (once: a reload keeps it). */
+export async function signInMember(page: Page, baseURL: string, profile: DocData): Promise<void> {
+  const storage = memoryStorage();
+  const ports = connectClient(baseURL, storage);
+  const user = await signUp(ports);
+  await ports.store.set(['users', user.uid], profile);
+  const session = storage.getItem('velto.session');
+  ports.close();
+  await page.addInitScript((s) => {
+    if (s && !sessionStorage.getItem('e2e.signed')) {
+      localStorage.setItem('velto.session', s);
+      sessionStorage.setItem('e2e.signed', '1');
+    }
+  }, session);
+}
 
 export { expect } from '@playwright/test';

@@ -1,12 +1,11 @@
 // The Plans tab end to end: a level plan opened, its equipment chosen and a day started; a personal plan
 // made in the editor with a superset, opened, edited and deleted.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { signInMember } from './members';
+import { expect, MEMBER_PROFILE, signInMember, test } from './fixtures';
 
 /** A new member with a finished questionnaire; the app opens on its main page, then on the Plans tab. */
 async function openAsNewMember(page: Page, baseURL: string, open: (path?: string) => Promise<Page>) {
-  await signInMember(page, baseURL);
+  await signInMember(page, baseURL, MEMBER_PROFILE);
   await open('/');
   await page.getByRole('button', { name: 'Plans', exact: true }).click();
   await expect(page.getByTestId('plans-screen')).toBeVisible({ timeout: 20_000 });

@@ -1,19 +1,44 @@
-// Back-end throughput: document reads and writes per second over the WebSocket against raw better-sqlite3,
-// and latency with 200 concurrent clients. Loopback only; every loop is bounded. Measures, never asserts.
+// Back-end throughput and growth, side by side in one run: socket point reads against raw better-sqlite3,
+// 200 concurrent clients, the leaderboard at 1,000 to 100,000 profiles, a 5,000-workout history, the library's
+// group read at two library sizes, the first catalogue load; and meanwhile, how long another member's read
+// waits. The server runs as its own process (server/main.ts), the 200 clients and that other member on their
+// own threads (scripts/bench_clients.mjs). Loopback only; every loop is bounded. Measures, never asserts.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { connectClient, signUp, startBackend } from '../tests/support/backend';
+import { Worker } from 'node:worker_threads';
+import type { QuerySpec } from '../common/documents';
+import { readHistory } from '../src/models/completed_workouts';
+import { PlanExercise } from '../src/models/exercise';
+import { planExerciseDocument } from '../src/models/records/plan_exercise';
+import type { RemotePorts } from '../src/platform/remote/connect';
+import { connectClient, signUp } from '../tests/support/backend';
+import { launchServer } from '../tests/support/server_process';
+import { importCatalog } from './catalog_loader';
 import { openDb } from './db';
+import { FileStore } from './files';
+import { DocumentStore, pathKey } from './store';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const WORKER = join(ROOT, 'scripts', 'bench_clients.mjs');
 
 const OPS = 5000;
 const CLIENTS = 200;
 const OPS_PER_CLIENT = 50;
+const RUNS = 5;
+const PROFILES = [1_000, 10_000, 100_000];
+const WORKOUTS = 5000;
+const EXERCISES_PER_WORKOUT = 6;
+const LIBRARY_SIZES = [120, 20_000];
 
-function rate(count: number, ms: number): string {
-  return `${Math.round((count / ms) * 1000).toLocaleString('en')}/s`;
+const rows: [string, string, string][] = [];
+function row(name: string, value: string, goal = ''): void {
+  rows.push([name, value, goal]);
 }
+
+const ms = (v: number) => `${v.toFixed(2)} ms`;
+const rate = (count: number, t: number) => `${Math.round((count / t) * 1000).toLocaleString('en')}/s`;
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -25,81 +50,342 @@ async function timed(fn: () => unknown): Promise<number> {
   return performance.now() - t;
 }
 
-async function rawSqlite(): Promise<Record<string, string>> {
-  const dir = mkdtempSync(join(tmpdir(), 'velto-bench-raw-'));
-  const db = openDb(dir);
-  const put = db.prepare(
-    'INSERT INTO docs (key, parent, id, data) VALUES (?, ?, ?, ?) ON CONFLICT(key) DO UPDATE SET data = excluded.data',
-  );
-  const get = db.prepare('SELECT data FROM docs WHERE key = ?');
-  const parent = JSON.stringify(['bench']);
-  const write = await timed(() => {
-    for (let i = 0; i < OPS; i++) {
-      db.transaction(() =>
-        put.run(JSON.stringify(['bench', `d${i}`]), parent, `d${i}`, JSON.stringify({ i, t: 'x' })),
-      )();
-    }
-  });
-  const read = await timed(() => {
-    for (let i = 0; i < OPS; i++) JSON.parse((get.get(JSON.stringify(['bench', `d${i}`])) as { data: string }).data);
+async function median(fn: () => unknown, runs = RUNS): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) times.push(await timed(fn));
+  return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+}
+
+interface Server {
+  url: string;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+/** Fills a fresh data folder through the store, then starts server/main.ts on it as its own process. */
+async function startServer(seed: (store: DocumentStore) => void = () => {}): Promise<Server> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velto-bench-'));
+  const db = openDb(dataDir);
+  const store = new DocumentStore(db);
+  // A plan, so the server does not load the catalogue.
+  store.transaction(() => {
+    store.set(['Plans', 'bench'], { name: 'bench' });
+    seed(store);
   });
   db.close();
+  const { url, child } = await launchServer(dataDir, { SIGNIN_MAX_PER_IP: '100000' });
+  return {
+    url,
+    dataDir,
+    async close() {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function worker(data: Record<string, unknown>): { w: Worker; next: () => Promise<Record<string, unknown>> } {
+  const w = new Worker(WORKER, { workerData: data });
+  const queue: Record<string, unknown>[] = [];
+  const waiters: ((m: Record<string, unknown>) => void)[] = [];
+  w.on('message', (m) => {
+    const waiter = waiters.shift();
+    if (waiter) waiter(m);
+    else queue.push(m);
+  });
+  w.on('error', (e) => {
+    throw e;
+  });
+  const next = () =>
+    new Promise<Record<string, unknown>>((done) => {
+      const m = queue.shift();
+      if (m) done(m);
+      else waiters.push(done);
+    });
+  return { w, next };
+}
+
+/** Another member on its own thread, reading its profile over and over. */
+async function probe(url: string): Promise<{ lap(): Promise<number>; stop(): Promise<void> }> {
+  const { w, next } = worker({ url, mode: 'probe' });
+  await next();
+  return {
+    async lap() {
+      w.postMessage('lap');
+      return (await next()).longest as number;
+    },
+    async stop() {
+      w.postMessage('stop');
+      await next();
+      await w.terminate();
+    },
+  };
+}
+
+/** How long the other member's reads waited at most while `fn` ran. */
+async function whileProbing(p: Awaited<ReturnType<typeof probe>>, fn: () => Promise<unknown>): Promise<number> {
+  await new Promise((r) => setTimeout(r, 50));
+  await p.lap();
+  await fn();
+  await new Promise((r) => setTimeout(r, 20));
+  return p.lap();
+}
+
+interface Member {
+  ports: RemotePorts;
+  uid: string;
+}
+
+async function member(server: Server): Promise<Member> {
+  const ports = connectClient(server.url);
+  const { uid } = await signUp(ports);
+  return { ports, uid };
+}
+
+// ---- socket against raw SQLite
+
+function rawReads(): number {
+  const dir = mkdtempSync(join(tmpdir(), 'velto-bench-raw-'));
+  const db = openDb(dir);
+  const put = db.prepare('INSERT INTO docs (key, parent, id, data) VALUES (?, ?, ?, ?)');
+  const get = db.prepare<[string], { data: string }>('SELECT data FROM docs WHERE key = ?');
+  const parent = JSON.stringify(['bench']);
+  db.transaction(() => {
+    for (let i = 0; i < OPS; i++) put.run(JSON.stringify(['bench', `d${i}`]), parent, `d${i}`, JSON.stringify({ i }));
+  })();
+  const t = performance.now();
+  for (let i = 0; i < OPS; i++) JSON.parse((get.get(JSON.stringify(['bench', `d${i}`])) as { data: string }).data);
+  const read = performance.now() - t;
+  db.close();
   rmSync(dir, { recursive: true, force: true });
-  return { 'raw sqlite writes': rate(OPS, write), 'raw sqlite reads': rate(OPS, read) };
+  return read;
 }
 
-async function overSocket(): Promise<Record<string, string>> {
-  const backend = await startBackend({ settings: { signInMaxPerIp: 100_000 } });
-  const out: Record<string, string> = {};
-  try {
-    const ports = connectClient(backend.url);
-    const { uid } = await signUp(ports);
-    const col = ['Meals', uid, 'Lunch'];
-    const seqWrite = await timed(async () => {
-      for (let i = 0; i < OPS; i++) await ports.store.set([...col, `d${i}`], { i, t: 'x' });
-    });
-    const seqRead = await timed(async () => {
-      for (let i = 0; i < OPS; i++) await ports.store.get([...col, `d${i}`]);
-    });
-    const pipeWrite = await timed(() =>
-      Promise.all(Array.from({ length: OPS }, (_, i) => ports.store.set([...col, `p${i}`], { i }))),
-    );
-    const pipeRead = await timed(() =>
-      Promise.all(Array.from({ length: OPS }, (_, i) => ports.store.get([...col, `p${i}`]))),
-    );
-    ports.close();
-    out['socket writes, awaited one by one'] = rate(OPS, seqWrite);
-    out['socket reads, awaited one by one'] = rate(OPS, seqRead);
-    out['socket writes, pipelined'] = rate(OPS, pipeWrite);
-    out['socket reads, pipelined'] = rate(OPS, pipeRead);
+async function socketAndClients(): Promise<void> {
+  const server = await startServer();
+  const { ports, uid } = await member(server);
+  const col = ['Meals', uid, 'Lunch'];
+  const raw = rawReads();
+  const seqWrite = await timed(async () => {
+    for (let i = 0; i < OPS; i++) await ports.store.set([...col, `d${i}`], { i });
+  });
+  const seqRead = await timed(async () => {
+    for (let i = 0; i < OPS; i++) await ports.store.get([...col, `d${i}`]);
+  });
+  const pipeWrite = await timed(() =>
+    Promise.all(Array.from({ length: OPS }, (_, i) => ports.store.set([...col, `p${i}`], { i }))),
+  );
+  const pipeRead = await timed(() =>
+    Promise.all(Array.from({ length: OPS }, (_, i) => ports.store.get([...col, `p${i}`]))),
+  );
+  ports.close();
+  const share = (t: number) => `${((raw / t) * 100).toFixed(1)}% of raw`;
+  row('raw better-sqlite3 point reads', rate(OPS, raw));
+  row('socket point reads, awaited one by one', `${rate(OPS, seqRead)} = ${share(seqRead)}`);
+  row('socket point reads, pipelined', `${rate(OPS, pipeRead)} = ${share(pipeRead)}`, '>= 25% of raw');
+  row('socket writes, awaited one by one', rate(OPS, seqWrite));
+  row('socket writes, pipelined', rate(OPS, pipeWrite));
 
-    const clients = Array.from({ length: CLIENTS }, () => connectClient(backend.url));
-    const uids = await Promise.all(clients.map(async (c) => (await signUp(c)).uid));
-    const latencies: number[] = [];
-    const total = await timed(() =>
-      Promise.all(
-        clients.map(async (c, n) => {
-          const path = ['Meals', uids[n], 'Water', 'today'];
-          for (let i = 0; i < OPS_PER_CLIENT; i++) {
-            const t = performance.now();
-            if (i % 2 === 0) await c.store.set(path, { glasses: i });
-            else await c.store.get(path);
-            latencies.push(performance.now() - t);
-          }
-        }),
-      ),
-    );
-    for (const c of clients) c.close();
-    latencies.sort((a, b) => a - b);
-    out[`${CLIENTS} clients, half reads half writes`] = rate(latencies.length, total);
-    out[`${CLIENTS} clients, p50 latency`] = `${percentile(latencies, 50).toFixed(2)} ms`;
-    out[`${CLIENTS} clients, p99 latency`] = `${percentile(latencies, 99).toFixed(2)} ms`;
-  } finally {
-    await backend.close();
+  const threads = Array.from({ length: 4 }, () =>
+    worker({ url: server.url, mode: 'load', clients: CLIENTS / 4, ops: OPS_PER_CLIENT }),
+  );
+  await Promise.all(threads.map((t) => t.next()));
+  const t0 = performance.now();
+  for (const t of threads) t.w.postMessage('go');
+  const results = await Promise.all(threads.map((t) => t.next()));
+  const total = performance.now() - t0;
+  await Promise.all(threads.map((t) => t.w.terminate()));
+  await server.close();
+  const latencies = results.flatMap((r) => r.latencies as number[]).sort((a, b) => a - b);
+  row(`${CLIENTS} clients, half reads half writes`, rate(latencies.length, total));
+  row(`${CLIENTS} clients, p50 latency`, ms(percentile(latencies, 50)));
+  row(`${CLIENTS} clients, p99 latency`, ms(percentile(latencies, 99)), '<= 10 ms');
+}
+
+// ---- leaderboard
+
+const LEADERBOARD: QuerySpec = {
+  where: [['league', 'Bronze']],
+  orderBy: [{ field: 'zorvPoints', direction: 'desc' }],
+  limit: 30,
+};
+
+/** One query over a collection seeded at each size: its median time, and another member's longest wait. */
+async function atSizes(
+  sizes: number[],
+  label: (n: number) => string,
+  seed: (store: DocumentStore, n: number) => void,
+  collection: string[],
+  query: QuerySpec,
+): Promise<number[]> {
+  const times: number[] = [];
+  for (const n of sizes) {
+    const server = await startServer((store) => seed(store, n));
+    try {
+      const reader = await member(server);
+      const other = await probe(server.url);
+      const t = await median(() => reader.ports.store.list(collection, query), 21);
+      const waited = await whileProbing(other, async () => {
+        for (let i = 0; i < 20; i++) await reader.ports.store.list(collection, query);
+      });
+      times.push(t);
+      row(label(n), ms(t));
+      row('  another member waited at most', ms(waited), '<= 10 ms');
+      reader.ports.close();
+      await other.stop();
+    } finally {
+      await server.close();
+    }
   }
-  return out;
+  return times;
 }
 
-const results = { ...(await rawSqlite()), ...(await overSocket()) };
+async function leaderboard(): Promise<void> {
+  const seed = (store: DocumentStore, n: number) => {
+    for (let i = 0; i < n; i++) {
+      store.set(['users', `u${i}`], {
+        displayName: `Member ${i}`,
+        zorvPoints: (i * 7919) % 100_000,
+        league: i % 4 === 0 ? 'Silver' : 'Bronze',
+        weight: '70',
+      });
+    }
+  };
+  const label = (n: number) => `leaderboard top 30 of ${n.toLocaleString('en')} profiles`;
+  const times = await atSizes(PROFILES, label, seed, ['users'], LEADERBOARD);
+  row('leaderboard at 100,000 / at 1,000', `${(times[2] / times[0]).toFixed(2)}×`, '<= 3×');
+}
+
+// ---- history
+
+function seedHistory(store: DocumentStore, uid: string): void {
+  const col = ['Completed Workouts', uid, 'Data'];
+  for (let w = 0; w < WORKOUTS; w++) {
+    const id = `w${String(w).padStart(5, '0')}`;
+    store.set([...col, id], {
+      plan: 'Get In Business',
+      equipment: 'Dumbbells Workout Day 1',
+      date: '2026-05-01, 10:00',
+      fullDate: `2026-05-01 10:00:00.${String(w % 1000).padStart(3, '0')}`,
+      weights: 300,
+      repetitions: 40,
+      workoutTime: '00:41:10',
+      imageUrl: '',
+      zorvPoints: 25,
+    });
+    for (let e = 0; e < EXERCISES_PER_WORKOUT; e++) {
+      const exercise = new PlanExercise({
+        id: `e${e}`,
+        title: `Exercise ${e}`,
+        notice: '',
+        sets: 3,
+        reps: 10,
+        number: e + 1,
+        weight: 20,
+        onTime: false,
+      });
+      store.set([...col, id, 'Exercises', `e${e}`], planExerciseDocument(exercise));
+    }
+  }
+}
+
+/** The same rows read straight from SQLite and parsed. */
+function rawHistory(dataDir: string, uid: string): number {
+  const db = openDb(dataDir);
+  const col = pathKey(['Completed Workouts', uid, 'Data']);
+  const docs = db.prepare<[string], { data: string }>('SELECT data FROM docs WHERE parent = ? ORDER BY rowid');
+  const below = db.prepare<[string, string], { data: string }>(
+    'SELECT data FROM docs WHERE parent >= ? AND parent < ? ORDER BY parent, rowid',
+  );
+  const low = `${col.slice(0, -1)},`;
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const t = performance.now();
+    for (const r of docs.all(col)) JSON.parse(r.data);
+    for (const r of below.all(low, `${low.slice(0, -1)}-`)) JSON.parse(r.data);
+    times.push(performance.now() - t);
+  }
+  db.close();
+  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+}
+
+async function history(): Promise<void> {
+  const uid = 'bench-member';
+  const server = await startServer((store) => seedHistory(store, uid));
+  try {
+    const m = await member(server);
+    // The member's history moves to the signed-in member's id.
+    const db = openDb(server.dataDir);
+    db.prepare('UPDATE docs SET key = replace(key, ?, ?), parent = replace(parent, ?, ?)').run(
+      `"${uid}"`,
+      `"${m.uid}"`,
+      `"${uid}"`,
+      `"${m.uid}"`,
+    );
+    db.close();
+    const other = await probe(server.url);
+    const raw = rawHistory(server.dataDir, m.uid);
+    const load = await median(() => readHistory(m.ports.store, m.uid));
+    const waited = await whileProbing(other, () => readHistory(m.ports.store, m.uid));
+    const count = (await readHistory(m.ports.store, m.uid)).length;
+    const rows = WORKOUTS * (1 + EXERCISES_PER_WORKOUT);
+    row(
+      `history of ${WORKOUTS.toLocaleString('en')} workouts, raw SQLite (${rows.toLocaleString('en')} rows)`,
+      ms(raw),
+    );
+    row(`history of ${count.toLocaleString('en')} workouts, loaded in 1 request`, ms(load));
+    row('  history load / raw reads', `${(load / raw).toFixed(2)}×`, '<= 2×');
+    row('  another member waited at most', ms(waited), '<= 10 ms');
+    m.ports.close();
+    await other.stop();
+  } finally {
+    await server.close();
+  }
+}
+
+// ---- library group
+
+async function libraryGroup(): Promise<void> {
+  const groups = ['Chest', 'Back', 'Quads', 'Shoulders', 'Biceps', 'Triceps', 'Abs', 'Glutes'];
+  const seed = (store: DocumentStore, n: number) => {
+    for (let i = 0; i < n; i++) {
+      // 15 exercises of the group read, whatever the library's size.
+      const g = groups[i % groups.length];
+      const group = i < 15 ? 'Quads' : g === 'Quads' ? 'Chest' : g;
+      store.set(['exercises', `x${i}`], { title: `Exercise ${i}`, muscleGroup: group, equipment: 'Barbell' });
+    }
+  };
+  const label = (n: number) => `library group read, ${n.toLocaleString('en')} exercises`;
+  const query: QuerySpec = { where: [['muscleGroup', 'Quads']] };
+  const times = await atSizes(LIBRARY_SIZES, label, seed, ['exercises'], query);
+  row('group read at 20,000 / at 120', `${(times[1] / times[0]).toFixed(2)}×`, '~1× (independent of size)');
+}
+
+// ---- catalogue
+
+async function catalogue(): Promise<void> {
+  const times: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const dir = mkdtempSync(join(tmpdir(), 'velto-bench-catalogue-'));
+    const db = openDb(dir);
+    const target = { store: new DocumentStore(db), files: new FileStore(db, dir), db };
+    times.push(await timed(() => importCatalog(target)));
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+  row('first catalogue load', ms(times.sort((a, b) => a - b)[1]));
+}
+
+const only = process.env.BENCH_ONLY;
+if (!only || only === 'socket') await socketAndClients();
+if (!only || only === 'leaderboard') await leaderboard();
+if (!only || only === 'history') await history();
+if (!only || only === 'library') await libraryGroup();
+if (!only || only === 'catalogue') await catalogue();
+
 console.log('back end (documents, loopback)');
-for (const [name, value] of Object.entries(results)) console.log(`  ${name.padEnd(42)} ${value}`);
+for (const [name, value, goal] of rows) {
+  console.log(`  ${name.padEnd(62)} ${value.padEnd(24)} ${goal ? `goal ${goal}` : ''}`);
+}

@@ -77,8 +77,9 @@ export function importCatalog(target: CatalogTarget, root = ROOT): ImportReport 
     }
     return m;
   };
-  const catalog = buildCatalog(mediaOf);
+  // The file rows and the documents commit together.
   db.transaction(() => {
+    const catalog = buildCatalog(mediaOf);
     for (const ex of catalog.exercises) {
       const before = store.get(['exercises', ex.id]);
       const notes = before.data?.userDescription;
@@ -97,6 +98,7 @@ export function importCatalog(target: CatalogTarget, root = ROOT): ImportReport 
       report.days++;
     }
   })();
+  files.sweep();
   return report;
 }
 

@@ -1,7 +1,9 @@
-// The one SQLite database: WAL, full sync (an acknowledged write survives a kill), numbered migrations.
+// The one SQLite database: WAL, numbered migrations. A commit reaches the journal the operating system holds
+// (synchronous NORMAL): it survives a kill of the process; a power loss may undo the last ones (README).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { indexSql } from './doc_query';
 
 export type Db = Database.Database;
 
@@ -57,13 +59,21 @@ const migrations: string[] = [
      value TEXT,
      at INTEGER NOT NULL
    );`,
+  // Indexes of the queries the app makes: a league by points, every member by points, the library by muscle
+  // group, a member's history by date.
+  [
+    indexSql('docs_league_points', ['league'], [{ field: 'zorvPoints', desc: true }]),
+    indexSql('docs_points', [], [{ field: 'zorvPoints', desc: true }]),
+    indexSql('docs_muscle_group', ['muscleGroup'], []),
+    indexSql('docs_date', [], [{ field: 'date' }]),
+  ].join('\n'),
 ];
 
 export function openDb(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, 'store.sqlite'));
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = FULL');
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

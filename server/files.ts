@@ -24,6 +24,8 @@ export interface StoredFile {
 
 export class FileStore {
   private readonly root: string;
+  /** Contents whose last row went in a transaction still open: checked by `sweep` once it has committed. */
+  private readonly unlinked = new Set<string>();
 
   constructor(
     private readonly db: Db,
@@ -95,7 +97,18 @@ export class FileStore {
     return join(this.root, contentId.slice(0, 2), contentId);
   }
 
+  /** Removes the bytes that rows dropped inside a transaction left unused (call after it ended). */
+  sweep(): void {
+    const ids = [...this.unlinked];
+    this.unlinked.clear();
+    for (const id of ids) this.dropContentIfUnused(id);
+  }
+
   private dropContentIfUnused(contentId: string): void {
+    if (this.db.inTransaction) {
+      this.unlinked.add(contentId);
+      return;
+    }
     const used = this.db.prepare('SELECT 1 FROM files WHERE content_id = ? LIMIT 1').get(contentId);
     if (!used) rmSync(this.diskPath(contentId), { force: true });
   }

@@ -1,17 +1,31 @@
 // The document socket: ordered request/response messages and live-query subscriptions, per connection.
+// The messages that arrive in one turn of the event loop run in one transaction; their answers (and the live
+// changes they cause) go out once it has committed.
 import type { WebSocket } from 'ws';
-import type { DocData, DocSnapshot, Path, QuerySpec } from '../common/documents';
+import type { DocData, DocSnapshot, DocWithSub, Path, QuerySpec } from '../common/documents';
 import { StoreError } from '../common/documents';
 import type { Accounts } from './accounts';
+import type { StoredDoc } from './doc_query';
 import { ApiError } from './errors';
+import { LiveQuery } from './live_query';
 import { adjustWrite, allowed, type DocOp, project, type Who } from './rules';
-import { checkData, checkPath, checkQuery, type DocumentStore, pathKey, type WriteGuard } from './store';
+import {
+  checkData,
+  checkPath,
+  checkQuery,
+  type DocChange,
+  type DocumentStore,
+  pathKey,
+  type WriteGuard,
+} from './store';
 
 interface Subscription {
+  conn: Connection;
+  subId: string | number;
   collection: Path;
   key: string;
   query: QuerySpec;
-  last: string;
+  live: LiveQuery;
 }
 
 interface Connection {
@@ -22,6 +36,11 @@ interface Connection {
 }
 
 type Message = { id?: unknown; op?: unknown; [k: string]: unknown };
+
+interface Received {
+  conn: Connection;
+  raw: string;
+}
 
 export interface ErrorBody {
   code: string;
@@ -53,6 +72,14 @@ function signedIn(conn: Connection): NonNullable<Who> {
 export class LiveHub {
   private readonly connections = new Set<Connection>();
   private readonly unlisten: () => void;
+  /** Live queries by the key of their collection. */
+  private readonly watching = new Map<string, Set<Subscription>>();
+  private queue: Received[] = [];
+  /** Messages waiting for the transaction to commit; null outside a batch. */
+  private outbox: [Connection, unknown][] | null = null;
+  /** Live queries that changed during the batch. */
+  private readonly moved = new Set<Subscription>();
+  private closed = false;
 
   constructor(
     private readonly store: DocumentStore,
@@ -60,16 +87,78 @@ export class LiveHub {
     private readonly adminUid: string,
     private readonly log?: Logger,
   ) {
-    this.unlisten = store.onChange((key) => this.changed(key));
+    this.unlisten = store.onChange((change) => this.changed(change));
   }
 
   attach(socket: WebSocket, headerToken?: string): void {
     const conn: Connection = { socket, who: null, sessionKey: null, subs: new Map() };
     if (headerToken) this.authenticate(conn, headerToken);
     this.connections.add(conn);
-    socket.on('message', (raw) => this.receive(conn, raw.toString()));
-    socket.on('close', () => this.connections.delete(conn));
-    socket.on('error', () => this.connections.delete(conn));
+    socket.on('message', (raw) => this.enqueue(conn, raw.toString()));
+    socket.on('close', () => this.drop(conn));
+    socket.on('error', () => this.drop(conn));
+  }
+
+  private drop(conn: Connection): void {
+    this.connections.delete(conn);
+    for (const subId of [...conn.subs.keys()]) this.unwatch(conn, subId);
+  }
+
+  private enqueue(conn: Connection, raw: string): void {
+    this.queue.push({ conn, raw });
+    if (this.queue.length === 1) setImmediate(() => this.runBatch());
+  }
+
+  /** Runs what arrived in this turn, writes in one transaction, then sends every answer in order. */
+  private runBatch(): void {
+    const batch = this.queue;
+    this.queue = [];
+    if (this.closed) return;
+    this.outbox = [];
+    const run = () => {
+      for (const { conn, raw } of batch) if (this.connections.has(conn)) this.receive(conn, raw);
+    };
+    let failed: unknown = null;
+    try {
+      this.store.transaction(run);
+    } catch (e) {
+      failed = e;
+    }
+    const outbox = this.outbox;
+    this.outbox = null;
+    if (failed === null) {
+      for (const [conn, message] of outbox) this.send(conn, message);
+    } else {
+      this.log?.error(failed, 'a group of document writes could not be committed');
+      this.refuseAll(outbox);
+    }
+    this.moved.clear();
+  }
+
+  /** After a failed commit: every answer of the batch is an error, live queries start over from the store. */
+  private refuseAll(outbox: [Connection, unknown][]): void {
+    const error = { code: 'unavailable', message: 'The server could not store the change; try again.' };
+    for (const [conn, message] of outbox) {
+      const m = message as { id?: unknown; ok?: boolean };
+      if (m.ok !== undefined) this.send(conn, { id: m.id, ok: false, error });
+    }
+    for (const sub of this.moved) {
+      if (sub.conn.subs.get(sub.subId) !== sub) continue;
+      try {
+        this.send(sub.conn, { sub: sub.subId, docs: sub.live.start() });
+      } catch (e) {
+        this.failWatch(sub, e);
+      }
+    }
+  }
+
+  private unwatch(conn: Connection, subId: string | number): void {
+    const sub = conn.subs.get(subId);
+    if (!sub) return;
+    conn.subs.delete(subId);
+    const set = this.watching.get(sub.key);
+    set?.delete(sub);
+    if (set?.size === 0) this.watching.delete(sub.key);
   }
 
   /** Ends the identity of every connection that used a revoked session. */
@@ -88,6 +177,7 @@ export class LiveHub {
   }
 
   close(): void {
+    this.closed = true;
     this.unlisten();
     for (const conn of this.connections) conn.socket.terminate();
     this.connections.clear();
@@ -108,16 +198,18 @@ export class LiveHub {
     conn.sessionKey = sessionKey;
     for (const [subId, sub] of conn.subs) {
       if (!allowed(who, sub.collection, 'list', { query: sub.query })) {
-        conn.subs.delete(subId);
+        this.unwatch(conn, subId);
         this.send(conn, { sub: subId, error: errorBody(denied()) });
       } else {
-        this.push(conn, subId, sub);
+        sub.live.invalidate();
+        this.push(sub);
       }
     }
   }
 
   private send(conn: Connection, message: unknown): void {
-    if (conn.socket.readyState === conn.socket.OPEN) conn.socket.send(JSON.stringify(message));
+    if (this.outbox) this.outbox.push([conn, message]);
+    else if (conn.socket.readyState === conn.socket.OPEN) conn.socket.send(JSON.stringify(message));
   }
 
   private receive(conn: Connection, raw: string): void {
@@ -167,8 +259,29 @@ export class LiveHub {
     return { path, query, docs: this.visible(conn, path, query) };
   }
 
+  /** A list whose documents carry one sub-collection each; every one of those must be readable too. */
+  private readWithSub(conn: Connection, msg: Message): DocWithSub[] {
+    const path = checkPath(msg.path, 'collection');
+    const sub = msg.sub as string;
+    checkPath([...path, '_', sub], 'collection');
+    const query = checkQuery(msg.query);
+    const who = signedIn(conn);
+    if (!allowed(who, path, 'list', { query })) throw denied();
+    const readable = (doc: DocSnapshot) => {
+      if (!allowed(who, [...doc.path, sub], 'list', {})) throw denied();
+    };
+    return this.store.listWithSub(path, query, sub, readable).map((d) => ({
+      ...this.snapshot(conn, d),
+      sub: d.sub.map((s) => this.snapshot(conn, s)),
+    }));
+  }
+
   private visible(conn: Connection, collection: Path, query: QuerySpec): DocSnapshot[] {
     return this.store.list(collection, query).map((d) => this.snapshot(conn, d));
+  }
+
+  private view(conn: Connection, collection: Path, doc: StoredDoc): DocSnapshot {
+    return this.snapshot(conn, { id: doc.id, path: [...collection, doc.id], exists: true, data: doc.data });
   }
 
   private handle(conn: Connection, msg: Message, id: string | number | null): unknown {
@@ -191,6 +304,8 @@ export class LiveHub {
       }
       case 'list':
         return this.readCollection(conn, msg).docs;
+      case 'listWithSub':
+        return this.readWithSub(conn, msg);
       case 'add': {
         const path = checkPath(msg.path, 'collection');
         this.precheck(conn, [...path, '_'], 'create');
@@ -225,12 +340,25 @@ export class LiveHub {
       }
       case 'watch': {
         if (id === null) throw new StoreError('invalid-argument', 'A watch needs a message id.');
-        const { path, query, docs } = this.readCollection(conn, msg);
-        conn.subs.set(id, { collection: path, key: pathKey(path), query, last: JSON.stringify(docs) });
+        const path = checkPath(msg.path, 'collection');
+        const query = checkQuery(msg.query);
+        if (!allowed(signedIn(conn), path, 'list', { query })) throw denied();
+        const live = new LiveQuery(
+          query,
+          () => this.store.rows(path, query),
+          (d) => this.view(conn, path, d),
+        );
+        const docs = live.start();
+        this.unwatch(conn, id);
+        const sub: Subscription = { conn, subId: id, collection: path, key: pathKey(path), query, live };
+        conn.subs.set(id, sub);
+        const set = this.watching.get(sub.key) ?? new Set();
+        set.add(sub);
+        this.watching.set(sub.key, set);
         return docs;
       }
       case 'unwatch': {
-        conn.subs.delete(msg.sub as string | number);
+        this.unwatch(conn, msg.sub as string | number);
         return null;
       }
       default:
@@ -238,24 +366,31 @@ export class LiveHub {
     }
   }
 
-  private push(conn: Connection, subId: string | number, sub: Subscription): void {
-    let docs: DocSnapshot[];
+  /** Sends a live query's changes since its last message. */
+  private push(sub: Subscription): void {
+    let delta: ReturnType<LiveQuery['delta']>;
     try {
-      docs = this.visible(conn, sub.collection, sub.query);
+      delta = sub.live.delta();
     } catch (e) {
-      this.send(conn, { sub: subId, error: errorBody(e, this.log) });
-      conn.subs.delete(subId);
+      this.failWatch(sub, e);
       return;
     }
-    const json = JSON.stringify(docs);
-    if (json === sub.last) return;
-    sub.last = json;
-    this.send(conn, { sub: subId, docs });
+    if (!delta) return;
+    if (this.outbox) this.moved.add(sub);
+    this.send(sub.conn, { sub: sub.subId, changes: delta });
   }
 
-  private changed(key: string): void {
-    for (const conn of this.connections) {
-      for (const [subId, sub] of conn.subs) if (sub.key === key) this.push(conn, subId, sub);
+  private failWatch(sub: Subscription, e: unknown): void {
+    this.send(sub.conn, { sub: sub.subId, error: errorBody(e, this.log) });
+    this.unwatch(sub.conn, sub.subId);
+  }
+
+  private changed(change: DocChange): void {
+    const subs = this.watching.get(change.parent);
+    if (!subs) return;
+    for (const sub of [...subs]) {
+      sub.live.apply(change);
+      this.push(sub);
     }
   }
 }

@@ -1,64 +1,44 @@
 // Documents keyed by their path (a JSON array of segments) with the parent collection as a column.
-import type { DocData, DocSnapshot, Path, QuerySpec, Value } from '../common/documents';
+import type { Statement } from 'better-sqlite3';
+import type { DocData, DocSnapshot, DocWithSub, Path, QuerySpec } from '../common/documents';
 import { StoreError } from '../common/documents';
 import { checkData, checkPath, checkQuery, invalid, newId, sameValue } from '../common/store_values';
 import type { Db } from './db';
+import { querySql, runQuery, type StoredDoc } from './doc_query';
 
 export { checkData, checkPath, checkQuery, newId, sameValue };
 
 /** Decides a write from the document before and after it; throws to refuse, may return a changed `after`. */
 export type WriteGuard = (before: DocData | null, after: DocData | null) => DocData | null | undefined;
 
-function typeRank(v: Value): number {
-  if (v === null) return 0;
-  if (typeof v === 'boolean') return 1;
-  if (typeof v === 'number') return 2;
-  if (typeof v === 'string') return 3;
-  if (Array.isArray(v)) return 4;
-  return 5;
-}
-
-export function compareValues(a: Value, b: Value): number {
-  const ra = typeRank(a);
-  const rb = typeRank(b);
-  if (ra !== rb) return ra - rb;
-  if (typeof a === 'number' || typeof a === 'boolean') return Number(a) - Number(b);
-  if (typeof a === 'string') return a < (b as string) ? -1 : a > (b as string) ? 1 : 0;
-  const ja = JSON.stringify(a);
-  const jb = JSON.stringify(b);
-  return ja < jb ? -1 : ja > jb ? 1 : 0;
-}
-
-function field(data: DocData, name: string): Value | undefined {
-  return Object.hasOwn(data, name) ? data[name] : undefined;
-}
-
-/** Filters, orders and limits documents as a query asks; documents lacking an ordering field are left out. */
-export function runQuery(docs: DocSnapshot[], query: QuerySpec): DocSnapshot[] {
-  let out = docs.filter((d) => {
-    const data = d.data as DocData;
-    return (query.where ?? []).every(([f, v]) => sameValue(field(data, f), v));
-  });
-  const order = query.orderBy ?? [];
-  if (order.length > 0) {
-    out = out.filter((d) => order.every((o) => field(d.data as DocData, o.field) !== undefined));
-    out.sort((x, y) => {
-      for (const o of order) {
-        const c = compareValues(field(x.data as DocData, o.field) as Value, field(y.data as DocData, o.field) as Value);
-        if (c !== 0) return o.direction === 'desc' ? -c : c;
-      }
-      return 0;
-    });
-  }
-  if (query.limit !== undefined) out = out.slice(0, query.limit);
-  return out;
-}
-
 export function pathKey(path: Path): string {
   return JSON.stringify(path);
 }
 
-type Row = { key: string; id: string; data: string };
+type Row = { rowid: number; id: string; data: string };
+
+/** A committed write of one document. */
+export interface DocChange {
+  /** Key of the document's collection. */
+  parent: string;
+  path: Path;
+  id: string;
+  rowid: number;
+  before: DocData | null;
+  after: DocData | null;
+}
+
+const MAX_CACHED_QUERIES = 200;
+
+function field(data: DocData, name: string) {
+  return Object.hasOwn(data, name) ? data[name] : undefined;
+}
+
+/** The keys of every document below a collection's documents lie in [low, high). */
+function subtreeRange(collection: Path): [string, string] {
+  const low = `${pathKey(collection).slice(0, -1)},`;
+  return [low, `${low.slice(0, -1)}-`];
+}
 
 /** The document an update or increment changes; there must be one. */
 function existing(before: DocData | null, path: Path): DocData {
@@ -67,13 +47,17 @@ function existing(before: DocData | null, path: Path): DocData {
 }
 
 export class DocumentStore {
-  private readonly listeners = new Set<(parentKey: string) => void>();
+  private readonly listeners = new Set<(change: DocChange) => void>();
   private readonly stmt;
+  private readonly queries = new Map<string, Statement<unknown[], Row>>();
 
   constructor(private readonly db: Db) {
     this.stmt = {
-      get: db.prepare<[string], Row>('SELECT key, id, data FROM docs WHERE key = ?'),
-      list: db.prepare<[string], Row>('SELECT key, id, data FROM docs WHERE parent = ? ORDER BY rowid'),
+      get: db.prepare<[string], Row>('SELECT rowid, id, data FROM docs WHERE key = ?'),
+      list: db.prepare<[string], Row>('SELECT rowid, id, data FROM docs WHERE parent = ? ORDER BY rowid'),
+      below: db.prepare<[string, string], Row & { parent: string }>(
+        'SELECT rowid, parent, id, data FROM docs WHERE parent >= ? AND parent < ? ORDER BY parent, rowid',
+      ),
       put: db.prepare<[string, string, string, string]>(
         'INSERT INTO docs (key, parent, id, data) VALUES (?, ?, ?, ?) ON CONFLICT(key) DO UPDATE SET data = excluded.data',
       ),
@@ -81,14 +65,19 @@ export class DocumentStore {
     };
   }
 
-  /** Called after every committed write with the key of the written document's collection. */
-  onChange(listener: (parentKey: string) => void): () => void {
+  /** Called after every write with what it changed (inside the caller's transaction when there is one). */
+  onChange(listener: (change: DocChange) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
   newId(): string {
     return newId();
+  }
+
+  /** Runs `fn` in one transaction (a savepoint inside another): its writes commit together or not at all. */
+  transaction<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
   }
 
   get(path: Path): DocSnapshot {
@@ -98,16 +87,63 @@ export class DocumentStore {
   }
 
   list(collection: Path, query?: QuerySpec): DocSnapshot[] {
-    checkPath(collection, 'collection');
-    const q = checkQuery(query);
-    const docs = this.stmt.list
-      .all(pathKey(collection))
-      .map((r) => ({ id: r.id, path: [...collection, r.id], exists: true, data: JSON.parse(r.data) as DocData }));
-    return runQuery(docs, q);
+    return this.rows(collection, query).map((d) => snapshotOf(collection, d));
   }
 
   query(collection: Path, query: QuerySpec): DocSnapshot[] {
     return this.list(collection, query);
+  }
+
+  /** A query's documents with their rowids, run in SQLite where the query's fields allow. */
+  rows(collection: Path, query?: QuerySpec): StoredDoc[] {
+    checkPath(collection, 'collection');
+    const q = checkQuery(query);
+    const parent = pathKey(collection);
+    const plan = querySql(q);
+    if (!plan) return runQuery(this.stmt.list.all(parent).map(storedOf), q);
+    const stmt = this.prepared(plan.sql);
+    if (!plan.recheck) return stmt.all(parent, ...plan.params).map(storedOf);
+    const out: StoredDoc[] = [];
+    if (q.limit === 0) return out;
+    for (const row of stmt.iterate(parent, ...plan.params)) {
+      const doc = storedOf(row);
+      if (!(q.where ?? []).every(([f, v]) => sameValue(field(doc.data, f), v))) continue;
+      out.push(doc);
+      if (out.length === q.limit) break;
+    }
+    return out;
+  }
+
+  /**
+   * A query's documents, each with the documents of its sub-collection `sub` in insertion order: one range read
+   * of the collection's subtree. `check` sees each document before its sub-collection is read, and may throw.
+   */
+  listWithSub(
+    collection: Path,
+    query: QuerySpec | undefined,
+    sub: string,
+    check?: (doc: DocSnapshot) => void,
+  ): DocWithSub[] {
+    checkPath([...collection, '_', sub], 'collection');
+    const docs = this.list(collection, query);
+    if (check) for (const d of docs) check(d);
+    const subs = new Map(
+      docs.map((d) => [pathKey([...d.path, sub]), { path: [...d.path, sub], docs: [] as DocSnapshot[] }]),
+    );
+    for (const row of this.stmt.below.all(...subtreeRange(collection))) {
+      const found = subs.get(row.parent);
+      if (found) found.docs.push(snapshotOf(found.path, storedOf(row)));
+    }
+    return docs.map((d) => ({ ...d, sub: (subs.get(pathKey([...d.path, sub])) as { docs: DocSnapshot[] }).docs }));
+  }
+
+  private prepared(sql: string): Statement<unknown[], Row> {
+    let stmt = this.queries.get(sql);
+    if (stmt) return stmt;
+    if (this.queries.size >= MAX_CACHED_QUERIES) this.queries.delete(this.queries.keys().next().value as string);
+    stmt = this.db.prepare<unknown[], Row>(sql);
+    this.queries.set(sql, stmt);
+    return stmt;
   }
 
   set(path: Path, data: DocData, options?: { merge?: boolean }, guard?: WriteGuard): void {
@@ -155,7 +191,8 @@ export class DocumentStore {
     checkPath(path, 'document');
     const key = pathKey(path);
     const parent = pathKey(path.slice(0, -1));
-    this.db.transaction(() => {
+    const id = path[path.length - 1];
+    const change = this.db.transaction((): DocChange => {
       const row = this.stmt.get.get(key);
       const before = row ? (JSON.parse(row.data) as DocData) : null;
       let after = compute(before);
@@ -163,11 +200,24 @@ export class DocumentStore {
         const adjusted = guard(before, after);
         if (adjusted !== undefined) after = adjusted;
       }
+      let rowid = row?.rowid ?? 0;
       if (after === null) this.stmt.del.run(key);
-      else this.stmt.put.run(key, parent, path[path.length - 1], JSON.stringify(after));
+      else {
+        const info = this.stmt.put.run(key, parent, id, JSON.stringify(after));
+        if (!row) rowid = Number(info.lastInsertRowid);
+      }
+      return { parent, path: [...path], id, rowid, before, after };
     })();
-    for (const l of this.listeners) l(parent);
+    for (const l of this.listeners) l(change);
   }
+}
+
+function storedOf(row: Row): StoredDoc {
+  return { id: row.id, rowid: row.rowid, data: JSON.parse(row.data) as DocData };
+}
+
+function snapshotOf(collection: Path, d: StoredDoc): DocSnapshot {
+  return { id: d.id, path: [...collection, d.id], exists: true, data: d.data };
 }
 
 export function pathText(path: Path): string {

@@ -6,8 +6,15 @@ import { dataOf, errorText, readDouble, readInt, readText } from './records/doc_
 import { readPlanExercise, sortByNumber } from './records/plan_exercise';
 import { CompletedWorkout } from './records/plan_record';
 
+const EXERCISES = 'Exercises';
+
 export function historyPath(uid: string): string[] {
   return ['Completed Workouts', uid, 'Data'];
+}
+
+/** The collection of a finished workout's exercises. */
+export function workoutExercisesPath(uid: string, id: string): string[] {
+  return [...historyPath(uid), id, EXERCISES];
 }
 
 export function workoutDocument(w: CompletedWorkout): DocData {
@@ -24,8 +31,8 @@ export function workoutDocument(w: CompletedWorkout): DocData {
   };
 }
 
-async function readWorkout(store: CloudStore, uid: string, snapshot: DocSnapshot): Promise<CompletedWorkout> {
-  const exerciseDocs = await store.list([...historyPath(uid), snapshot.id, 'Exercises']);
+/** A finished workout from its document and its exercises' documents (in number order in the result). */
+export function workoutFrom(snapshot: DocSnapshot, exerciseDocs: readonly DocSnapshot[]): CompletedWorkout {
   const exercisesList = exerciseDocs.map(readPlanExercise);
   sortByNumber(exercisesList);
   const doc = dataOf(snapshot);
@@ -45,16 +52,18 @@ async function readWorkout(store: CloudStore, uid: string, snapshot: DocSnapshot
 }
 
 /**
- * Reads every finished workout with its exercises, oldest first. A workout that cannot be read is left out;
- * a full date that is no date leaves the list unsorted. A failed read of the workouts rejects.
+ * Reads every finished workout with its exercises (one request), oldest first. A workout that cannot be read
+ * is left out; a full date that is no date leaves the list unsorted. A failed read of the workouts rejects.
  */
 export async function readHistory(store: CloudStore, uid: string): Promise<CompletedWorkout[]> {
-  const docs = await store.list(historyPath(uid));
-  const read = await Promise.allSettled(docs.map((d) => readWorkout(store, uid, d)));
+  const docs = await store.listWithSub(historyPath(uid), undefined, EXERCISES);
   const list: CompletedWorkout[] = [];
-  for (const r of read) {
-    if (r.status === 'fulfilled') list.push(r.value);
-    else debugLog(`${errorText(r.reason)} fetching completed workouts`);
+  for (const d of docs) {
+    try {
+      list.push(workoutFrom(d, d.sub));
+    } catch (e) {
+      debugLog(`${errorText(e)} fetching completed workouts`);
+    }
   }
   try {
     const keyed = list.map((w) => ({ w, at: parseFullDate(w.fullDate ?? '') }));

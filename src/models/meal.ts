@@ -183,7 +183,7 @@ export class Meals extends MemberModel {
     const doc = foodDocument(food, grams, quentity);
     const id = await this.store.add(this.mealPath(meal), doc);
     if (!this.isCurrent(epoch)) return;
-    const entry = new Food({ ...food, id });
+    const entry = new Food({ ...food, id, grams, quentity });
     if (isMeal(meal)) {
       this.all(meal).push(entry);
       if (isToday) this.ofToday(meal).push(entry);
@@ -222,6 +222,15 @@ export class Meals extends MemberModel {
     const drop = (list: Food[]) => list.filter((f) => f.id !== id);
     this._all.set(meal, drop(this.all(meal)));
     if (isToday) this._today.set(meal, drop(this.ofToday(meal)));
+  }
+
+  /** The diary tab's first load: the four meals, today's water, the scan history, one after another. */
+  async loadDiary(): Promise<void> {
+    const epoch = this.epoch;
+    for (const meal of MEALS) await this.fetchFoods(meal);
+    await this.fetchWater();
+    await this.fetchScanHistory();
+    if (this.isCurrent(epoch)) this.loadedForMember = true;
   }
 
   // ---- search history and water ----

@@ -1,8 +1,8 @@
 // Plans: the built-in catalogue, personal plans and their editor's day lists, plan progress, finished workouts.
-import type { DocSnapshot, Path } from '../platform/cloud_store';
+import type { DocData, DocSnapshot, Path } from '../platform/cloud_store';
 import type { Ports } from '../platform/ports';
 import { debugLog } from '../toolkit/debug_log';
-import { historyPath, readHistory, workoutDocument } from './completed_workouts';
+import { historyPath, readHistory, workoutDocument, workoutExercisesPath, workoutFrom } from './completed_workouts';
 import { checkPlanName, personalDayPath, personalPlansPath, plainDayCollection, progressPath } from './day_collections';
 import { MemberModel } from './member_model';
 import { fullDateText, workoutDateText } from './records/dates';
@@ -26,6 +26,11 @@ function readPlan(snapshot: DocSnapshot, personal: boolean): Plan {
     numberOfWorkouts: readInt(doc, 'numberOfWorkouts'),
     restTime: personal ? readInt(doc, 'restTime') : null,
   });
+}
+
+/** A document as the store gives it back (what JSON cannot hold dropped or nulled). */
+function storedForm(data: DocData): DocData {
+  return JSON.parse(JSON.stringify(data));
 }
 
 function removeWhere<T>(list: T[], pred: (item: T) => boolean): T[] {
@@ -101,6 +106,8 @@ export class Plans extends MemberModel {
   private _historyLoads = 0;
   /** The load whose list `completedWorkouts` holds. */
   private _historyShown = 0;
+  /** Workouts saved here, with the number of loads started before each was stored: a load may miss them. */
+  private _saved: { workout: CompletedWorkout; loads: number }[] = [];
 
   constructor(ports: Ports) {
     super(ports);
@@ -157,6 +164,7 @@ export class Plans extends MemberModel {
     this.workoutDay = null;
     this.editedPlanName = '';
     this._completedWorkouts = [];
+    this._saved = [];
     this._filteredByMonth = [];
     this._personalDays = [[], [], [], [], []];
     this._personalPlans = [];
@@ -438,16 +446,33 @@ export class Plans extends MemberModel {
       exercisesList: w.exercises,
     });
     if (!this.isCurrent(epoch)) return record;
-    this._completedWorkouts.push(record);
-    const exercises = [...historyPath(uid), id, 'Exercises'];
-    for (const e of w.exercises) this.started(this.store.add(exercises, planExerciseDocument(e)));
-    this.started(this.fetchCompletedWorkouts(), ' fetching completed workouts');
+    const exercises = workoutExercisesPath(uid, id);
+    const exerciseDocs = w.exercises.map((e) => {
+      const doc = { id: this.store.newId(), data: storedForm(planExerciseDocument(e)) };
+      return { ...doc, path: [...exercises, doc.id], exists: true };
+    });
+    for (const d of exerciseDocs) this.started(this.store.set(d.path, d.data));
+    this.addSaved(id, storedForm(workoutDocument(stored)), exerciseDocs);
     return record;
+  }
+
+  /** Adds a saved workout to the loaded history as a load would read it back, without reloading. */
+  private addSaved(id: string, data: DocData, exerciseDocs: DocSnapshot[]): void {
+    let workout: CompletedWorkout;
+    try {
+      workout = workoutFrom({ id, path: [...historyPath(this.uid), id], exists: true, data }, exerciseDocs);
+    } catch (e) {
+      debugLog(`${errorText(e)} fetching completed workouts`);
+      return;
+    }
+    this._completedWorkouts.push(workout);
+    this._saved.push({ workout, loads: this._historyLoads });
   }
 
   /**
    * Reloads the history; the new list replaces the old one whole when it is done. A load that finishes after a
    * later-started one changes nothing, so every caller finds a whole history when its own load completes.
+   * Workouts saved while it ran are kept.
    */
   async fetchCompletedWorkouts(): Promise<void> {
     const epoch = this.epoch;
@@ -455,6 +480,9 @@ export class Plans extends MemberModel {
     const list = await readHistory(this.store, this.uid);
     if (!this.isCurrent(epoch) || load < this._historyShown) return;
     this._historyShown = load;
+    this._saved = this._saved.filter((s) => s.loads >= load);
+    const ids = new Set(list.map((w) => w.id));
+    for (const s of this._saved) if (!ids.has(s.workout.id)) list.push(s.workout);
     this._completedWorkouts = list;
   }
 
@@ -469,14 +497,15 @@ export class Plans extends MemberModel {
     if (!this.isCurrent(epoch)) return;
     const gone = (w: CompletedWorkout) => w.id === id;
     removeWhere(this._completedWorkouts, gone);
+    removeWhere(this._saved, (s) => gone(s.workout));
     removeWhere(this._filteredByMonth, gone);
     if (this._filteredByPlans !== this._filteredByMonth) removeWhere(this._filteredByPlans, gone);
     removeWhere(this._workoutsWithImage, gone);
   }
 
   /**
-   * Stores a progress photo's address on a finished workout. The loaded history takes it too: after the save's
-   * reload it holds other records than the one the photo screen was given, and it is not reloaded again.
+   * Stores a progress photo's address on a finished workout. The loaded history takes it too: it holds the
+   * workout as the store keeps it, another record than the one the photo screen was given.
    */
   async addImageUrl(imageUrl: string, id: string): Promise<void> {
     this.started(this.store.update([...historyPath(this.uid), id], { imageUrl }));

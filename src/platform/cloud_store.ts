@@ -1,10 +1,11 @@
 // Document store port: paths are arrays of segments, so a segment may hold any text but "", "/", "." and "..".
 
-import type { DocData, DocSnapshot, Path, QuerySpec } from '../../common/documents';
+import type { DocData, DocSnapshot, DocWithSub, Path, QuerySpec } from '../../common/documents';
 
 export {
   type DocData,
   type DocSnapshot,
+  type DocWithSub,
   type Path,
   type QuerySpec,
   StoreError,
@@ -22,6 +23,8 @@ export interface CloudStore {
   get(path: Path): Promise<DocSnapshot>;
   /** Reads the documents of a collection, optionally filtered, ordered and limited. */
   list(collection: Path, query?: QuerySpec): Promise<DocSnapshot[]>;
+  /** Reads a collection's documents (as `list`), each with the documents of its sub-collection `sub`, at once. */
+  listWithSub(collection: Path, query: QuerySpec | undefined, sub: string): Promise<DocWithSub[]>;
   /** Adds a document with a store-made id and returns the id. */
   add(collection: Path, data: DocData): Promise<string>;
   /** A fresh id for a document the caller will set. */

@@ -1,6 +1,7 @@
 // The app's one table of named routes, merged from each area's own module.
 import type { RouteTable } from '../toolkit/navigator';
 import { exercisesRoutes } from './exercises_routes';
+import { nutritionRoutes } from './nutrition_routes';
 import { onboardingRoutes } from './onboarding_routes';
 import { placeholderRoutes } from './placeholder_routes';
 import { plansRoutes } from './plans_routes';
@@ -11,6 +12,7 @@ export const routeModules: Readonly<Record<string, RouteTable>> = {
   shell: shellRoutes,
   exercises: exercisesRoutes,
   onboarding: onboardingRoutes,
+  nutrition: nutritionRoutes,
   plans: plansRoutes,
   profile: profileRoutes,
   placeholder: placeholderRoutes,

@@ -3,11 +3,6 @@ import type { RouteTable, RouteView } from '../toolkit/navigator';
 import { placeholder } from './placeholder_page';
 
 export const homeTabBody: RouteView = placeholder('Workout', { back: false, screen: 'HomeScreen' });
-export const nutritionsTabBody: RouteView = placeholder('Nutrition', { back: false, screen: 'NutritionsScreen' });
-export const nutritionGuideTabBody: RouteView = placeholder('Nutrition', {
-  back: false,
-  screen: 'NutritionGuideScreen',
-});
 
 const screens: Record<string, string> = {
   // training plans and home
@@ -19,14 +14,6 @@ const screens: Record<string, string> = {
   'workout complete screen': 'WorkoutCompleteScreen',
   'plan complete screen': 'PlanCompleteSceen',
   'workout image screen': 'WorkoutImageScreen',
-  // nutrition tracking
-  'nutritions screen': 'NutritionsScreen',
-  'nutrition guide Screen': 'NutritionGuideScreen',
-  'calender screen': 'CalenderScreen',
-  'add water screen': 'AddWaterScreen',
-  'add food manually': 'AddFoodManually',
-  'saerch product screen': 'SearchProductScreen',
-  'add food screen': 'AddFoodScreen',
   // profile, progress and settings
   'settings screen': 'SettingsScreen',
   'in settings screen': 'InSettingsScreen',

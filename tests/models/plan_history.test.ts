@@ -48,6 +48,7 @@ describe('saving a finished workout', () => {
     const m = new Plans(c.ports);
     const exercises = [ex('b', 2), ex('a', 1)];
     exercises[0].isDone = true;
+    const reads = vi.spyOn(c.ports.store, 'listWithSub');
     const w = await m.setWorkoutData({
       day: 2,
       equipment: 'Dumbbells',
@@ -61,8 +62,6 @@ describe('saving a finished workout', () => {
     expect(w).toMatchObject({ date: '2022-03-03, 09:05', fullDate: '2022-03-03 09:05:07.123', imageUrl: '' });
     expect(w.equipment).toBe('Dumbbells Workout Day 2');
     expect(w.exercisesList).toBe(exercises);
-    // Appended at once, before the reload started by the save has finished.
-    expect(m.completedWorkouts).toEqual([w]);
 
     const stored = await c.ports.store.get(['Completed Workouts', c.uid, 'Data', w.id as string]);
     expect(stored.data).toEqual({
@@ -76,21 +75,48 @@ describe('saving a finished workout', () => {
       imageUrl: '',
       zorvPoints: 25,
     });
-    // The save's reload then replaces the list with what the store holds.
-    await vi.waitFor(() => expect(m.completedWorkouts[0]).not.toBe(w));
-    const [loaded] = m.completedWorkouts;
-    // Read back in number order, each under a store-made id, with a fresh display state.
-    expect(loaded.exercisesList.map((e) => [e.title, e.number, e.isDone])).toEqual([
+    // Added at once to the loaded history as the store holds it, and the history is not read again.
+    const [added] = m.completedWorkouts;
+    expect(m.completedWorkouts).toHaveLength(1);
+    expect(added).not.toBe(w);
+    expect(added).toMatchObject({ id: w.id, date: w.date, fullDate: w.fullDate, zorvPoints: 25, weights: 300 });
+    // In number order, each under a store-made id, with a fresh display state.
+    expect(added.exercisesList.map((e) => [e.title, e.number, e.isDone])).toEqual([
       ['a', 1, false],
       ['b', 2, false],
     ]);
-    expect(loaded.exercisesList.every((e) => /^[A-Za-z0-9]{20}$/.test(e.id ?? ''))).toBe(true);
+    expect(added.exercisesList.every((e) => /^[A-Za-z0-9]{20}$/.test(e.id ?? ''))).toBe(true);
+    expect(reads).not.toHaveBeenCalled();
+    // A later load reads back the same history.
+    await m.fetchCompletedWorkouts();
+    expect(m.completedWorkouts).toEqual([added]);
 
-    // The photo taken after the save reaches the reloaded history, which the history and collage show.
+    // The photo taken after the save reaches the loaded history, which the history and collage show.
     await m.addImageUrl('https://photo', w.id as string);
     expect(m.completedWorkouts[0].imageUrl).toBe('https://photo');
     await m.filterWorkoutsWithoutImage();
     expect(idsOf(m.workoutsWithImage)).toEqual([w.id]);
+  });
+
+  it('a workout saved while the history loads stays in the loaded list', async () => {
+    const { c } = await withHistory({ a: workoutDoc('2022-09-01, 10:00', '2022-09-01 10:00:00.000') });
+    const m = new Plans(c.ports);
+    const load = m.fetchCompletedWorkouts();
+    const w = await m.setWorkoutData({
+      day: 1,
+      equipment: 'Mat',
+      exercises: [ex('x', 1)],
+      planName: 'P',
+      zorvPoints: 5,
+      repetitions: 5,
+      weights: 0,
+      workoutTime: '00:10:00',
+    });
+    await load;
+    expect(idsOf(m.completedWorkouts)).toEqual(['a', w.id]);
+    await m.removeCompletedWorkout(w.id as string);
+    await m.fetchCompletedWorkouts();
+    expect(idsOf(m.completedWorkouts)).toEqual(['a']);
   });
 
   it('without a signed-in member fails and appends nothing', async () => {

@@ -100,6 +100,34 @@ describe('documents over the socket', () => {
     ports.close();
   });
 
+  it('reads a collection with one sub-collection of each document at once', async () => {
+    const { store, uid, ports } = await member();
+    const col = ['Completed Workouts', uid, 'Data'];
+    await store.set([...col, 'w1'], { n: 1 });
+    await store.set([...col, 'w2'], { n: 2 });
+    await store.set([...col, 'w3'], { n: 3 });
+    await store.set([...col, 'w2', 'Exercises', 'z'], { t: 'z' });
+    await store.set([...col, 'w2', 'Exercises', 'a'], { t: 'a' });
+    await store.set([...col, 'w1', 'Exercises', 'e'], { t: 'e' });
+    await store.set([...col, 'w1', 'Other', 'o'], { t: 'o' });
+    await store.set([...col, 'w1', 'Exercises', 'e', 'Deeper', 'd'], { t: 'd' });
+    await store.set(['Completed Workouts', uid, 'Data2', 'w1', 'Exercises', 'x'], { t: 'x' });
+    const docs = await store.listWithSub(col, { orderBy: [{ field: 'n', direction: 'desc' }] }, 'Exercises');
+    expect(docs.map((d) => [d.id, d.data?.n, d.sub.map((s) => s.data?.t)])).toEqual([
+      ['w3', 3, []],
+      ['w2', 2, ['z', 'a']],
+      ['w1', 1, ['e']],
+    ]);
+    expect(docs[2].sub[0]).toEqual({ id: 'e', path: [...col, 'w1', 'Exercises', 'e'], exists: true, data: { t: 'e' } });
+    await expect(store.listWithSub(col, undefined, 'a/b/')).resolves.toMatchObject([
+      { sub: [] },
+      { sub: [] },
+      { sub: [] },
+    ]);
+    await expect(store.listWithSub(col, undefined, '..')).rejects.toMatchObject({ code: 'invalid-argument' });
+    ports.close();
+  });
+
   it('increments atomically and returns the new value', async () => {
     const { store, uid, ports } = await member();
     const path = ['users', uid];

@@ -1,11 +1,11 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { connectClient, signUp } from '../support/backend';
+import { launchServer } from '../support/server_process';
 
-const root = resolve(import.meta.dirname, '../..');
 const dataDir = mkdtempSync(join(tmpdir(), 'velto-restart-'));
 const children: ChildProcess[] = [];
 afterAll(() => {
@@ -13,43 +13,36 @@ afterAll(() => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-/** Runs server/main.ts as its own process and resolves with its address once it listens. */
-function launch(): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      STATIC_DIR: join(dataDir, 'none'),
-      LOG_LEVEL: 'info',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  children.push(child);
-  return new Promise((done, fail) => {
-    let out = '';
-    child.stdout?.on('data', (chunk) => {
-      out += chunk;
-      const m = out.match(/listening at (http:\/\/127\.0\.0\.1:\d+)/);
-      if (m) done({ url: m[1], child });
-    });
-    child.on('exit', (code) => fail(new Error(`server exited with ${code}: ${out}`)));
-  });
+async function launch() {
+  const started = await launchServer(dataDir);
+  children.push(started.child);
+  return started;
 }
 
 describe('a killed server', () => {
-  it('restarts with every acknowledged write intact', async () => {
+  it('restarts with every acknowledged write intact, also writes grouped in one commit with others', async () => {
     const first = await launch();
     const ports = connectClient(first.url);
+    const other = connectClient(first.url);
     const user = await signUp(ports, 'durable@test.local', 'durable-pass');
+    const peer = await signUp(other, 'durable-peer@test.local', 'durable-pass');
     const col = ['Completed Workouts', user.uid, 'Data'];
-    const acked = await Promise.all(Array.from({ length: 200 }, (_, i) => ports.store.add(col, { i })));
+    const peerCol = ['Meals', peer.uid, 'Lunch'];
     await ports.store.set(['users', user.uid], { displayName: 'D', zorvPoints: 0 });
-    await ports.store.increment(['users', user.uid], 'zorvPoints', 7);
+    // Sent together: both members' writes reach the server in the same turns and share commits; one is refused.
+    const refused = ports.store.set(['users', peer.uid], { displayName: 'not mine' }).then(
+      () => 'stored',
+      (e: { code: string }) => e.code,
+    );
+    const [acked, peerAcked] = await Promise.all([
+      Promise.all(Array.from({ length: 200 }, (_, i) => ports.store.add(col, { i }))),
+      Promise.all(Array.from({ length: 50 }, (_, i) => other.store.add(peerCol, { i }))),
+      ports.store.increment(['users', user.uid], 'zorvPoints', 7),
+    ]);
+    expect(await refused).toBe('permission-denied');
     first.child.kill('SIGKILL');
     ports.close();
+    other.close();
 
     const second = await launch();
     const again = connectClient(second.url);
@@ -61,7 +54,12 @@ describe('a killed server', () => {
       zorvPoints: 7,
       league: 'Bronze',
     });
+    const peerAgain = connectClient(second.url);
+    await peerAgain.auth.signInWithEmail('durable-peer@test.local', 'durable-pass');
+    expect((await peerAgain.store.list(peerCol)).map((d) => d.id).sort()).toEqual([...peerAcked].sort());
+    expect((await peerAgain.store.get(['users', peer.uid])).exists).toBe(false);
     again.close();
+    peerAgain.close();
     second.child.kill('SIGKILL');
   }, 60_000);
 });

@@ -8,6 +8,7 @@ type Op =
   | { get: string[] }
   | { list: string[]; query?: QuerySpec }
   | { watch: string[]; query?: QuerySpec }
+  | { withSub: string[]; sub: string }
   | { set: string[]; data: DocData; merge?: boolean }
   | { update: string[]; data: DocData }
   | { add: string[]; data: DocData }
@@ -74,6 +75,32 @@ const table: [Who, string, Op, boolean][] = [
   ['A', "read another's personal plans", { list: ['Personal Plans', 'B', 'User Plans'] }, false],
   ['A', 'add own finished workout', { add: ['Completed Workouts', 'A', 'Data'], data: { plan: 'p' } }, true],
   ['A', "read another's finished workouts", { list: ['Completed Workouts', 'B', 'Data'] }, false],
+  [
+    'anon',
+    'read a history with its exercises',
+    { withSub: ['Completed Workouts', 'A', 'Data'], sub: 'Exercises' },
+    false,
+  ],
+  [
+    'A',
+    'read own history with its exercises',
+    { withSub: ['Completed Workouts', 'A', 'Data'], sub: 'Exercises' },
+    true,
+  ],
+  [
+    'A',
+    "read another's history with its exercises",
+    { withSub: ['Completed Workouts', 'B', 'Data'], sub: 'Exercises' },
+    false,
+  ],
+  ['A', 'read the plans with their template days', { withSub: ['Plans'], sub: DAY }, true],
+  ['A', "read the plans with every member's progress", { withSub: ['Plans'], sub: 'UsersPlan' }, false],
+  [
+    'admin',
+    "read a member's history with its exercises",
+    { withSub: ['Completed Workouts', 'B', 'Data'], sub: 'Exercises' },
+    true,
+  ],
   ['A', 'write own water', { set: ['Meals', 'A', 'Water', '2027-01-01'], data: { glasses: 2 } }, true],
   ['A', "delete another's meal", { delete: ['Meals', 'B', 'Lunch', 'x'] }, false],
   ['A', 'write own plan progress', { set: ['Plans', 'Plan1', 'UsersPlan', 'A'], data: { day: 1 } }, true],
@@ -158,6 +185,7 @@ async function perform(ports: RemotePorts, op: Op): Promise<void> {
   const { store, files } = ports;
   if ('get' in op) await store.get(fill(op.get));
   else if ('list' in op) await store.list(fill(op.list), op.query);
+  else if ('withSub' in op) await store.listWithSub(fill(op.withSub), undefined, op.sub);
   else if ('watch' in op) {
     await new Promise<void>((resolve, reject) => {
       const stop = store.watch(

@@ -16,3 +16,13 @@ export function numberText(x: number): string {
 export function oneDecimal(x: number): string {
   return (roundHalfAway(x * 10) / 10).toFixed(1);
 }
+
+/** The diary cards' size from the screen's height and width. */
+export function cardSize(h: number, w: number): { height: number; width: number } {
+  const height = (h < 700 ? 0.18 : 0.14) * h;
+  let width = 0.45 * w;
+  if (h > 1300) width = 0.25 * w;
+  else if (h === 1024 || w > 1000) width = 0.16 * w;
+  else if (h > 1000) width = 0.27 * w;
+  return { height, width };
+}

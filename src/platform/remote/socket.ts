@@ -31,10 +31,25 @@ interface Subscription {
   message: Record<string, unknown>;
   onData(result: unknown): void;
   onError(error: WireError): void;
+  /** The last result, which pushed changes apply to. */
+  docs: { id: string }[];
+}
+
+/** A live query's changes since the last result: drop `removed`, then insert each of `put` at its place. */
+export interface LiveChanges {
+  removed: string[];
+  put: { at: number; doc: { id: string } }[];
+}
+
+function applyChanges(docs: { id: string }[], changes: LiveChanges): { id: string }[] {
+  const removed = new Set(changes.removed);
+  const out = removed.size > 0 ? docs.filter((d) => !removed.has(d.id)) : [...docs];
+  for (const p of changes.put) out.splice(p.at, 0, p.doc);
+  return out;
 }
 
 const OPEN = 1;
-const READS = new Set(['get', 'list', 'auth', 'unwatch']);
+const READS = new Set(['get', 'list', 'listWithSub', 'auth', 'unwatch']);
 
 export class DocSocket {
   private ws: WebSocketLike | null = null;
@@ -83,7 +98,7 @@ export class DocSocket {
       const repeatable = READS.has(message.op as string);
       const pending: Pending = { id, message: { ...message, id }, repeatable, resolve, reject };
       this.outbox.push(pending);
-      if (!this.open && (message.op === 'get' || message.op === 'list')) this.failIfUnsent(pending);
+      if (!this.open && message.op !== 'auth' && message.op !== 'unwatch' && repeatable) this.failIfUnsent(pending);
       this.flush();
     });
   }
@@ -106,7 +121,7 @@ export class DocSocket {
     onError: (e: WireError) => void,
   ): () => void {
     const id = this.nextId++;
-    const sub: Subscription = { message: { ...message, op: 'watch', id }, onData, onError };
+    const sub: Subscription = { message: { ...message, op: 'watch', id }, onData, onError, docs: [] };
     this.subs.set(id, sub);
     if (this.open) this.ws?.send(JSON.stringify(sub.message));
     else this.connect();
@@ -188,7 +203,8 @@ export class DocSocket {
       result?: unknown;
       error?: WireError;
       sub?: number;
-      docs?: unknown;
+      docs?: { id: string }[];
+      changes?: LiveChanges;
       sessionEnded?: boolean;
     };
     try {
@@ -206,7 +222,10 @@ export class DocSocket {
       if (msg.error) {
         this.subs.delete(msg.sub);
         sub.onError(msg.error);
-      } else sub.onData(msg.docs);
+        return;
+      }
+      sub.docs = msg.changes ? applyChanges(sub.docs, msg.changes) : (msg.docs ?? []);
+      sub.onData(sub.docs.slice());
       return;
     }
     if (typeof msg.id !== 'number') return;
@@ -216,8 +235,10 @@ export class DocSocket {
     }
     const sub = this.subs.get(msg.id);
     if (sub) {
-      if (msg.ok) sub.onData(msg.result);
-      else {
+      if (msg.ok) {
+        sub.docs = msg.result as { id: string }[];
+        sub.onData(sub.docs.slice());
+      } else {
         this.subs.delete(msg.id);
         sub.onError(msg.error ?? { code: 'internal', message: 'watch failed' });
       }

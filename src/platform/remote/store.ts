@@ -5,12 +5,15 @@ import {
   type CloudStore,
   type DocData,
   type DocSnapshot,
+  type DocWithSub,
   type Path,
   type QuerySpec,
   StoreError,
   type Unsubscribe,
 } from '../cloud_store';
 import type { DocSocket, WireError } from './socket';
+
+const COLLECTION_OPS = new Set(['list', 'listWithSub', 'add']);
 
 export function storeError(e: WireError): StoreError {
   return new StoreError(isCode(STORE_ERROR_CODES, e.code) ? e.code : 'internal', e.message);
@@ -22,7 +25,8 @@ export class RemoteStore implements CloudStore {
   /** Checks the request here (a NaN would otherwise travel as null), then sends it in order. */
   private async call<T>(message: Record<string, unknown>): Promise<T> {
     try {
-      checkPath(message.path, message.op === 'list' || message.op === 'add' ? 'collection' : 'document');
+      checkPath(message.path, COLLECTION_OPS.has(message.op as string) ? 'collection' : 'document');
+      if (message.sub !== undefined) checkPath([...(message.path as Path), '_', message.sub as string], 'collection');
       if (message.data !== undefined) checkData(message.data);
       if (message.query !== undefined) checkQuery(message.query);
     } catch (e) {
@@ -41,6 +45,10 @@ export class RemoteStore implements CloudStore {
 
   list(collection: Path, query?: QuerySpec): Promise<DocSnapshot[]> {
     return this.call({ op: 'list', path: collection, query });
+  }
+
+  listWithSub(collection: Path, query: QuerySpec | undefined, sub: string): Promise<DocWithSub[]> {
+    return this.call({ op: 'listWithSub', path: collection, query, sub });
   }
 
   add(collection: Path, data: DocData): Promise<string> {

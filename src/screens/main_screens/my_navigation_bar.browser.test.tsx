@@ -46,7 +46,7 @@ describe('main tab bar', () => {
     });
     await tab('Nutrition').click();
     await expect.element(screen.getByRole('heading', { name: 'Nutrition intake' })).toBeVisible();
-    expect(body()?.dataset.screen).toBe('NutritionsScreen');
+    await expect.poll(() => body()?.dataset.screen).toBe('NutritionsScreen');
     await screen.getByRole('button', { name: 'Edit' }).click();
     await expect.poll(() => body()?.dataset.screen).toBe('NutritionGuideScreen');
     expect(stats.calorieChange).toBe(0);

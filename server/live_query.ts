@@ -1,0 +1,166 @@
+// One live query's result kept in memory: each write to its collection is applied to it, and only what a
+// reader has not seen yet is sent. Only a limited window that loses a document reads the store again (its
+// indexed, limited query).
+import type { DocSnapshot, QuerySpec } from '../common/documents';
+import { compareDocs, matches, type StoredDoc } from './doc_query';
+import type { DocChange } from './store';
+
+/** What a reader must change in its last result: drop `removed`, then insert each of `put` at `at`, in order. */
+export interface LiveDelta {
+  removed: string[];
+  put: { at: number; doc: DocSnapshot }[];
+}
+
+class Entry {
+  private text: string | undefined;
+
+  constructor(
+    readonly doc: StoredDoc,
+    readonly snap: DocSnapshot,
+  ) {}
+
+  get json(): string {
+    this.text ??= JSON.stringify(this.snap);
+    return this.text;
+  }
+
+  /** Same content at the same place of the order. */
+  same(other: Entry): boolean {
+    return this === other || (this.doc.rowid === other.doc.rowid && this.json === other.json);
+  }
+}
+
+export class LiveQuery {
+  private entries: Entry[] = [];
+  private readonly byId = new Map<string, Entry>();
+  /** What the reader holds, by id. */
+  private readonly sent = new Map<string, Entry>();
+  private readonly touched = new Set<string>();
+  private stale = false;
+
+  constructor(
+    readonly query: QuerySpec,
+    /** The query's documents from the store, in order. */
+    private readonly read: () => StoredDoc[],
+    /** The document as this reader may see it. */
+    private readonly view: (doc: StoredDoc) => DocSnapshot,
+  ) {}
+
+  /** Reads the result afresh and takes it as sent (the first answer of a watch). */
+  start(): DocSnapshot[] {
+    this.load();
+    this.sent.clear();
+    for (const e of this.entries) this.sent.set(e.doc.id, e);
+    this.touched.clear();
+    return this.snapshots();
+  }
+
+  snapshots(): DocSnapshot[] {
+    return this.entries.map((e) => e.snap);
+  }
+
+  /** Reads the result again at the next delta (the reader or what it may see changed). */
+  invalidate(): void {
+    this.stale = true;
+  }
+
+  apply(change: DocChange): void {
+    if (this.stale) return;
+    const q = this.query;
+    const old = this.byId.get(change.id);
+    const after = change.after !== null && matches(q, change.after) ? change.after : null;
+    if (!old && !after) return;
+    const limit = q.limit;
+    const full = limit !== undefined && this.entries.length >= limit;
+    if (old) this.remove(old);
+    if (!after) {
+      // A full window may have a document waiting behind it.
+      if (full) this.stale = true;
+      return;
+    }
+    const doc: StoredDoc = { id: change.id, rowid: change.rowid, data: after };
+    const at = this.position(doc);
+    if (limit !== undefined && full && at >= this.entries.length) {
+      // Past the window's end: stays out, unless it was inside (then something else may come before it).
+      if (old) this.stale = true;
+      return;
+    }
+    this.insert(at, new Entry(doc, this.view(doc)));
+    if (limit !== undefined && this.entries.length > limit) this.remove(this.entries[this.entries.length - 1]);
+  }
+
+  /** The changes the reader has not been sent yet (null: none), taken as sent. */
+  delta(): LiveDelta | null {
+    if (this.stale) {
+      for (const id of this.sent.keys()) this.touched.add(id);
+      this.load();
+      for (const e of this.entries) this.touched.add(e.doc.id);
+    }
+    if (this.touched.size === 0) return null;
+    const removed: string[] = [];
+    const putIds = new Set<string>();
+    for (const id of this.touched) {
+      const was = this.sent.get(id);
+      const now = this.byId.get(id);
+      if (was && now && was.same(now)) {
+        this.sent.set(id, now);
+        continue;
+      }
+      if (was) {
+        removed.push(id);
+        this.sent.delete(id);
+      }
+      if (now) {
+        putIds.add(id);
+        this.sent.set(id, now);
+      }
+    }
+    this.touched.clear();
+    const put: LiveDelta['put'] = [];
+    if (putIds.size > 0) {
+      for (const id of putIds) {
+        const e = this.byId.get(id) as Entry;
+        put.push({ at: this.indexOf(e), doc: e.snap });
+      }
+      put.sort((a, b) => a.at - b.at);
+    }
+    return removed.length > 0 || put.length > 0 ? { removed, put } : null;
+  }
+
+  private load(): void {
+    this.entries = this.read().map((d) => new Entry(d, this.view(d)));
+    this.byId.clear();
+    for (const e of this.entries) this.byId.set(e.doc.id, e);
+    this.stale = false;
+  }
+
+  /** Where a document goes in the order (ties by rowid, so every document has one place). */
+  private position(doc: StoredDoc): number {
+    let lo = 0;
+    let hi = this.entries.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (compareDocs(this.query, this.entries[mid].doc, doc) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  private indexOf(e: Entry): number {
+    const at = this.position(e.doc);
+    return this.entries[at] === e ? at : this.entries.indexOf(e);
+  }
+
+  private insert(at: number, e: Entry): void {
+    this.entries.splice(at, 0, e);
+    this.byId.set(e.doc.id, e);
+    this.touched.add(e.doc.id);
+  }
+
+  private remove(e: Entry): void {
+    const at = this.indexOf(e);
+    if (at >= 0) this.entries.splice(at, 1);
+    this.byId.delete(e.doc.id);
+    this.touched.add(e.doc.id);
+  }
+}

@@ -1,0 +1,128 @@
+// The add-food screen's state: portion size and count, and the save, edit and delete of one entry.
+
+import { Food, type Meals } from '../../models/meal';
+import { dateText } from '../../models/records/dates';
+import { debugLog } from '../../toolkit/debug_log';
+
+export interface AddFoodArgs {
+  product: Food;
+  meal: string;
+  isEdit: boolean;
+  isManual: boolean;
+  dateTime: string | null;
+}
+
+export interface AddFoodSeams {
+  meals: Pick<Meals, 'addFoodToFirebase' | 'editFood' | 'removeFood'>;
+  /** Pops this many pages. */
+  back: (pages: number) => void;
+  /** Shows that a write failed. */
+  failed: (message: string) => void;
+  redraw: () => void;
+}
+
+export class AddFoodState {
+  grams = 100.0;
+  portions = 1;
+  detailsShown = false;
+  pickerOpen = false;
+  changed = false;
+  loading = false;
+  notSaved = true;
+
+  constructor(
+    readonly args: AddFoodArgs,
+    private readonly seams: AddFoodSeams,
+  ) {}
+
+  /** The food the tick, pencil, delete and rows use: an existing entry keeps its own portions until changed. */
+  food(): Food {
+    const { product, isEdit } = this.args;
+    if (isEdit && !this.changed) {
+      this.grams = product.grams ?? 0;
+      this.portions = product.quentity ?? 1;
+    }
+    return new Food({ ...product, grams: this.grams, quentity: this.portions });
+  }
+
+  get isToday(): boolean {
+    return this.args.product.dateTime === dateText(new Date());
+  }
+
+  setGrams(g: number): void {
+    this.grams = g;
+    this.changed = true;
+    this.seams.redraw();
+  }
+
+  setPortions(n: number): void {
+    this.portions = n;
+    this.changed = true;
+    this.seams.redraw();
+  }
+
+  /** Saves once; a refused write re-arms the tick, clears the spinner and keeps the entry. */
+  async save(): Promise<void> {
+    if (!this.notSaved) return;
+    const food = this.food();
+    this.notSaved = false;
+    this.loading = true;
+    this.seams.redraw();
+    const { meal, isEdit, isManual } = this.args;
+    try {
+      if (isEdit) await this.seams.meals.editFood(food, meal, this.isToday);
+      else await this.seams.meals.addFoodToFirebase(food, this.grams, meal, this.portions, this.isToday);
+    } catch (e) {
+      debugLog(e, ' save food');
+      this.notSaved = true;
+      this.loading = false;
+      this.seams.redraw();
+      this.seams.failed('The entry could not be saved. Please check your internet connection and try again.');
+      return;
+    }
+    this.seams.back(isEdit ? 1 : isManual ? 3 : 2);
+    this.loading = false;
+    this.seams.redraw();
+  }
+
+  async remove(): Promise<void> {
+    this.loading = true;
+    this.seams.redraw();
+    try {
+      await this.seams.meals.removeFood(this.args.product.id as string, this.args.meal, this.isToday);
+    } catch (e) {
+      debugLog(e, ' remove food');
+      this.loading = false;
+      this.seams.redraw();
+      this.seams.failed('The entry could not be deleted. Please check your internet connection and try again.');
+      return;
+    }
+    this.seams.back(1);
+    this.loading = false;
+    this.seams.redraw();
+  }
+}
+
+/** The optional rows: name, field and unit, in the order shown. */
+export const EXTRA_ROWS: readonly [string, keyof Food][] = [
+  ['Saturated Fat', 'saturatedFat'],
+  ['Cholesterol', 'cholesterol'],
+  ['Sodium', 'sodium'],
+  ['Potassium', 'potassium'],
+  ['Sugars', 'sugar'],
+  ['Salt', 'salt'],
+  ['Vitamin A', 'vitaminA'],
+  ['Vitamin C', 'vitaminC'],
+  ['Vitamin D', 'vitaminD'],
+  ['Caffeine', 'caffeine'],
+  ['Calcium', 'calcium'],
+  ['Fiber', 'fiber'],
+  ['Iron', 'iron'],
+];
+
+/** A row's unit from its name. */
+export function rowUnit(name: string): string {
+  if (['Cholesterol', 'Sodium', 'Potassium', 'Caffeine'].includes(name)) return 'mg';
+  if (['Vitamin A', 'Vitamin C', 'Vitamin D'].includes(name)) return '%';
+  return 'g';
+}

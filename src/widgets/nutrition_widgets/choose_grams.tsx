@@ -1,0 +1,82 @@
+// The portion view: minus, the total grams (a tap opens the grams wheel) and plus.
+import { IonIcon, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { add, remove } from 'ionicons/icons';
+import { type CSSProperties, useRef, useState } from 'react';
+import { numberText, oneDecimal } from '../../flows/nutrition/numbers';
+import { useNavigator } from '../../toolkit/navigator_view';
+import { useScreenSize } from '../../toolkit/screen_size';
+import './nutrition_widgets.css';
+
+export interface ChooseGramsProps {
+  getGrams: (grams: number) => void;
+  getQuentity: (portions: number) => void;
+  isOpen: (open: boolean) => void;
+  grams: number;
+  quentity: number;
+}
+
+const WHEEL = Array.from({ length: 999 }, (_, i) => i + 1);
+
+function GramsWheel({ start, onTurn }: { start: number; onTurn: (grams: number) => void }) {
+  const { height } = useScreenSize();
+  const index = Math.max(0, Math.min(998, Math.trunc(start - 1)));
+  return (
+    <div className="grams-sheet">
+      <IonPicker mode="ios" style={{ height: 0.27 * height, '--fade-background-rgb': '33, 33, 33' } as CSSProperties}>
+        <IonPickerColumn aria-label="Grams" value={WHEEL[index]} onIonChange={(e) => onTurn(Number(e.detail.value))}>
+          {WHEEL.map((g) => (
+            <IonPickerColumnOption key={g} value={g} style={{ color: '#fff', height: 30 }}>
+              {oneDecimal(g)} grams
+            </IonPickerColumnOption>
+          ))}
+        </IonPickerColumn>
+      </IonPicker>
+    </div>
+  );
+}
+
+export function ChooseGrams({ getGrams, getQuentity, isOpen, grams, quentity }: ChooseGramsProps) {
+  const nav = useNavigator();
+  const [picked, setPicked] = useState<number | null>(null);
+  const [portions, setPortions] = useState(quentity);
+  const shown = picked ?? grams;
+  const turned = useRef<number | null>(null);
+
+  const changeGrams = () => {
+    isOpen(true);
+    turned.current = null;
+    void nav
+      .push(<GramsWheel start={shown} onTurn={(g) => (turned.current = g)} />, {
+        kind: 'sheet',
+        backdrop: 'rgba(0, 0, 0, 0.01)',
+      })
+      .then(() => {
+        const value = turned.current ?? grams;
+        if (turned.current !== null) setPicked(turned.current);
+        getGrams(value);
+        isOpen(false);
+      });
+  };
+  const step = (delta: number) => {
+    const next = portions + delta;
+    if (next < 1 || next > 10) return;
+    setPortions(next);
+    getQuentity(next);
+  };
+  return (
+    <div className="choose-grams">
+      <button type="button" aria-label="Fewer portions" onClick={() => step(-1)}>
+        <IonIcon icon={remove} aria-hidden="true" />
+      </button>
+      <button type="button" className="grams-total" aria-label="Grams per portion" onClick={changeGrams}>
+        <span className="grams-figure" data-testid="total-grams">
+          {numberText(shown * portions)}
+        </span>
+        <span className="grams-label">Grams/ml</span>
+      </button>
+      <button type="button" aria-label="More portions" onClick={() => step(1)}>
+        <IonIcon icon={add} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import type { DocData, DocSnapshot, QuerySpec } from '../../src/platform/cloud_store';
+import { connectClient, signUp, startBackend, type TestBackend } from '../support/backend';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.close());
+
+async function member() {
+  const ports = connectClient(backend.url);
+  const user = await signUp(ports);
+  return { ports, store: ports.store, uid: user.uid };
+}
+
+/** A fixed pseudo-random sequence. */
+function sequence(seed: number): () => number {
+  let x = seed;
+  return () => {
+    x = (x * 1103515245 + 12345) % 2147483648;
+    return x / 2147483648;
+  };
+}
+
+const queries: [string, QuerySpec | undefined][] = [
+  ['the whole collection', undefined],
+  ['a filter and an order', { where: [['kind', 'a']], orderBy: [{ field: 'n', direction: 'desc' }] }],
+  ['a window of 3 by points', { orderBy: [{ field: 'n', direction: 'desc' }], limit: 3 }],
+  ['a window of 2 in mixed types', { where: [['kind', 'b']], orderBy: [{ field: 'n' }], limit: 2 }],
+];
+
+describe('live queries', () => {
+  it.each(queries)('%s: after every write the pushed result equals a fresh read', async (_, query) => {
+    const { store, uid, ports } = await member();
+    const col = ['Meals', uid, 'Lunch'];
+    let latest: DocSnapshot[] = [];
+    const first = new Promise<void>((ready) => {
+      store.watch(col, query, (docs) => {
+        latest = docs;
+        ready();
+      });
+    });
+    await first;
+    const next = sequence(7);
+    const values = [1, 2, 2, 3, 'x', null, true, 2.5];
+    for (let i = 0; i < 80; i++) {
+      const path = [...col, `d${Math.floor(next() * 8)}`];
+      const data: DocData = { kind: next() < 0.5 ? 'a' : 'b', n: values[Math.floor(next() * values.length)] };
+      if (next() < 0.15) delete data.n;
+      const r = next();
+      if (r < 0.2) await store.delete(path);
+      else if (r < 0.35) await store.update(path, { n: data.n ?? 0 }).catch(() => {});
+      else await store.set(path, data);
+      expect(latest, `after write ${i}`).toEqual(await store.list(col, query));
+    }
+    ports.close();
+  });
+
+  it('sends only the changed document, in writes grouped with others', async () => {
+    const res = await fetch(`${backend.url}/api/auth/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: `live-${Date.now()}@test.local`, password: 'live-password' }),
+    });
+    const { token, user } = (await res.json()) as { token: string; user: { uid: string } };
+    const col = ['Meals', user.uid, 'Dinner'];
+    const ws = new WebSocket(`${backend.url.replace('http', 'ws')}/api/ws`);
+    const messages: { sub?: number; changes?: unknown; id?: number }[] = [];
+    await new Promise((open) => ws.on('open', open));
+    ws.on('message', (raw) => messages.push(JSON.parse(raw.toString())));
+    ws.send(JSON.stringify({ id: 1, op: 'auth', token }));
+    for (let i = 0; i < 50; i++)
+      ws.send(JSON.stringify({ id: 100 + i, op: 'set', path: [...col, `d${i}`], data: { n: i } }));
+    ws.send(JSON.stringify({ id: 2, op: 'watch', path: col, query: { orderBy: [{ field: 'n' }] } }));
+    ws.send(JSON.stringify({ id: 3, op: 'update', path: [...col, 'd10'], data: { n: 100 } }));
+    ws.send(JSON.stringify({ id: 4, op: 'update', path: [...col, 'd11'], data: { other: 1 } }));
+    await expect.poll(() => messages.filter((m) => m.id === 4).length).toBe(1);
+    const pushed = messages.filter((m) => m.sub === 2);
+    const doc = (id: string, n: number, more: DocData = {}) => ({
+      id,
+      path: [...col, id],
+      exists: true,
+      data: { n, ...more },
+    });
+    expect(pushed).toEqual([
+      { sub: 2, changes: { removed: ['d10'], put: [{ at: 49, doc: doc('d10', 100) }] } },
+      { sub: 2, changes: { removed: ['d11'], put: [{ at: 10, doc: doc('d11', 11, { other: 1 }) }] } },
+    ]);
+    // Each push follows the watch's answer and comes before the answer of the write that caused it.
+    expect(messages.filter((m) => m.id === undefined || m.id < 100).map((m) => m.id ?? `push ${m.sub}`)).toEqual([
+      1,
+      2,
+      'push 2',
+      3,
+      'push 2',
+      4,
+    ]);
+    ws.close();
+  });
+});

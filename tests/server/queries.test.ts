@@ -1,0 +1,137 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { type Db, openDb } from '../../server/db';
+import { querySql, runQuery, type StoredDoc } from '../../server/doc_query';
+import { DocumentStore, pathKey } from '../../server/store';
+import type { DocData, QuerySpec, Value } from '../../src/platform/cloud_store';
+
+const dir = mkdtempSync(join(tmpdir(), 'velto-queries-'));
+const db: Db = openDb(dir);
+const store = new DocumentStore(db);
+afterAll(() => {
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+// Values of every type, with ties, texts whose UTF-16 and code-point orders differ, and maps in another key order.
+const VALUES: (Value | undefined)[] = [
+  undefined,
+  null,
+  true,
+  false,
+  0,
+  -1,
+  2.5,
+  1e21,
+  2,
+  '',
+  'a',
+  'B',
+  'é',
+  '\uFB00',
+  '😀',
+  'a',
+  [1],
+  [1, 2],
+  ['a'],
+  { a: 1, b: 0 },
+  { b: 0, a: 1 },
+  null,
+  2,
+];
+const col = ['Completed Workouts', 'q', 'Data'];
+const docs: StoredDoc[] = VALUES.map((v, i) => {
+  const data: DocData = { n: i % 3, 'a.b': i % 2, 'q"x': i % 4 };
+  if (v !== undefined) data.v = v;
+  return { id: `d${i}`, rowid: 0, data };
+});
+for (const d of docs) store.set([...col, d.id], d.data);
+const inserted = docs.map((d, i) => ({ ...d, rowid: i }));
+
+const queries: [string, QuerySpec][] = [
+  ['all, in insertion order', {}],
+  ['mixed types ascending', { orderBy: [{ field: 'v' }] }],
+  ['mixed types descending, ties in insertion order', { orderBy: [{ field: 'v', direction: 'desc' }] }],
+  [
+    'two orders and a limit',
+    {
+      orderBy: [
+        { field: 'n', direction: 'desc' },
+        { field: 'v', direction: 'asc' },
+      ],
+      limit: 7,
+    },
+  ],
+  ['a number', { where: [['v', 2]] }],
+  ['a float equal to an integer', { where: [['v', 2.0]] }],
+  ['false is no 0', { where: [['v', false]] }],
+  ['0 is no false', { where: [['v', 0]] }],
+  ['null is no missing field', { where: [['v', null]] }],
+  ['a text', { where: [['v', 'a']] }],
+  ['a list', { where: [['v', [1, 2]]] }],
+  ['a map in any key order, with a limit', { where: [['v', { b: 0, a: 1 }]], limit: 1 }],
+  ['a text that is a list’s JSON', { where: [['v', '[1]']] }],
+  ['a filter and an order', { where: [['n', 1]], orderBy: [{ field: 'v', direction: 'desc' }], limit: 3 }],
+  ['a field name with a dot', { where: [['a.b', 1]], orderBy: [{ field: 'q"x' }] }],
+  ['a limit of 0', { orderBy: [{ field: 'v' }], limit: 0 }],
+];
+
+describe('queries in SQLite', () => {
+  it.each(queries)('%s: the same documents in the same order as the filter in JavaScript', (_, q) => {
+    const expected = runQuery(inserted, q).map((d) => d.id);
+    expect(store.list(col, q).map((d) => d.id)).toEqual(expected);
+    expect(store.rows(col, q).map((d) => d.id)).toEqual(expected);
+  });
+
+  it('other collections and sub-collections stay out', () => {
+    store.set([...col, 'd0', 'Exercises', 'e'], { v: 1 });
+    store.set(['Completed Workouts', 'q', 'Data2', 'x'], { v: 1 });
+    expect(store.list(col, { where: [['v', 1e21]] }).map((d) => d.id)).toEqual(['d7']);
+  });
+
+  it.each([
+    [
+      'the league by points',
+      ['users'],
+      { where: [['league', 'Gold']], orderBy: [{ field: 'zorvPoints', direction: 'desc' }], limit: 30 },
+      'docs_league_points',
+    ],
+    ['every member by points', ['users'], { orderBy: [{ field: 'zorvPoints', direction: 'desc' }] }, 'docs_points'],
+    ['the library by muscle group', ['exercises'], { where: [['muscleGroup', 'Quads']] }, 'docs_muscle_group'],
+    ['a history by date', col, { orderBy: [{ field: 'date' }] }, 'docs_date'],
+  ] as [string, string[], QuerySpec, string][])('%s runs on its index, without sorting', (_, path, q, index) => {
+    const plan = querySql(q);
+    if (!plan) throw new Error('no SQL');
+    const steps = db
+      .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${plan.sql}`)
+      .all(pathKey(path), ...plan.params)
+      .map((r) => r.detail);
+    expect(steps).toEqual([expect.stringContaining(`USING INDEX ${index} `)]);
+  });
+
+  it('an existing database gets the indexes when it opens', () => {
+    const old = mkdtempSync(join(tmpdir(), 'velto-migrate-'));
+    const first = openDb(old);
+    for (const name of ['docs_league_points', 'docs_points', 'docs_muscle_group', 'docs_date']) {
+      first.exec(`DROP INDEX ${name}`);
+    }
+    first.pragma('user_version = 1');
+    new DocumentStore(first).set(['users', 'u'], { league: 'Gold', zorvPoints: 3 });
+    first.close();
+    const again = openDb(old);
+    const indexes = again
+      .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'docs_%'")
+      .all()
+      .map((r) => r.name);
+    expect(indexes).toEqual(
+      expect.arrayContaining(['docs_league_points', 'docs_points', 'docs_muscle_group', 'docs_date']),
+    );
+    expect(new DocumentStore(again).list(['users'], queries[0][1]).map((d) => d.data)).toEqual([
+      { league: 'Gold', zorvPoints: 3 },
+    ]);
+    again.close();
+    rmSync(old, { recursive: true, force: true });
+  });
+});

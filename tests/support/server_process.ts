@@ -1,0 +1,40 @@
+// The back end as its own process (server/main.ts), as it runs in production: for kill and load tests.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '../..');
+
+/** Starts server/main.ts on a data folder and resolves with its address once it listens. */
+export function launchServer(
+  dataDir: string,
+  env: Record<string, string> = {},
+): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      STATIC_DIR: join(dataDir, 'none'),
+      LOG_LEVEL: 'info',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((done, fail) => {
+    let out = '';
+    const listen = (chunk: Buffer) => {
+      out += chunk;
+      const m = out.match(/listening at (http:\/\/127\.0\.0\.1:\d+)/);
+      if (!m) return;
+      out = '';
+      child.stdout?.off('data', listen);
+      child.stdout?.resume();
+      child.stderr?.resume();
+      done({ url: m[1], child });
+    };
+    child.stdout?.on('data', listen);
+    child.on('exit', (code) => fail(new Error(`server exited with ${code}: ${out}`)));
+  });
+}
