@@ -1,6 +1,6 @@
 import { test as base, type Page } from '@playwright/test';
 import type { DocData } from '../src/platform/cloud_store';
-import { memoryStorage } from '../src/platform/remote/connect';
+import { memoryStorage, type RemotePorts } from '../src/platform/remote/connect';
 import { connectClient, signUp } from '../tests/support/backend';
 
 export type Mode = 'ios' | 'md';
@@ -39,12 +39,21 @@ export const MEMBER_PROFILE: DocData = {
   imageUrl: null,
 };
 
-/** A member with the given profile, signed in on this page before the app starts (once: a reload keeps it). */
-export async function signInMember(page: Page, baseURL: string, profile: DocData): Promise<void> {
+/**
+ * A member with the given profile, signed in on this page before the app starts (once: a reload keeps it);
+ * `seed` writes more of the member's data through that member's client first.
+ */
+export async function signInMember(
+  page: Page,
+  baseURL: string,
+  profile: DocData,
+  seed: (ports: RemotePorts, uid: string) => Promise<void> = async () => {},
+): Promise<void> {
   const storage = memoryStorage();
   const ports = connectClient(baseURL, storage);
   const user = await signUp(ports);
   await ports.store.set(['users', user.uid], profile);
+  await seed(ports, user.uid);
   const session = storage.getItem('velto.session');
   ports.close();
   await page.addInitScript((s) => {

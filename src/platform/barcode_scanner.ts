@@ -7,9 +7,23 @@ import { debugLog } from '../toolkit/debug_log';
 const PRODUCT_FORMATS = [BarcodeFormat.Ean13, BarcodeFormat.Ean8, BarcodeFormat.UpcA, BarcodeFormat.UpcE];
 const WEB_FORMATS = ['ean_13', 'ean_8', 'upc_a', 'upc_e', 'itf'];
 
-/** The phone's scanner; the text of the first barcode, or "" when the member cancels. */
-export async function scanWithPhone(): Promise<string> {
+/** Android scans through Google's scanner module (installed on first need); iOS needs the camera. */
+async function readyToScan(android: boolean): Promise<boolean> {
+  if (android) {
+    const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
+    // the install only starts here; a later scan finds the module
+    if (!available) await BarcodeScanner.installGoogleBarcodeScannerModule();
+    return available;
+  }
+  const { camera } = await BarcodeScanner.checkPermissions();
+  if (camera === 'granted' || camera === 'limited') return true;
+  return (await BarcodeScanner.requestPermissions()).camera === 'granted';
+}
+
+/** The phone's scanner; the text of the first barcode, or "" when the member cancels or it cannot scan. */
+export async function scanWithPhone(android: boolean): Promise<string> {
   try {
+    if (!(await readyToScan(android))) return '';
     const { barcodes } = await BarcodeScanner.scan({ formats: PRODUCT_FORMATS });
     return barcodes[0]?.rawValue ?? '';
   } catch (e) {

@@ -17,9 +17,6 @@ const screens: Record<string, string> = {
   // profile, progress and settings
   'settings screen': 'SettingsScreen',
   'in settings screen': 'InSettingsScreen',
-  'workout summery screen': 'WorkoutSummeryScreen',
-  'photo collage screen': 'PhotoCollageScreen',
-  'create collage screen': 'CreateCollageScreen',
   'leaderboards screeen': 'LeaderBoardsScreen',
   userProfileScreen: 'UserProfileScreen',
 };

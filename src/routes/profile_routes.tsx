@@ -10,4 +10,7 @@ export const profileTabBody: RouteView = ProfileScreen;
 export const profileRoutes: RouteTable = {
   'profile screen': ProfileScreen,
   'statistics screen': lazy(() => import('../screens/main_screens/profile_screens/statistics_screen')),
+  'workout summery screen': lazy(() => import('../screens/main_screens/profile_screens/workout_summery_screen')),
+  'photo collage screen': lazy(() => import('../screens/main_screens/profile_screens/photo_collage_screen')),
+  'create collage screen': lazy(() => import('../screens/main_screens/profile_screens/create_collage_screen')),
 };

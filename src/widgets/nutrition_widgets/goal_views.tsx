@@ -1,6 +1,7 @@
 // The goal rings over the figures row: amounts against goals, or bare goals as figures.
 import type { Totals } from '../../flows/nutrition/day';
 import type { Goals } from '../../flows/nutrition/goals';
+import { LongPressTip } from './long_press_tip';
 import { NutritionNumbers } from './nutrition_numbers';
 import { NutritionProgressIndicatlor } from './progress_indicators';
 
@@ -21,7 +22,7 @@ export function GoalViews({ amounts: a, goals: g, bareNumbers, numbersDelay, tip
   const n = bareNumbers ? NONE : g;
   return (
     <>
-      <div title={tip}>
+      <LongPressTip tip={tip}>
         <NutritionProgressIndicatlor
           protein={a.protein}
           carbs={a.carbs}
@@ -32,7 +33,7 @@ export function GoalViews({ amounts: a, goals: g, bareNumbers, numbersDelay, tip
           fatGoal={g.fat}
           caloriesGoal={g.calories}
         />
-      </div>
+      </LongPressTip>
       <div className="nutrition-gap" />
       <div className={numbersDelay ? 'enter-later' : undefined} style={{ animationDelay: `${numbersDelay ?? 0}ms` }}>
         <NutritionNumbers

@@ -6,39 +6,13 @@ import { UserStats } from '../../models/user';
 import { type PhotoSource, pickPhoto } from '../../platform/photo_picker';
 import { debugLog } from '../../toolkit/debug_log';
 import { useModel } from '../../toolkit/models';
-import type { Navigator } from '../../toolkit/navigator';
 import { useNavigator } from '../../toolkit/navigator_view';
-import { isIOS } from '../../toolkit/platform';
 import { useScreenSize } from '../../toolkit/screen_size';
-import { showImagePathDialog } from '../app_widgets/dialogs';
-import { ExerciseActionSheet } from '../exercises_widgets/action_sheet';
 import { useTrack } from '../exercises_widgets/analytics';
 import { NetworkPicture } from './network_picture';
+import { choosePhotoSource, chooserCloser } from './photo_source';
 import './profile_widgets.css';
 import { useServices } from '../../services/services_context';
-
-function chooseIos(nav: Navigator, photo: ProfilePhotoState, run: (source: PhotoSource, close: boolean) => void) {
-  void nav.push(
-    () => (
-      <ExerciseActionSheet
-        actions={[
-          { label: 'Library', onTap: () => run('library', true) },
-          { label: 'Camera', onTap: () => run('camera', false) },
-          {
-            label: 'Remove',
-            color: 'var(--app-red)',
-            onTap: () => {
-              photo.remove();
-              nav.pop();
-            },
-          },
-        ]}
-        bottom={{ label: 'Cancel', onTap: () => nav.pop() }}
-      />
-    ),
-    { kind: 'sheet', name: null },
-  );
-}
 
 export function ProfileImage() {
   const { ports: p } = useServices();
@@ -59,23 +33,16 @@ export function ProfileImage() {
   }, [photo]);
 
   const choosePath = () => {
-    // The chooser is the route on top when the picker returns; the library closes it, the camera leaves it.
-    const run = (source: PhotoSource, close: boolean) => {
-      const chooser = nav.top;
-      photo
-        .upload(source, () => {
-          if (close && chooser?.isActive) nav.removeRoute(chooser);
-        })
-        .catch((e: unknown) => debugLog(e, ' profile photo picker'));
+    // The library closes the chooser once the picker returns; the camera leaves it open.
+    const run = (source: PhotoSource) => {
+      const close = source === 'library' ? chooserCloser(nav) : () => {};
+      photo.upload(source, close).catch((e: unknown) => debugLog(e, ' profile photo picker'));
     };
-    if (isIOS()) chooseIos(nav, photo, run);
-    else
-      showImagePathDialog(
-        nav,
-        () => run('camera', false),
-        () => run('library', true),
-        () => photo.remove(),
-      );
+    choosePhotoSource(nav, {
+      camera: () => run('camera'),
+      library: () => run('library'),
+      remove: () => photo.remove(),
+    });
   };
 
   const side = profilePhotoSide(dims);

@@ -12,6 +12,7 @@ import { useScreenSize } from '../../../toolkit/screen_size';
 import { NumberTextField } from '../../../widgets/app_widgets/number_text_field';
 import { SubmitButton } from '../../../widgets/app_widgets/submit_button';
 import { GoalViews } from '../../../widgets/nutrition_widgets/goal_views';
+import { LongPressTip } from '../../../widgets/nutrition_widgets/long_press_tip';
 import { startProfileUpdate } from '../../user_stats_screens/profile_document';
 import './nutrition_guide_screen.css';
 
@@ -139,9 +140,9 @@ export default function NutritionGuideScreen() {
             <h2 className="guide-heading">Welcome to your nutrition intake.</h2>
           </Enter>
           <Enter delay={1000}>
-            <p className="guide-grey" title={BMR_TIP}>
-              Based on your stats, we caculated your BMR
-            </p>
+            <LongPressTip tip={BMR_TIP}>
+              <p className="guide-grey">Based on your stats, we caculated your BMR</p>
+            </LongPressTip>
           </Enter>
           <Enter delay={2000}>
             <Goals withChange={false} />

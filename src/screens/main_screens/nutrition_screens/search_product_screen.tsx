@@ -9,7 +9,7 @@ import { useServices } from '../../../services/services_context';
 import { useModel } from '../../../toolkit/models';
 import type { Navigator } from '../../../toolkit/navigator';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
-import { isIOS, isNativePlatform } from '../../../toolkit/platform';
+import { isAndroid, isIOS, isNativePlatform } from '../../../toolkit/platform';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { DialogFrame, showErrorDialog } from '../../../widgets/app_widgets/dialogs';
 import { BarcodeScannerView } from '../../../widgets/nutrition_widgets/barcode_scanner_view';
@@ -60,7 +60,7 @@ export function SearchItemContainer({ food, meal, dateTime }: { food: Food; meal
 }
 
 function scanner(nav: Navigator): () => Promise<string> {
-  if (isNativePlatform()) return scanWithPhone;
+  if (isNativePlatform()) return () => scanWithPhone(isAndroid());
   return async () => (await nav.push<string>(() => <BarcodeScannerView />, { name: 'barcode scanner' })) ?? '';
 }
 

@@ -9,10 +9,10 @@ import { useModel } from '../../../toolkit/models';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { LoadingSpinner } from '../../../widgets/app_widgets/loading_spinner';
 import { RetryNotice } from '../../../widgets/exercises_widgets/retry_notice';
+import { TrackingContainer } from '../../../widgets/plans_widgets/tracking_container';
 import { PhotoCollageContainer } from '../../../widgets/profile_widgets/photo_collage_container';
 import { ProfileImage } from '../../../widgets/profile_widgets/profile_image';
 import { StatisticsContainer } from '../../../widgets/profile_widgets/statistics_container';
-import { TrackingContainer } from '../../../widgets/profile_widgets/tracking_container';
 import './profile_screens.css';
 
 export default function ProfileScreen() {
