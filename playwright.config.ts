@@ -53,6 +53,9 @@ export default defineConfig<{ mode: 'ios' | 'md' }>({
         LOG_LEVEL: 'warn',
         FOOD_FACTS_URL: `http://127.0.0.1:${foodFactsPort}`,
         FOOD_FACTS_IMAGES_URL: `http://127.0.0.1:${foodFactsPort}`,
+        // Every spec registers its members from this one address.
+        REGISTER_MAX_PER_IP: '100000',
+        RESET_MAX_PER_IP: '100000',
       },
     },
   ],

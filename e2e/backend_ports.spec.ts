@@ -2,21 +2,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { build, type Rolldown } from 'vite';
+import { scriptOf } from './bundle';
 import { expect, test } from './fixtures';
 
 let bundle = '';
 test.beforeAll(async () => {
-  const out = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      lib: { entry: 'src/platform/remote/connect.ts', formats: ['iife'], name: 'Remote' },
-      write: false,
-      minify: false,
-    },
-  })) as Rolldown.RolldownOutput[];
-  bundle = out[0].output[0].code;
+  bundle = await scriptOf('src/platform/remote/connect.ts', 'Remote');
 });
 
 type Outcome = { uid: string | null; [k: string]: unknown };

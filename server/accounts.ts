@@ -1,6 +1,7 @@
 // Accounts: password and provider users, sessions (stored hashed), sign-in limits, one-time reset links.
 import { createHash, randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
 import type { AuthUser } from '../common/accounts';
+import { MIN_PASSWORD_LENGTH, passwordLength } from '../common/password_rule';
 import type { Db } from './db';
 import { ApiError } from './errors';
 import type { Mailer } from './mail';
@@ -15,7 +16,7 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const MESSAGES = {
   emailInUse: 'The email address is already in use by another account. (email-already-in-use)',
   invalidEmail: 'INVALID_EMAIL: The email address is badly formatted.',
-  weakPassword: 'WEAK_PASSWORD: Password should be at least 6 characters',
+  weakPassword: `WEAK_PASSWORD: Password should be at least ${MIN_PASSWORD_LENGTH} characters`,
   wrongPassword: 'The password is invalid or the user does not have a password.',
   userNotFound: 'There is no user record corresponding to this identifier. The user may have been deleted.',
   missingEmail: 'An email address must be provided.',
@@ -96,6 +97,12 @@ class AttemptCounter {
   clear(key: string): void {
     this.hits.delete(key);
   }
+
+  /** Counts one request, refusing it when the key's window is already full. */
+  take(key: string, now: number): void {
+    if (this.full(key, now)) throw new ApiError(429, 'too-many-requests', MESSAGES.tooManyRequests);
+    this.add(key, now);
+  }
 }
 
 function normaliseEmail(email: unknown): string {
@@ -106,7 +113,7 @@ function normaliseEmail(email: unknown): string {
 }
 
 function checkNewPassword(password: unknown): string {
-  if (typeof password !== 'string' || password.length < 6) {
+  if (typeof password !== 'string' || passwordLength(password) < MIN_PASSWORD_LENGTH) {
     throw new ApiError(400, 'weak-password', MESSAGES.weakPassword);
   }
   if (password.length > 1024)
@@ -120,8 +127,12 @@ export interface Session {
 }
 
 export class Accounts {
-  private readonly perEmail: AttemptCounter;
-  private readonly perIp: AttemptCounter;
+  /** Failed sign-ins: per e-mail and address together, per address, and more slowly per e-mail. */
+  private readonly failedPerPair: AttemptCounter;
+  private readonly failedPerIp: AttemptCounter;
+  private readonly failedPerEmail: AttemptCounter;
+  private readonly registrations: { perIp: AttemptCounter; perEmail: AttemptCounter };
+  private readonly resets: { perIp: AttemptCounter; perEmail: AttemptCounter };
   private readonly oidc: OidcVerifier;
 
   constructor(
@@ -130,8 +141,15 @@ export class Accounts {
     private readonly mailer: Mailer,
     private readonly now: () => number = Date.now,
   ) {
-    this.perEmail = new AttemptCounter(settings.signInMaxPerEmail, settings.signInWindowMs);
-    this.perIp = new AttemptCounter(settings.signInMaxPerIp, settings.signInWindowMs);
+    this.failedPerPair = new AttemptCounter(settings.signInMaxPerEmailAndIp, settings.signInWindowMs);
+    this.failedPerIp = new AttemptCounter(settings.signInMaxPerIp, settings.signInWindowMs);
+    this.failedPerEmail = new AttemptCounter(settings.signInMaxPerEmail, settings.signInEmailWindowMs);
+    const requests = (max: number) => new AttemptCounter(max, settings.accountRequestWindowMs);
+    this.registrations = {
+      perIp: requests(settings.registerMaxPerIp),
+      perEmail: requests(settings.registerMaxPerEmail),
+    };
+    this.resets = { perIp: requests(settings.resetMaxPerIp), perEmail: requests(settings.resetMaxPerEmail) };
     this.oidc = new OidcVerifier(settings.issuers);
   }
 
@@ -157,30 +175,44 @@ export class Accounts {
     return toUser(row);
   }
 
-  async register(email: unknown, password: unknown): Promise<Session> {
+  /** Registration by a caller; limited per caller address and per e-mail. */
+  async register(email: unknown, password: unknown, ip: string): Promise<Session> {
+    this.countRequest(this.registrations, email, ip);
     const user = await this.createPasswordUser(email, password);
     return { token: this.createSession(user.uid), user };
   }
 
+  /**
+   * Failed attempts count per e-mail and caller address together, so that a stranger elsewhere cannot lock a
+   * member out; per caller address; and, in a longer window with a higher count, per e-mail from everywhere.
+   */
   async signIn(email: unknown, password: unknown, ip: string): Promise<Session> {
     const e = normaliseEmail(email);
     const now = this.now();
-    if (this.perEmail.full(e, now) || this.perIp.full(ip, now)) {
+    const pair = JSON.stringify([e, ip]);
+    if (this.failedPerPair.full(pair, now) || this.failedPerIp.full(ip, now) || this.failedPerEmail.full(e, now)) {
       throw new ApiError(429, 'too-many-requests', MESSAGES.tooManyRequests);
     }
-    // Failed attempts count, per e-mail and per caller address.
     const row = this.passwordUser(e);
     if (!row) {
-      this.perIp.add(ip, now);
+      this.failedPerIp.add(ip, now);
       throw new ApiError(400, 'user-not-found', MESSAGES.userNotFound);
     }
     if (typeof password !== 'string' || !(await verifyPassword(password, row.password_hash as string))) {
-      this.perEmail.add(e, now);
-      this.perIp.add(ip, now);
+      this.failedPerPair.add(pair, now);
+      this.failedPerIp.add(ip, now);
+      this.failedPerEmail.add(e, now);
       throw new ApiError(400, 'wrong-password', MESSAGES.wrongPassword);
     }
-    this.perEmail.clear(e);
+    this.failedPerPair.clear(pair);
     return { token: this.createSession(row.uid), user: toUser(row) };
+  }
+
+  /** Counts a registration or reset request of a caller address and, when it names a valid one, an e-mail. */
+  private countRequest(limits: { perIp: AttemptCounter; perEmail: AttemptCounter }, email: unknown, ip: string): void {
+    const now = this.now();
+    limits.perIp.take(ip, now);
+    limits.perEmail.take(normaliseEmail(email), now);
   }
 
   async signInWithProvider(
@@ -231,7 +263,9 @@ export class Accounts {
     return hashToken(token);
   }
 
-  async requestPasswordReset(email: unknown, linkBase: string): Promise<void> {
+  /** Mails a reset link; limited per caller address and per e-mail. */
+  async requestPasswordReset(email: unknown, linkBase: string, ip: string): Promise<void> {
+    this.countRequest(this.resets, email, ip);
     const e = normaliseEmail(email);
     const row = this.passwordUser(e);
     if (!row) throw new ApiError(400, 'user-not-found', MESSAGES.userNotFound);
@@ -246,7 +280,10 @@ export class Accounts {
     });
   }
 
-  /** Sets a new password through a reset token (works once); all sessions end. Returns the account id. */
+  /**
+   * Sets a new password through a reset token (works once); every other outstanding link of the account and all
+   * its sessions end. Returns the account id.
+   */
   async completePasswordReset(token: unknown, password: unknown): Promise<string> {
     const p = checkNewPassword(password);
     if (typeof token !== 'string' || token === '')
@@ -262,7 +299,7 @@ export class Accounts {
       if (!reset || reset.used)
         throw new ApiError(400, 'invalid-token', 'The reset link is invalid or has already been used.');
       if (reset.expires <= this.now()) throw new ApiError(400, 'expired-token', 'The reset link has expired.');
-      this.db.prepare('UPDATE resets SET used = 1 WHERE token_hash = ?').run(key);
+      this.db.prepare('UPDATE resets SET used = 1 WHERE uid = ?').run(reset.uid);
       this.db.prepare('UPDATE users SET password_hash = ? WHERE uid = ?').run(hash, reset.uid);
       this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(reset.uid);
       return reset.uid;

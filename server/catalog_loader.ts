@@ -24,7 +24,7 @@ export interface ImportReport {
 
 const ROOT = resolve(import.meta.dirname, '..');
 
-/** Puts bytes at a path unless the same bytes already lie there, so their download address stays the same. */
+/** Puts bytes at a path unless the same bytes already lie there; the path's download address stays the same. */
 function ensureFile(files: FileStore, path: string[], bytes: Buffer, type: string): { url: string; written: boolean } {
   const url = files.downloadUrl(path);
   if (url) {
@@ -34,7 +34,7 @@ function ensureFile(files: FileStore, path: string[], bytes: Buffer, type: strin
       return { url, written: false };
     }
   }
-  return { url: files.put(path, bytes, type), written: true };
+  return { url: files.put(path, bytes, type, null, { keepAddress: true }), written: true };
 }
 
 /**

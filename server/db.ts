@@ -67,6 +67,8 @@ const migrations: string[] = [
     indexSql('docs_muscle_group', ['muscleGroup'], []),
     indexSql('docs_date', [], [{ field: 'date' }]),
   ].join('\n'),
+  // Documents by id (the first history holding a workout id owns its progress photo); events by time.
+  'CREATE INDEX IF NOT EXISTS docs_id ON docs(id);\nCREATE INDEX IF NOT EXISTS events_at ON events(at);',
 ];
 
 export function openDb(dataDir: string): Db {

@@ -20,6 +20,9 @@ export interface StoredFile {
   diskPath: string;
   contentType: string;
   size: number;
+  /** The sha256 of the bytes. */
+  contentId: string;
+  path: Path;
 }
 
 export class FileStore {
@@ -35,8 +38,18 @@ export class FileStore {
     mkdirSync(this.root, { recursive: true });
   }
 
-  /** Stores bytes at a logical path (replacing what was there) and returns its download address. */
-  put(path: Path, bytes: Uint8Array, contentType: string, owner: string | null = null): string {
+  /**
+   * Stores bytes at a logical path (replacing what was there) and returns its download address. The file keeps
+   * the owner of its first write. A replaced file gets a new address, unless `keepAddress` asks to keep the one
+   * the path had (the catalogue's files, whose addresses members' copies hold).
+   */
+  put(
+    path: Path,
+    bytes: Uint8Array,
+    contentType: string,
+    owner: string | null = null,
+    options: { keepAddress?: boolean } = {},
+  ): string {
     const contentId = createHash('sha256').update(bytes).digest('hex');
     const disk = this.diskPath(contentId);
     if (!existsSync(disk)) {
@@ -47,14 +60,16 @@ export class FileStore {
     }
     const key = pathKey(path);
     const old = this.row(key);
-    const fileId = randomBytes(16).toString('hex');
-    const token = randomBytes(24).toString('base64url');
+    const keep = options.keepAddress && old;
+    const fileId = keep ? old.file_id : randomBytes(16).toString('hex');
+    const token = keep ? old.token : randomBytes(24).toString('base64url');
     this.db
       .prepare(
         `INSERT INTO files (path, file_id, content_id, content_type, size, token, owner, created)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT(path) DO UPDATE SET file_id = excluded.file_id, content_id = excluded.content_id,
-           content_type = excluded.content_type, size = excluded.size, token = excluded.token, owner = excluded.owner`,
+           content_type = excluded.content_type, size = excluded.size, token = excluded.token,
+           owner = COALESCE(files.owner, excluded.owner)`,
       )
       .run(key, fileId, contentId, contentType, bytes.byteLength, token, owner, Date.now());
     if (old && old.content_id !== contentId) this.dropContentIfUnused(old.content_id);
@@ -69,6 +84,11 @@ export class FileStore {
 
   exists(path: Path): boolean {
     return this.row(pathKey(path)) !== undefined;
+  }
+
+  /** The member who first wrote the file (null: no member), or undefined when there is no file. */
+  owner(path: Path): string | null | undefined {
+    return this.row(pathKey(path))?.owner;
   }
 
   delete(path: Path): void {
@@ -86,7 +106,13 @@ export class FileStore {
     const a = Buffer.from(row.token);
     const b = Buffer.from(token);
     if (a.length !== b.length || !timingSafeEqual(a, b)) return null;
-    return { diskPath: this.diskPath(row.content_id), contentType: row.content_type, size: row.size };
+    return {
+      diskPath: this.diskPath(row.content_id),
+      contentType: row.content_type,
+      size: row.size,
+      contentId: row.content_id,
+      path: JSON.parse(row.path) as Path,
+    };
   }
 
   private row(key: string): FileRow | undefined {

@@ -238,10 +238,10 @@ export class LiveHub {
     return snap.data ? { ...snap, data: project(conn.who, snap.path, snap.data) } : snap;
   }
 
-  private guard(conn: Connection, path: Path, op: 'set' | DocOp, field?: string): WriteGuard {
+  private guard(conn: Connection, path: Path, op: 'set' | DocOp, field?: string, by?: number): WriteGuard {
     return (before, after) => {
       const actual: DocOp = op === 'set' ? (before ? 'update' : 'create') : op;
-      if (!allowed(conn.who, path, actual, { before, after, field })) throw denied();
+      if (!allowed(conn.who, path, actual, { before, after, field, by })) throw denied();
       return adjustWrite(conn.who, path, before, after);
     };
   }
@@ -336,7 +336,8 @@ export class LiveHub {
         const path = checkPath(msg.path, 'document');
         this.precheck(conn, path, 'increment');
         const field = msg.field as string;
-        return s.increment(path, field, msg.by as number, this.guard(conn, path, 'increment', field));
+        const by = msg.by as number;
+        return s.increment(path, field, by, this.guard(conn, path, 'increment', field, by));
       }
       case 'watch': {
         if (id === null) throw new StoreError('invalid-argument', 'A watch needs a message id.');

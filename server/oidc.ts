@@ -37,10 +37,9 @@ export class OidcVerifier {
     } catch (e) {
       throw rejected(`The ${provider} credential could not be verified: ${(e as Error).message}`);
     }
-    if (provider === 'apple.com') {
-      if (!rawNonce) throw rejected('Sign-in with Apple needs the nonce of its request.');
-      if (payload.nonce !== sha256Hex(rawNonce)) throw rejected('The Apple credential does not match its nonce.');
-    }
+    // Every request carries the hash of a raw nonce that only the app knows: a token taken from elsewhere fails.
+    if (!rawNonce) throw rejected(`Sign-in with ${provider} needs the nonce of its request.`);
+    if (payload.nonce !== sha256Hex(rawNonce)) throw rejected(`The ${provider} credential does not match its nonce.`);
     if (typeof payload.sub !== 'string' || payload.sub === '') throw rejected('The credential names no subject.');
     return {
       subject: payload.sub,

@@ -17,6 +17,8 @@ export interface DocContext {
   field?: string;
   /** The query of a list. */
   query?: QuerySpec;
+  /** The amount an increment adds. */
+  by?: number;
 }
 
 /** Fields of a member's profile that other members see on the leaderboard. */
@@ -24,6 +26,28 @@ export const PUBLIC_PROFILE_FIELDS = ['displayName', 'zorvPoints', 'league', 'im
 const OWN_ROOTS = new Set(['users', 'Favorite Exercises', 'Personal Plans', 'Completed Workouts', 'Meals']);
 const CATALOGUE_FILE_ROOTS = new Set(['ExerciseImages', 'ExercisesVideos', 'WideVideo', 'ZoomVideo']);
 export const INITIAL_LEAGUE = 'Bronze';
+
+/*
+ * The most points one increment may add: what one workout can earn, or its largest bonus, whichever is more.
+ * A workout earns, for each done exercise with a weight, the whole part of (sum of its set weights / 100 × 5)
+ * plus 5; the same rule holds for strength and HIIT workouts and for an early finish.
+ * - A set weighs at most what the one-repetition calculator makes of the weight picker's heaviest choice
+ *   (442 lbs = 200.49 kg, tested at 30 reps, fraction 0.50, aimed at 1 rep, fraction 1.00): 400.98 kg.
+ *   Running the calculator again on its own recommendation is not counted.
+ * - An exercise has at most 5 sets: floor(5 × 400.98 / 100 × 5) + 5 = 105 points.
+ * - A day holds each library exercise at most once (days key their exercises by the exercise's id), and the
+ *   library holds 120 exercises: 120 × 105 = 12,600 points.
+ * - The bonus is added by its own increment; the largest (the end of a plan over 6 weeks) is 1000.
+ * So an increment of `zorvPoints` is a whole number from 0 to 12,600 + 1000 = 13,600.
+ */
+const HEAVIEST_SET_KG = (442 / 2.20462262185) * (1.0 / 0.5);
+const MOST_SETS = 5;
+export const MOST_EXERCISE_POINTS = Math.floor(((MOST_SETS * HEAVIEST_SET_KG) / 100) * 5) + 5;
+export const MOST_DAY_EXERCISES = 120;
+export const LARGEST_BONUS = 1000;
+export const MOST_POINTS_PER_INCREMENT = MOST_DAY_EXERCISES * MOST_EXERCISE_POINTS + LARGEST_BONUS;
+/** The longest shared note a member may write on a library exercise. */
+export const MAX_NOTES_LENGTH = 10_000;
 
 /** True when the path is in the member's own subtree. */
 function owns(uid: string, path: Path): boolean {
@@ -49,13 +73,29 @@ function changedKeys(before: DocData, after: DocData): string[] {
   );
 }
 
+/** A points increment the app can make: a whole number from 0 to the most one workout or bonus earns. */
+export function pointsIncrementAllowed(by: unknown): boolean {
+  return typeof by === 'number' && Number.isInteger(by) && by >= 0 && by <= MOST_POINTS_PER_INCREMENT;
+}
+
 function profileWriteAllowed(op: DocOp, ctx: DocContext): boolean {
-  if (op === 'increment') return ctx.field !== 'league';
+  if (op === 'increment') {
+    if (ctx.field === 'zorvPoints') return pointsIncrementAllowed(ctx.by);
+    return ctx.field !== 'league';
+  }
   if (op !== 'create' && op !== 'update') return true;
   const after = ctx.after ?? {};
   if (op === 'create') return !Object.hasOwn(after, 'zorvPoints') || after.zorvPoints === 0;
   const changed = changedKeys(ctx.before ?? {}, after);
   return !changed.includes('league') && !changed.includes('zorvPoints');
+}
+
+/** A member's change of a library exercise: its notes only, as bounded text that stays present. */
+function notesWriteAllowed(before: DocData, after: DocData): boolean {
+  if (!changedKeys(before, after).every((k) => k === 'userDescription')) return false;
+  if (!Object.hasOwn(after, 'userDescription')) return !Object.hasOwn(before, 'userDescription');
+  const notes = after.userDescription;
+  return typeof notes === 'string' && notes.length <= MAX_NOTES_LENGTH;
 }
 
 function leaderboardQuery(query: QuerySpec | undefined): boolean {
@@ -77,7 +117,7 @@ export function allowed(who: Who, path: Path, op: DocOp, ctx: DocContext = {}): 
   if (isCatalogue(path)) {
     if (op === 'get' || op === 'list') return true;
     if (op === 'update' && path[0] === 'exercises' && ctx.before && ctx.after) {
-      return changedKeys(ctx.before, ctx.after).every((k) => k === 'userDescription');
+      return notesWriteAllowed(ctx.before, ctx.after);
     }
   }
   return false;
@@ -97,6 +137,11 @@ export function project(who: Who, path: Path, data: DocData): DocData {
   return Object.fromEntries(PUBLIC_PROFILE_FIELDS.filter((f) => Object.hasOwn(data, f)).map((f) => [f, data[f]]));
 }
 
+/** A picture or clip of the catalogue: its address stays the same when it is replaced. */
+export function isCatalogueFile(path: Path): boolean {
+  return CATALOGUE_FILE_ROOTS.has(path[0]) && path.length >= 2;
+}
+
 /** The workout id a progress photo path names ("Progress Images/<id>.jpg"), else null. */
 export function progressPhotoWorkout(path: Path): string | null {
   if (path.length !== 2 || path[0] !== 'Progress Images' || !path[1].endsWith('.jpg')) return null;
@@ -104,21 +149,33 @@ export function progressPhotoWorkout(path: Path): string | null {
   return id === '' ? null : id;
 }
 
-/** The document a progress photo belongs to, under the member's finished workouts. */
-export function progressPhotoOwnerDoc(uid: string, workoutId: string): Path {
-  return ['Completed Workouts', uid, 'Data', workoutId];
+/** The member whose history holds a finished workout at this collection (`Completed Workouts`/{uid}/`Data`). */
+export function historyOwner(collection: Path): string | null {
+  return collection.length === 3 && collection[0] === 'Completed Workouts' && collection[2] === 'Data'
+    ? collection[1]
+    : null;
 }
 
 export interface FileContext {
-  /** For a progress photo: does the caller own the finished workout it names? */
+  /**
+   * For a progress photo: is the caller the member whose history first held the workout id it names? A later
+   * history document of the same id, in another member's history, gives no right to the photo.
+   */
   ownsWorkout?: boolean;
+  /** The member who first wrote the file at the path (null: written by the catalogue); undefined: no file. */
+  owner?: string | null;
 }
 
-/** May `who` perform `op` on the file at `path`? */
+/**
+ * May `who` perform `op` on the file at `path`? A progress photo that exists belongs to the member who first
+ * wrote it; the first write needs the finished workout it names to be the caller's.
+ */
 export function allowedFile(who: Who, path: Path, op: FileOp, ctx: FileContext = {}): boolean {
   if (!who) return false;
   if (who.admin) return true;
   if (path.length === 2 && path[0] === 'ProfileImage' && path[1] === `${who.uid}.jpg`) return true;
-  if (progressPhotoWorkout(path) !== null) return ctx.ownsWorkout === true;
-  return op === 'read' && CATALOGUE_FILE_ROOTS.has(path[0]) && path.length >= 2;
+  if (progressPhotoWorkout(path) !== null) {
+    return ctx.owner === undefined ? ctx.ownsWorkout === true : ctx.owner === who.uid;
+  }
+  return op === 'read' && isCatalogueFile(path);
 }

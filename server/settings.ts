@@ -25,9 +25,19 @@ export interface Settings {
   maxImageBytes: number;
   maxVideoBytes: number;
   maxBodyBytes: number;
-  signInMaxPerEmail: number;
+  /** Failed sign-ins allowed per e-mail and caller address together, and per caller address, in the window. */
+  signInMaxPerEmailAndIp: number;
   signInMaxPerIp: number;
   signInWindowMs: number;
+  /** Failed sign-ins allowed per e-mail from all addresses, in the longer e-mail window. */
+  signInMaxPerEmail: number;
+  signInEmailWindowMs: number;
+  /** Registrations and reset requests allowed per caller address and per e-mail, in the request window. */
+  registerMaxPerIp: number;
+  registerMaxPerEmail: number;
+  resetMaxPerIp: number;
+  resetMaxPerEmail: number;
+  accountRequestWindowMs: number;
   /** The product database the barcode look-up asks, and the host of its pictures. */
   foodFactsUrl: string;
   foodFactsImagesUrl: string;
@@ -75,9 +85,16 @@ export function readSettings(env: Env = process.env, defaults: Partial<Settings>
     maxImageBytes: int(env, 'MAX_IMAGE_BYTES', 10 * 1024 * 1024),
     maxVideoBytes: int(env, 'MAX_VIDEO_BYTES', 100 * 1024 * 1024),
     maxBodyBytes: int(env, 'MAX_BODY_BYTES', 1024 * 1024),
-    signInMaxPerEmail: int(env, 'SIGNIN_MAX_PER_EMAIL', 10),
+    signInMaxPerEmailAndIp: int(env, 'SIGNIN_MAX_PER_EMAIL_AND_IP', 10),
     signInMaxPerIp: int(env, 'SIGNIN_MAX_PER_IP', 100),
     signInWindowMs: int(env, 'SIGNIN_WINDOW_SECONDS', 15 * 60) * 1000,
+    signInMaxPerEmail: int(env, 'SIGNIN_MAX_PER_EMAIL', 50),
+    signInEmailWindowMs: int(env, 'SIGNIN_EMAIL_WINDOW_SECONDS', 24 * 60 * 60) * 1000,
+    registerMaxPerIp: int(env, 'REGISTER_MAX_PER_IP', 20),
+    registerMaxPerEmail: int(env, 'REGISTER_MAX_PER_EMAIL', 5),
+    resetMaxPerIp: int(env, 'RESET_MAX_PER_IP', 20),
+    resetMaxPerEmail: int(env, 'RESET_MAX_PER_EMAIL', 3),
+    accountRequestWindowMs: int(env, 'ACCOUNT_REQUEST_WINDOW_SECONDS', 60 * 60) * 1000,
     foodFactsUrl: env.FOOD_FACTS_URL || 'https://world.openfoodfacts.org',
     foodFactsImagesUrl: env.FOOD_FACTS_IMAGES_URL || 'https://images.openfoodfacts.org',
     ...defaults,

@@ -62,6 +62,7 @@ export class DocumentStore {
         'INSERT INTO docs (key, parent, id, data) VALUES (?, ?, ?, ?) ON CONFLICT(key) DO UPDATE SET data = excluded.data',
       ),
       del: db.prepare<[string]>('DELETE FROM docs WHERE key = ?'),
+      byId: db.prepare<[string], { parent: string }>('SELECT parent FROM docs WHERE id = ? ORDER BY rowid'),
     };
   }
 
@@ -88,6 +89,11 @@ export class DocumentStore {
 
   list(collection: Path, query?: QuerySpec): DocSnapshot[] {
     return this.rows(collection, query).map((d) => snapshotOf(collection, d));
+  }
+
+  /** The collections holding a document of this id, the first written first. */
+  collectionsHolding(id: string): Path[] {
+    return this.stmt.byId.all(id).map((r) => JSON.parse(r.parent) as Path);
   }
 
   query(collection: Path, query: QuerySpec): DocSnapshot[] {

@@ -24,7 +24,7 @@ export const accountsRoutes: FastifyPluginAsync<AccountsRoutesOptions> = async (
   const { accounts, sessions } = o;
   fastify.post('/api/auth/register', async (req) => {
     const b = body(req);
-    return accounts.register(b.email, b.password);
+    return accounts.register(b.email, b.password, req.ip);
   });
   fastify.post('/api/auth/signin', async (req) => {
     const b = body(req);
@@ -51,7 +51,7 @@ export const accountsRoutes: FastifyPluginAsync<AccountsRoutesOptions> = async (
     return {};
   });
   fastify.post('/api/auth/reset-request', async (req) => {
-    await accounts.requestPasswordReset(body(req).email, o.resetPageUrl());
+    await accounts.requestPasswordReset(body(req).email, o.resetPageUrl(), req.ip);
     return {};
   });
   fastify.post('/api/auth/reset', async (req) => {

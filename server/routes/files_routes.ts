@@ -5,7 +5,7 @@ import type { Path } from '../../common/documents';
 import { ApiError } from '../errors';
 import type { FileStore } from '../files';
 import type { WhoOf } from '../identity';
-import { allowedFile, type FileOp, progressPhotoOwnerDoc, progressPhotoWorkout, type Who } from '../rules';
+import { allowedFile, type FileOp, historyOwner, isCatalogueFile, progressPhotoWorkout, type Who } from '../rules';
 import { checkPath, type DocumentStore } from '../store';
 import { body } from './request_body';
 
@@ -13,7 +13,7 @@ export const UPLOAD_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'video/mp4
 
 export interface FilesRoutesOptions {
   files: FileStore;
-  /** Read to learn whether a member owns the workout a progress photo belongs to. */
+  /** Read to learn which member's history first held the workout a progress photo belongs to. */
   store: DocumentStore;
   whoOf: WhoOf;
   maxImageBytes: number;
@@ -34,8 +34,10 @@ export const filesRoutes: FastifyPluginAsync<FilesRoutesOptions> = async (fastif
     const who = o.whoOf(req);
     if (!who) throw new ApiError(401, 'unauthorized', 'Sign in first.');
     const workout = progressPhotoWorkout(path);
-    const ownsWorkout = workout !== null && store.get(progressPhotoOwnerDoc(who.uid, workout)).exists;
-    if (!allowedFile(who, path, op, { ownsWorkout })) {
+    const firstHolder = workout === null ? null : store.collectionsHolding(workout).map(historyOwner).find(Boolean);
+    const ownsWorkout = firstHolder === who.uid;
+    const owner = workout !== null ? files.owner(path) : undefined;
+    if (!allowedFile(who, path, op, { ownsWorkout, owner })) {
       throw new ApiError(403, 'unauthorized', 'You may not access this file.');
     }
     return who;
@@ -71,7 +73,8 @@ export const filesRoutes: FastifyPluginAsync<FilesRoutesOptions> = async (fastif
       if (!up || !Buffer.isBuffer(req.body)) throw new ApiError(400, 'invalid-argument', 'No file in the request.');
       if (req.body.byteLength > up.limit)
         throw new ApiError(413, 'too-large', `The file is larger than ${up.limit} bytes.`);
-      return { url: files.put(up.path, req.body, up.type, up.who?.uid ?? null) };
+      const keepAddress = isCatalogueFile(up.path);
+      return { url: files.put(up.path, req.body, up.type, up.who?.uid ?? null, { keepAddress }) };
     },
   );
   fastify.post('/api/files/url', async (req) => {
@@ -95,12 +98,18 @@ export const filesRoutes: FastifyPluginAsync<FilesRoutesOptions> = async (fastif
     ) => {
       const found = files.open(req.params.fileId, String(req.query.token ?? ''));
       if (!found || !existsSync(found.diskPath)) throw new ApiError(404, 'object-not-found', 'No such file.');
-      return reply
-        .type(found.contentType)
-        .header('content-length', found.size)
-        .header('cache-control', 'private, max-age=31536000, immutable')
+      // A catalogue file may change behind its address, so it is checked again; other addresses change with it.
+      const etag = `"${found.contentId}"`;
+      reply
+        .header('etag', etag)
+        .header(
+          'cache-control',
+          isCatalogueFile(found.path) ? 'private, no-cache' : 'private, max-age=31536000, immutable',
+        )
         .header('x-content-type-options', 'nosniff')
-        .send(createReadStream(found.diskPath));
+        .header('access-control-allow-origin', '*');
+      if (req.headers['if-none-match'] === etag) return reply.status(304).send();
+      return reply.type(found.contentType).header('content-length', found.size).send(createReadStream(found.diskPath));
     },
   );
 };

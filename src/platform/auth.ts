@@ -21,7 +21,7 @@ export interface ProviderCredential {
   provider: ProviderId;
   /** The provider's signed identity token. */
   idToken: string;
-  /** The raw nonce Apple's request carried. */
+  /** The raw nonce whose hash the provider's request carried. */
   nonce?: string;
   displayName?: string;
 }

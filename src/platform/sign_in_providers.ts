@@ -1,5 +1,6 @@
-// Provider credentials for sign-in: an OpenID Connect identity token from the provider's issuer,
-// verified by the back end. Without a configured issuer every request fails with "not-configured".
+// Provider credentials for sign-in: an OpenID Connect identity token from the provider's issuer, bound to a
+// nonce of the request, verified by the back end. Without a configured issuer every request fails with "not-configured".
+import * as oauth from 'oauth4webapi';
 import type { ProviderCredential } from './auth';
 
 export type ProviderId = ProviderCredential['provider'];
@@ -65,7 +66,28 @@ async function sha256Hex(text: string): Promise<string> {
   return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** Identity tokens by the implicit flow in a pop-up window that returns to this app's address. */
+/** The page the provider returns the pop-up to; it hands its address to the opener (public/signin-callback.html). */
+export const CALLBACK_PATH = '/signin-callback.html';
+
+/** A message the return page posts to the window that opened it. */
+interface ReturnMessage {
+  signInReturn: string;
+}
+
+function cancelled(): SignInProviderError {
+  return new SignInProviderError('cancelled', 'The sign-in was cancelled.');
+}
+
+/** Only a loopback issuer (a test stand-in) may be reached over plain HTTP. */
+function insecureAllowed(issuer: URL): boolean {
+  return issuer.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(issuer.hostname);
+}
+
+/**
+ * Identity tokens by the OpenID Connect authorization-code flow with PKCE in a pop-up window (oauth4webapi:
+ * discovery, the request's state and nonce, the code exchange and the ID token's claims). The request's nonce is
+ * the hash of a raw nonce that goes with the token to the back end, which checks it again.
+ */
 export class OidcSignInProviders implements SignInProviders {
   constructor(
     private readonly config: ProvidersConfig,
@@ -107,68 +129,92 @@ export class OidcSignInProviders implements SignInProviders {
     const popup = this.win.open('', `signin-${provider}`, 'width=480,height=640');
     if (!popup) throw new SignInProviderError('failed', 'The sign-in window could not be opened.');
     try {
-      const endpoint = await this.authorizationEndpoint(conf.issuer);
-      const rawNonce = randomText();
-      const state = randomText();
-      const redirect = `${this.win.location.origin}/`;
-      const url = new URL(endpoint);
+      const issuer = new URL(conf.issuer);
+      const http = { [oauth.allowInsecureRequests]: insecureAllowed(issuer) };
+      const as = await this.discover(issuer, http);
+      const client: oauth.Client = { client_id: conf.clientId };
+      const verifier = oauth.generateRandomCodeVerifier();
+      const state = oauth.generateRandomState();
+      const rawNonce = oauth.generateRandomNonce();
+      const nonce = await sha256Hex(rawNonce);
+      const redirect = new URL(CALLBACK_PATH, this.win.location.origin).href;
+      if (!as.authorization_endpoint) throw new SignInProviderError('failed', 'The sign-in service names no page.');
+      const url = new URL(as.authorization_endpoint);
       url.search = new URLSearchParams({
-        response_type: 'id_token',
-        response_mode: 'fragment',
+        response_type: 'code',
         client_id: conf.clientId,
         redirect_uri: redirect,
         scope: provider === 'facebook.com' ? 'openid email' : 'openid email profile',
         state,
-        nonce: provider === 'apple.com' ? await sha256Hex(rawNonce) : rawNonce,
+        nonce,
+        code_challenge: await oauth.calculatePKCECodeChallenge(verifier),
+        code_challenge_method: 'S256',
       }).toString();
-      popup.location.href = url.toString();
-      const idToken = await this.waitForToken(popup, state);
-      return provider === 'apple.com' ? { provider, idToken, nonce: rawNonce } : { provider, idToken };
+      popup.location.href = url.href;
+      const returned = new URL(await this.waitForReturn(popup));
+      const params = oauth.validateAuthResponse(as, client, returned, state);
+      const response = await oauth.authorizationCodeGrantRequest(
+        as,
+        client,
+        oauth.None(),
+        params,
+        redirect,
+        verifier,
+        http,
+      );
+      const tokens = await oauth.processAuthorizationCodeResponse(as, client, response, {
+        expectedNonce: nonce,
+        requireIdToken: true,
+      });
+      return { provider, idToken: tokens.id_token as string, nonce: rawNonce };
+    } catch (e) {
+      throw asProviderError(e);
     } finally {
       popup.close();
     }
   }
 
-  private async authorizationEndpoint(issuer: string): Promise<string> {
+  private async discover(issuer: URL, http: oauth.HttpRequestOptions<'GET'>): Promise<oauth.AuthorizationServer> {
     try {
-      const res = await fetch(`${issuer.replace(/\/$/, '')}/.well-known/openid-configuration`);
-      if (!res.ok) throw new Error(`status ${res.status}`);
-      const endpoint = ((await res.json()) as { authorization_endpoint?: unknown }).authorization_endpoint;
-      if (typeof endpoint !== 'string') throw new Error('no authorization endpoint');
-      return endpoint;
+      return await oauth.processDiscoveryResponse(issuer, await oauth.discoveryRequest(issuer, http));
     } catch (e) {
       throw new SignInProviderError('failed', `The sign-in service could not be reached: ${(e as Error).message}`);
     }
   }
 
-  private waitForToken(popup: Window, state: string): Promise<string> {
+  /** The address the pop-up returned to, posted by the return page of this app's own origin. */
+  private waitForReturn(popup: Window): Promise<string> {
     return new Promise((resolve, reject) => {
+      const onMessage = (event: MessageEvent) => {
+        const data = event.data as Partial<ReturnMessage> | null;
+        if (event.origin !== this.win.location.origin || event.source !== popup) return;
+        if (typeof data?.signInReturn !== 'string') return;
+        done();
+        resolve(data.signInReturn);
+      };
+      // A window has no close event: whether the member closed it is looked at twice a second.
       const timer = this.win.setInterval(() => {
-        if (popup.closed) {
-          this.win.clearInterval(timer);
-          reject(new SignInProviderError('cancelled', 'The sign-in was cancelled.'));
-          return;
-        }
-        let hash: string;
-        try {
-          if (popup.location.origin !== this.win.location.origin) return;
-          hash = popup.location.hash;
-        } catch {
-          return; // still on the provider's pages
-        }
-        if (!hash) return;
+        if (!popup.closed) return;
+        done();
+        reject(cancelled());
+      }, 500);
+      const done = () => {
         this.win.clearInterval(timer);
-        const params = new URLSearchParams(hash.slice(1));
-        const token = params.get('id_token');
-        if (params.get('state') !== state)
-          reject(new SignInProviderError('failed', 'The sign-in answer did not match its request.'));
-        else if (token) resolve(token);
-        else if (params.get('error') === 'access_denied')
-          reject(new SignInProviderError('cancelled', 'The sign-in was cancelled.'));
-        else reject(new SignInProviderError('failed', params.get('error_description') ?? 'The sign-in failed.'));
-      }, 250);
+        this.win.removeEventListener('message', onMessage);
+      };
+      this.win.addEventListener('message', onMessage);
     });
   }
+}
+
+function asProviderError(e: unknown): SignInProviderError {
+  if (e instanceof SignInProviderError) return e;
+  if (e instanceof oauth.AuthorizationResponseError) {
+    return e.error === 'access_denied'
+      ? cancelled()
+      : new SignInProviderError('failed', e.error_description ?? e.error);
+  }
+  return new SignInProviderError('failed', `The sign-in failed: ${(e as Error).message}`);
 }
 
 /** A token, or a maker of one given the hashed nonce of the request. */
@@ -184,18 +230,18 @@ export class FakeSignInProviders implements SignInProviders {
   outcomes: Partial<Record<ProviderId, FakeOutcome>> = {};
   appleOnDevice = true;
   readonly calls: ProviderId[] = [];
-  /** The raw nonce of the last Apple request. */
+  /** The raw nonce of the last request. */
   lastNonce: string | null = null;
 
   async google(): Promise<ProviderCredential | null> {
     const o = this.take('google.com');
-    return o === 'cancel' ? null : { provider: 'google.com', idToken: await tokenOf(o.token, '') };
+    return o === 'cancel' ? null : this.credential('google.com', o.token);
   }
 
   async facebook(): Promise<FacebookLoginResult> {
     const o = this.take('facebook.com');
     if (o === 'cancel') return { status: 'cancelled' };
-    return { status: 'success', credential: { provider: 'facebook.com', idToken: await tokenOf(o.token, '') } };
+    return { status: 'success', credential: await this.credential('facebook.com', o.token) };
   }
 
   async appleAvailable(): Promise<boolean> {
@@ -204,10 +250,15 @@ export class FakeSignInProviders implements SignInProviders {
 
   async apple(): Promise<ProviderCredential> {
     const o = this.take('apple.com');
-    if (o === 'cancel') throw new SignInProviderError('cancelled', 'The sign-in was cancelled.');
+    if (o === 'cancel') throw cancelled();
+    return this.credential('apple.com', o.token);
+  }
+
+  /** Like a real request: a fresh raw nonce, whose hash the token is made for. */
+  private async credential(provider: ProviderId, token: FakeToken): Promise<ProviderCredential> {
     const nonce = randomText();
     this.lastNonce = nonce;
-    return { provider: 'apple.com', idToken: await tokenOf(o.token, await sha256Hex(nonce)), nonce };
+    return { provider, idToken: await tokenOf(token, await sha256Hex(nonce)), nonce };
   }
 
   private take(provider: ProviderId): Exclude<FakeOutcome, Error> {

@@ -5,6 +5,7 @@ import { nutritionRoutes } from './nutrition_routes';
 import { onboardingRoutes } from './onboarding_routes';
 import { placeholderRoutes } from './placeholder_routes';
 import { plansRoutes } from './plans_routes';
+import { playerRoutes } from './player_routes';
 import { profileRoutes } from './profile_routes';
 import { shellRoutes } from './shell_routes';
 
@@ -15,6 +16,7 @@ export const routeModules: Readonly<Record<string, RouteTable>> = {
   nutrition: nutritionRoutes,
   plans: plansRoutes,
   profile: profileRoutes,
+  player: playerRoutes,
   placeholder: placeholderRoutes,
 };
 

@@ -2,7 +2,8 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LIBRARY } from '../../catalog/library';
+import { imagePaths } from '../../catalog/catalog';
+import { LIBRARY, LIBRARY_BY_ID, type LibraryExercise } from '../../catalog/library';
 import { importCatalog, loadCatalogIfEmpty } from '../../server/catalog_loader';
 import { type Exercise, Exercises } from '../../src/models/exercise';
 import { Plans } from '../../src/models/plan';
@@ -386,6 +387,20 @@ describe('loading', () => {
     const after = backend.server.store.get(['exercises', 'push-up']).data;
     expect(after).toEqual({ ...urls, userDescription: 'elbows in' });
     expect(backend.server.store.get(copy).data?.reps).toBe(9);
+  });
+
+  it('re-imports a redrawn picture under the address it had, so copies holding it keep working', async () => {
+    const path = imagePaths(LIBRARY_BY_ID.get('push-up') as LibraryExercise, 1)[0];
+    const address = backend.server.store.get(['exercises', 'push-up']).data?.imageUrl1 as string;
+    backend.server.files.put(path, new Uint8Array([1, 2, 3]), 'image/jpeg', null, { keepAddress: true });
+    expect(new Uint8Array(await (await fetch(`${backend.url}${address}`)).arrayBuffer())).toEqual(
+      new Uint8Array([1, 2, 3]),
+    );
+    expect(importCatalog(backend.server).files).toBe(1);
+    expect(backend.server.store.get(['exercises', 'push-up']).data?.imageUrl1).toBe(address);
+    const res = await fetch(`${backend.url}${address}`);
+    expect(res.status).toBe(200);
+    expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(3);
   });
 
   it('loads only into an empty store', () => {

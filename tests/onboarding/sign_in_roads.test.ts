@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { DocData } from '../../src/platform/cloud_store';
-import type { RemotePorts } from '../../src/platform/remote/connect';
-import { FakeSignInProviders } from '../../src/platform/sign_in_providers';
 import {
   type RoadDeps,
   signInWithApple,
   signInWithFacebook,
   signInWithGoogle,
   submitEmail,
-} from '../../src/screens/user_stats_screens/sign_in_roads';
+} from '../../src/flows/onboarding/sign_in_roads';
+import type { DocData } from '../../src/platform/cloud_store';
+import type { RemotePorts } from '../../src/platform/remote/connect';
+import { FakeSignInProviders } from '../../src/platform/sign_in_providers';
 import { AnalyticsService } from '../../src/services/analytics_service';
 import { debugLines } from '../../src/toolkit/debug_log';
 import { connectClient, startBackend, type TestBackend } from '../support/backend';
@@ -82,7 +82,7 @@ describe('provider roads', () => {
   it('registers a new Google member: sign-up event, awaited profile of 18 keys without a display name', async () => {
     const { deps, providers, seen } = setup();
     const email = `g${++seq}@x.test`;
-    providers.outcomes['google.com'] = { token: await google.sign({ sub: subject(), email }) };
+    providers.outcomes['google.com'] = { token: (nonce) => google.sign({ sub: subject(), email, nonce }) };
     await signInWithGoogle(deps);
     const uid = client.auth.currentUser!.uid;
     const doc = await profile(uid);
@@ -115,11 +115,11 @@ describe('provider roads', () => {
   it('signs a returning Google member in without touching the profile', async () => {
     const { deps, providers } = setup();
     const sub = subject();
-    providers.outcomes['google.com'] = { token: await google.sign({ sub, name: 'Gee' }) };
+    providers.outcomes['google.com'] = { token: (nonce) => google.sign({ sub, name: 'Gee', nonce }) };
     await signInWithGoogle(deps);
     const uid = client.auth.currentUser!.uid;
     await client.store.update(['users', uid], { displayName: 'Changed', gender: 'Female' });
-    providers.outcomes['google.com'] = { token: await google.sign({ sub, name: 'Gee' }) };
+    providers.outcomes['google.com'] = { token: (nonce) => google.sign({ sub, name: 'Gee', nonce }) };
     await signInWithGoogle(deps);
     expect(await profile(uid)).toMatchObject({ displayName: 'Changed', gender: 'Female' });
     expect((await events(uid)).filter((e) => e.kind === 'event').map((e) => e.name)).toEqual(['sign_up', 'login']);
@@ -135,7 +135,7 @@ describe('provider roads', () => {
 
   it('a Facebook registration stores 17 keys, no spot', async () => {
     const { deps, providers, seen } = setup();
-    providers.outcomes['facebook.com'] = { token: await facebook.sign({ sub: subject(), name: 'Fay' }) };
+    providers.outcomes['facebook.com'] = { token: (nonce) => facebook.sign({ sub: subject(), name: 'Fay', nonce }) };
     await signInWithFacebook(deps);
     const doc = await profile(client.auth.currentUser!.uid);
     expect(Object.keys(doc!)).toHaveLength(17);
@@ -148,7 +148,7 @@ describe('provider roads', () => {
     providers.outcomes['facebook.com'] = 'cancel';
     await signInWithFacebook(deps);
     expect(seen.loading).toEqual([]);
-    providers.outcomes['facebook.com'] = { token: await google.sign({ sub: subject() }) }; // another issuer's token
+    providers.outcomes['facebook.com'] = { token: (nonce) => google.sign({ sub: subject(), nonce }) }; // another issuer's token
     await signInWithFacebook(deps);
     expect(seen.loading).toEqual([true, false]);
     expect(seen.errors).toEqual([['Error', 'An account already exists with the same email address']]);

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Accounts } from '../../server/accounts';
 import { openDb } from '../../server/db';
 import type { Mail } from '../../server/mail';
-import { readSettings } from '../../server/settings';
+import { readSettings, type Settings } from '../../server/settings';
 
 const cleanups: (() => void)[] = [];
 afterEach(() => {
@@ -13,7 +13,7 @@ afterEach(() => {
 });
 
 /** Accounts on a fresh database with a clock the test moves and a mailer that keeps what it sends. */
-function setup(limits: { signInMaxPerIp?: number } = {}) {
+function setup(limits: Partial<Settings> = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'velto-accounts-'));
   const db = openDb(dir);
   cleanups.push(() => {
@@ -32,7 +32,7 @@ describe('accounts', () => {
   it('a reset link expires after an hour', async () => {
     const { accounts, clock, lastToken } = setup();
     await accounts.createPasswordUser('late@test.local', 'first-password');
-    await accounts.requestPasswordReset('late@test.local', 'http://x/reset');
+    await accounts.requestPasswordReset('late@test.local', 'http://x/reset', 'ip');
     clock.now += 60 * 60 * 1000;
     await expect(accounts.completePasswordReset(lastToken(), 'second-password')).rejects.toMatchObject({
       code: 'expired-token',
@@ -58,10 +58,85 @@ describe('accounts', () => {
     await expect(accounts.signIn('ip@test.local', 'ip-password', '10.0.0.1')).resolves.toBeTruthy();
   });
 
+  it('using one reset link ends every other outstanding link of the account', async () => {
+    const { accounts, lastToken } = setup();
+    await accounts.createPasswordUser('links@test.local', 'first-password');
+    const links: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      await accounts.requestPasswordReset('links@test.local', 'http://x/reset', 'ip');
+      links.push(lastToken() ?? '');
+    }
+    await accounts.completePasswordReset(links[1], 'second-password');
+    await expect(accounts.completePasswordReset(links[0], 'third-password')).rejects.toMatchObject({
+      code: 'invalid-token',
+    });
+    await expect(accounts.signIn('links@test.local', 'second-password', 'ip')).resolves.toBeTruthy();
+  });
+
+  it.each([
+    ['registrations per address', { registerMaxPerIp: 2 }, 'register', (i: number) => [`r${i}@test.local`, '1.1.1.1']],
+    [
+      'registrations per e-mail',
+      { registerMaxPerEmail: 2 },
+      'register',
+      (i: number) => ['same@test.local', `1.1.1.${i}`],
+    ],
+    ['reset requests per address', { resetMaxPerIp: 2 }, 'reset', (_i: number) => ['known@test.local', '1.1.1.1']],
+    ['reset requests per e-mail', { resetMaxPerEmail: 2 }, 'reset', (i: number) => ['known@test.local', `1.1.1.${i}`]],
+  ] as const)('limits %s, and the window passes', async (_name, limits, kind, args) => {
+    const { accounts, clock } = setup(limits);
+    await accounts.createPasswordUser('known@test.local', 'known-password');
+    const call = (i: number) => {
+      const [email, ip] = args(i);
+      return kind === 'register'
+        ? accounts.register(email, 'long-password', ip)
+        : accounts.requestPasswordReset(email, 'http://x/reset', ip);
+    };
+    const outcome = (i: number) =>
+      call(i).then(
+        () => 'done',
+        (e: { code: string }) => e.code,
+      );
+    expect([await outcome(1), await outcome(2)]).not.toContain('too-many-requests');
+    expect(await outcome(3)).toBe('too-many-requests');
+    clock.now += 60 * 60 * 1000;
+    expect(await outcome(4)).not.toBe('too-many-requests');
+  });
+
+  it.each([
+    ['seven letters', 'abcdefg', 'weak-password'],
+    ['seven emoji of two code points each', '👍🏽'.repeat(7), 'weak-password'],
+    ['eight letters', 'abcdefgh', 'done'],
+  ])('the password minimum is the form’s: %s', async (_name, password, expected) => {
+    const { accounts } = setup();
+    const outcome = await accounts.register('pw@test.local', password, 'ip').then(
+      () => 'done',
+      (e: { code: string }) => e.code,
+    );
+    expect(outcome).toBe(expected);
+  });
+
+  it('failed sign-ins elsewhere do not lock a member out; many from everywhere slow the e-mail down', async () => {
+    const { accounts, clock } = setup({ signInMaxPerEmailAndIp: 3, signInMaxPerEmail: 6 });
+    await accounts.createPasswordUser('member@test.local', 'member-password');
+    const attempt = (password: string, ip: string) =>
+      accounts.signIn('member@test.local', password, ip).then(
+        () => 'done',
+        (e: { code: string }) => e.code,
+      );
+    for (let i = 0; i < 3; i++) expect(await attempt('guess', '9.9.9.9')).toBe('wrong-password');
+    expect(await attempt('member-password', '9.9.9.9')).toBe('too-many-requests');
+    expect(await attempt('member-password', '10.0.0.1')).toBe('done');
+    for (let i = 0; i < 3; i++) expect(await attempt('guess', `9.9.8.${i}`)).toBe('wrong-password');
+    expect(await attempt('member-password', '10.0.0.1')).toBe('too-many-requests');
+    clock.now += 24 * 60 * 60 * 1000;
+    expect(await attempt('member-password', '10.0.0.1')).toBe('done');
+  });
+
   it('stores neither passwords nor session or reset tokens in clear', async () => {
     const { accounts, db, lastToken } = setup();
-    const { token } = await accounts.register('clear@test.local', 'clear-password');
-    await accounts.requestPasswordReset('clear@test.local', 'http://x/reset');
+    const { token } = await accounts.register('clear@test.local', 'clear-password', 'ip');
+    await accounts.requestPasswordReset('clear@test.local', 'http://x/reset', 'ip');
     const dump = JSON.stringify(['users', 'sessions', 'resets'].map((t) => db.prepare(`SELECT * FROM ${t}`).all()));
     for (const secret of ['clear-password', token, lastToken() ?? 'missing']) expect(dump).not.toContain(secret);
   });

@@ -5,7 +5,7 @@ import { connectClient, lastResetLink, signUp, startBackend, type TestBackend } 
 
 let backend: TestBackend;
 beforeAll(async () => {
-  backend = await startBackend({ settings: { signInMaxPerEmail: 3 } });
+  backend = await startBackend({ settings: { signInMaxPerEmailAndIp: 3 } });
 });
 afterAll(() => backend.close());
 
@@ -49,9 +49,9 @@ describe('e-mail accounts', () => {
   });
 
   it.each([
-    ['taken e-mail', 'taken@test.local', 'secret1', 'email-already-in-use', 'email-already-in-use'],
-    ['bad e-mail', 'not-an-email', 'secret1', 'invalid-email', 'INVALID_EMAIL'],
-    ['short password', 'fresh@test.local', '12345', 'weak-password', 'WEAK_PASSWORD'],
+    ['taken e-mail', 'taken@test.local', 'secret-password', 'email-already-in-use', 'email-already-in-use'],
+    ['bad e-mail', 'not-an-email', 'secret-password', 'invalid-email', 'INVALID_EMAIL'],
+    ['short password', 'fresh@test.local', '1234567', 'weak-password', 'WEAK_PASSWORD'],
   ])('registration refuses a %s', async (_name, email, password, code, phrase) => {
     const setup = connectClient(backend.url);
     await signUp(setup, 'taken@test.local').catch(() => {});
@@ -63,7 +63,7 @@ describe('e-mail accounts', () => {
     ports.close();
   });
 
-  it('tells a wrong password from an unknown user, and limits attempts per e-mail', async () => {
+  it('tells a wrong password from an unknown user, and limits attempts per e-mail and address', async () => {
     const ports = connectClient(backend.url);
     await signUp(ports, 'limit@test.local', 'right-pass');
     await ports.auth.signOut();

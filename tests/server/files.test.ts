@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RemotePorts } from '../../src/platform/remote/connect';
-import { connectClient, signUp, startBackend, type TestBackend } from '../support/backend';
+import { connectClient, signInAdmin, signUp, startBackend, type TestBackend } from '../support/backend';
 
 let backend: TestBackend;
 let ports: RemotePorts;
@@ -37,6 +37,23 @@ describe('files', () => {
     await ports.files.delete(path);
     await expect(ports.files.getDownloadURL(path)).rejects.toMatchObject({ code: 'object-not-found' });
     expect((await fetch(url2)).status).toBe(404);
+  });
+
+  it('a catalogue picture keeps its address when replaced; its bytes are checked again, and any origin may read them', async () => {
+    const admin = connectClient(backend.url);
+    await signInAdmin(admin);
+    const picture = ['ExerciseImages', 'Quads', 'Barbell', 'Squat 1.jpg'];
+    const url = await admin.files.upload(picture, bytes(10, 4), 'image/jpeg');
+    const first = await fetch(url);
+    expect(first.headers.get('cache-control')).toContain('no-cache');
+    expect(first.headers.get('access-control-allow-origin')).toBe('*');
+    const etag = first.headers.get('etag') ?? '';
+    expect((await fetch(url, { headers: { 'if-none-match': etag } })).status).toBe(304);
+    expect(await admin.files.upload(picture, bytes(12, 5), 'image/jpeg')).toBe(url);
+    const again = await fetch(url, { headers: { 'if-none-match': etag } });
+    expect(again.status).toBe(200);
+    expect(new Uint8Array(await again.arrayBuffer())).toEqual(bytes(12, 5));
+    admin.close();
   });
 
   it.each([

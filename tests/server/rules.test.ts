@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LIBRARY } from '../../catalog/library';
+import { MAX_NOTES_LENGTH, MOST_DAY_EXERCISES, MOST_POINTS_PER_INCREMENT } from '../../server/rules';
 import type { DocData, QuerySpec } from '../../src/platform/cloud_store';
 import type { RemotePorts } from '../../src/platform/remote/connect';
 import { connectClient, signInAdmin, signUp, startBackend, type TestBackend } from '../support/backend';
@@ -13,7 +15,7 @@ type Op =
   | { update: string[]; data: DocData }
   | { add: string[]; data: DocData }
   | { delete: string[] }
-  | { increment: string[]; field: string }
+  | { increment: string[]; field: string; by?: number }
   | { upload: string[]; type?: string }
   | { url: string[] }
   | { unlink: string[] };
@@ -42,6 +44,22 @@ const table: [Who, string, Op, boolean][] = [
   ['A', 'drop own league', { set: ['users', 'A'], data: profile() }, false],
   ['A', 'write own points', { update: ['users', 'A'], data: { zorvPoints: 999 } }, false],
   ['A', 'add to own points', { increment: ['users', 'A'], field: 'zorvPoints' }, true],
+  ['A', 'add nothing to own points', { increment: ['users', 'A'], field: 'zorvPoints', by: 0 }, true],
+  [
+    'A',
+    'add the most a workout and its bonus earn',
+    { increment: ['users', 'A'], field: 'zorvPoints', by: MOST_POINTS_PER_INCREMENT },
+    true,
+  ],
+  [
+    'A',
+    'add one point more than that',
+    { increment: ['users', 'A'], field: 'zorvPoints', by: MOST_POINTS_PER_INCREMENT + 1 },
+    false,
+  ],
+  ['A', 'add a billion points', { increment: ['users', 'A'], field: 'zorvPoints', by: 1e9 }, false],
+  ['A', 'take points away', { increment: ['users', 'A'], field: 'zorvPoints', by: -1000 }, false],
+  ['A', 'add part of a point', { increment: ['users', 'A'], field: 'zorvPoints', by: 1.5 }, false],
   ['A', "read another member's profile", { get: ['users', 'B'] }, false],
   ['A', "write another member's profile", { update: ['users', 'B'], data: { weight: '1' } }, false],
   ['A', "add to another member's points", { increment: ['users', 'B'], field: 'zorvPoints' }, false],
@@ -126,6 +144,26 @@ const table: [Who, string, Op, boolean][] = [
     { set: ['exercises', 'ex1'], data: { userDescription: 'm' }, merge: true },
     true,
   ],
+  [
+    'A',
+    'write the longest notes',
+    { update: ['exercises', 'ex1'], data: { userDescription: 'n'.repeat(MAX_NOTES_LENGTH) } },
+    true,
+  ],
+  [
+    'A',
+    'write longer notes',
+    { update: ['exercises', 'ex1'], data: { userDescription: 'n'.repeat(MAX_NOTES_LENGTH + 1) } },
+    false,
+  ],
+  [
+    'A',
+    'write notes that are not text',
+    { update: ['exercises', 'ex1'], data: { userDescription: { a: [1, 2] } } },
+    false,
+  ],
+  ['A', 'write notes that are null', { update: ['exercises', 'ex1'], data: { userDescription: null } }, false],
+  ['A', 'drop the notes by a replace', { set: ['exercises', 'ex1'], data: { title: 'Squat' } }, false],
   ['A', 'change the title of a library exercise', { update: ['exercises', 'ex1'], data: { title: 'x' } }, false],
   ['A', 'add a library exercise', { add: ['exercises'], data: { title: 'x' } }, false],
   ['A', 'delete a library exercise', { delete: ['exercises', 'ex1'] }, false],
@@ -135,6 +173,15 @@ const table: [Who, string, Op, boolean][] = [
   ['A', "read another's profile picture address", { url: ['ProfileImage', 'B.jpg'] }, false],
   ['A', 'upload the photo of own workout', { upload: ['Progress Images', 'w1.jpg'] }, true],
   ['B', "upload the photo of another's workout", { upload: ['Progress Images', 'w1.jpg'] }, false],
+  // B writes a finished workout under the id of A's: that gives B no right to the photo of that id.
+  ['B', "copy another's workout id", { set: ['Completed Workouts', 'B', 'Data', 'w2'], data: { plan: 'p' } }, true],
+  ['B', 'upload the photo under the copied id first', { upload: ['Progress Images', 'w2.jpg'] }, false],
+  ['A', 'upload the photo of another own workout', { upload: ['Progress Images', 'w2.jpg'] }, true],
+  ['A', 'read the photo of own workout', { url: ['Progress Images', 'w2.jpg'] }, true],
+  ['B', "read another's photo under a workout of the same id", { url: ['Progress Images', 'w2.jpg'] }, false],
+  ['B', "replace another's photo under a workout of the same id", { upload: ['Progress Images', 'w2.jpg'] }, false],
+  ['B', "delete another's photo under a workout of the same id", { unlink: ['Progress Images', 'w2.jpg'] }, false],
+  ['admin', "read a member's progress photo", { url: ['Progress Images', 'w2.jpg'] }, true],
   ['A', 'read a catalogue picture', { url: IMAGE }, true],
   ['A', 'upload a catalogue picture', { upload: IMAGE }, false],
   ['A', 'delete a catalogue picture', { unlink: IMAGE }, false],
@@ -143,6 +190,7 @@ const table: [Who, string, Op, boolean][] = [
   ['admin', "set a member's points", { update: ['users', 'B'], data: { zorvPoints: 50 } }, true],
   ['admin', 'list all members', { list: ['users'] }, true],
   ['admin', 'write a plan', { set: ['Plans', 'Plan2'], data: { name: 'Plan2' } }, true],
+  ['admin', 'write a library exercise without notes', { set: ['exercises', 'ex2'], data: { title: 'Row' } }, true],
   [
     'admin',
     'upload a catalogue video',
@@ -169,6 +217,7 @@ beforeAll(async () => {
   await clients.A.store.set(['users', ids.A], profile({ league: 'Silver' }));
   await clients.B.store.set(['users', ids.B], profile({ weight: '80' }));
   await clients.A.store.set(['Completed Workouts', ids.A, 'Data', 'w1'], { plan: 'p' });
+  await clients.A.store.set(['Completed Workouts', ids.A, 'Data', 'w2'], { plan: 'p' });
   await clients.B.files.upload(['ProfileImage', `${ids.B}.jpg`], JPEG, 'image/jpeg');
 });
 afterAll(async () => {
@@ -202,7 +251,7 @@ async function perform(ports: RemotePorts, op: Op): Promise<void> {
   else if ('update' in op) await store.update(fill(op.update), op.data);
   else if ('add' in op) await store.add(fill(op.add), op.data);
   else if ('delete' in op) await store.delete(fill(op.delete));
-  else if ('increment' in op) await store.increment(fill(op.increment), op.field, 1);
+  else if ('increment' in op) await store.increment(fill(op.increment), op.field, op.by ?? 1);
   else if ('upload' in op) await files.upload(fill(op.upload), JPEG, op.type ?? 'image/jpeg');
   else if ('url' in op) await files.getDownloadURL(fill(op.url));
   else await files.delete(fill(op.unlink));
@@ -218,6 +267,11 @@ describe('access rules', () => {
     );
     if (expected) expect(REFUSALS).not.toContain(outcome);
     else expect(REFUSALS).toContain(outcome);
+  });
+
+  it('the points bound counts a day of every library exercise, each once', () => {
+    expect(LIBRARY.length).toBeLessThanOrEqual(MOST_DAY_EXERCISES);
+    expect(MOST_POINTS_PER_INCREMENT).toBe(13_600);
   });
 
   it('a new profile starts in the first league whatever the member wrote', async () => {

@@ -36,10 +36,18 @@ export interface BackendOptions {
 
 export async function startBackend(opts: BackendOptions = {}): Promise<TestBackend> {
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'velto-backend-'));
+  // Test files register many members from one address: their own limits apply unless a test sets them.
   // The product look-up asks a closed loopback port unless a test gives it a fixture server.
   const base = readSettings(
     { LOG_LEVEL: 'silent' },
-    { dataDir, staticDir: null, foodFactsUrl: 'http://127.0.0.1:9', ...opts.settings },
+    {
+      dataDir,
+      staticDir: null,
+      registerMaxPerIp: 100_000,
+      resetMaxPerIp: 100_000,
+      foodFactsUrl: 'http://127.0.0.1:9',
+      ...opts.settings,
+    },
   );
   // The administrator is created first, then the server restarts knowing its id.
   let server = await createServer(base);

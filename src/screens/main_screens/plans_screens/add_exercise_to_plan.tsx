@@ -2,6 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { addCircle, arrowBack, checkmark, removeCircle } from 'ionicons/icons';
 import { useState } from 'react';
+import type { AddExerciseToPlanArgs } from '../../../flows/exercises/chooser_values';
 import { editorDay, newEntry } from '../../../flows/plans/personal_plan_editor';
 import { Exercises, type PlanExercise } from '../../../models/exercise';
 import { Plans } from '../../../models/plan';
@@ -9,7 +10,6 @@ import { useModel } from '../../../toolkit/models';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { PlanRepsContainer } from '../../../widgets/plans_widgets/plan_reps_container';
-import type { AddExerciseToPlanArgs } from '../exercises_screens/chooser_values';
 
 export function AddExerciseToPlan() {
   const route = useRoute<AddExerciseToPlanArgs>();

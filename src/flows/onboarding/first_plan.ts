@@ -1,5 +1,5 @@
 // The member's first plan: the level plan's first two weeks, for "Dumbbells" and "Mix", copied day by day.
-import { type CopyModel, copyDay, TemplateDayReadError } from '../../flows/plans/plan_copy';
+import { type CopyModel, copyDay, TemplateDayReadError } from '../plans/plan_copy';
 import { levelPlan } from './levels';
 
 export interface CopyStep {

@@ -1,4 +1,5 @@
 // Field rules and failure messages of the e-mail sign-in and registration form.
+import { MIN_PASSWORD_LENGTH, passwordLength } from '../../../common/password_rule';
 
 /** The second domain suffix that the registration address rule accepts without an at sign. */
 export const SECOND_EMAIL_SUFFIX: string = import.meta.env?.VITE_EMAIL_SECOND_SUFFIX ?? 'co.il';
@@ -17,7 +18,7 @@ export function validateField(field: FieldName, value: string, isSignIn: boolean
       return validRegistrationEmail(value) ? '' : 'Invalid Email Address';
     case 'password':
       if (isSignIn) return value === '' ? 'Please enter your password' : '';
-      return graphemeCount(value) < 8
+      return passwordLength(value) < MIN_PASSWORD_LENGTH
         ? 'Your password should contain at lease one uppercase, lowercase, and digiatal number.'
         : '';
   }
@@ -26,12 +27,6 @@ export function validateField(field: FieldName, value: string, isSignIn: boolean
 function validRegistrationEmail(value: string): boolean {
   if (value === '') return false;
   return value.includes('@') || (value.includes('com') && value.includes(SECOND_EMAIL_SUFFIX));
-}
-
-function graphemeCount(text: string): number {
-  let n = 0;
-  for (const _ of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) n++;
-  return n;
 }
 
 type Row = readonly [contains: string, message: string];
