@@ -125,3 +125,58 @@ test('profile figures, history, summary with a progress photo, a collage shared 
   const bytes = readFileSync((await file.path()) as string);
   expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 });
+
+test('a workout deleted from its summary leaves the history, the tab and the store', async ({
+  page,
+  openApp,
+  baseURL,
+}) => {
+  await signInMember(page, baseURL as string, PROFILE, savedWorkout);
+  await openApp('/');
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
+  const history = page.getByRole('button', { name: /WORKOUTS HISTORY/ });
+  await expect(history).toContainText('1');
+  await history.click();
+  await top(page).locator('.completed-plan-card').first().click();
+  await top(page).locator('.workout-summery-screen').getByRole('button', { name: 'Delete' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Workout History' })).toBeVisible();
+  await expect(top(page).locator('.completed-plan-card')).toHaveCount(0);
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect(history).toContainText('0');
+  // a new visit reads the history again from the store: still none
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Workout' }).click();
+  await page.reload();
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
+  await expect(page.locator('.tracking-container[data-title="Workout time"] .tracking-figure')).toHaveText('00:00:00');
+  await expect(history).toContainText('0');
+});
+
+test('the profile photo: chosen from the library, shown from the store, removed back to the placeholder', async ({
+  page,
+  openApp,
+  mode,
+  baseURL,
+}) => {
+  await signInMember(page, baseURL as string, PROFILE);
+  await openApp('/');
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
+  const picture = page.locator('.profile-image .network-picture-image');
+  await expect(picture).toHaveAttribute('src', 'assets/images/pickImageWoman.jpg');
+  await page.getByRole('button', { name: 'Profile photo' }).click();
+  await pickLibraryPhoto(page, mode);
+  await expect(picture).toHaveAttribute('src', /\/api\/files\/d\//);
+  await expect(page.locator('.profile-image .network-picture')).toHaveAttribute('data-state', 'shown');
+  // the chooser closed by itself once the library returned
+  await expect(page.locator('.md-dialog, .exercise-action-sheet')).toHaveCount(0);
+
+  // after a reload the address comes from the profile document
+  await page.reload();
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
+  await expect(picture).toHaveAttribute('src', /\/api\/files\/d\//);
+  const address = (await picture.getAttribute('src')) as string;
+
+  await page.getByRole('button', { name: 'Profile photo' }).click();
+  await page.getByRole('button', { name: 'Remove' }).click();
+  await expect(picture).toHaveAttribute('src', 'assets/images/pickImageWoman.jpg');
+  await expect.poll(async () => (await page.request.get(address)).status()).toBe(404);
+});
