@@ -125,3 +125,28 @@ test('profile figures, history, summary with a progress photo, a collage shared 
   const bytes = readFileSync((await file.path()) as string);
   expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 });
+
+test('a workout deleted from its summary leaves the history, the tab and the store', async ({
+  page,
+  openApp,
+  baseURL,
+}) => {
+  await signInMember(page, baseURL as string, PROFILE, savedWorkout);
+  await openApp('/');
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
+  const history = page.getByRole('button', { name: /WORKOUTS HISTORY/ });
+  await expect(history).toContainText('1');
+  await history.click();
+  await top(page).locator('.completed-plan-card').first().click();
+  await top(page).locator('.workout-summery-screen').getByRole('button', { name: 'Delete' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Workout History' })).toBeVisible();
+  await expect(top(page).locator('.completed-plan-card')).toHaveCount(0);
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect(history).toContainText('0');
+  // a new visit reads the history again from the store: still none
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Workout' }).click();
+  await page.reload();
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
+  await expect(page.locator('.tracking-container[data-title="Workout time"] .tracking-figure')).toHaveText('00:00:00');
+  await expect(history).toContainText('0');
+});

@@ -106,6 +106,63 @@ async function tickerDrift(seconds) {
 }
 const drift = tickerDrift(TICKER_SECONDS);
 
+// ---- a workout rest on the real clock: it ends one second after its countdown reaches 0
+
+const REST_SECONDS = Number(process.env.BENCH_REST_SECONDS ?? 60);
+
+async function restEnd(seconds) {
+  const { WorkoutSession } = await tsImport('../src/flows/player/workout_session.ts', import.meta.url);
+  const { PlanExercise } = await tsImport('../src/models/records/plan_exercise.ts', import.meta.url);
+  const day = [new PlanExercise({ id: 'bench', sets: 2, rest: seconds, reps: 10, weight: 20, number: 1 })];
+  const workout = {
+    planExercisesListDay1: day,
+    planExercisesListDay2: [],
+    planExercisesListDay3: [],
+    planExercisesListDay4: [],
+    planExercisesListDay5: [],
+    exerciseNumber: 0,
+    completedExercises: 0,
+    workoutTime: 0,
+    workoutTimer: null,
+    day: 1,
+    week: 1,
+    equipment: '',
+    planName: 'bench',
+    isRestSet1: false,
+    isRestSet2: false,
+    isRestSet3: false,
+    isRestSet4: false,
+    isRestSet5: false,
+    restSeconds: 40,
+    restTimer: null,
+    onTimeSeconds: 60,
+    onTimeTimer: null,
+    removeExerciseFromPlan: async () => {},
+  };
+  const session = new WorkoutSession({
+    workout,
+    plans: { totalDaysCompleted: 0, findRightPlan: () => null, completeWorkout: async () => {} },
+    points: { updatePoints: async () => {} },
+    settings: { vibration: false, endOfDrill: false },
+    cues: { vibrate: async () => {}, play: async () => {} },
+    isIOS: () => false,
+    openComplete: () => {},
+  });
+  session.start({ week: 1, day: 1, name: 'bench', equipment: '' });
+  const started = Date.now();
+  await session.done(1);
+  return new Promise((done) => {
+    const seen = () => {
+      if (workout.isRestSet1) return;
+      session.removeListener(seen);
+      session.dispose();
+      done(Date.now() - started - (seconds + 1) * 1000);
+    };
+    session.addListener(seen);
+  });
+}
+const rest = restEnd(REST_SECONDS);
+
 // ---- time to first screen
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
@@ -225,3 +282,6 @@ table([
   ['wall-clock ticker', ms(wall.at(-1)), ms(Math.max(...wall))],
   ['chained setTimeout(1000)', ms(chained.at(-1)), ms(Math.max(...chained))],
 ]);
+console.log(
+  `\nA rest of ${REST_SECONDS} s on the real clock: ended ${ms(await rest)} after its true end (goal: within 20 ms)`,
+);

@@ -4,6 +4,7 @@ import { exercisesRoutes } from './exercises_routes';
 import { nutritionRoutes } from './nutrition_routes';
 import { onboardingRoutes } from './onboarding_routes';
 import { placeholderRoutes } from './placeholder_routes';
+import { playerRoutes } from './player_routes';
 import { profileRoutes } from './profile_routes';
 import { shellRoutes } from './shell_routes';
 
@@ -13,6 +14,7 @@ export const routeModules: Readonly<Record<string, RouteTable>> = {
   onboarding: onboardingRoutes,
   nutrition: nutritionRoutes,
   profile: profileRoutes,
+  player: playerRoutes,
   placeholder: placeholderRoutes,
 };
 

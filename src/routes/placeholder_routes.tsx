@@ -14,11 +14,7 @@ const screens: Record<string, string> = {
   'add exercise to plan': 'AddExerciseToPlan',
   'change plan screen': 'ChangePlanScreen',
   // workout player
-  'workout screen 2': 'WorkoutScreen',
   'hiit workout screen': 'HIITWorkoutScreen',
-  'workout complete screen': 'WorkoutCompleteScreen',
-  'plan complete screen': 'PlanCompleteSceen',
-  'workout image screen': 'WorkoutImageScreen',
   // profile, progress and settings
   'settings screen': 'SettingsScreen',
   'in settings screen': 'InSettingsScreen',

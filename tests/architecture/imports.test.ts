@@ -1,4 +1,4 @@
-// The house rules on imports: no cycle anywhere, and views never reach up to what builds them.
+// The house rules on imports: no cycle anywhere, and every layer imports only the layers below it.
 import { resolve } from 'node:path';
 import madge from 'madge';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -8,7 +8,7 @@ let graph: Record<string, string[]>;
 let cycles: string[][];
 
 beforeAll(async () => {
-  const result = await madge(['src', 'server', 'catalog'], {
+  const result = await madge(['src', 'server', 'catalog', 'common'], {
     baseDir: root,
     fileExtensions: ['ts', 'tsx'],
     tsConfig: resolve(root, 'tsconfig.json'),
@@ -17,18 +17,19 @@ beforeAll(async () => {
   cycles = result.circular();
 }, 60_000);
 
-/** Imports of files under `from` (tests aside) that land under `to`, as "importer -> imported". */
+/** Tests and benchmarks drive the app and the server together; the layer rules are for the code they drive. */
+const isHarness = (file: string) => file.includes('.test.') || /(^|\/)bench\.ts$/.test(file);
+
+/** Imports of files under `from` (harness aside) that land under `to`, as "importer -> imported". */
 function importsInto(from: string, to: string): string[] {
   return Object.entries(graph).flatMap(([file, deps]) =>
-    file.startsWith(from) && !file.includes('.test.')
-      ? deps.filter((d) => d.startsWith(to)).map((d) => `${file} -> ${d}`)
-      : [],
+    file.startsWith(from) && !isHarness(file) ? deps.filter((d) => d.startsWith(to)).map((d) => `${file} -> ${d}`) : [],
   );
 }
 
 describe('imports', () => {
-  it('the three source folders are read', () => {
-    for (const folder of ['src/', 'server/', 'catalog/']) {
+  it('the four source folders are read', () => {
+    for (const folder of ['src/', 'server/', 'catalog/', 'common/']) {
       expect(
         Object.keys(graph).some((f) => f.startsWith(folder)),
         folder,
@@ -36,20 +37,32 @@ describe('imports', () => {
     }
   });
 
-  it('form no cycle in src/, server/ or catalog/', () => {
+  it('form no cycle in src/, server/, catalog/ or common/', () => {
     expect(cycles).toEqual([]);
   });
 
+  // Arrows point down: routes -> screens -> widgets -> flows -> models -> services, platform -> toolkit, theme.
   // A view opens another page by its route name through the navigator, never by importing the table.
   it.each([
     ['src/screens/', 'src/routes/'],
     ['src/widgets/', 'src/routes/'],
-    ['src/models/', 'src/screens/'],
-    ['src/models/', 'src/widgets/'],
-    ['src/services/', 'src/screens/'],
-    ['src/services/', 'src/widgets/'],
-    ['src/platform/', 'src/screens/'],
-    ['src/toolkit/', 'src/screens/'],
+    ['src/widgets/', 'src/screens/'],
+    ...['src/routes/', 'src/screens/', 'src/widgets/'].map((view) => ['src/flows/', view]),
+    ...['src/flows/', 'src/screens/', 'src/widgets/'].map((above) => ['src/models/', above]),
+    ...['src/models/', 'src/flows/', 'src/screens/', 'src/widgets/'].map((above) => ['src/services/', above]),
+    ...['src/models/', 'src/flows/', 'src/screens/', 'src/widgets/', 'src/services/'].map((above) => [
+      'src/platform/',
+      above,
+    ]),
+    ...['src/models/', 'src/flows/', 'src/screens/', 'src/widgets/', 'src/services/', 'src/platform/'].map((above) => [
+      'src/toolkit/',
+      above,
+    ]),
+    // what app and server share stands below both; the server and the catalogue never reach into the app
+    ...['src/', 'server/', 'catalog/'].map((user) => ['common/', user]),
+    ['server/', 'src/'],
+    ['catalog/', 'src/'],
+    ['catalog/', 'server/'],
   ])('nothing in %s imports %s', (from, to) => {
     expect(importsInto(from, to)).toEqual([]);
   });

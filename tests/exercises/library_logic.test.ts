@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { addExerciseToPlanArgs, muscleGroupArgs, readMuscleGroupArgs } from '../../src/flows/exercises/chooser_values';
+import { exerciseGridColumns, muscleGridColumns, tilePictureSize } from '../../src/flows/exercises/library_sizes';
 import { Exercise } from '../../src/models/exercise';
-import {
-  addExerciseToPlanArgs,
-  muscleGroupArgs,
-  readMuscleGroupArgs,
-} from '../../src/screens/main_screens/exercises_screens/chooser_values';
 import { shownStepNumbers, stepText } from '../../src/screens/main_screens/exercises_screens/exercise_steps';
-import {
-  exerciseGridColumns,
-  muscleGridColumns,
-  tilePictureSize,
-} from '../../src/screens/main_screens/exercises_screens/library_sizes';
 import { videoSources } from '../../src/screens/main_screens/exercises_screens/video_sources';
 
 describe('screen-size classes', () => {

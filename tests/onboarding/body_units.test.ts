@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cmToFtIn, feetText, ftInToCm, kgToLbs, lbsToKg } from '../../src/screens/user_stats_screens/body_units';
-import { readHeightEntry, readWeightEntry, splitFeetText } from '../../src/screens/user_stats_screens/typed_entry';
+import { cmToFtIn, feetText, ftInToCm, kgToLbs, lbsToKg } from '../../src/flows/onboarding/body_units';
+import { readHeightEntry, readWeightEntry, splitFeetText } from '../../src/flows/onboarding/typed_entry';
 
 describe('height conversions', () => {
   it.each([

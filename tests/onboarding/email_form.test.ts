@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AuthError } from '../../src/platform/auth';
 import {
   resetErrorMessage,
   SECOND_EMAIL_SUFFIX,
   submitErrorMessage,
   validateField,
-} from '../../src/screens/user_stats_screens/email_form';
+} from '../../src/flows/onboarding/email_form';
+import { AuthError } from '../../src/platform/auth';
 
 describe('e-mail form fields', () => {
   const PASSWORD_RULE = 'Your password should contain at lease one uppercase, lowercase, and digiatal number.';

@@ -1,13 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { copyFirstPlan, copySteps, createFirstPlan, TemplateDayError } from '../../src/flows/onboarding/first_plan';
 import { Exercises } from '../../src/models/exercise';
 import { EXERCISE_TEXT_FIELDS } from '../../src/models/records/exercise_record';
 import type { DocData } from '../../src/platform/cloud_store';
-import {
-  copyFirstPlan,
-  copySteps,
-  createFirstPlan,
-  TemplateDayError,
-} from '../../src/screens/user_stats_screens/first_plan';
 import { connectClient, signInAdmin, signUp, startBackend, type TestBackend } from '../support/backend';
 
 const PLANS = { 'Get In Business': 3, 'Half Way There': 4, 'Test Your Limit': 5 } as const;

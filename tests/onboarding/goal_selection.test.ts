@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applySelection, canToggle, type Objectives } from '../../src/screens/user_stats_screens/goal_selection';
+import { applySelection, canToggle, type Objectives } from '../../src/flows/onboarding/goal_selection';
 
 /** Replays taps the way the buttons do: a button flips when allowed, then reports its new state. */
 function tap(labels: string[]): Objectives {

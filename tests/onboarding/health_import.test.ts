@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHealth } from '../../src/platform/health';
 import {
   type HealthContent,
   HealthImport,
   importedHeightText,
   importedWeightText,
-} from '../../src/screens/user_stats_screens/health_import';
+} from '../../src/flows/onboarding/health_import';
+import { FakeHealth } from '../../src/platform/health';
 import { debugLines } from '../../src/toolkit/debug_log';
 
 async function run(fake: FakeHealth, imp = new HealthImport(fake, () => {})) {

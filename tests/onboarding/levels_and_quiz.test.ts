@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { answerScore, quizLevel, quizQuestion } from '../../src/screens/user_stats_screens/level_quiz';
-import { LEVELS, levelPlan, sliderLevel } from '../../src/screens/user_stats_screens/levels';
+import { answerScore, quizLevel, quizQuestion } from '../../src/flows/onboarding/level_quiz';
+import { LEVELS, levelPlan, sliderLevel } from '../../src/flows/onboarding/levels';
 
 describe('level slider', () => {
   it.each([

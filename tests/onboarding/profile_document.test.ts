@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { profileDocument } from '../../src/screens/user_stats_screens/profile_document';
+import { profileDocument } from '../../src/flows/onboarding/profile_document';
 
 describe('profile document at registration', () => {
   it.each([

@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { DocData } from '../../src/platform/cloud_store';
-import type { RemotePorts } from '../../src/platform/remote/connect';
-import { FakeSignInProviders } from '../../src/platform/sign_in_providers';
 import {
   type RoadDeps,
   signInWithApple,
   signInWithFacebook,
   signInWithGoogle,
   submitEmail,
-} from '../../src/screens/user_stats_screens/sign_in_roads';
+} from '../../src/flows/onboarding/sign_in_roads';
+import type { DocData } from '../../src/platform/cloud_store';
+import type { RemotePorts } from '../../src/platform/remote/connect';
+import { FakeSignInProviders } from '../../src/platform/sign_in_providers';
 import { AnalyticsService } from '../../src/services/analytics_service';
 import { debugLines } from '../../src/toolkit/debug_log';
 import { connectClient, startBackend, type TestBackend } from '../support/backend';

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { closeIosSheet, newRowNumbers, type RowNumbers, rowValue } from '../../src/flows/onboarding/stats_rows';
 import type { UserStats } from '../../src/models/user';
-import {
-  closeIosSheet,
-  newRowNumbers,
-  type RowNumbers,
-  rowValue,
-} from '../../src/screens/user_stats_screens/stats_rows';
 
 type Fields = Pick<
   UserStats,

@@ -8,8 +8,8 @@ import { useScreenSize } from '../../toolkit/screen_size';
 import { BackgroundImage } from '../../widgets/app_widgets/backgrounds';
 import { impact } from '../../widgets/user_stats_widgets/onboarding_common';
 import '../../widgets/user_stats_widgets/user_stats.css';
+import { levelPlan } from '../../flows/onboarding/levels';
 import { useServices } from '../../services/services_context';
-import { levelPlan } from './levels';
 
 /** Sizes that follow the screen height. */
 export function planCreatedSizes(screenHeight: number) {

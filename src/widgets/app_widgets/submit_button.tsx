@@ -27,10 +27,16 @@ export interface SubmitButtonProps {
   /** Takes 3 for the kind "I'm ready", nothing otherwise. */
   callback: (page?: number) => unknown;
   kind: string;
+  /** The operation's promise rejecting arms the button again, so the member can retry (it shows its own error). */
+  armAgainOnFailure?: boolean;
 }
 
 /** Runs the first press only: haptic, then the callback; an error it throws opens the notice dialog. */
-export function pressOnce(pressed: { current: boolean }, nav: Navigator, { callback, kind }: SubmitButtonProps): void {
+export function pressOnce(
+  pressed: { current: boolean },
+  nav: Navigator,
+  { callback, kind, armAgainOnFailure }: SubmitButtonProps,
+): void {
   if (pressed.current) return;
   pressed.current = true;
   impact('heavy');
@@ -39,7 +45,12 @@ export function pressOnce(pressed: { current: boolean }, nav: Navigator, { callb
     return;
   }
   try {
-    callback();
+    const run = callback();
+    if (armAgainOnFailure && run instanceof Promise) {
+      run.catch(() => {
+        pressed.current = false;
+      });
+    }
   } catch (e) {
     showErrorDialog(nav, 'Error', e instanceof Error ? e.message : String(e));
   }

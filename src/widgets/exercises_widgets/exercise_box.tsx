@@ -1,7 +1,8 @@
 // The grid of one muscle group's exercise tiles, and the tile that opens an exercise or hands it to the plan editor.
+
+import { addExerciseToPlanArgs, type ChooserValues } from '../../flows/exercises/chooser_values';
+import { exerciseGridColumns, tilePictureSize } from '../../flows/exercises/library_sizes';
 import { type Exercise, Exercises, MUSCLE_GROUPS } from '../../models/exercise';
-import { addExerciseToPlanArgs, type ChooserValues } from '../../screens/main_screens/exercises_screens/chooser_values';
-import { exerciseGridColumns, tilePictureSize } from '../../screens/main_screens/exercises_screens/library_sizes';
 import { useModel } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';

@@ -56,7 +56,11 @@ export function TrackingContainer({ title, subtitle, value }: TrackingContainerP
       type="button"
       className={`tracking-container${tall ? ' tracking-container-tall' : ''}`}
       data-title={title}
-      style={{ height: H * h, width: W * w, backgroundImage: `url("${trackingPicture(title)}")` }}
+      style={{
+        height: H * h,
+        width: W * w,
+        backgroundImage: `linear-gradient(var(--tracking-veil), var(--tracking-veil)), url("${trackingPicture(title)}")`,
+      }}
       onClick={press}
     >
       <span className="tracking-figure" style={{ fontSize: figureSize }}>

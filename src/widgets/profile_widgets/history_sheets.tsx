@@ -95,7 +95,7 @@ export function FilterByAccessories({ state }: { state: StatisticsScreenState })
 
 /** "Filter By": the kind buttons over the plan or the equipment list, cross-faded. */
 export function FilterSheet({ state }: { state: StatisticsScreenState }) {
-  const { width } = useScreenSize();
+  const { width, height } = useScreenSize();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const kind = (label: string, isPlans: boolean) => (
     <button
@@ -119,7 +119,7 @@ export function FilterSheet({ state }: { state: StatisticsScreenState }) {
         {kind('Accessories', false)}
       </div>
       <div style={{ height: 20 }} />
-      <FadeSwitch switchKey={state.isPlans ? 'plans' : 'accessories'} durationMs={300}>
+      <FadeSwitch switchKey={state.isPlans ? 'plans' : 'accessories'} durationMs={300} style={{ height: 0.4 * height }}>
         {state.isPlans ? <FilterByPlans state={state} /> : <FilterByAccessories state={state} />}
       </FadeSwitch>
     </div>

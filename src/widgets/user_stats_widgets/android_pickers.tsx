@@ -1,7 +1,7 @@
 // Typed height and weight dialogs (every platform but iOS).
 import { useState } from 'react';
+import { readHeightEntry, readWeightEntry, splitFeetText } from '../../flows/onboarding/typed_entry';
 import { UserStats } from '../../models/user';
-import { readHeightEntry, readWeightEntry, splitFeetText } from '../../screens/user_stats_screens/typed_entry';
 import { useModel } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { AndroidErrorDialog } from '../app_widgets/dialogs';

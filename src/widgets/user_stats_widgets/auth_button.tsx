@@ -1,11 +1,12 @@
 // One sign-in method: e-mail opens the form; Google, Facebook and Apple run their roads here.
-import { UserStats } from '../../models/user';
+
 import {
   type RoadDeps,
   signInWithApple,
   signInWithFacebook,
   signInWithGoogle,
-} from '../../screens/user_stats_screens/sign_in_roads';
+} from '../../flows/onboarding/sign_in_roads';
+import { UserStats } from '../../models/user';
 import { useServices } from '../../services/services_context';
 import { useModel } from '../../toolkit/models';
 import { useScreenSize } from '../../toolkit/screen_size';

@@ -1,13 +1,13 @@
 // Objectives step of the questionnaire: two of six objectives.
 import { useRef, useState } from 'react';
-import { UserStats } from '../../models/user';
 import {
   applySelection,
   canToggle,
   LEFT_OBJECTIVES,
   type Objectives,
   RIGHT_OBJECTIVES,
-} from '../../screens/user_stats_screens/goal_selection';
+} from '../../flows/onboarding/goal_selection';
+import { UserStats } from '../../models/user';
 import { useServices } from '../../services/services_context';
 import { textStyles } from '../../theme';
 import { useModel } from '../../toolkit/models';

@@ -1,7 +1,7 @@
 // The Apple Health import button of the body-stats step (iOS only).
 import { useReducer, useRef } from 'react';
+import { type HealthContent, HealthImport } from '../../flows/onboarding/health_import';
 import { UserStats } from '../../models/user';
-import { type HealthContent, HealthImport } from '../../screens/user_stats_screens/health_import';
 import { useServices } from '../../services/services_context';
 import { debugLog } from '../../toolkit/debug_log';
 import { useModel } from '../../toolkit/models';

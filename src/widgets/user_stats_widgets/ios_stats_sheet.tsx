@@ -1,9 +1,9 @@
 // iOS wheels of the body-stats rows: a date wheel, or a value wheel beside a unit wheel.
 import { IonDatetime, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { type CSSProperties, useReducer } from 'react';
+import { dateText } from '../../flows/onboarding/profile_document';
+import type { RowNumbers } from '../../flows/onboarding/stats_rows';
 import type { UserStats } from '../../models/user';
-import { dateText } from '../../screens/user_stats_screens/profile_document';
-import type { RowNumbers } from '../../screens/user_stats_screens/stats_rows';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { FadeSwitch } from './fade_switch';
 

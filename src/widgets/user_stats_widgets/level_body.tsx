@@ -1,8 +1,8 @@
 // Fitness level step of the questionnaire: the six-stop slider, the quiz link and "Continue".
 import { IonRange } from '@ionic/react';
 import { useState } from 'react';
+import { LEVEL_DESCRIPTIONS, sliderLevel } from '../../flows/onboarding/levels';
 import { UserStats } from '../../models/user';
-import { LEVEL_DESCRIPTIONS, sliderLevel } from '../../screens/user_stats_screens/levels';
 import { useServices } from '../../services/services_context';
 import { textStyles } from '../../theme';
 import { debugLog } from '../../toolkit/debug_log';

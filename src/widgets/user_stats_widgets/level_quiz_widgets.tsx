@@ -1,7 +1,7 @@
 // Views of the level quiz: a question with its answers, and the result.
 import { useEffect, useState } from 'react';
+import { answerScore, quizLevel, quizQuestion } from '../../flows/onboarding/level_quiz';
 import { UserStats } from '../../models/user';
-import { answerScore, quizLevel, quizQuestion } from '../../screens/user_stats_screens/level_quiz';
 import { useServices } from '../../services/services_context';
 import { textStyles } from '../../theme';
 import { useModel } from '../../toolkit/models';

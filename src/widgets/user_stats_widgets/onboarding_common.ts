@@ -1,8 +1,8 @@
 // Small helpers the questionnaire's steps share.
 import { useEffect, useMemo, useRef } from 'react';
+import { startProfileUpdate } from '../../flows/onboarding/profile_document';
 import type { DocData } from '../../platform/cloud_store';
 import { impact as haptic } from '../../platform/haptics';
-import { startProfileUpdate } from '../../screens/user_stats_screens/profile_document';
 import { useServices } from '../../services/services_context';
 import { debugLog } from '../../toolkit/debug_log';
 import { useNavigator } from '../../toolkit/navigator_view';

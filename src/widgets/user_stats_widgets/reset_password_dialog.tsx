@@ -1,6 +1,6 @@
 // The password-reset dialog of the e-mail form: the address, "Cancel" and "Done".
 import { useState } from 'react';
-import { errorText, resetErrorMessage } from '../../screens/user_stats_screens/email_form';
+import { errorText, resetErrorMessage } from '../../flows/onboarding/email_form';
 import { useServices } from '../../services/services_context';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { isIOS } from '../../toolkit/platform';

@@ -1,8 +1,8 @@
 // The e-mail form of the sign-in step: sign-in or registration, and the password reset.
 import { IonToast } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { type FieldName, validateField } from '../../screens/user_stats_screens/email_form';
-import { type EmailAuthData, submitEmail } from '../../screens/user_stats_screens/sign_in_roads';
+import { type FieldName, validateField } from '../../flows/onboarding/email_form';
+import { type EmailAuthData, submitEmail } from '../../flows/onboarding/sign_in_roads';
 import { useServices } from '../../services/services_context';
 import { debugLog } from '../../toolkit/debug_log';
 import { useNavigator } from '../../toolkit/navigator_view';

@@ -1,18 +1,9 @@
 // Body-stats step: birthday, height and weight, then the creation of the first plan.
 import { useReducer, useState } from 'react';
+import { type CopyStep, copySteps, createFirstPlan, TemplateDayError } from '../../flows/onboarding/first_plan';
+import { type HealthContent, importedHeightText, importedWeightText } from '../../flows/onboarding/health_import';
 import { Exercises } from '../../models/exercise';
 import { UserStats } from '../../models/user';
-import {
-  type CopyStep,
-  copySteps,
-  createFirstPlan,
-  TemplateDayError,
-} from '../../screens/user_stats_screens/first_plan';
-import {
-  type HealthContent,
-  importedHeightText,
-  importedWeightText,
-} from '../../screens/user_stats_screens/health_import';
 import { useServices } from '../../services/services_context';
 import { textStyles } from '../../theme';
 import { debugLog } from '../../toolkit/debug_log';

@@ -1,7 +1,6 @@
 // One row of the body-stats step: birthday, height or weight, and its picker.
 import { IonDatetime } from '@ionic/react';
 import { useReducer, useRef } from 'react';
-import { UserStats } from '../../models/user';
 import {
   cmToFtIn,
   cmValues,
@@ -12,9 +11,10 @@ import {
   kgValues,
   lbsToKg,
   lbsValues,
-} from '../../screens/user_stats_screens/body_units';
-import { dateText } from '../../screens/user_stats_screens/profile_document';
-import { closeIosSheet, newRowNumbers, type RowNumbers, rowValue } from '../../screens/user_stats_screens/stats_rows';
+} from '../../flows/onboarding/body_units';
+import { dateText } from '../../flows/onboarding/profile_document';
+import { closeIosSheet, newRowNumbers, type RowNumbers, rowValue } from '../../flows/onboarding/stats_rows';
+import { UserStats } from '../../models/user';
 import { textStyles } from '../../theme';
 import { debugLog } from '../../toolkit/debug_log';
 import { useModel } from '../../toolkit/models';

@@ -1,12 +1,13 @@
 // The library's first page: eighteen muscle-group cards, for browsing or as the plan editor's chooser.
+
+import { type ChooserValues, chooserValues, muscleGroupArgs } from '../../../flows/exercises/chooser_values';
+import { muscleGridColumns } from '../../../flows/exercises/library_sizes';
 import { Exercises, MUSCLE_GROUPS } from '../../../models/exercise';
 import { useModel } from '../../../toolkit/models';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { useTrack } from '../../../widgets/exercises_widgets/analytics';
 import { NO_EQUIPMENT } from '../../../widgets/exercises_widgets/filter_by_equipment';
-import { type ChooserValues, chooserValues, muscleGroupArgs } from './chooser_values';
-import { muscleGridColumns } from './library_sizes';
 import './exercises_screens.css';
 
 export type ExercisesScreenProps = Partial<ChooserValues>;

@@ -2,12 +2,12 @@
 import { IonIcon } from '@ionic/react';
 import { heart } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { BROWSING } from '../../../flows/exercises/chooser_values';
 import { Exercises } from '../../../models/exercise';
 import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { LoadingSpinner } from '../../../widgets/app_widgets/loading_spinner';
 import { ExerciseTiles } from '../../../widgets/exercises_widgets/exercise_box';
-import { BROWSING } from './chooser_values';
 import { LibraryBar } from './library_bar';
 import './exercises_screens.css';
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, testServices } from '../../../../tests/support/app';
+import { chooserValues } from '../../../flows/exercises/chooser_values';
 import { Exercise, Exercises } from '../../../models/exercise';
 import { UserStats } from '../../../models/user';
 import { connectRemote } from '../../../platform/remote/connect';
@@ -11,7 +12,6 @@ import { useRoute } from '../../../toolkit/navigator_view';
 import type { AppPlatform } from '../../../toolkit/platform';
 import { ExerciseTiles } from '../../../widgets/exercises_widgets/exercise_box';
 import { ExerciseForm } from './add_exercise_screen';
-import { chooserValues } from './chooser_values';
 import { ExercisesScreen } from './exercises_screen';
 
 // No back end answers here: reads fail soon, as they do offline.

@@ -2,6 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { swapVertical } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { readMuscleGroupArgs } from '../../../flows/exercises/chooser_values';
 import { Exercises, MUSCLE_GROUPS } from '../../../models/exercise';
 import { debugLog } from '../../../toolkit/debug_log';
 import { useModel } from '../../../toolkit/models';
@@ -11,7 +12,6 @@ import { LoadingSpinner } from '../../../widgets/app_widgets/loading_spinner';
 import { ExercisesGrid } from '../../../widgets/exercises_widgets/exercise_box';
 import { currentToggles, NO_EQUIPMENT } from '../../../widgets/exercises_widgets/filter_by_equipment';
 import { RetryNotice } from '../../../widgets/exercises_widgets/retry_notice';
-import { readMuscleGroupArgs } from './chooser_values';
 import { EquipmentFilterDialog, EquipmentFilterSheet } from './equipment_filter_views';
 import { LibraryBar } from './library_bar';
 import './exercises_screens.css';

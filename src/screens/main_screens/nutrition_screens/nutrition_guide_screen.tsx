@@ -4,6 +4,7 @@ import { arrowDownCircleOutline, arrowUpCircleOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useReducer, useState } from 'react';
 import { nutritionGoals } from '../../../flows/nutrition/goals';
 import { isDeficit, ownChange } from '../../../flows/nutrition/guide';
+import { startProfileUpdate } from '../../../flows/onboarding/profile_document';
 import { UserStats } from '../../../models/user';
 import { useServices } from '../../../services/services_context';
 import { useModel } from '../../../toolkit/models';
@@ -13,7 +14,6 @@ import { NumberTextField } from '../../../widgets/app_widgets/number_text_field'
 import { SubmitButton } from '../../../widgets/app_widgets/submit_button';
 import { GoalViews } from '../../../widgets/nutrition_widgets/goal_views';
 import { LongPressTip } from '../../../widgets/nutrition_widgets/long_press_tip';
-import { startProfileUpdate } from '../../user_stats_screens/profile_document';
 import './nutrition_guide_screen.css';
 
 const BMR_TIP =

@@ -36,6 +36,16 @@ async function open(name: string, argument: unknown) {
   return { nav, screen, stats };
 }
 
+describe('profile tab', () => {
+  it('a history that cannot be loaded shows a notice with a retry instead of a lasting spinner', async () => {
+    const { screen } = await open('profile screen', undefined);
+    await expect.element(screen.getByText('The workout history could not be loaded.')).toBeVisible();
+    expect(screen.container.querySelector('[role="progressbar"], .loading-spinner')).toBeNull();
+    await screen.getByRole('button', { name: 'Retry' }).click();
+    await expect.element(screen.getByText('The workout history could not be loaded.')).toBeVisible();
+  });
+});
+
 describe('workout summary', () => {
   it('after a workout: "Complete" inside the capture, the app bar outside; the picture is twice the region', async () => {
     const { screen } = await open('workout summery screen', { completedWorkout: finished(), showButton: true });

@@ -1,5 +1,5 @@
 // The six values the personal-plan editor hands the library in chooser mode, and the maps that carry them.
-import type { Exercise } from '../../../models/exercise';
+import type { Exercise } from '../../models/exercise';
 
 /** The editor's step switch: step 1 its day editor, step 2 its exercise chooser. */
 export type ChangeScreen = (step: number, superset: boolean) => void;

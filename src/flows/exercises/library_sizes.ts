@@ -1,5 +1,5 @@
 // Screen-size classes of the library's grids and tiles.
-import type { ScreenSize } from '../../../toolkit/screen_size';
+import type { ScreenSize } from '../../toolkit/screen_size';
 
 /** Columns of the muscle-group grid. */
 export function muscleGridColumns({ width, height }: ScreenSize): number {

@@ -1,0 +1,10 @@
+// Routes of the strength workout and the end flow of every workout.
+import { lazy } from 'react';
+import type { RouteTable } from '../toolkit/navigator';
+
+export const playerRoutes: RouteTable = {
+  'workout screen 2': lazy(() => import('../screens/main_screens/plans_screens/workout_screen')),
+  'workout complete screen': lazy(() => import('../screens/main_screens/plans_screens/workout_complete_screen')),
+  'plan complete screen': lazy(() => import('../screens/main_screens/plans_screens/plan_complete_sceen')),
+  'workout image screen': lazy(() => import('../screens/main_screens/plans_screens/workout_image_screen')),
+};
