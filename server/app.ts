@@ -57,6 +57,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
   const hub = new LiveHub(store, accounts, settings.adminUid, fastify.log, {
     maxWatchesPerConnection: settings.maxWatchesPerConnection,
     maxQueuedPerMember: settings.maxQueuedPerMember,
+    maxQueuedBytesPerMember: settings.maxQueuedBytesPerMember,
   });
   const whoOf = whoReader(accounts, settings.adminUid);
   const resetPageUrl = () => {

@@ -50,8 +50,9 @@ interface Received {
 export interface LiveLimits {
   /** Live queries one connection may hold. */
   maxWatchesPerConnection: number;
-  /** Messages of one member waiting to run. */
+  /** Messages of one member waiting to run, and their bytes. */
   maxQueuedPerMember: number;
+  maxQueuedBytesPerMember: number;
 }
 
 /** Messages of one member in one group. */
@@ -101,15 +102,19 @@ export class LiveHub {
   private closed = false;
   private scheduled = false;
   private serials = 0;
-  /** Waiting messages by member. */
-  private readonly queued = new Map<string, number>();
+  /** Waiting messages and their bytes, by member. */
+  private readonly queued = new Map<string, { n: number; bytes: number }>();
 
   constructor(
     private readonly store: DocumentStore,
     private readonly accounts: Accounts,
     private readonly adminUid: string,
     private readonly log?: Logger,
-    private readonly limits: LiveLimits = { maxWatchesPerConnection: 100, maxQueuedPerMember: 200 },
+    private readonly limits: LiveLimits = {
+      maxWatchesPerConnection: 100,
+      maxQueuedPerMember: 5000,
+      maxQueuedBytesPerMember: 16 * 1024 * 1024,
+    },
   ) {
     this.unlisten = store.onChange((change) => this.changed(change));
   }
@@ -130,12 +135,15 @@ export class LiveHub {
 
   private enqueue(conn: Connection, raw: string): void {
     const member = conn.who ? conn.who.uid : `#${conn.serial}`;
-    const waiting = this.queued.get(member) ?? 0;
-    if (waiting >= this.limits.maxQueuedPerMember) {
+    const waiting = this.queued.get(member) ?? { n: 0, bytes: 0 };
+    if (
+      waiting.n >= this.limits.maxQueuedPerMember ||
+      waiting.bytes + raw.length > this.limits.maxQueuedBytesPerMember
+    ) {
       this.refuseUnqueued(conn, raw);
       return;
     }
-    this.queued.set(member, waiting + 1);
+    this.queued.set(member, { n: waiting.n + 1, bytes: waiting.bytes + raw.length });
     this.queue.push({ conn, raw, member });
     this.schedule();
   }
@@ -157,7 +165,7 @@ export class LiveHub {
     } catch {
       // answered without an id
     }
-    const error = errorBody(exhausted(`At most ${this.limits.maxQueuedPerMember} requests may wait; try again.`));
+    const error = errorBody(exhausted('Too many requests are waiting; try again.'));
     this.send(conn, { id: typeof id === 'string' || typeof id === 'number' ? id : null, ok: false, error });
   }
 
@@ -179,8 +187,9 @@ export class LiveHub {
       }
       taken.set(r.member, n + 1);
       group.push(r);
-      const left = (this.queued.get(r.member) ?? 1) - 1;
-      if (left > 0) this.queued.set(r.member, left);
+      const waiting = this.queued.get(r.member);
+      if (waiting && waiting.n > 1)
+        this.queued.set(r.member, { n: waiting.n - 1, bytes: waiting.bytes - r.raw.length });
       else this.queued.delete(r.member);
     }
     this.queue = rest;

@@ -46,9 +46,10 @@ export interface Settings {
   /** The event log keeps at most this many rows, none older than the age. */
   eventsMaxRows: number;
   eventsMaxAgeMs: number;
-  /** Live queries one socket connection may hold; a member's messages that may wait to run. */
+  /** Live queries one socket connection may hold; a member's messages (and their bytes) that may wait to run. */
   maxWatchesPerConnection: number;
   maxQueuedPerMember: number;
+  maxQueuedBytesPerMember: number;
   /** Origins whose pages may call the API (the phone app's own); "*" for any. */
   corsOrigins: string[];
   /** The product database the barcode look-up asks, and the host of its pictures. */
@@ -115,7 +116,8 @@ export function readSettings(env: Env = process.env, defaults: Partial<Settings>
     eventsMaxRows: int(env, 'EVENTS_MAX_ROWS', 1_000_000),
     eventsMaxAgeMs: int(env, 'EVENTS_MAX_AGE_DAYS', 90) * 24 * 60 * 60 * 1000,
     maxWatchesPerConnection: int(env, 'MAX_WATCHES_PER_CONNECTION', 100),
-    maxQueuedPerMember: int(env, 'MAX_QUEUED_PER_MEMBER', 200),
+    maxQueuedPerMember: int(env, 'MAX_QUEUED_PER_MEMBER', 5000),
+    maxQueuedBytesPerMember: int(env, 'MAX_QUEUED_BYTES_PER_MEMBER', 16 * 1024 * 1024),
     corsOrigins: (env.CORS_ORIGINS ?? 'capacitor://localhost,https://localhost')
       .split(',')
       .map((o) => o.trim())
