@@ -10,18 +10,18 @@ export function PlaceholderPage({ title, back = false, screen }: { title: string
       className="placeholder-page"
       data-placeholder={title}
       data-screen={screen ?? title}
-      style={{ padding: 16, height: '100%', background: '#212121' }}
+      style={{ padding: 16, height: '100%', background: 'var(--app-grey-900)' }}
     >
       {back && (
         <button
           type="button"
           onClick={() => nav.pop()}
-          style={{ color: '#fff', background: 'none', border: 0, fontSize: 16 }}
+          style={{ color: 'var(--app-white)', background: 'none', border: 0, fontSize: 16 }}
         >
           Back
         </button>
       )}
-      <h1 style={{ fontFamily: 'Oswald', color: '#fff' }}>{title}</h1>
+      <h1 style={{ fontFamily: 'Oswald', color: 'var(--app-white)' }}>{title}</h1>
     </div>
   );
 }
