@@ -1,11 +1,11 @@
 // The analytics sink: bounded batches of events and user properties into the event log, signed in or not.
 // The log keeps a bounded number of rows for a bounded time; the oldest go first.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { EventsBody } from '../../common/api';
 import type { Db } from '../db';
 import { ApiError } from '../errors';
 import type { WhoOf } from '../identity';
 import { SlidingWindow } from '../sliding_window';
-import { body } from './request_body';
 
 const MAX_NAME_LENGTH = 200;
 const PRUNE_EVERY_MS = 60_000;
@@ -82,15 +82,16 @@ export const analyticsRoutes: FastifyPluginAsync<AnalyticsRoutesOptions> = async
   const dropOlderThan = db.prepare('DELETE FROM events WHERE at < ?');
   let lastAgePrune = 0;
 
-  fastify.post('/api/events', async (req, reply) => {
-    const t = now();
-    if (!perAddress.take(req.ip, t)) {
-      return reply
-        .status(429)
-        .send({ code: 'too-many-requests', message: 'Too many analytics requests; wait a minute.' });
+  // The rate is counted before the body is read, so refused floods cost little.
+  const onRequest = async (req: FastifyRequest) => {
+    if (!perAddress.take(req.ip, now())) {
+      throw new ApiError(429, 'too-many-requests', 'Too many analytics requests; wait a minute.');
     }
-    const list = body(req).events;
-    if (!Array.isArray(list) || list.length > limits.maxEventsPerRequest) {
+  };
+  fastify.post<{ Body: EventsBody }>('/api/events', { schema: { body: EventsBody }, onRequest }, async (req) => {
+    const t = now();
+    const list = req.body.events;
+    if (list.length > limits.maxEventsPerRequest) {
       throw refused(`events must be a list of at most ${limits.maxEventsPerRequest} entries.`);
     }
     const rows = list.map((e) => readEvent(e, limits, t));

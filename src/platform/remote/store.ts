@@ -56,9 +56,27 @@ export class RemoteStore implements CloudStore {
     return docs.map((d) => this.snapshot(d));
   }
 
+  /** The answer holds [id, data] pairs: the documents, then [document id, pairs] for each sub-collection not empty. */
   async listWithSub(collection: Path, query: QuerySpec | undefined, sub: string): Promise<DocWithSub[]> {
-    const docs = await this.call<DocWithSub[]>({ op: 'listWithSub', path: collection, query, sub });
-    return docs.map((d) => ({ ...this.snapshot(d), sub: d.sub.map((s) => this.snapshot(s)) }));
+    type Pair = [string, DocData];
+    const answer = await this.call<{ docs: Pair[]; subs: [string, Pair[]][] }>({
+      op: 'listWithSub',
+      path: collection,
+      query,
+      sub,
+    });
+    const subs = new Map(answer.subs);
+    return answer.docs.map(([id, data]) => {
+      const path = [...collection, id];
+      const below = [...path, sub];
+      const docs = (subs.get(id) ?? []).map(([subId, d]) => ({
+        id: subId,
+        path: [...below, subId],
+        exists: true,
+        data: this.media.toApp(d),
+      }));
+      return { id, path, exists: true, data: this.media.toApp(data), sub: docs };
+    });
   }
 
   add(collection: Path, data: DocData): Promise<string> {

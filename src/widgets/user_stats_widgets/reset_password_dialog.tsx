@@ -1,6 +1,6 @@
 // The password-reset dialog of the e-mail form: the address, "Cancel" and "Done".
 import { useState } from 'react';
-import { errorText, resetErrorMessage } from '../../flows/onboarding/email_form';
+import { resetErrorMessage } from '../../flows/onboarding/email_form';
 import { useServices } from '../../services/services_context';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { isIOS } from '../../toolkit/platform';
@@ -28,7 +28,7 @@ export function ResetPasswordDialog({ state, onSent }: { state: ResetState; onSe
       onSent();
     } catch (e) {
       state.canSendReset = true;
-      showError('Error', resetErrorMessage(errorText(e)));
+      showError('Error', resetErrorMessage(e));
     }
   };
 
