@@ -64,7 +64,7 @@ describe.each(['android', 'ios'] as const)('questionnaire (%s)', (variant) => {
   });
 
   it('sign-in step: the pair, the methods of the platform, the e-mail form and back to the methods', async () => {
-    const { screen, button } = await mount(<UserStatsScreen progress={0} />, variant);
+    const { screen, button, dialogText } = await mount(<UserStatsScreen progress={0} />, variant);
     await button('Register').click();
     await expect.element(screen.getByText('Register with', { exact: true })).toBeVisible();
     const methods = ['Email', 'Facebook', 'Google', 'Sign in with Apple'];
@@ -75,6 +75,11 @@ describe.each(['android', 'ios'] as const)('questionnaire (%s)', (variant) => {
       expect(shown !== null, m).toBe(variant === 'ios' || m !== 'Sign in with Apple');
     }
     await expect.element(screen.getByText(/By creating an account/)).toBeVisible();
+    // This build names no terms page: the notice says so.
+    await screen.getByText(/By creating an account/).click();
+    await expect.poll(dialogText).toContain('not available in this version of the app');
+    await screen.getByRole('button', { name: 'Ok' }).last().click();
+    await expect.poll(dialogText).toBeNull();
     await button('Email').click();
     await expect.element(screen.getByText('First Name')).toBeVisible();
     await button('Different signup methods').click();
