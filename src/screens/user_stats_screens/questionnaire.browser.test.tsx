@@ -418,6 +418,13 @@ describe('plan created screen', () => {
     expect(screen.container.querySelector('[data-picture]')?.getAttribute('data-picture')).toBe(
       'assets/plans/Get In Business.jpg',
     );
+    // The picture stands on the texts' top edge, so the feet are not behind the title.
+    const picture = screen.container.querySelector('[data-picture]') as HTMLElement;
+    const title = screen.getByText('Congratulations!').element() as HTMLElement;
+    await expect
+      .poll(() => picture.getBoundingClientRect().bottom - title.getBoundingClientRect().top, { timeout: 5000 })
+      .toBeLessThanOrEqual(0.5);
+    expect(picture.getBoundingClientRect().height).toBeGreaterThan(window.innerHeight / 2);
     await screen.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => nav.routes.map((r) => r.name)).toEqual(['my navigation bar']);
   });
