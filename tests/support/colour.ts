@@ -41,3 +41,9 @@ export function contrast(a: Rgba, b: Rgba): number {
 export function backgroundOf(el: Element): Rgba {
   return parseColour(getComputedStyle(el).backgroundColor);
 }
+
+/** An element's text as drawn, after `text-transform` (what a reader sees, not the DOM's text). */
+export function drawnText(el: Element): string {
+  // biome-ignore lint/performance/useDomNodeTextContent: the drawn text is the point
+  return (el as HTMLElement).innerText;
+}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { renderApp, testModels, testServices } from '../../../tests/support/app';
+import { drawnText } from '../../../tests/support/colour';
 import { UserStats } from '../../models/user';
 import { FakeHealth, type HealthPort } from '../../platform/health';
 import { connectRemote } from '../../platform/remote/connect';
@@ -239,7 +240,7 @@ describe('birthday dialog (android)', () => {
     for (const name of ['Cancel', 'Done']) {
       const button = dialog.getByRole('button', { name, exact: true });
       await expect.element(button).toBeVisible();
-      expect((button.element() as HTMLElement).innerText).toBe(name);
+      expect(drawnText(button.element())).toBe(name);
     }
     await dialog.getByRole('button', { name: 'Done', exact: true }).click();
     await expect.element(screen.getByTestId('Birthday-value')).toHaveTextContent('2000-01-01');

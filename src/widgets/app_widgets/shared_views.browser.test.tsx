@@ -1,7 +1,7 @@
 import { useReducer, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp, testServices } from '../../../tests/support/app';
-import { backgroundOf, contrast, parseColour } from '../../../tests/support/colour';
+import { backgroundOf, contrast, drawnText, parseColour } from '../../../tests/support/colour';
 import { UserStats } from '../../models/user';
 import { connectRemote } from '../../platform/remote/connect';
 import { BackgroundImage, backgroundPicture, planPictureAlignment } from './backgrounds';
@@ -141,28 +141,28 @@ describe('UnitButton', () => {
   });
 });
 
-describe('SnackBar', () => {
-  function Shown({ durationMs }: { durationMs: number }) {
-    const [open, setOpen] = useState(true);
-    return (
-      <SnackBar open={open} onClose={() => setOpen(false)} message="Mail sent." action="Ok" durationMs={durationMs} />
-    );
-  }
+function ShownSnackBar({ durationMs }: { durationMs: number }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <SnackBar open={open} onClose={() => setOpen(false)} message="Mail sent." action="Ok" durationMs={durationMs} />
+  );
+}
 
+describe('SnackBar', () => {
   it('dark grey with light text and "Ok" as written; gone by itself after its time', async () => {
-    const { screen } = await show(<Shown durationMs={600} />);
+    const { screen } = await show(<ShownSnackBar durationMs={600} />);
     const bar = screen.getByRole('status');
     await expect.element(bar).toHaveTextContent('Mail sent.');
     const background = backgroundOf(bar.element());
     expect(background.a).toBe(1);
     expect(Math.max(background.r, background.g, background.b)).toBeLessThan(80);
     expect(contrast(parseColour(getComputedStyle(bar.element()).color), background)).toBeGreaterThan(7);
-    expect((screen.getByRole('button', { name: 'Ok' }).element() as HTMLElement).innerText).toBe('Ok');
+    expect(drawnText(screen.getByRole('button', { name: 'Ok' }).element())).toBe('Ok');
     await expect.poll(() => document.querySelector('.snack-bar'), { timeout: 5000 }).toBeNull();
   });
 
   it('"Ok" closes it at once', async () => {
-    const { screen } = await show(<Shown durationMs={60_000} />);
+    const { screen } = await show(<ShownSnackBar durationMs={60_000} />);
     await screen.getByRole('button', { name: 'Ok' }).click();
     await expect.poll(() => document.querySelector('.snack-bar')).toBeNull();
   });

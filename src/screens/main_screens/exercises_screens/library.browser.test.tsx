@@ -2,7 +2,7 @@ import { initialize } from '@ionic/core/components';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, testServices } from '../../../../tests/support/app';
-import { backgroundOf, contrast, over, parseColour } from '../../../../tests/support/colour';
+import { backgroundOf, contrast, drawnText, over, parseColour } from '../../../../tests/support/colour';
 import { chooserValues } from '../../../flows/exercises/chooser_values';
 import { Exercise, Exercises } from '../../../models/exercise';
 import { UserStats } from '../../../models/user';
@@ -163,7 +163,7 @@ describe('muscle group screen', () => {
       .poll(() => contrast(track('Mat'), backgroundOf(document.querySelector('.md-filter-dialog') as Element)))
       .toBeGreaterThan(2);
     for (const name of ['Cancel', 'Save']) {
-      expect((screen.getByRole('button', { name }).element() as HTMLElement).innerText).toBe(name);
+      expect(drawnText(screen.getByRole('button', { name }).element())).toBe(name);
     }
     await screen.getByRole('switch', { name: 'Mat' }).first().click();
     expect(exercises.mat).toBe(true);
