@@ -4,6 +4,7 @@ import { exercisesRoutes } from './exercises_routes';
 import { nutritionRoutes } from './nutrition_routes';
 import { onboardingRoutes } from './onboarding_routes';
 import { placeholderRoutes } from './placeholder_routes';
+import { plansRoutes } from './plans_routes';
 import { playerRoutes } from './player_routes';
 import { profileRoutes } from './profile_routes';
 import { shellRoutes } from './shell_routes';
@@ -13,6 +14,7 @@ export const routeModules: Readonly<Record<string, RouteTable>> = {
   exercises: exercisesRoutes,
   onboarding: onboardingRoutes,
   nutrition: nutritionRoutes,
+  plans: plansRoutes,
   profile: profileRoutes,
   player: playerRoutes,
   placeholder: placeholderRoutes,
