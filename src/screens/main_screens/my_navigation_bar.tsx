@@ -1,5 +1,4 @@
 // The main page: five tabs that swap one body, and an app bar that follows the tab.
-import { IonIcon } from '@ionic/react';
 import { addOutline, createOutline, heartOutline, settingsOutline, timeOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { UserStats } from '../../models/user';
@@ -17,6 +16,7 @@ import {
   GLYPH_PROFILE_MALE,
   NavBarIcon,
 } from '../../widgets/app_widgets/nav_bar_icons';
+import { SvgIcon } from '../../widgets/app_widgets/svg_icon';
 import './my_navigation_bar.css';
 import { useServices } from '../../services/services_context';
 import type { RouteView } from '../../toolkit/navigator';
@@ -42,7 +42,7 @@ function BarButton({
 }) {
   return (
     <button className="main-app-bar-button" aria-label={label} onClick={onClick}>
-      <IonIcon icon={icon} style={{ fontSize: size }} />
+      <SvgIcon icon={icon} size={size} />
     </button>
   );
 }

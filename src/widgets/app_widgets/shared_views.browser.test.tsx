@@ -1,3 +1,4 @@
+import { addOutline } from 'ionicons/icons';
 import { useReducer, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp, testServices } from '../../../tests/support/app';
@@ -7,6 +8,7 @@ import { connectRemote } from '../../platform/remote/connect';
 import { BackgroundImage, backgroundPicture, planPictureAlignment } from './backgrounds';
 import { SnackBar } from './snack_bar';
 import { SubmitButton, submitButtonHeight, submitButtonLabel } from './submit_button';
+import { SvgIcon } from './svg_icon';
 import { type Unit, UnitButton } from './unit_button';
 
 const ports = connectRemote({ baseUrl: location.origin });
@@ -165,5 +167,19 @@ describe('SnackBar', () => {
     const { screen } = await show(<ShownSnackBar durationMs={60_000} />);
     await screen.getByRole('button', { name: 'Ok' }).click();
     await expect.poll(() => document.querySelector('.snack-bar')).toBeNull();
+  });
+});
+
+describe('SvgIcon', () => {
+  it('draws an outline icon as Ionic does: strokes in the text colour, no fill', async () => {
+    await show(
+      <span style={{ color: 'rgb(244, 67, 54)' }}>
+        <SvgIcon icon={addOutline} size={30} />
+      </span>,
+    );
+    await expect.poll(() => document.querySelector('.svg-icon path')).not.toBeNull();
+    const path = getComputedStyle(document.querySelector('.svg-icon path') as Element);
+    expect([path.fill, path.stroke, path.strokeWidth]).toEqual(['none', 'rgb(244, 67, 54)', '32px']);
+    expect((document.querySelector('.svg-icon') as HTMLElement).getBoundingClientRect().width).toBe(30);
   });
 });
