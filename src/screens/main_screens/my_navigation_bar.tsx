@@ -8,6 +8,7 @@ import { textStyles } from '../../theme/text_styles';
 import { useModel, useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
+import { Ionicon } from '../../widgets/app_widgets/ionicon';
 import { LoadingSpinner } from '../../widgets/app_widgets/loading_spinner';
 import {
   GLYPH_EXERCISES,
@@ -16,7 +17,6 @@ import {
   GLYPH_PROFILE_MALE,
   NavBarIcon,
 } from '../../widgets/app_widgets/nav_bar_icons';
-import { SvgIcon } from '../../widgets/app_widgets/svg_icon';
 import './my_navigation_bar.css';
 import { useServices } from '../../services/services_context';
 import type { RouteView } from '../../toolkit/navigator';
@@ -42,7 +42,7 @@ function BarButton({
 }) {
   return (
     <button className="main-app-bar-button" aria-label={label} onClick={onClick}>
-      <SvgIcon icon={icon} size={size} />
+      <Ionicon icon={icon} size={size} />
     </button>
   );
 }

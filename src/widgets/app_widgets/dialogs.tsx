@@ -6,7 +6,7 @@ import type { Navigator } from '../../toolkit/navigator';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { isIOS } from '../../toolkit/platform';
 import './dialogs.css';
-import { SvgIcon } from './svg_icon';
+import { Ionicon } from './ionicon';
 import { useLogOut } from './use_log_out';
 
 export interface ErrorDialogProps {
@@ -141,11 +141,11 @@ export function ImagePathDialog({ camera, library, remove }: ImagePathDialogProp
     <div className="md-dialog" data-variant="md">
       <div className="md-dialog-sources">
         <button className="md-dialog-source" onClick={camera}>
-          <SvgIcon icon={cameraOutline} />
+          <Ionicon icon={cameraOutline} />
           Camera
         </button>
         <button className="md-dialog-source" onClick={library}>
-          <SvgIcon icon={imagesOutline} />
+          <Ionicon icon={imagesOutline} />
           Library
         </button>
       </div>

@@ -6,9 +6,9 @@ import { backgroundOf, contrast, drawnText, parseColour } from '../../../tests/s
 import { UserStats } from '../../models/user';
 import { connectRemote } from '../../platform/remote/connect';
 import { BackgroundImage, backgroundPicture, planPictureAlignment } from './backgrounds';
+import { Ionicon } from './ionicon';
 import { SnackBar } from './snack_bar';
 import { SubmitButton, submitButtonHeight, submitButtonLabel } from './submit_button';
-import { SvgIcon } from './svg_icon';
 import { type Unit, UnitButton } from './unit_button';
 
 const ports = connectRemote({ baseUrl: location.origin });
@@ -170,16 +170,16 @@ describe('SnackBar', () => {
   });
 });
 
-describe('SvgIcon', () => {
+describe('Ionicon', () => {
   it('draws an outline icon as Ionic does: strokes in the text colour, no fill', async () => {
     await show(
       <span style={{ color: 'rgb(244, 67, 54)' }}>
-        <SvgIcon icon={addOutline} size={30} />
+        <Ionicon icon={addOutline} size={30} />
       </span>,
     );
-    await expect.poll(() => document.querySelector('.svg-icon path')).not.toBeNull();
-    const path = getComputedStyle(document.querySelector('.svg-icon path') as Element);
+    await expect.poll(() => document.querySelector('.ionicon-svg path')).not.toBeNull();
+    const path = getComputedStyle(document.querySelector('.ionicon-svg path') as Element);
     expect([path.fill, path.stroke, path.strokeWidth]).toEqual(['none', 'rgb(244, 67, 54)', '32px']);
-    expect((document.querySelector('.svg-icon') as HTMLElement).getBoundingClientRect().width).toBe(30);
+    expect((document.querySelector('.ionicon-svg') as HTMLElement).getBoundingClientRect().width).toBe(30);
   });
 });
