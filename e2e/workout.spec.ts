@@ -36,7 +36,7 @@ async function stored(baseURL: string, email: string) {
 
 /** The set row whose set is the one to do now. */
 async function activeRow(page: Page) {
-  const rows = page.locator('.set-row');
+  const rows = page.locator('.workout-set-row');
   const n = await rows.count();
   for (let i = 0; i < n; i++) {
     const row = rows.nth(i);
