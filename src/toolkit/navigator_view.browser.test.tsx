@@ -98,7 +98,10 @@ describe('NavigatorProvider', () => {
     const code = new Promise<void>((r) => {
       release = r;
     });
-    const slow = lazyView(() => code.then(() => ({ default: Page })));
+    const slow = lazyView(async () => {
+      await code;
+      return { default: Page };
+    });
     const nav = new Navigator({ ...table, slow });
     nav.pushNamed('home', { argument: { title: 'Home' } });
     const screen = await render(<NavigatorProvider navigator={nav} handleBack={false} mode="md" />);

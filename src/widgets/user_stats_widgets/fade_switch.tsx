@@ -60,8 +60,8 @@ export function FadeSwitch({
   );
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', ...style }}>
-      {leaving.map((l) => layer(`out-${l.key}`, l.node, true))}
-      {layer(`in-${switchKey}`, children, false)}
+      {/* one list, one key per child whether it comes or goes: a leaving child keeps its state while it fades */}
+      {[...leaving.map((l) => layer(l.key, l.node, true)), layer(switchKey, children, false)]}
     </div>
   );
 }
