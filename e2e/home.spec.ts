@@ -1,0 +1,89 @@
+// The Workout tab end to end: the level plan's weeks from the stored progress, a week card into the plan
+// screen, a reminder's time sheet, and a change of plan back to the main page.
+import type { Page } from '@playwright/test';
+import type { RemotePorts } from '../src/platform/remote/connect';
+import { connectClient } from '../tests/support/backend';
+import { expect, MEMBER_PROFILE, signInMember, test } from './fixtures';
+
+/** Four days done in "Get In Business" (three a week): week 2 under way. */
+async function fourDaysDone(ports: RemotePorts, uid: string): Promise<void> {
+  await ports.store.set(['Plans', 'Get In Business', 'UsersPlan', uid], { totalDaysCompleted: 4, day: 1 });
+}
+
+const home = (page: Page) => page.getByTestId('home-screen');
+const card = (page: Page, week: number) => page.locator(`.swiper-slide-active .home-week-card[data-week="${week}"]`);
+
+test('the level plan week by week; a week card opens the plan screen', async ({ page, openApp, baseURL }) => {
+  await signInMember(page, baseURL as string, MEMBER_PROFILE, fourDaysDone);
+  await openApp('/');
+  await expect(page.locator('.main-page')).toHaveAttribute('data-tab', 'Workout', { timeout: 30_000 });
+  await expect(home(page)).toHaveAttribute('data-plan', 'Get In Business');
+  await expect(page.getByTestId('weekly-progress')).toHaveAttribute('data-done', '1');
+  // the carousel stands on the current week
+  await expect(card(page, 2).getByTestId('week-line')).toHaveText('Week 2  |   1/3 Workouts  |  Full Body');
+  await expect(page.locator('.home-week-card[data-week="1"] .home-start-button').first()).toHaveText('Re do');
+  await expect(page.locator('.home-week-card[data-week="3"]').first()).toContainText(
+    'Complete previous week to unlock this week',
+  );
+
+  // the details side and back
+  await card(page, 2).locator('.home-week-picture').click({ position: { x: 60, y: 120 } });
+  await expect(card(page, 2)).toHaveAttribute('data-side', 'details');
+  await expect(card(page, 2)).toContainText('Build the Base');
+  await card(page, 2).locator('.home-week-details').click({ position: { x: 30, y: 30 } });
+  await expect(card(page, 2)).toHaveAttribute('data-side', 'picture');
+
+  await card(page, 2).getByRole('button', { name: 'Start workout' }).click();
+  await expect(page.locator('[data-route="plan screen"]')).toBeVisible();
+});
+
+test("a reminder's time sheet; change plan wraps to the last plan, stores its level and returns", async ({
+  page,
+  openApp,
+  baseURL,
+}) => {
+  let uid = '';
+  let email = '';
+  await signInMember(page, baseURL as string, MEMBER_PROFILE, async (ports, id) => {
+    uid = id;
+    email = ports.auth.currentUser?.email ?? '';
+  });
+  await openApp('/');
+  await expect(home(page)).toHaveAttribute('data-plan', 'Get In Business', { timeout: 30_000 });
+
+  // the first tap on a day without a time switches it on and opens the time sheet
+  await page.getByRole('button', { name: 'Mon reminder' }).click();
+  await expect(page.getByTestId('time-sheet')).toBeVisible();
+  await expect(page.getByText('Set yourself a reminder')).toBeVisible();
+  await expect(page.locator('.home-day[data-day="Mon"]')).toHaveAttribute('data-on', 'true');
+  await page
+    .locator('.nav-backdrop')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('time-sheet')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Mon time' })).toHaveText(/^\d{2}:\d{2} (AM|PM)$/);
+
+  await page.getByRole('button', { name: 'Change plan' }).click();
+  const screen = page.getByTestId('change-plan-screen');
+  await expect(screen).toHaveAttribute('data-index', '0');
+  await expect(screen.getByTestId('plan-description')).toContainText('just starting to get into business');
+  // a swipe to the right from the first card wraps to "Test Your Limit"
+  const box = (await screen.locator('.home-change-plans').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.8, y, { steps: 5 });
+  await page.mouse.up();
+  await expect(screen).toHaveAttribute('data-index', '2');
+  await expect(screen.getByTestId('plan-description')).toContainText('stretch your limit to the end');
+
+  await screen.getByRole('button', { name: 'Change Plan' }).click();
+  await expect(home(page)).toHaveAttribute('data-plan', 'Test Your Limit', { timeout: 15_000 });
+  await expect(page.getByTestId('change-plan-screen')).toHaveCount(0);
+  // the member's own session in Node reads the stored level
+  const client = connectClient(baseURL as string);
+  await client.auth.signInWithEmail(email, 'secret-password');
+  await expect.poll(async () => (await client.store.get(['users', uid])).data?.level).toBe('Fitness as a way of life');
+  client.close();
+});
