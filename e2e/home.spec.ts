@@ -27,10 +27,14 @@ test('the level plan week by week; a week card opens the plan screen', async ({ 
   );
 
   // the details side and back
-  await card(page, 2).locator('.home-week-picture').click({ position: { x: 60, y: 120 } });
+  await card(page, 2)
+    .locator('.home-week-picture')
+    .click({ position: { x: 60, y: 120 } });
   await expect(card(page, 2)).toHaveAttribute('data-side', 'details');
   await expect(card(page, 2)).toContainText('Build the Base');
-  await card(page, 2).locator('.home-week-details').click({ position: { x: 30, y: 30 } });
+  await card(page, 2)
+    .locator('.home-week-details')
+    .click({ position: { x: 30, y: 30 } });
   await expect(card(page, 2)).toHaveAttribute('data-side', 'picture');
 
   await card(page, 2).getByRole('button', { name: 'Start workout' }).click();

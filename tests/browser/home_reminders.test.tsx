@@ -4,8 +4,8 @@ import { Preferences } from '@capacitor/preferences';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   DAY_LABELS,
-  DayReminder,
   type DayLabel,
+  DayReminder,
   initializeSchedule,
   type ReminderCopies,
 } from '../../src/flows/home/reminders';

@@ -31,3 +31,6 @@ export function changePlanCarousel(w: number, h: number): { height: number; shar
 }
 
 export const isTall = tall;
+
+/** Carousels of cards that are buttons: a drag that starts on a card still swipes. */
+export const SWIPE_OVER_BUTTONS = 'input, select, option, textarea, video, label';

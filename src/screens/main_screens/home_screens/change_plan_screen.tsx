@@ -11,7 +11,7 @@ import { removeAll } from '../../../toolkit/navigator';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { SubmitButton } from '../../../widgets/app_widgets/submit_button';
-import { changePlanCarousel } from '../../../widgets/home_widgets/home_sizes';
+import { changePlanCarousel, SWIPE_OVER_BUTTONS } from '../../../widgets/home_widgets/home_sizes';
 import { PlanCard } from '../../../widgets/plans_widgets/plan_card';
 import '../../../widgets/home_widgets/home_widgets.css';
 
@@ -34,6 +34,7 @@ export default function ChangePlanScreen() {
         slidesPerView={1 / carousel.share}
         centeredSlides
         loop
+        noSwipingSelector={SWIPE_OVER_BUTTONS}
         onRealIndexChange={(s) => setIndex(s.realIndex % CHANGE_PLANS.length)}
       >
         {[...CHANGE_PLANS, ...CHANGE_PLANS].map(({ plan }, i) => (

@@ -2,8 +2,7 @@
 // and the way to another level plan. It also takes the companion watch's count of completed days.
 import { IonIcon } from '@ionic/react';
 import { swapHorizontal } from 'ionicons/icons';
-import { useEffect, useReducer, useRef, useState } from 'react';
-import type { Swiper as SwiperClass } from 'swiper';
+import { useEffect, useReducer, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { HomeState } from '../../../flows/home/home_state';
@@ -17,7 +16,7 @@ import { useModel } from '../../../toolkit/models';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { ContinuePlan } from '../../../widgets/home_widgets/continue_plan';
-import { isTall, weekCarousel } from '../../../widgets/home_widgets/home_sizes';
+import { isTall, SWIPE_OVER_BUTTONS, weekCarousel } from '../../../widgets/home_widgets/home_sizes';
 import { PersonalPlan } from '../../../widgets/home_widgets/personal_plan';
 import { ScheduleDay } from '../../../widgets/home_widgets/schedule_day';
 import { WeeklyProgress } from '../../../widgets/home_widgets/weekly_progress';
@@ -39,14 +38,7 @@ export function HomeScreen() {
   const nav = useNavigator();
   const { width, height } = useScreenSize();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const swiper = useRef<SwiperClass | null>(null);
-  const [state] = useState(
-    () =>
-      new HomeState({ plans, level: () => stats.level }, (jumpTo) => {
-        if (jumpTo !== null) swiper.current?.slideToLoop(jumpTo, 0);
-        redraw();
-      }),
-  );
+  const [state] = useState(() => new HomeState({ plans, level: () => stats.level }, () => redraw()));
 
   useEffect(() => {
     void state.getInstace();
@@ -77,14 +69,15 @@ export function HomeScreen() {
       </p>
       {levelPlan && (
         <Swiper
+          // built again on the current week once the progress is read
+          key={state.progress.jumpTo ?? 0}
           className="home-weeks"
           style={{ height: carousel.height }}
           slidesPerView={1 / carousel.share}
           centeredSlides
           loop
-          onSwiper={(s) => {
-            swiper.current = s;
-          }}
+          initialSlide={state.progress.jumpTo ?? 0}
+          noSwipingSelector={SWIPE_OVER_BUTTONS}
         >
           {Array.from({ length: WEEK_CARDS }, (_, i) => (
             <SwiperSlide key={i} className="home-week-slide">
