@@ -32,5 +32,5 @@ export function changePlanCarousel(w: number, h: number): { height: number; shar
 
 export const isTall = tall;
 
-/** Carousels of cards that are buttons: a drag that starts on a card still swipes. */
+/** Carousels of cards that are buttons: a focused card must not stop a drag that starts on it. */
 export const SWIPE_OVER_BUTTONS = 'input, select, option, textarea, video, label';

@@ -34,7 +34,7 @@ export default function ChangePlanScreen() {
         slidesPerView={1 / carousel.share}
         centeredSlides
         loop
-        noSwipingSelector={SWIPE_OVER_BUTTONS}
+        focusableElements={SWIPE_OVER_BUTTONS}
         onRealIndexChange={(s) => setIndex(s.realIndex % CHANGE_PLANS.length)}
       >
         {[...CHANGE_PLANS, ...CHANGE_PLANS].map(({ plan }, i) => (

@@ -77,7 +77,7 @@ export function HomeScreen() {
           centeredSlides
           loop
           initialSlide={state.progress.jumpTo ?? 0}
-          noSwipingSelector={SWIPE_OVER_BUTTONS}
+          focusableElements={SWIPE_OVER_BUTTONS}
         >
           {Array.from({ length: WEEK_CARDS }, (_, i) => (
             <SwiperSlide key={i} className="home-week-slide">
