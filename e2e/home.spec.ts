@@ -83,8 +83,10 @@ test("a reminder's time sheet; change plan wraps to the last plan, stores its le
   await expect(screen.getByTestId('plan-description')).toContainText('stretch your limit to the end');
 
   await screen.getByRole('button', { name: 'Change Plan' }).click();
-  await expect(home(page)).toHaveAttribute('data-plan', 'Test Your Limit', { timeout: 15_000 });
-  await expect(page.getByTestId('change-plan-screen')).toHaveCount(0);
+  // every page below was removed: one main page, on the new level plan
+  await expect(page.getByTestId('change-plan-screen')).toHaveCount(0, { timeout: 15_000 });
+  await expect(home(page)).toHaveCount(1);
+  await expect(home(page)).toHaveAttribute('data-plan', 'Test Your Limit');
   // the member's own session in Node reads the stored level
   const client = connectClient(baseURL as string);
   await client.auth.signInWithEmail(email, 'secret-password');
