@@ -93,3 +93,36 @@ test("a reminder's time sheet; change plan wraps to the last plan, stores its le
   await expect.poll(async () => (await client.store.get(['users', uid])).data?.level).toBe('Fitness as a way of life');
   client.close();
 });
+
+test('the continue card resumes a personal plan as a personal plan', async ({ page, openApp, baseURL }) => {
+  // "My Plan", three workouts a week for four weeks: seven days done, one day of this week
+  await signInMember(page, baseURL as string, MEMBER_PROFILE, async (ports, uid) => {
+    await ports.store.set(['Personal Plans', uid, 'User Plans', 'My Plan'], {
+      description: 'mine',
+      planName: 'My Plan',
+      numberOfWorkouts: 3,
+      time: 4,
+      seconderyMuscleGroup: null,
+      muscleGroup: 'Abs',
+      notice: null,
+      equipment: 'Mat',
+      restTime: 45,
+    });
+    await ports.store.set(['Plans', 'My Plan', 'UsersPlan', uid], { totalDaysCompleted: 7, day: 1 });
+    // the plan trained last and its day, as the device preferences hold them
+    await page.addInitScript((id) => {
+      localStorage.setItem(`CapacitorStorage.lastPlan ${id}`, 'My Plan');
+      localStorage.setItem(`CapacitorStorage.My Plan ${id}`, '1');
+    }, uid);
+  });
+  await openApp('/');
+  const card = page.getByTestId('continue-card');
+  await expect(card).toContainText('Continue - My Plan', { timeout: 30_000 });
+  await expect(card).toContainText('Day 1 completed, proceed to day 2');
+  await expect(card.locator('[data-picture="assets/plans/User Plan.jpg"]')).toBeVisible();
+  await card.locator('.home-continue-picture').click();
+  const planScreen = page.locator('[data-route="plan screen"]');
+  await expect(planScreen).toBeVisible();
+  // opened as a personal plan: it can be edited and deleted
+  await expect(planScreen.getByRole('button', { name: 'Delete plan' })).toBeVisible();
+});
