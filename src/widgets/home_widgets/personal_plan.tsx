@@ -27,6 +27,15 @@ export interface PersonalPlanProps {
   unlocked: boolean;
 }
 
+/** What both sides of a week card are given. */
+interface SideProps {
+  flip: (show: boolean) => void;
+  plan: Plan;
+  week: number;
+  totalDaysCompleted: number;
+  unlocked: boolean;
+}
+
 // ease-in-back, the turn capped at a quarter
 const EASE_IN_BACK = 'cubic-bezier(0.6, -0.28, 0.735, 0.045)';
 const HALF_MS = 200;
@@ -79,26 +88,21 @@ export function PersonalPlan({ week, planName, totalDaysCompleted, unlocked }: P
             unlocked={unlocked}
           />
         ) : (
-          <PictureSide flip={showFront} plan={plan} week={week} total={totalDaysCompleted} unlocked={unlocked} />
+          <PictureSide
+            flip={showFront}
+            plan={plan}
+            week={week}
+            totalDaysCompleted={totalDaysCompleted}
+            unlocked={unlocked}
+          />
         )}
       </div>
     </div>
   );
 }
 
-function PictureSide({
-  flip,
-  plan,
-  week,
-  total,
-  unlocked,
-}: {
-  flip: (show: boolean) => void;
-  plan: Plan;
-  week: number;
-  total: number;
-  unlocked: boolean;
-}) {
+function PictureSide(props: SideProps) {
+  const { flip, plan } = props;
   const stats = useModel(UserStats);
   const { analytics } = useServices();
   const { width, height } = useScreenSize();
@@ -113,24 +117,12 @@ function PictureSide({
         flip(true);
       }}
     >
-      <PersonalPlanContent plan={plan} week={week} totalDaysCompleted={total} unlocked={unlocked} flip={flip} />
+      <PersonalPlanContent {...props} />
     </div>
   );
 }
 
-export function PersonalPlanContent({
-  plan,
-  week,
-  totalDaysCompleted,
-  unlocked,
-  flip,
-}: {
-  plan: Plan;
-  week: number;
-  totalDaysCompleted: number;
-  unlocked: boolean;
-  flip: (show: boolean) => void;
-}) {
+export function PersonalPlanContent({ plan, week, totalDaysCompleted, unlocked, flip }: SideProps) {
   const { analytics } = useServices();
   const n = plan.numberOfWorkouts ?? 0;
   return (
@@ -157,19 +149,7 @@ export function PersonalPlanContent({
   );
 }
 
-export function PersonalPlanDetails({
-  flip,
-  plan,
-  week,
-  totalDaysCompleted,
-  unlocked,
-}: {
-  flip: (show: boolean) => void;
-  plan: Plan;
-  week: number;
-  totalDaysCompleted: number;
-  unlocked: boolean;
-}) {
+export function PersonalPlanDetails({ flip, plan, week, totalDaysCompleted, unlocked }: SideProps) {
   const stats = useModel(UserStats);
   const { width, height } = useScreenSize();
   const box = weekCardBox(width, height, true);

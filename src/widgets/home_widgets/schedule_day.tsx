@@ -106,6 +106,24 @@ export function ScheduleDay({ style, day }: { style?: CSSProperties; day: DayLab
   );
 }
 
+function wheel<T extends string | number>(
+  label: string,
+  value: T,
+  items: readonly T[],
+  text: (item: T) => string,
+  onTurn: (value: unknown) => void,
+) {
+  return (
+    <IonPickerColumn aria-label={label} value={value} onIonChange={(e) => onTurn(e.detail.value)}>
+      {items.map((item) => (
+        <IonPickerColumnOption key={item} value={item} style={{ color: 'var(--ion-text-color)' }}>
+          {text(item)}
+        </IonPickerColumnOption>
+      ))}
+    </IonPickerColumn>
+  );
+}
+
 /** The time sheet: a wheel of hours, minutes and AM/PM that starts at the present time. */
 function TimeSheet({ start, onTurn }: { start: Date; onTurn: (hour: number, minute: number) => void }) {
   const { height } = useScreenSize();
@@ -119,45 +137,20 @@ function TimeSheet({ start, onTurn }: { start: Date; onTurn: (hour: number, minu
     const { hour12, minute, pm } = value.current;
     onTurn((hour12 % 12) + (pm ? 12 : 0), minute);
   };
-  const option = { color: 'var(--ion-text-color)' };
   return (
     <div className="home-time-sheet" data-testid="time-sheet" style={{ height: height * 0.4 }}>
       <div className="home-time-sheet-title">Set yourself a reminder</div>
       <div className="home-time-sheet-text">We'll send you a notification when it's time to workout.</div>
       <IonPicker mode="ios" style={{ height: height * 0.3, width: '100%' } as CSSProperties}>
-        <IonPickerColumn
-          aria-label="Hour"
-          value={value.current.hour12}
-          onIonChange={(e) => turned({ hour12: Number(e.detail.value) })}
-        >
-          {HOURS.map((h) => (
-            <IonPickerColumnOption key={h} value={h} style={option}>
-              {String(h)}
-            </IonPickerColumnOption>
-          ))}
-        </IonPickerColumn>
-        <IonPickerColumn
-          aria-label="Minute"
-          value={value.current.minute}
-          onIonChange={(e) => turned({ minute: Number(e.detail.value) })}
-        >
-          {MINUTES.map((m) => (
-            <IonPickerColumnOption key={m} value={m} style={option}>
-              {String(m).padStart(2, '0')}
-            </IonPickerColumnOption>
-          ))}
-        </IonPickerColumn>
-        <IonPickerColumn
-          aria-label="AM or PM"
-          value={value.current.pm ? 'PM' : 'AM'}
-          onIonChange={(e) => turned({ pm: e.detail.value === 'PM' })}
-        >
-          {['AM', 'PM'].map((p) => (
-            <IonPickerColumnOption key={p} value={p} style={option}>
-              {p}
-            </IonPickerColumnOption>
-          ))}
-        </IonPickerColumn>
+        {wheel('Hour', value.current.hour12, HOURS, String, (v) => turned({ hour12: Number(v) }))}
+        {wheel(
+          'Minute',
+          value.current.minute,
+          MINUTES,
+          (m) => String(m).padStart(2, '0'),
+          (v) => turned({ minute: Number(v) }),
+        )}
+        {wheel('AM or PM', value.current.pm ? 'PM' : 'AM', ['AM', 'PM'], String, (v) => turned({ pm: v === 'PM' }))}
       </IonPicker>
     </div>
   );
