@@ -60,12 +60,25 @@ test("a reminder's time sheet; change plan wraps to the last plan, stores its le
   await expect(page.getByTestId('time-sheet')).toBeVisible();
   await expect(page.getByText('Set yourself a reminder')).toBeVisible();
   await expect(page.locator('.home-day[data-day="Mon"]')).toHaveAttribute('data-on', 'true');
+  // turn the wheels to 11:45 PM
+  for (const [wheel, item] of [
+    ['Hour', '11'],
+    ['Minute', '45'],
+    ['AM or PM', 'PM'],
+  ]) {
+    await page
+      .locator(`ion-picker-column[aria-label="${wheel}"] ion-picker-column-option`, {
+        hasText: new RegExp(`^${item}$`),
+      })
+      .click();
+    await page.waitForTimeout(400);
+  }
   await page
     .locator('.nav-backdrop')
     .last()
     .click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('time-sheet')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Mon time' })).toHaveText(/^\d{2}:\d{2} (AM|PM)$/);
+  await expect(page.getByRole('button', { name: 'Mon time' })).toHaveText('11:45 PM');
 
   await page.getByRole('button', { name: 'Change plan' }).click();
   const screen = page.getByTestId('change-plan-screen');
