@@ -31,7 +31,7 @@ export class StoreError extends Error {
     readonly code: StoreErrorCode,
     message: string,
   ) {
-    super(`[${code}] ${message}`);
+    super(message);
     this.name = 'StoreError';
   }
 }

@@ -150,3 +150,33 @@ test('a workout deleted from its summary leaves the history, the tab and the sto
   await expect(page.locator('.tracking-container[data-title="Workout time"] .tracking-figure')).toHaveText('00:00:00');
   await expect(history).toContainText('0');
 });
+
+test('the profile photo: chosen from the library, shown from the store, removed back to the placeholder', async ({
+  page,
+  openApp,
+  mode,
+  baseURL,
+}) => {
+  await signInMember(page, baseURL as string, PROFILE);
+  await openApp('/');
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
+  const picture = page.locator('.profile-image .network-picture-image');
+  await expect(picture).toHaveAttribute('src', 'assets/images/pickImageWoman.jpg');
+  await page.getByRole('button', { name: 'Profile photo' }).click();
+  await pickLibraryPhoto(page, mode);
+  await expect(picture).toHaveAttribute('src', /\/api\/files\/d\//);
+  await expect(page.locator('.profile-image .network-picture')).toHaveAttribute('data-state', 'shown');
+  // the chooser closed by itself once the library returned
+  await expect(page.locator('.md-dialog, .exercise-action-sheet')).toHaveCount(0);
+
+  // after a reload the address comes from the profile document
+  await page.reload();
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
+  await expect(picture).toHaveAttribute('src', /\/api\/files\/d\//);
+  const address = (await picture.getAttribute('src')) as string;
+
+  await page.getByRole('button', { name: 'Profile photo' }).click();
+  await page.getByRole('button', { name: 'Remove' }).click();
+  await expect(picture).toHaveAttribute('src', 'assets/images/pickImageWoman.jpg');
+  await expect.poll(async () => (await page.request.get(address)).status()).toBe(404);
+});

@@ -4,10 +4,9 @@ import type { AddressInfo } from 'node:net';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { StoreError } from '../common/documents';
 import { Accounts } from './accounts';
 import { type Db, openDb } from './db';
-import { ApiError } from './errors';
+import { sendError } from './errors';
 import { FileStore } from './files';
 import { whoReader } from './identity';
 import { LiveHub } from './live';
@@ -43,6 +42,8 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     bodyLimit: settings.maxBodyBytes,
     // Closing ends every connection, also one whose request body was refused unread.
     forceCloseConnections: true,
+    // Bodies are checked as sent: a number where a text belongs is refused, not turned into one.
+    ajv: { customOptions: { coerceTypes: false } },
     logger: {
       level: settings.logLevel,
       ...(options.logStream ? { stream: options.logStream } : {}),
@@ -61,17 +62,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     return `http://${settings.host}:${addr?.port ?? settings.port}/api/auth/reset-page`;
   };
 
-  fastify.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
-    if (err instanceof ApiError) return reply.status(err.status).send({ code: err.code, message: err.message });
-    if (err instanceof StoreError) return reply.status(400).send({ code: err.code, message: err.message });
-    const status = err.statusCode ?? 500;
-    if (status === 413) return reply.status(413).send({ code: 'too-large', message: 'The request body is too large.' });
-    if (status === 415)
-      return reply.status(415).send({ code: 'invalid-argument', message: 'Unsupported content type.' });
-    if (status < 500) return reply.status(status).send({ code: 'invalid-argument', message: err.message });
-    req.log.error(err);
-    return reply.status(500).send({ code: 'internal', message: 'The server could not complete the request.' });
-  });
+  fastify.setErrorHandler(sendError);
   fastify.setNotFoundHandler((_req, reply) =>
     reply.status(404).send({ code: 'not-found', message: 'No such address.' }),
   );

@@ -291,7 +291,7 @@ function seedHistory(store: DocumentStore, uid: string): void {
   }
 }
 
-/** The same rows read straight from SQLite and parsed. */
+/** The same rows read straight from SQLite and parsed, once. */
 function rawHistory(dataDir: string, uid: string): number {
   const db = openDb(dataDir);
   const col = pathKey(['Completed Workouts', uid, 'Data']);
@@ -300,15 +300,12 @@ function rawHistory(dataDir: string, uid: string): number {
     'SELECT data FROM docs WHERE parent >= ? AND parent < ? ORDER BY parent, rowid',
   );
   const low = `${col.slice(0, -1)},`;
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t = performance.now();
-    for (const r of docs.all(col)) JSON.parse(r.data);
-    for (const r of below.all(low, `${low.slice(0, -1)}-`)) JSON.parse(r.data);
-    times.push(performance.now() - t);
-  }
+  const t = performance.now();
+  for (const r of docs.all(col)) JSON.parse(r.data);
+  for (const r of below.all(low, `${low.slice(0, -1)}-`)) JSON.parse(r.data);
+  const took = performance.now() - t;
   db.close();
-  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+  return took;
 }
 
 async function history(): Promise<void> {
@@ -326,9 +323,22 @@ async function history(): Promise<void> {
     );
     db.close();
     const other = await probe(server.url);
-    const raw = rawHistory(server.dataDir, m.uid);
-    const load = await median(() => readHistory(m.ports.store, m.uid));
+    // Raw reads and loads taken in turns, so a change in the machine's load touches both alike.
+    const raws: number[] = [];
+    const loads: number[] = [];
+    const wire: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      raws.push(rawHistory(server.dataDir, m.uid));
+      wire.push(
+        await timed(() => m.ports.store.listWithSub(['Completed Workouts', m.uid, 'Data'], undefined, 'Exercises')),
+      );
+      loads.push(await timed(() => readHistory(m.ports.store, m.uid)));
+    }
+    const mid = (list: number[]) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)];
+    const raw = mid(raws);
+    const load = mid(loads);
     const waited = await whileProbing(other, () => readHistory(m.ports.store, m.uid));
+    row('  the read alone (listWithSub)', ms(mid(wire)));
     const count = (await readHistory(m.ports.store, m.uid)).length;
     const rows = WORKOUTS * (1 + EXERCISES_PER_WORKOUT);
     row(

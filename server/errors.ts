@@ -1,4 +1,16 @@
-// An error with an HTTP status and a code the client turns back into its port's error.
+// Errors as the client sees them: an HTTP status and a body with the code it matches on and a text.
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { StoreError } from '../common/documents';
+import type { ErrorBody } from '../common/errors';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The code a body refused by the route's schema answers with ("invalid-argument" unless given). */
+    invalidBodyCode?: string;
+  }
+}
+
+/** An error with an HTTP status and a code the client turns back into its port's error. */
 export class ApiError extends Error {
   constructor(
     readonly status: number,
@@ -8,4 +20,26 @@ export class ApiError extends Error {
     super(message);
     this.name = 'ApiError';
   }
+}
+
+/** The status and body a failed request answers with; an unexpected failure is logged and told apart by nothing. */
+export function errorReply(err: FastifyError | Error, req: FastifyRequest): { status: number; body: ErrorBody } {
+  if (err instanceof ApiError) return { status: err.status, body: { code: err.code, message: err.message } };
+  if (err instanceof StoreError) return { status: 400, body: { code: err.code, message: err.message } };
+  const f = err as Partial<FastifyError>;
+  if (f.validation) {
+    const code = req.routeOptions.config.invalidBodyCode ?? 'invalid-argument';
+    return { status: 400, body: { code, message: err.message } };
+  }
+  const status = f.statusCode ?? 500;
+  if (status === 413) return { status, body: { code: 'too-large', message: 'The request body is too large.' } };
+  if (status === 415) return { status, body: { code: 'invalid-argument', message: 'Unsupported content type.' } };
+  if (status < 500) return { status, body: { code: 'invalid-argument', message: err.message } };
+  req.log.error(err);
+  return { status: 500, body: { code: 'internal', message: 'The server could not complete the request.' } };
+}
+
+export function sendError(err: FastifyError | Error, req: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const { status, body } = errorReply(err, req);
+  return reply.status(status).send(body);
 }

@@ -2,6 +2,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Statement } from 'better-sqlite3';
 import type { Path } from '../common/documents';
 import type { Db } from './db';
 import { pathKey } from './store';
@@ -29,6 +30,7 @@ export class FileStore {
   private readonly root: string;
   /** Contents whose last row went in a transaction still open: checked by `sweep` once it has committed. */
   private readonly unlinked = new Set<string>();
+  private readonly statements = new Map<string, Statement>();
 
   constructor(
     private readonly db: Db,
@@ -63,15 +65,13 @@ export class FileStore {
     const keep = options.keepAddress && old;
     const fileId = keep ? old.file_id : randomBytes(16).toString('hex');
     const token = keep ? old.token : randomBytes(24).toString('base64url');
-    this.db
-      .prepare(
-        `INSERT INTO files (path, file_id, content_id, content_type, size, token, owner, created)
+    this.sql(
+      `INSERT INTO files (path, file_id, content_id, content_type, size, token, owner, created)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT(path) DO UPDATE SET file_id = excluded.file_id, content_id = excluded.content_id,
            content_type = excluded.content_type, size = excluded.size, token = excluded.token,
            owner = COALESCE(files.owner, excluded.owner)`,
-      )
-      .run(key, fileId, contentId, contentType, bytes.byteLength, token, owner, Date.now());
+    ).run(key, fileId, contentId, contentType, bytes.byteLength, token, owner, Date.now());
     if (old && old.content_id !== contentId) this.dropContentIfUnused(old.content_id);
     return urlOf(fileId, token);
   }
@@ -95,13 +95,13 @@ export class FileStore {
     const key = pathKey(path);
     const row = this.row(key);
     if (!row) return;
-    this.db.prepare('DELETE FROM files WHERE path = ?').run(key);
+    this.sql('DELETE FROM files WHERE path = ?').run(key);
     this.dropContentIfUnused(row.content_id);
   }
 
   /** The stored file a download address names, when its token matches. */
   open(fileId: string, token: string): StoredFile | null {
-    const row = this.db.prepare<[string], FileRow>('SELECT * FROM files WHERE file_id = ?').get(fileId);
+    const row = this.sql<[string], FileRow>('SELECT * FROM files WHERE file_id = ?').get(fileId);
     if (!row) return null;
     const a = Buffer.from(row.token);
     const b = Buffer.from(token);
@@ -116,7 +116,17 @@ export class FileStore {
   }
 
   private row(key: string): FileRow | undefined {
-    return this.db.prepare<[string], FileRow>('SELECT * FROM files WHERE path = ?').get(key);
+    return this.sql<[string], FileRow>('SELECT * FROM files WHERE path = ?').get(key);
+  }
+
+  /** A prepared statement, made once per text. */
+  private sql<P extends unknown[] = unknown[], R = unknown>(text: string): Statement<P, R> {
+    let stmt = this.statements.get(text);
+    if (!stmt) {
+      stmt = this.db.prepare(text);
+      this.statements.set(text, stmt);
+    }
+    return stmt as Statement<P, R>;
   }
 
   private diskPath(contentId: string): string {
@@ -135,7 +145,7 @@ export class FileStore {
       this.unlinked.add(contentId);
       return;
     }
-    const used = this.db.prepare('SELECT 1 FROM files WHERE content_id = ? LIMIT 1').get(contentId);
+    const used = this.sql('SELECT 1 FROM files WHERE content_id = ? LIMIT 1').get(contentId);
     if (!used) rmSync(this.diskPath(contentId), { force: true });
   }
 }

@@ -2,13 +2,14 @@
 // The messages that arrive in one turn of the event loop run in one transaction; their answers (and the live
 // changes they cause) go out once it has committed.
 import type { WebSocket } from 'ws';
-import type { DocData, DocSnapshot, DocWithSub, Path, QuerySpec } from '../common/documents';
+import type { DocData, DocSnapshot, Path, QuerySpec } from '../common/documents';
 import { StoreError } from '../common/documents';
+import type { ErrorBody } from '../common/errors';
 import type { Accounts } from './accounts';
 import type { StoredDoc } from './doc_query';
 import { ApiError } from './errors';
 import { LiveQuery } from './live_query';
-import { adjustWrite, allowed, type DocOp, project, type Who } from './rules';
+import { adjustWrite, allowed, type DocOp, project, seesAll, type Who } from './rules';
 import {
   checkData,
   checkPath,
@@ -18,6 +19,7 @@ import {
   pathKey,
   type WriteGuard,
 } from './store';
+import { snapshotJson, type WithSubRead, withSubLater, withSubNow } from './with_sub';
 
 interface Subscription {
   conn: Connection;
@@ -37,26 +39,31 @@ interface Connection {
 
 type Message = { id?: unknown; op?: unknown; [k: string]: unknown };
 
+/** An answer already written as JSON. */
+class RawJson {
+  constructor(readonly json: string | Buffer[]) {}
+}
+
+/** A long read waiting for its snapshot. */
+class LaterRead {
+  constructor(
+    readonly conn: Connection,
+    readonly id: string | number | null,
+    readonly read: WithSubRead,
+  ) {}
+}
+
 interface Received {
   conn: Connection;
   raw: string;
 }
 
-export interface ErrorBody {
-  code: string;
-  message: string;
-}
-
 type Logger = { error(obj: unknown, msg?: string): void };
 
 export function errorBody(e: unknown, log?: Logger): ErrorBody {
-  if (e instanceof StoreError || e instanceof ApiError) return { code: e.code, message: messageOf(e) };
+  if (e instanceof StoreError || e instanceof ApiError) return { code: e.code, message: e.message };
   log?.error(e, 'document operation failed');
   return { code: 'internal', message: 'The server could not complete the operation.' };
-}
-
-function messageOf(e: StoreError | ApiError): string {
-  return e instanceof StoreError ? e.message.replace(/^\[[a-z-]+\] /, '') : e.message;
 }
 
 function denied(): StoreError {
@@ -109,30 +116,53 @@ export class LiveHub {
     if (this.queue.length === 1) setImmediate(() => this.runBatch());
   }
 
-  /** Runs what arrived in this turn, writes in one transaction, then sends every answer in order. */
+  /**
+   * Runs what arrived in this turn, writes in one transaction, then sends every answer in order. A long read
+   * ends the transaction: it takes its snapshot after the writes before it and before those after it.
+   */
   private runBatch(): void {
     const batch = this.queue;
     this.queue = [];
     if (this.closed) return;
-    this.outbox = [];
-    const run = () => {
-      for (const { conn, raw } of batch) if (this.connections.has(conn)) this.receive(conn, raw);
-    };
-    let failed: unknown = null;
-    try {
-      this.store.transaction(run);
-    } catch (e) {
-      failed = e;
+    let at = 0;
+    while (at < batch.length) {
+      this.outbox = [];
+      let later: LaterRead | null = null;
+      let failed: unknown = null;
+      try {
+        this.store.transaction(() => {
+          while (at < batch.length && !later) {
+            const { conn, raw } = batch[at++];
+            if (this.connections.has(conn)) later = this.receive(conn, raw);
+          }
+        });
+      } catch (e) {
+        failed = e;
+      }
+      const outbox = this.outbox;
+      this.outbox = null;
+      if (failed === null) this.flush(outbox);
+      else {
+        this.log?.error(failed, 'a group of document writes could not be committed');
+        this.refuseAll(outbox);
+      }
+      this.moved.clear();
+      if (later) this.startLater(later);
     }
-    const outbox = this.outbox;
-    this.outbox = null;
-    if (failed === null) {
-      for (const [conn, message] of outbox) this.send(conn, message);
-    } else {
-      this.log?.error(failed, 'a group of document writes could not be committed');
-      this.refuseAll(outbox);
+  }
+
+  /** Sends the answers of a batch, each connection's in one write to its socket. */
+  private flush(outbox: [Connection, unknown][]): void {
+    const corked = new Set<{ cork(): void; uncork(): void }>();
+    for (const [conn, message] of outbox) {
+      const raw = (conn.socket as unknown as { _socket?: { cork(): void; uncork(): void } })._socket;
+      if (raw && !corked.has(raw)) {
+        raw.cork();
+        corked.add(raw);
+      }
+      this.sendNow(conn, message);
     }
-    this.moved.clear();
+    for (const raw of corked) raw.uncork();
   }
 
   /** After a failed commit: every answer of the batch is an error, live queries start over from the store. */
@@ -178,6 +208,7 @@ export class LiveHub {
 
   close(): void {
     this.closed = true;
+    this.store.close();
     this.unlisten();
     for (const conn of this.connections) conn.socket.terminate();
     this.connections.clear();
@@ -209,10 +240,28 @@ export class LiveHub {
 
   private send(conn: Connection, message: unknown): void {
     if (this.outbox) this.outbox.push([conn, message]);
-    else if (conn.socket.readyState === conn.socket.OPEN) conn.socket.send(JSON.stringify(message));
+    else this.sendNow(conn, message);
   }
 
-  private receive(conn: Connection, raw: string): void {
+  private sendNow(conn: Connection, message: unknown): void {
+    if (conn.socket.readyState !== conn.socket.OPEN) return;
+    const m = message as { id?: unknown; result?: unknown };
+    if (m.result instanceof RawJson) {
+      const head = `{"id":${JSON.stringify(m.id)},"ok":true,"result":`;
+      const json = m.result.json;
+      if (typeof json === 'string') conn.socket.send(`${head}${json}}`);
+      else {
+        // One text message in fragments, sent back to back, so nothing else comes between them.
+        const pieces = [Buffer.from(head), ...json, Buffer.from('}')];
+        for (const [i, piece] of pieces.entries()) {
+          conn.socket.send(piece, { binary: false, fin: i === pieces.length - 1 });
+        }
+      }
+    } else conn.socket.send(JSON.stringify(message));
+  }
+
+  /** Handles one message; a long read is returned to be started once the writes before it have committed. */
+  private receive(conn: Connection, raw: string): LaterRead | null {
     let msg: Message;
     try {
       msg = JSON.parse(raw);
@@ -223,15 +272,17 @@ export class LiveHub {
         ok: false,
         error: { code: 'invalid-argument', message: 'Messages must be JSON maps.' },
       });
-      return;
+      return null;
     }
     const id = typeof msg.id === 'string' || typeof msg.id === 'number' ? msg.id : null;
     try {
       const result = this.handle(conn, msg, id);
+      if (result instanceof LaterRead) return result;
       this.send(conn, { id, ok: true, result: result ?? null });
     } catch (e) {
       this.send(conn, { id, ok: false, error: errorBody(e, this.log) });
     }
+    return null;
   }
 
   private snapshot(conn: Connection, snap: DocSnapshot): DocSnapshot {
@@ -260,20 +311,43 @@ export class LiveHub {
   }
 
   /** A list whose documents carry one sub-collection each; every one of those must be readable too. */
-  private readWithSub(conn: Connection, msg: Message): DocWithSub[] {
+  private readWithSub(conn: Connection, msg: Message, id: string | number | null): RawJson | LaterRead {
     const path = checkPath(msg.path, 'collection');
     const sub = msg.sub as string;
     checkPath([...path, '_', sub], 'collection');
     const query = checkQuery(msg.query);
     const who = signedIn(conn);
     if (!allowed(who, path, 'list', { query })) throw denied();
-    const readable = (doc: DocSnapshot) => {
-      if (!allowed(who, [...doc.path, sub], 'list', {})) throw denied();
+    const read: WithSubRead = {
+      collection: path,
+      query,
+      sub,
+      check: (docPath) => {
+        if (!allowed(who, [...docPath, sub], 'list', {})) throw denied();
+      },
+      view: Object.assign(
+        (docPath: Path, data: string) =>
+          seesAll(who, docPath) ? data : JSON.stringify(project(who, docPath, JSON.parse(data))),
+        // Whether a document is seen whole depends on its path's length (and a profile's id): all below are alike.
+        { all: seesAll(who, [...path, '_', sub, '_']) },
+      ),
     };
-    return this.store.listWithSub(path, query, sub, readable).map((d) => ({
-      ...this.snapshot(conn, d),
-      sub: d.sub.map((s) => this.snapshot(conn, s)),
-    }));
+    if (!this.store.querySql(path, query)) return new RawJson(withSubNow(this.store, read));
+    return new LaterRead(conn, id, read);
+  }
+
+  /** Starts a long read on a snapshot of now; its answer goes out when it is done. */
+  private startLater(later: LaterRead): void {
+    const { conn, id, read } = later;
+    const snap = this.store.snapshot();
+    if (!snap) {
+      this.sendNow(conn, { id, ok: true, result: new RawJson(withSubNow(this.store, read)) });
+      return;
+    }
+    withSubLater(this.store, snap, read).then(
+      (json) => this.sendNow(conn, { id, ok: true, result: new RawJson(json) }),
+      (e) => this.sendNow(conn, { id, ok: false, error: errorBody(e, this.log) }),
+    );
   }
 
   private visible(conn: Connection, collection: Path, query: QuerySpec): DocSnapshot[] {
@@ -300,12 +374,15 @@ export class LiveHub {
       case 'get': {
         const path = checkPath(msg.path, 'document');
         this.precheck(conn, path, 'get');
+        const data = s.getText(path);
+        if (data !== null && seesAll(conn.who, path))
+          return new RawJson(snapshotJson(path[path.length - 1], pathKey(path), data));
         return this.snapshot(conn, s.get(path));
       }
       case 'list':
         return this.readCollection(conn, msg).docs;
       case 'listWithSub':
-        return this.readWithSub(conn, msg);
+        return this.readWithSub(conn, msg, id);
       case 'add': {
         const path = checkPath(msg.path, 'collection');
         this.precheck(conn, [...path, '_'], 'create');

@@ -1,12 +1,11 @@
 // Provider identity tokens verified against a configured OpenID Connect issuer (discovery + JWKS).
 import { createHash } from 'node:crypto';
 import { createRemoteJWKSet, type JWTVerifyGetKey, jwtVerify } from 'jose';
-import { PROVIDER_IDS, type ProviderId } from '../common/accounts';
+import type { ProviderId } from '../common/accounts';
 import { ApiError } from './errors';
 import type { Settings } from './settings';
 
 export type Provider = ProviderId;
-export const PROVIDERS: readonly Provider[] = PROVIDER_IDS;
 
 export interface VerifiedIdentity {
   subject: string;

@@ -131,9 +131,14 @@ export function adjustWrite(who: Who, path: Path, before: DocData | null, after:
   return after;
 }
 
+/** Does `who` see the whole of the documents at `path` it may read (all but other members' profiles)? */
+export function seesAll(who: Who, path: Path): boolean {
+  return !who || who.admin || !isProfile(path) || path[1] === who.uid;
+}
+
 /** What `who` sees of a document it may read: other members' profiles show only public fields. */
 export function project(who: Who, path: Path, data: DocData): DocData {
-  if (!who || who.admin || !isProfile(path) || path[1] === who.uid) return data;
+  if (seesAll(who, path)) return data;
   return Object.fromEntries(PUBLIC_PROFILE_FIELDS.filter((f) => Object.hasOwn(data, f)).map((f) => [f, data[f]]));
 }
 

@@ -1,10 +1,11 @@
 // Documents keyed by their path (a JSON array of segments) with the parent collection as a column.
 import type { Statement } from 'better-sqlite3';
-import type { DocData, DocSnapshot, DocWithSub, Path, QuerySpec } from '../common/documents';
+import type { DocData, DocSnapshot, Path, QuerySpec } from '../common/documents';
 import { StoreError } from '../common/documents';
 import { checkData, checkPath, checkQuery, invalid, newId, sameValue } from '../common/store_values';
 import type { Db } from './db';
 import { querySql, runQuery, type StoredDoc } from './doc_query';
+import { type Snapshot, SnapshotReads, type TextRow } from './snapshot_read';
 
 export { checkData, checkPath, checkQuery, newId, sameValue };
 
@@ -29,6 +30,7 @@ export interface DocChange {
 }
 
 const MAX_CACHED_QUERIES = 200;
+const BELOW = 'SELECT parent, key, id, data FROM docs WHERE parent >= ? AND parent < ? ORDER BY parent, rowid';
 
 function field(data: DocData, name: string) {
   return Object.hasOwn(data, name) ? data[name] : undefined;
@@ -50,14 +52,13 @@ export class DocumentStore {
   private readonly listeners = new Set<(change: DocChange) => void>();
   private readonly stmt;
   private readonly queries = new Map<string, Statement<unknown[], Row>>();
+  private readonly snapshots: SnapshotReads | null;
 
   constructor(private readonly db: Db) {
+    this.snapshots = db.memory ? null : new SnapshotReads(db.name);
     this.stmt = {
       get: db.prepare<[string], Row>('SELECT rowid, id, data FROM docs WHERE key = ?'),
       list: db.prepare<[string], Row>('SELECT rowid, id, data FROM docs WHERE parent = ? ORDER BY rowid'),
-      below: db.prepare<[string, string], Row & { parent: string }>(
-        'SELECT rowid, parent, id, data FROM docs WHERE parent >= ? AND parent < ? ORDER BY parent, rowid',
-      ),
       put: db.prepare<[string, string, string, string]>(
         'INSERT INTO docs (key, parent, id, data) VALUES (?, ?, ?, ?) ON CONFLICT(key) DO UPDATE SET data = excluded.data',
       ),
@@ -82,9 +83,14 @@ export class DocumentStore {
   }
 
   get(path: Path): DocSnapshot {
+    const data = this.getText(path);
+    return { id: path[path.length - 1], path: [...path], exists: data !== null, data: data ? JSON.parse(data) : null };
+  }
+
+  /** A document's stored JSON text, or null when there is none. */
+  getText(path: Path): string | null {
     checkPath(path, 'document');
-    const row = this.stmt.get.get(pathKey(path));
-    return { id: path[path.length - 1], path: [...path], exists: !!row, data: row ? JSON.parse(row.data) : null };
+    return this.stmt.get.get(pathKey(path))?.data ?? null;
   }
 
   list(collection: Path, query?: QuerySpec): DocSnapshot[] {
@@ -120,27 +126,30 @@ export class DocumentStore {
     return out;
   }
 
-  /**
-   * A query's documents, each with the documents of its sub-collection `sub` in insertion order: one range read
-   * of the collection's subtree. `check` sees each document before its sub-collection is read, and may throw.
-   */
-  listWithSub(
-    collection: Path,
-    query: QuerySpec | undefined,
-    sub: string,
-    check?: (doc: DocSnapshot) => void,
-  ): DocWithSub[] {
-    checkPath([...collection, '_', sub], 'collection');
-    const docs = this.list(collection, query);
-    if (check) for (const d of docs) check(d);
-    const subs = new Map(
-      docs.map((d) => [pathKey([...d.path, sub]), { path: [...d.path, sub], docs: [] as DocSnapshot[] }]),
-    );
-    for (const row of this.stmt.below.all(...subtreeRange(collection))) {
-      const found = subs.get(row.parent);
-      if (found) found.docs.push(snapshotOf(found.path, storedOf(row)));
-    }
-    return docs.map((d) => ({ ...d, sub: (subs.get(pathKey([...d.path, sub])) as { docs: DocSnapshot[] }).docs }));
+  /** The SQL of a query over a collection (rows as TextRow), or null when it must filter in JavaScript. */
+  querySql(collection: Path, query: QuerySpec): { sql: string; params: unknown[] } | null {
+    const plan = querySql(query, 'parent, key, id, data');
+    if (!plan || plan.recheck) return null;
+    return { sql: plan.sql, params: [pathKey(collection), ...plan.params] };
+  }
+
+  /** The SQL of every document below a collection's documents, grouped by their collection, each in order. */
+  belowSql(collection: Path): { sql: string; params: unknown[] } {
+    return { sql: BELOW, params: subtreeRange(collection) };
+  }
+
+  /** Runs SQL from querySql or belowSql on the current state. */
+  textRows(sql: { sql: string; params: unknown[] }): TextRow[] {
+    return (this.prepared(sql.sql) as unknown as Statement<unknown[], TextRow>).all(...sql.params);
+  }
+
+  /** A snapshot of the store as it is now, for a long read in slices; null when none is free. */
+  snapshot(): Snapshot | null {
+    return this.snapshots?.begin() ?? null;
+  }
+
+  close(): void {
+    this.snapshots?.close();
   }
 
   private prepared(sql: string): Statement<unknown[], Row> {
@@ -198,7 +207,7 @@ export class DocumentStore {
     const key = pathKey(path);
     const parent = pathKey(path.slice(0, -1));
     const id = path[path.length - 1];
-    const change = this.db.transaction((): DocChange => {
+    const run = (): DocChange => {
       const row = this.stmt.get.get(key);
       const before = row ? (JSON.parse(row.data) as DocData) : null;
       let after = compute(before);
@@ -213,7 +222,9 @@ export class DocumentStore {
         if (!row) rowid = Number(info.lastInsertRowid);
       }
       return { parent, path: [...path], id, rowid, before, after };
-    })();
+    };
+    // Inside a transaction already, the one statement that writes needs no savepoint of its own.
+    const change = this.db.inTransaction ? run() : this.db.transaction(run)();
     for (const l of this.listeners) l(change);
   }
 }

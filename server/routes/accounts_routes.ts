@@ -1,11 +1,10 @@
 // Accounts over HTTP: registration, sign-in (password or provider), the session, sign-out and password reset.
 import type { FastifyPluginAsync } from 'fastify';
+import { PasswordBody, ProviderBody, ResetBody, ResetRequestBody } from '../../common/api';
 import type { Accounts } from '../accounts';
 import { ApiError } from '../errors';
 import { bearer } from '../identity';
-import { PROVIDERS, type Provider } from '../oidc';
 import { resetPage } from '../reset_page';
-import { body } from './request_body';
 
 /** Ends what other channels (the document socket) hold of a session or a member. */
 export interface SessionEnds {
@@ -22,21 +21,21 @@ export interface AccountsRoutesOptions {
 
 export const accountsRoutes: FastifyPluginAsync<AccountsRoutesOptions> = async (fastify, o) => {
   const { accounts, sessions } = o;
-  fastify.post('/api/auth/register', async (req) => {
-    const b = body(req);
-    return accounts.register(b.email, b.password, req.ip);
-  });
-  fastify.post('/api/auth/signin', async (req) => {
-    const b = body(req);
-    return accounts.signIn(b.email, b.password, req.ip);
-  });
-  fastify.post('/api/auth/provider', async (req) => {
-    const b = body(req);
-    if (!PROVIDERS.includes(b.provider as Provider)) {
-      throw new ApiError(400, 'invalid-credential', 'Unknown sign-in provider.');
-    }
-    return accounts.signInWithProvider(b.provider as Provider, b.idToken, b.nonce, b.displayName);
-  });
+  fastify.post<{ Body: PasswordBody }>('/api/auth/register', { schema: { body: PasswordBody } }, async (req) =>
+    accounts.register(req.body.email, req.body.password, req.ip),
+  );
+  fastify.post<{ Body: PasswordBody }>('/api/auth/signin', { schema: { body: PasswordBody } }, async (req) =>
+    accounts.signIn(req.body.email, req.body.password, req.ip),
+  );
+  fastify.post<{ Body: ProviderBody }>(
+    '/api/auth/provider',
+    // An unknown provider or a missing token is a credential the back end cannot take.
+    { schema: { body: ProviderBody }, config: { invalidBodyCode: 'invalid-credential' } },
+    async (req) => {
+      const b = req.body;
+      return accounts.signInWithProvider(b.provider, b.idToken, b.nonce, b.displayName);
+    },
+  );
   fastify.get('/api/auth/session', async (req) => {
     const user = accounts.userForToken(bearer(req));
     if (!user) throw new ApiError(401, 'invalid-token', 'The session is invalid or has ended.');
@@ -50,13 +49,16 @@ export const accountsRoutes: FastifyPluginAsync<AccountsRoutesOptions> = async (
     }
     return {};
   });
-  fastify.post('/api/auth/reset-request', async (req) => {
-    await accounts.requestPasswordReset(body(req).email, o.resetPageUrl(), req.ip);
-    return {};
-  });
-  fastify.post('/api/auth/reset', async (req) => {
-    const b = body(req);
-    sessions.revokeUser(await accounts.completePasswordReset(b.token, b.password));
+  fastify.post<{ Body: ResetRequestBody }>(
+    '/api/auth/reset-request',
+    { schema: { body: ResetRequestBody } },
+    async (req) => {
+      await accounts.requestPasswordReset(req.body.email, o.resetPageUrl(), req.ip);
+      return {};
+    },
+  );
+  fastify.post<{ Body: ResetBody }>('/api/auth/reset', { schema: { body: ResetBody } }, async (req) => {
+    sessions.revokeUser(await accounts.completePasswordReset(req.body.token, req.body.password));
     return {};
   });
   fastify.get('/api/auth/reset-page', async (_req, reply) => reply.type('text/html; charset=utf-8').send(resetPage));

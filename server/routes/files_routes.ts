@@ -1,13 +1,13 @@
 // Files over HTTP: uploads checked before their body is read, download addresses, deletes, and the downloads.
 import { createReadStream, existsSync } from 'node:fs';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { FilePathBody } from '../../common/api';
 import type { Path } from '../../common/documents';
 import { ApiError } from '../errors';
 import type { FileStore } from '../files';
 import type { WhoOf } from '../identity';
 import { allowedFile, type FileOp, historyOwner, isCatalogueFile, progressPhotoWorkout, type Who } from '../rules';
 import { checkPath, type DocumentStore } from '../store';
-import { body } from './request_body';
 
 export const UPLOAD_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'video/mp4', 'video/quicktime'] as const;
 
@@ -24,7 +24,7 @@ function filePath(raw: unknown): Path {
   try {
     return checkPath(raw, 'file');
   } catch (e) {
-    throw new ApiError(400, 'invalid-argument', (e as Error).message.replace(/^\[[a-z-]+\] /, ''));
+    throw new ApiError(400, 'invalid-argument', (e as Error).message);
   }
 }
 
@@ -77,15 +77,15 @@ export const filesRoutes: FastifyPluginAsync<FilesRoutesOptions> = async (fastif
       return { url: files.put(up.path, req.body, up.type, up.who?.uid ?? null, { keepAddress }) };
     },
   );
-  fastify.post('/api/files/url', async (req) => {
-    const path = filePath(body(req).path);
+  fastify.post<{ Body: FilePathBody }>('/api/files/url', { schema: { body: FilePathBody } }, async (req) => {
+    const path = filePath(req.body.path);
     fileAccess(req, path, 'read');
     const url = files.downloadUrl(path);
     if (!url) throw new ApiError(404, 'object-not-found', `No file at ${path.join('/')}.`);
     return { url };
   });
-  fastify.post('/api/files/delete', async (req) => {
-    const path = filePath(body(req).path);
+  fastify.post<{ Body: FilePathBody }>('/api/files/delete', { schema: { body: FilePathBody } }, async (req) => {
+    const path = filePath(req.body.path);
     fileAccess(req, path, 'delete');
     files.delete(path);
     return {};

@@ -6,13 +6,12 @@ import type { AuthErrorCode } from '../../common/errors';
 export type { AuthUser } from '../../common/accounts';
 export type { AuthErrorCode } from '../../common/errors';
 
-/** Error texts carry the code and a message the sign-in screens can tell apart. */
 export class AuthError extends Error {
   constructor(
     readonly code: AuthErrorCode,
     message: string,
   ) {
-    super(`[auth/${code}] ${message}`);
+    super(message);
     this.name = 'AuthError';
   }
 }

@@ -7,7 +7,7 @@ export class FileStorageError extends Error {
     readonly code: FileErrorCode,
     message: string,
   ) {
-    super(`[storage/${code}] ${message}`);
+    super(message);
     this.name = 'FileStorageError';
   }
 }

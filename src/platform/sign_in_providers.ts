@@ -10,7 +10,7 @@ export class SignInProviderError extends Error {
     readonly code: 'not-configured' | 'cancelled' | 'failed',
     message: string,
   ) {
-    super(`[provider/${code}] ${message}`);
+    super(message);
     this.name = 'SignInProviderError';
   }
 }

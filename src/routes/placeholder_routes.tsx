@@ -1,15 +1,8 @@
 // Screens of subsystems not built yet: each route and tab shows a plain page with its name.
-import type { RouteTable, RouteView } from '../toolkit/navigator';
+import type { RouteTable } from '../toolkit/navigator';
 import { placeholder } from './placeholder_page';
 
-export const plansTabBody: RouteView = placeholder('Plans', { back: false, screen: 'PlansScreen' });
-
 const screens: Record<string, string> = {
-  // training plans and home
-  'training plans screen': 'PlansScreen',
-  'plan screen': 'PlanScreen',
-  'add plan screen': 'AddPlanScreen',
-  'add exercise to plan': 'AddExerciseToPlan',
   // workout player
   'hiit workout screen': 'HIITWorkoutScreen',
   // profile, progress and settings

@@ -5,7 +5,7 @@ import type { RouteTable } from '../toolkit/navigator';
 import { exercisesTabBody } from './exercises_routes';
 import { homeTabBody } from './home_routes';
 import { nutritionGuideTabBody, nutritionsTabBody } from './nutrition_routes';
-import { plansTabBody } from './placeholder_routes';
+import { plansTabBody } from './plans_routes';
 import { profileTabBody } from './profile_routes';
 
 const MyNavigationBar = lazy(() => import('../screens/main_screens/my_navigation_bar'));

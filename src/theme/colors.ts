@@ -1,15 +1,15 @@
-// Named colours of the app.
+// Named colours of the app: the theme's custom properties (theme.css), for inline styles.
 export const colors = {
   /** Accent red (Material red 500). */
-  red: '#F44336',
-  red900: '#B71C1C',
-  grey900: '#212121',
-  grey: '#9E9E9E',
-  grey300: '#E0E0E0',
+  red: 'var(--app-red)',
+  red900: 'var(--app-red-900)',
+  grey900: 'var(--app-grey-900)',
+  grey: 'var(--app-grey)',
+  grey300: 'var(--app-grey-300)',
   /** App bars: red, green and blue 50 each. */
-  appBar: '#323232',
-  white: '#FFFFFF',
-  black: '#000000',
+  appBar: 'var(--app-bar)',
+  white: 'var(--app-white)',
+  black: 'var(--app-black)',
 } as const;
 
 export type ColorName = keyof typeof colors;

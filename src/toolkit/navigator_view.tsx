@@ -39,6 +39,11 @@ export function useRoute<A = unknown>(): Route & { readonly argument: A } {
   return route as Route & { readonly argument: A };
 }
 
+/** The route this view was opened by, or null outside a navigator route. */
+export function useRouteOrNull(): Route | null {
+  return useContext(RouteContext);
+}
+
 // Routes whose view refuses the system back action while it is mounted.
 const refusingBack = new WeakSet<Route>();
 
@@ -199,7 +204,10 @@ function StackView({ navigator: nav, mode }: { navigator: Navigator; mode: Ionic
 
   const first = firstVisible(layers);
   return (
-    <div className="nav-stack" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}>
+    <div
+      className="nav-stack"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: 'var(--app-black)' }}
+    >
       {layers.map((l, i) => (
         <RouteLayer key={l.route.key} navigator={nav} layer={l} hidden={i < first} z={i} mode={mode} onDone={onDone} />
       ))}
@@ -319,7 +327,7 @@ function RouteLayer({ navigator: nav, layer, hidden, z, mode, onDone }: RouteLay
   );
 }
 
-const PAGE_FALLBACK = { position: 'absolute', inset: 0, background: '#212121' } as const;
+const PAGE_FALLBACK = { position: 'absolute', inset: 0, background: 'var(--app-grey-900)' } as const;
 
 function RouteContent({ route }: { route: Route }) {
   const c = route.content;

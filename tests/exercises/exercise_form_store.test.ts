@@ -97,9 +97,9 @@ describe('library writes', () => {
     const kept = adminLibrary.quads.find((e) => e.title === 'Kept Squat') as Exercise;
 
     const library = new Exercises(member);
-    await expect(saveExercise(library, null, { ...entered, title: 'Sneaky' }, chosen, NOTHING_FETCHED)).rejects.toThrow(
-      /permission-denied/,
-    );
+    await expect(
+      saveExercise(library, null, { ...entered, title: 'Sneaky' }, chosen, NOTHING_FETCHED),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
     await expect(
       saveExercise(
         library,
@@ -108,8 +108,10 @@ describe('library writes', () => {
         NOTHING_CHOSEN,
         NOTHING_FETCHED,
       ),
-    ).rejects.toThrow(/permission-denied/);
-    await expect(library.removeExercise(kept, { awaitWrite: true })).rejects.toThrow(/permission-denied/);
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(library.removeExercise(kept, { awaitWrite: true })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
 
     const titles = (await admin.store.list(['exercises'], { where: [['muscleGroup', 'Quads']] })).map(
       (d) => d.data?.title,

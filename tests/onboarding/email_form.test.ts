@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { MESSAGES } from '../../server/accounts';
 import {
   resetErrorMessage,
   SECOND_EMAIL_SUFFIX,
   submitErrorMessage,
   validateField,
 } from '../../src/flows/onboarding/email_form';
-import { AuthError } from '../../src/platform/auth';
+import { AuthError, type AuthErrorCode } from '../../src/platform/auth';
 
 describe('e-mail form fields', () => {
   const PASSWORD_RULE = 'Your password should contain at lease one uppercase, lowercase, and digiatal number.';
@@ -38,28 +39,38 @@ describe('sign-in and registration failures', () => {
     ['wrong-password', 'Invalid password'],
     ['user-not-found', 'No users found with this email address.'],
   ] as const)('the back end code %s shows %j', (code, message) => {
-    expect(submitErrorMessage(new AuthError(code, 'refused').message)).toBe(message);
+    expect(submitErrorMessage(new AuthError(code, 'refused'))).toBe(message);
   });
 
+  /** The auth port's error, or a plain error (no code) for null. */
+  const refused = (code: AuthErrorCode | null, text: string) => (code ? new AuthError(code, text) : new Error(text));
+
+  // The message follows the code alone: a text that reads like another code's changes nothing.
   it.each([
+    ['email-already-in-use', MESSAGES.emailInUse, 'This Email Address already exists.'],
+    ['invalid-email', MESSAGES.invalidEmail, 'This Email Address is invalid.'],
+    ['weak-password', MESSAGES.weakPassword, 'Your password is too weak.'],
     [
-      'The email address is already in use by another account. (email-already-in-use)',
-      'This Email Address already exists.',
+      'too-many-requests',
+      'The password is invalid or',
+      'Registration failed [too-many-requests] The password is invalid or',
     ],
-    ['INVALID_EMAIL', 'This Email Address is invalid.'],
-    ['WEAK_PASSWORD : Password should be at least 6 characters', 'Your password is too weak.'],
-    ['The password is invalid or the user does not have a password.', 'Invalid password'],
-    ['There is no user record corresponding to this identifier.', 'No users found with this email address.'],
-    ['network down', 'Registration failed network down'],
-  ])('the platform text %j shows %j', (text, message) => expect(submitErrorMessage(text)).toBe(message));
+    [null, 'There is no user record (user-not-found)', 'Registration failed There is no user record (user-not-found)'],
+    ['network-request-failed', 'network down', 'Registration failed [network-request-failed] network down'],
+  ] as const)('code %s with the text %j shows %j', (code, text, message) =>
+    expect(submitErrorMessage(refused(code, text))).toBe(message),
+  );
 
   it.each([
-    ['There is no user record corresponding', 'No users found with this email address.'],
-    [new AuthError('user-not-found', 'x').message, 'No users found with this email address.'],
-    ['An email address must be provided.', 'Please enter your email address'],
-    [new AuthError('missing-email', 'x').message, 'Please enter your email address'],
-    ['The email address is badly formatted.', 'Please enter a valid email address'],
-    [new AuthError('invalid-email', 'x').message, 'Please enter a valid email address'],
-    ['[auth/too-many-requests] slow down', 'Registration failed [auth/too-many-requests] slow down'],
-  ])('a reset refused with %j shows %j', (text, message) => expect(resetErrorMessage(text)).toBe(message));
+    ['user-not-found', MESSAGES.userNotFound, 'No users found with this email address.'],
+    ['user-not-found', 'x', 'No users found with this email address.'],
+    ['missing-email', MESSAGES.missingEmail, 'Please enter your email address'],
+    ['missing-email', 'x', 'Please enter your email address'],
+    ['invalid-email', 'The email address is badly formatted.', 'Please enter a valid email address'],
+    ['invalid-email', 'x', 'Please enter a valid email address'],
+    ['too-many-requests', 'slow down', 'Registration failed [too-many-requests] slow down'],
+    ['wrong-password', 'no', 'Registration failed [wrong-password] no'],
+  ] as const)('a reset refused with code %s and the text %j shows %j', (code, text, message) =>
+    expect(resetErrorMessage(refused(code, text))).toBe(message),
+  );
 });

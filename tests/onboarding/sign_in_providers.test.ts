@@ -29,7 +29,7 @@ describe('provider sign-in settings', () => {
       const providers = new OidcSignInProviders({}, win);
       await expect(providers[method]()).rejects.toMatchObject({
         code: 'not-configured',
-        message: `[provider/not-configured] Sign-in with ${name} is not configured in this app.`,
+        message: `Sign-in with ${name} is not configured in this app.`,
       });
       expect(opened).toBe(0);
     },

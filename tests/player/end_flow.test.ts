@@ -1,6 +1,6 @@
 // The bonus and next screen, and saving a finished workout once, against the real back end.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { endFlow } from '../../src/flows/player/bonus';
+import { endFlow, raiseLevelAfter } from '../../src/flows/player/bonus';
 import type { CompleteArgs } from '../../src/flows/player/workout_end';
 import { endWorkout } from '../../src/flows/player/workout_end';
 import { NO_PROGRESS, progressStep } from '../../src/flows/player/workout_rules';
@@ -192,5 +192,21 @@ describe('saving a finished workout', () => {
     expect(docs.length).toBe(before + 1);
     expect(docs.map((d) => d.id)).toContain(saved.workout.id);
     await expect.poll(points).toBe(start + 12 + 1000);
+  });
+});
+
+describe('level raise after a finished plan', () => {
+  it.each([
+    ['Get In Business', "I've got the hang of it"],
+    ['Half Way There', 'Fitness as a way of life'],
+    ['Test Your Limit', 'Mentaly active'],
+  ])('%s leaves the level at %s', async (planName, level) => {
+    const member = await backend.member();
+    await member.ports.store.set(['users', member.uid], { level: 'Mentaly active' });
+    const stats = new UserStats(member.ports);
+    stats.level = 'Mentaly active';
+    await raiseLevelAfter(planName, stats, () => {});
+    expect(stats.level).toBe(level);
+    await expect.poll(async () => (await member.ports.store.get(['users', member.uid])).data?.level).toBe(level);
   });
 });

@@ -60,7 +60,9 @@ describe('profile photo', () => {
     expect(stats.imageUrl).toBe('');
     await expect.poll(() => storedAddress(c)).toBe('');
     await expect.poll(() => bytesAt(second)).toBe(404);
-    await expect(c.ports.files.getDownloadURL(profilePhotoPath(c.uid))).rejects.toThrow(/object-not-found/);
+    await expect(c.ports.files.getDownloadURL(profilePhotoPath(c.uid))).rejects.toMatchObject({
+      code: 'object-not-found',
+    });
   });
 
   it('a cancelled picker uploads nothing and clears the flag; "Remove" without a photo writes "" again', async () => {

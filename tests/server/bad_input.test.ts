@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { MESSAGES } from '../../server/accounts';
 import { connectClient, signUp, startBackend, type TestBackend } from '../support/backend';
 
 const log: string[] = [];
@@ -48,6 +49,51 @@ describe('bad input', () => {
       'invalid-token',
     ],
     ['an unknown address', '/api/nothing', '{}', 404, 'not-found'],
+    // Bodies are checked by each route's schema, as sent: no number becomes a text.
+    [
+      'an e-mail that is a number',
+      '/api/auth/signin',
+      JSON.stringify({ email: 5, password: 'x' }),
+      400,
+      'invalid-argument',
+    ],
+    [
+      'a sign-in without a password',
+      '/api/auth/register',
+      JSON.stringify({ email: 'a@b.cd' }),
+      400,
+      'invalid-argument',
+    ],
+    [
+      'a provider sign-in without a token',
+      '/api/auth/provider',
+      JSON.stringify({ provider: 'apple.com' }),
+      400,
+      'invalid-credential',
+    ],
+    ['a reset request without an address', '/api/auth/reset-request', '{}', 400, 'invalid-argument'],
+    ['events that are not a list', '/api/events', JSON.stringify({ events: 'x' }), 400, 'invalid-argument'],
+    [
+      'an event without a name',
+      '/api/events',
+      JSON.stringify({ events: [{ kind: 'event' }] }),
+      400,
+      'invalid-argument',
+    ],
+    [
+      'a batch over 100 events',
+      '/api/events',
+      JSON.stringify({ events: Array.from({ length: 101 }, () => ({ kind: 'event', name: 'e' })) }),
+      400,
+      'invalid-argument',
+    ],
+    [
+      'a file path that is a text',
+      '/api/files/url',
+      JSON.stringify({ path: 'ProfileImage/x.jpg' }),
+      400,
+      'invalid-argument',
+    ],
   ])('HTTP: %s gets a clear error', async (_name, path, body, status, code) => {
     const res = await post(path, body);
     expect(res.status).toBe(status);
@@ -94,6 +140,28 @@ describe('bad input', () => {
     expect(await ask(text)).toMatchObject({ ok: false, error: { code } });
     expect(await ask(JSON.stringify({ id: 9, op: 'auth', token: null }))).toMatchObject({ id: 9, ok: true });
     ws.close();
+  });
+
+  it('errors carry their code as a field up to the client ports; their texts hold no code', async () => {
+    const { ws, ask } = await rawSocket();
+    expect(await ask(JSON.stringify({ id: 1, op: 'get', path: ['users'] }))).toEqual({
+      id: 1,
+      ok: false,
+      error: { code: 'invalid-argument', message: 'a document path has an even number of segments' },
+    });
+    ws.close();
+    const ports = connectClient(backend.url);
+    const failures = await Promise.all([
+      ports.store.get(['users', 'x']).catch((e) => e),
+      ports.auth.signInWithEmail('nobody@test.local', 'whatever').catch((e) => e),
+      ports.files.getDownloadURL(['ProfileImage', 'x.jpg']).catch((e) => e),
+    ]);
+    expect(failures.map((e) => [e.name, e.code, e.message])).toEqual([
+      ['StoreError', 'unauthenticated', 'Sign in first.'],
+      ['AuthError', 'user-not-found', MESSAGES.userNotFound],
+      ['FileStorageError', 'unauthorized', 'Sign in first.'],
+    ]);
+    ports.close();
   });
 
   it('an oversized socket message closes that socket only; a refused write leaves the document as it was', async () => {

@@ -128,6 +128,29 @@ describe('documents over the socket', () => {
     ports.close();
   });
 
+  it('a long read sees the writes sent before it and none sent after it, whatever the writes meanwhile', async () => {
+    const { store, uid, ports } = await member();
+    const col = ['Completed Workouts', uid, 'Data'];
+    const writes: Promise<unknown>[] = [];
+    for (let w = 0; w < 300; w++) {
+      writes.push(store.set([...col, `w${w}`], { w }));
+      for (const e of ['a', 'b']) writes.push(store.set([...col, `w${w}`, 'Exercises', e], { e, w }));
+    }
+    const read = store.listWithSub(col, undefined, 'Exercises');
+    const after = [
+      store.set([...col, 'late'], { w: -1 }),
+      store.delete([...col, 'w0', 'Exercises', 'a']),
+      store.update([...col, 'w1'], { w: 'changed' }),
+    ];
+    const docs = await read;
+    await Promise.all([...writes, ...after]);
+    expect(docs).toHaveLength(300);
+    expect(docs.every((d, w) => d.id === `w${w}` && d.data?.w === w)).toBe(true);
+    expect(docs.every((d, w) => d.sub.map((s) => [s.id, s.data?.w]).join() === `a,${w},b,${w}`)).toBe(true);
+    expect((await store.listWithSub(col, undefined, 'Exercises')).map((d) => d.id)).toContain('late');
+    ports.close();
+  });
+
   it('increments atomically and returns the new value', async () => {
     const { store, uid, ports } = await member();
     const path = ['users', uid];

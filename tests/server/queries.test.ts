@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -109,6 +109,23 @@ describe('queries in SQLite', () => {
       .all(pathKey(path), ...plan.params)
       .map((r) => r.detail);
     expect(steps).toEqual([expect.stringContaining(`USING INDEX ${index} `)]);
+  });
+
+  it('long reads take no snapshot from a file put in the database’s place', () => {
+    const own = mkdtempSync(join(tmpdir(), 'velto-snapshot-'));
+    const ownDb = openDb(own);
+    const ownStore = new DocumentStore(ownDb);
+    const snap = ownStore.snapshot();
+    expect(snap).not.toBeNull();
+    snap?.end();
+    ownStore.close();
+    const moved = new DocumentStore(ownDb);
+    renameSync(join(own, 'store.sqlite'), join(own, 'old.sqlite'));
+    writeFileSync(join(own, 'store.sqlite'), '');
+    expect(moved.snapshot()).toBeNull();
+    moved.close();
+    ownDb.close();
+    rmSync(own, { recursive: true, force: true });
   });
 
   it('an existing database gets the indexes when it opens', () => {

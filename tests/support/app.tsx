@@ -16,6 +16,8 @@ import { type ModelFactory, ModelRegistry, ModelsProvider } from '../../src/tool
 import type { Navigator, RouteTable } from '../../src/toolkit/navigator';
 import { NavigatorProvider } from '../../src/toolkit/navigator_view';
 import { type AppPlatform, setPlatform } from '../../src/toolkit/platform';
+// the theme's custom properties (colours, sizes), which the app's root loads
+import '../../src/theme/theme.css';
 
 export type TestServices = AppServices & { readonly ports: RemotePorts };
 

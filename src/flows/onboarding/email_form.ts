@@ -1,5 +1,7 @@
 // Field rules and failure messages of the e-mail sign-in and registration form.
 import { MIN_PASSWORD_LENGTH, passwordLength } from '../../../common/password_rule';
+import type { AuthErrorCode } from '../../platform/auth';
+import { errorCode, errorText } from '../../toolkit/error_text';
 
 /** The second domain suffix that the registration address rule accepts without an at sign. */
 export const SECOND_EMAIL_SUFFIX: string = import.meta.env?.VITE_EMAIL_SECOND_SUFFIX ?? 'co.il';
@@ -29,45 +31,35 @@ function validRegistrationEmail(value: string): boolean {
   return value.includes('@') || (value.includes('com') && value.includes(SECOND_EMAIL_SUFFIX));
 }
 
-type Row = readonly [contains: string, message: string];
+/** The auth port's error codes and the message each one shows. */
+type Rows = Readonly<Partial<Record<AuthErrorCode, string>>>;
 
-function pick(rows: readonly Row[], errorText: string): string {
-  for (const [contains, message] of rows) if (errorText.includes(contains)) return message;
-  return `Registration failed ${errorText}`;
+function pick(rows: Rows, error: unknown): string {
+  const code = errorCode(error);
+  const message = code !== null && Object.hasOwn(rows, code) ? rows[code as AuthErrorCode] : undefined;
+  return message ?? `Registration failed ${errorText(error)}`;
 }
 
-// The auth port's texts carry "[auth/<code>]"; the rows match either the code or the platform wording.
-const SUBMIT_ROWS: readonly Row[] = [
-  ['email-already-in-use', 'This Email Address already exists.'],
-  ['INVALID_EMAIL', 'This Email Address is invalid.'],
-  ['invalid-email', 'This Email Address is invalid.'],
-  ['WEAK_PASSWORD', 'Your password is too weak.'],
-  ['weak-password', 'Your password is too weak.'],
-  ['The password is invalid or', 'Invalid password'],
-  ['wrong-password', 'Invalid password'],
-  ['There is no user record', 'No users found with this email address.'],
-  ['user-not-found', 'No users found with this email address.'],
-];
+const SUBMIT_ROWS: Rows = {
+  'email-already-in-use': 'This Email Address already exists.',
+  'invalid-email': 'This Email Address is invalid.',
+  'weak-password': 'Your password is too weak.',
+  'wrong-password': 'Invalid password',
+  'user-not-found': 'No users found with this email address.',
+};
 
-const RESET_ROWS: readonly Row[] = [
-  ['There is no user record', 'No users found with this email address.'],
-  ['user-not-found', 'No users found with this email address.'],
-  ['An email address must', 'Please enter your email address'],
-  ['missing-email', 'Please enter your email address'],
-  ['badly formatted', 'Please enter a valid email address'],
-  ['invalid-email', 'Please enter a valid email address'],
-];
+const RESET_ROWS: Rows = {
+  'user-not-found': 'No users found with this email address.',
+  'missing-email': 'Please enter your email address',
+  'invalid-email': 'Please enter a valid email address',
+};
 
 /** The message of a failed sign-in or registration. */
-export function submitErrorMessage(errorText: string): string {
-  return pick(SUBMIT_ROWS, errorText);
+export function submitErrorMessage(error: unknown): string {
+  return pick(SUBMIT_ROWS, error);
 }
 
 /** The message of a failed password-reset request. */
-export function resetErrorMessage(errorText: string): string {
-  return pick(RESET_ROWS, errorText);
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+export function resetErrorMessage(error: unknown): string {
+  return pick(RESET_ROWS, error);
 }

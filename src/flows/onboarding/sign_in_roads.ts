@@ -3,7 +3,8 @@ import type { Auth, AuthUser, ProviderCredential } from '../../platform/auth';
 import type { CloudStore } from '../../platform/cloud_store';
 import { SignInProviderError, type SignInProviders } from '../../platform/sign_in_providers';
 import { debugLog } from '../../toolkit/debug_log';
-import { errorText, submitErrorMessage } from './email_form';
+import { errorCode } from '../../toolkit/error_text';
+import { submitErrorMessage } from './email_form';
 import { createProfileDocument, profileExists, type SignUpRoad } from './profile_document';
 
 export interface SignInAnalytics {
@@ -27,14 +28,10 @@ class ProfileWriteError extends Error {}
 
 const PROFILE_FAILED: [string, string] = ['An error occurred', 'Please Check your internet connection.'];
 
-function isNotConfigured(e: unknown): boolean {
-  return (e as { code?: string } | null)?.code === 'not-configured';
-}
-
 /** Errors every road shows whatever its own rule: a missing set-up and a profile that was not written. */
 function showCommon(deps: RoadDeps, e: unknown): boolean {
-  if (isNotConfigured(e)) {
-    deps.showError('Error', errorText(e).replace(/^\[[^\]]*\]\s*/, ''));
+  if (errorCode(e) === 'not-configured') {
+    deps.showError('Error', (e as Error).message);
     return true;
   }
   if (e instanceof ProfileWriteError) {
@@ -178,7 +175,7 @@ export async function submitEmail(deps: EmailDeps, isSignIn: boolean, data: Emai
     deps.openSplash();
     return true;
   } catch (e) {
-    const message = submitErrorMessage(errorText(e));
+    const message = submitErrorMessage(e);
     deps.showError('Regestraion faild', message);
     debugLog(message);
     return false;
@@ -194,7 +191,7 @@ async function registerOrResume({ auth, store }: EmailDeps, data: EmailAuthData)
   try {
     return await auth.registerWithEmail(data.email, data.password);
   } catch (e) {
-    if (!errorText(e).includes('email-already-in-use')) throw e;
+    if (errorCode(e) !== 'email-already-in-use') throw e;
     let user: AuthUser;
     try {
       user = await auth.signInWithEmail(data.email, data.password);

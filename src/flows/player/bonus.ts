@@ -51,3 +51,18 @@ export const LEVEL_RAISE: Readonly<Record<string, { level: number; nextPlan: str
 export function levelRaise(planName: string): { level: number; nextPlan: string } | null {
   return Object.hasOwn(LEVEL_RAISE, planName) ? LEVEL_RAISE[planName] : null;
 }
+
+/** Raises the member's level after "Get In Business" or "Half Way There"; a failed raise is logged, not thrown. */
+export async function raiseLevelAfter(
+  planName: string,
+  stats: { updateLevel(index: number): Promise<void> },
+  log: (text: string) => void,
+): Promise<void> {
+  const raise = levelRaise(planName);
+  if (!raise) return;
+  try {
+    await stats.updateLevel(raise.level);
+  } catch (e) {
+    log(`level raise ${e instanceof Error ? e.message : String(e)}`);
+  }
+}

@@ -2,6 +2,8 @@
 // a value of another type fails the read of that document.
 import type { DocData, Value } from '../../platform/cloud_store';
 
+export { errorText } from '../../toolkit/error_text';
+
 export class DocReadError extends Error {
   constructor(message: string) {
     super(message);
@@ -55,9 +57,4 @@ export function readAsText(doc: DocData, key: string): string {
 export function dataOf(snapshot: { id: string; data: DocData | null }): DocData {
   if (!snapshot.data) throw new DocReadError(`document "${snapshot.id}" does not exist`);
   return snapshot.data;
-}
-
-/** The text of a caught error, as the debug log shows it. */
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }

@@ -1,8 +1,9 @@
 // Analytics sink: events and user properties batched to the back end's event log (signed in or not),
 // echoed to the debug log in development.
+import type { EventsBody } from '../../../common/api';
 import { debugLog } from '../../toolkit/debug_log';
 import type { Analytics, AnalyticsParams } from '../analytics';
-import type { Http } from './http';
+import { type Http, HttpError } from './http';
 
 interface Entry {
   kind: 'event' | 'user_id' | 'user_property' | 'reset';
@@ -56,11 +57,11 @@ export class RemoteAnalytics implements Analytics {
     this.sending = this.sending.then(async () => {
       for (const batch of batches) {
         await this.http
-          .call('POST', '/api/events', (code, message) => new Error(`${code}: ${message}`), {
-            json: { events: batch.events },
+          .call('POST', '/api/events', (code, message) => new HttpError(code, message), {
+            json: { events: batch.events } satisfies EventsBody,
             token: batch.token,
           })
-          .catch((e) => debugLog(`${(e as Error).message} analytics`));
+          .catch((e: HttpError) => debugLog(`${e.code}: ${e.message} analytics`));
       }
     });
     return this.sending;

@@ -1,4 +1,5 @@
 // Auth over HTTP; the session token is kept in storage so it survives a reload.
+import type { PasswordBody, ProviderBody, ResetRequestBody } from '../../../common/api';
 import { AUTH_ERROR_CODES, isCode } from '../../../common/errors';
 import { type Auth, AuthError, type AuthUser, type ProviderCredential } from '../auth';
 import type { Http } from './http';
@@ -58,7 +59,7 @@ export class RemoteAuth implements Auth {
 
   private async withPassword(path: string, email: string, password: string): Promise<AuthUser> {
     const out = await this.http.call<{ token: string; user: AuthUser }>('POST', path, authError, {
-      json: { email, password },
+      json: { email, password } satisfies PasswordBody,
       token: null,
     });
     this.signedIn(out.token, out.user);
@@ -70,14 +71,17 @@ export class RemoteAuth implements Auth {
       'POST',
       '/api/auth/provider',
       authError,
-      { json: credential, token: null },
+      { json: credential satisfies ProviderBody, token: null },
     );
     this.signedIn(out.token, out.user);
     return { user: out.user, isNewUser: out.isNewUser };
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
-    await this.http.call('POST', '/api/auth/reset-request', authError, { json: { email }, token: null });
+    await this.http.call('POST', '/api/auth/reset-request', authError, {
+      json: { email } satisfies ResetRequestBody,
+      token: null,
+    });
   }
 
   async signOut(): Promise<void> {

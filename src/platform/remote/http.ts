@@ -7,6 +7,17 @@ export interface SessionHolder {
 
 export type ErrorFactory = (code: string, message: string) => Error;
 
+/** A failed call of a port with no error type of its own: the back end's code and text. */
+export class HttpError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
 export class Http {
   constructor(
     readonly baseUrl: string,

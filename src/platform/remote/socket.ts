@@ -1,5 +1,6 @@
 // One WebSocket for all document operations: requests go out in the order issued, replies match by id;
 // after a drop it reconnects, re-authenticates and re-subscribes.
+import type { ErrorBody } from '../../../common/errors';
 
 export interface WebSocketLike {
   readonly readyState: number;
@@ -13,10 +14,8 @@ export interface WebSocketLike {
 
 export type WebSocketFactory = new (url: string) => WebSocketLike;
 
-export interface WireError {
-  code: string;
-  message: string;
-}
+/** A refused operation as the back end answers it. */
+export type WireError = ErrorBody;
 
 interface Pending {
   id: number;

@@ -47,8 +47,27 @@ export class RemoteStore implements CloudStore {
     return this.call({ op: 'list', path: collection, query });
   }
 
-  listWithSub(collection: Path, query: QuerySpec | undefined, sub: string): Promise<DocWithSub[]> {
-    return this.call({ op: 'listWithSub', path: collection, query, sub });
+  /** The answer holds [id, data] pairs: the documents, then [document id, pairs] for each sub-collection not empty. */
+  async listWithSub(collection: Path, query: QuerySpec | undefined, sub: string): Promise<DocWithSub[]> {
+    type Pair = [string, DocData];
+    const answer = await this.call<{ docs: Pair[]; subs: [string, Pair[]][] }>({
+      op: 'listWithSub',
+      path: collection,
+      query,
+      sub,
+    });
+    const subs = new Map(answer.subs);
+    return answer.docs.map(([id, data]) => {
+      const path = [...collection, id];
+      const below = [...path, sub];
+      const docs = (subs.get(id) ?? []).map(([subId, d]) => ({
+        id: subId,
+        path: [...below, subId],
+        exists: true,
+        data: d,
+      }));
+      return { id, path, exists: true, data, sub: docs };
+    });
   }
 
   add(collection: Path, data: DocData): Promise<string> {

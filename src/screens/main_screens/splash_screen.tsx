@@ -71,8 +71,8 @@ export default function SplashScreen() {
               padding: '10px 24px',
               border: 0,
               borderRadius: 5,
-              background: '#F44336',
-              color: '#fff',
+              background: 'var(--app-red)',
+              color: 'var(--app-white)',
               font: '400 18px "Oswald", sans-serif',
             }}
           >

@@ -51,7 +51,7 @@ export function EstimateLevelScreen() {
         onClick={() => nav.pop()}
         style={{ position: 'absolute', zIndex: 2, top: 'calc(env(safe-area-inset-top) + 3px)', right: 8 }}
       >
-        <svg width="24" height="24" viewBox="0 0 24 24" fill="#fff">
+        <svg width="24" height="24" viewBox="0 0 24 24" style={{ fill: 'var(--app-white)' }}>
           <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
         </svg>
       </button>

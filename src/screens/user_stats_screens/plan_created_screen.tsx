@@ -43,11 +43,14 @@ export function PlanCreatedScreen() {
   const startFirstWorkout = async () => {
     await analytics.logTryFirstWorkout();
     if (stats.vibration) impact();
-    // The plan screen of the level plan comes with the plans area; until then the main page opens.
-    if (plan) openMainPage();
+    if (plan) void nav.pushNamed('plan screen', { argument: { text: plan.name, image: plan.name, week: 1 } });
   };
 
-  const bebas = { fontFamily: 'BebasNeue, "Bebas Neue", sans-serif', fontWeight: 400, color: '#fff' } as const;
+  const bebas = {
+    fontFamily: 'BebasNeue, "Bebas Neue", sans-serif',
+    fontWeight: 400,
+    color: 'var(--app-white)',
+  } as const;
   return (
     <div className="us-page" data-testid="plan-created-screen">
       <div style={{ position: 'absolute', inset: 0 }}>
@@ -77,7 +80,7 @@ export function PlanCreatedScreen() {
             width: size.width - 30,
             height: sizes.buttonHeight,
             borderRadius: 10,
-            background: 'linear-gradient(to right, #B71C1C, #D32F2F, #B71C1C)',
+            background: 'linear-gradient(to right, var(--app-red-900), var(--app-red-700), var(--app-red-900))',
             letterSpacing: 1,
             fontSize: sizes.button,
           }}
@@ -93,7 +96,7 @@ export function PlanCreatedScreen() {
         onClick={openMainPage}
         style={{ position: 'absolute', top: 'env(safe-area-inset-top)', left: 0, padding: 8 }}
       >
-        <svg width="30" height="30" viewBox="0 0 24 24" fill="#fff">
+        <svg width="30" height="30" viewBox="0 0 24 24" style={{ fill: 'var(--app-white)' }}>
           <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
         </svg>
       </button>

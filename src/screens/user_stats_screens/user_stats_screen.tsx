@@ -90,7 +90,7 @@ export function UserStatsScreen({ progress: initialProgress }: { progress: numbe
           style={{
             height: '100%',
             width: `${Math.min(Math.max(progress, 0), 1) * 100}%`,
-            background: '#f44336',
+            background: 'var(--app-red)',
             transition: 'width 500ms',
           }}
         />

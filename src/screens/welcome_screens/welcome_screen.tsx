@@ -11,7 +11,7 @@ const lineStyle = {
   fontWeight: 400,
   color: colors.white,
   lineHeight: 1.3,
-  textShadow: '0 3px 3px #000',
+  textShadow: '0 3px 3px var(--app-black)',
 } as const;
 
 export function CoacheMeButton() {
@@ -32,7 +32,7 @@ export function CoacheMeButton() {
         border: 0,
         borderRadius: 5,
         background: colors.red,
-        boxShadow: '0 5px 5px #000',
+        boxShadow: '0 5px 5px var(--app-black)',
         cursor: 'pointer',
         ...textStyles.subtitle1,
         fontFamily: 'Oswald',

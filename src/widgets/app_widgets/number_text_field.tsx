@@ -28,7 +28,7 @@ export function NumberTextField({ value, onChange, hint }: NumberTextFieldProps)
           font: '700 30px "Barlow", sans-serif',
           background: 'transparent',
           border: 0,
-          borderBottom: '1px solid #fff',
+          borderBottom: '1px solid var(--app-white)',
           outline: 'none',
           '--hint-size': `${hintSize}px`,
         } as React.CSSProperties

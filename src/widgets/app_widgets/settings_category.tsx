@@ -1,7 +1,7 @@
 // Section heading of long forms.
 export function SettingsCategory({ text }: { text: string }) {
   return (
-    <div className="settings-category" style={{ color: '#fff', fontSize: 18, padding: '15px 0 0 10px' }}>
+    <div className="settings-category" style={{ color: 'var(--app-white)', fontSize: 18, padding: '15px 0 0 10px' }}>
       {text}
     </div>
   );

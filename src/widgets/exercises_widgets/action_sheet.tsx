@@ -9,7 +9,7 @@ export interface SheetAction {
 }
 
 export function ExerciseActionSheet({ actions, bottom }: { actions: readonly SheetAction[]; bottom: SheetAction }) {
-  const colored = (a: SheetAction): CSSProperties => ({ color: a.color ?? '#007AFF' });
+  const colored = (a: SheetAction): CSSProperties => ({ color: a.color ?? 'var(--ios-blue)' });
   return (
     <div className="exercise-action-sheet">
       <div className="exercise-action-sheet-group">

@@ -25,7 +25,7 @@ function GramsWheel({ start, onTurn }: { start: number; onTurn: (grams: number) 
       <IonPicker mode="ios" style={{ height: 0.27 * height, '--fade-background-rgb': '33, 33, 33' } as CSSProperties}>
         <IonPickerColumn aria-label="Grams" value={WHEEL[index]} onIonChange={(e) => onTurn(Number(e.detail.value))}>
           {WHEEL.map((g) => (
-            <IonPickerColumnOption key={g} value={g} style={{ color: '#fff', height: 30 }}>
+            <IonPickerColumnOption key={g} value={g} style={{ color: 'var(--app-white)', height: 30 }}>
               {oneDecimal(g)} grams
             </IonPickerColumnOption>
           ))}

@@ -60,3 +60,8 @@ export function Entrance({ delayMs, children }: { delayMs: number; children: Rea
     </div>
   );
 }
+
+/** A picture that hides itself when it cannot be loaded, instead of the browser's broken-picture mark. */
+export function hideWhenBroken(e: React.SyntheticEvent<HTMLImageElement>): void {
+  e.currentTarget.style.visibility = 'hidden';
+}

@@ -10,6 +10,7 @@ import type { ChangeNotifier } from '../../toolkit/change_notifier';
 import { useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
+import { hideWhenBroken } from './end_flow_views';
 import { PlanExerciseBox } from './plan_exercise_box';
 import { PlanRepsContainer } from './plan_reps_container';
 import { usePlayerServices } from './player_services';
@@ -169,7 +170,7 @@ function BigImageContainer({ exercise, picture }: { exercise: PlanExercise; pict
       style={{ height: height * (height < 700 ? 0.5 : 0.37), width: width * w }}
       onClick={() => void nav.pushNamed('exercise screen', { argument: exerciseOf(exercise) })}
     >
-      {src && <img src={src} alt="" />}
+      {src && <img src={src} alt="" onError={hideWhenBroken} />}
     </button>
   );
 }

@@ -30,6 +30,9 @@ export function ImageContainer({ height, width, completedWorkout, imageUrl }: Im
   const { ports, analytics } = usePlayerServices();
   const [, redraw] = useState(0);
   const [loaded, setLoaded] = useState(false);
+  // a photo that cannot be loaded offers to load it again
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const photo = useRef<ProgressPhoto | null>(null);
   photo.current ??= new ProgressPhoto(completedWorkout, { pick: pickPhoto, files: ports.files, plans }, () =>
     redraw((n) => n + 1),
@@ -85,27 +88,46 @@ export function ImageContainer({ height, width, completedWorkout, imageUrl }: Im
     );
   }
   return (
-    <button
-      type="button"
-      className="image-container"
-      data-testid="progress-photo"
-      style={{ height: height * 0.65, width }}
-      onClick={choosePath}
-    >
+    <div className="image-container" data-testid="progress-photo" style={{ height: height * 0.65, width }}>
       <img className="image-container-placeholder" src="assets/images/loadingBig.png" alt="" />
-      <img
-        className="image-container-photo"
-        src={shown}
-        alt="Progress"
-        style={{ opacity: loaded ? 1 : 0 }}
-        onLoad={() => setLoaded(true)}
-      />
+      {!failed && (
+        <img
+          key={attempt}
+          className="image-container-photo"
+          src={shown}
+          alt="Progress"
+          style={{ opacity: loaded ? 1 : 0 }}
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+        />
+      )}
       <img className="image-container-strip" src="assets/images/imagesTemplate.png" alt="" />
+      <button
+        type="button"
+        className="image-container-tap"
+        aria-label="Change the progress photo"
+        onClick={choosePath}
+      />
+      {failed && (
+        <div className="image-container-failed" role="alert">
+          The picture could not be loaded.
+          <button
+            type="button"
+            onClick={() => {
+              setFailed(false);
+              setLoaded(false);
+              setAttempt((n) => n + 1);
+            }}
+          >
+            Retry
+          </button>
+        </div>
+      )}
       {state.loading && (
         <div className="image-container-loading">
           <LoadingSpinner />
         </div>
       )}
-    </button>
+    </div>
   );
 }

@@ -5,6 +5,7 @@ import type { PlanExercise } from '../../models/records/plan_exercise';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { startTicker } from '../../toolkit/ticker';
+import { hideWhenBroken } from './end_flow_views';
 import './workout_widgets.css';
 
 export function ImagesSlider({ exercise, resting }: { exercise: PlanExercise; resting: boolean }) {
@@ -40,7 +41,14 @@ export function ImagesSlider({ exercise, resting }: { exercise: PlanExercise; re
     >
       {pictures.map((src, i) =>
         src ? (
-          <img key={src + String(i)} src={src} alt="" draggable={false} style={{ opacity: page === i ? 1 : 0 }} />
+          <img
+            key={src + String(i)}
+            src={src}
+            alt=""
+            draggable={false}
+            onError={hideWhenBroken}
+            style={{ opacity: page === i ? 1 : 0 }}
+          />
         ) : null,
       )}
     </div>

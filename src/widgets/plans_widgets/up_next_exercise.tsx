@@ -5,6 +5,7 @@ import { Exercises } from '../../models/exercise';
 import { useModel } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
+import { hideWhenBroken } from './end_flow_views';
 import { ShowExercise } from './exercise_list_sheet';
 import './workout_widgets.css';
 
@@ -44,7 +45,7 @@ export function NextExercise({ session, index, getBlurStats }: UpNextProps & { i
   };
   return (
     <button type="button" className="next-exercise" data-testid="next-exercise" onClick={open}>
-      {e.imageUrl1 && <img src={e.imageUrl1} alt="" />}
+      {e.imageUrl1 && <img src={e.imageUrl1} alt="" onError={hideWhenBroken} />}
       <span className="next-exercise-middle">
         <span data-testid="next-title">{e.title}</span>
         <span>
@@ -52,7 +53,7 @@ export function NextExercise({ session, index, getBlurStats }: UpNextProps & { i
           {`${e.sets}  x  ${e.reps}`}
         </span>
       </span>
-      {e.imageUrl2 && <img src={e.imageUrl2} alt="" />}
+      {e.imageUrl2 && <img src={e.imageUrl2} alt="" onError={hideWhenBroken} />}
     </button>
   );
 }

@@ -26,7 +26,7 @@ function PickerDialog({
       type="button"
       className="us-tap"
       onClick={onClick}
-      style={{ color: '#f44336', fontSize: 14, fontWeight: 700, fontFamily: 'Barlow', padding: '8px 12px' }}
+      style={{ color: 'var(--app-red)', fontSize: 14, fontWeight: 700, fontFamily: 'Barlow', padding: '8px 12px' }}
     >
       {text}
     </button>
@@ -35,9 +35,9 @@ function PickerDialog({
     <div
       role="dialog"
       aria-label={title}
-      style={{ width: 300, background: '#424242', borderRadius: 4, padding: '20px 24px 8px' }}
+      style={{ width: 300, background: 'var(--app-grey-800)', borderRadius: 4, padding: '20px 24px 8px' }}
     >
-      <div style={{ color: '#fff', fontSize: 16, fontWeight: 700, fontFamily: 'Barlow' }}>{title}</div>
+      <div style={{ color: 'var(--app-white)', fontSize: 16, fontWeight: 700, fontFamily: 'Barlow' }}>{title}</div>
       <div style={{ height: 130, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <div style={{ position: 'relative', height: 60 }}>
           <FadeSwitch switchKey={content.key} durationMs={300}>

@@ -35,10 +35,10 @@ export function AuthBody(props: AuthBodyProps) {
           left: 0,
           right: 0,
           textAlign: 'center',
-          color: '#fff',
+          color: 'var(--app-white)',
         }}
       >
-        <div style={{ fontFamily: 'Oswald', fontSize: 35, fontWeight: 500, textShadow: '0 0 4px #000' }}>
+        <div style={{ fontFamily: 'Oswald', fontSize: 35, fontWeight: 500, textShadow: '0 0 4px var(--app-black)' }}>
           Let's set you up
         </div>
         <div style={{ fontFamily: 'Oswald', fontSize: 20 }}>and create an account</div>
@@ -54,7 +54,7 @@ export function AuthBody(props: AuthBodyProps) {
             {content === 'choice' && <SignButton ifSignIn={props.ifSignIn} />}
             {content === 'methods' && (
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                <div style={{ fontFamily: 'Oswald', fontSize: 18, color: '#fff', marginBottom: 10 }}>
+                <div style={{ fontFamily: 'Oswald', fontSize: 18, color: 'var(--app-white)', marginBottom: 10 }}>
                   {isSignIn ? 'Sign in with' : 'Register with'}
                 </div>
                 {['Email', 'Facebook', 'Google', ...(isIOS() ? ['Sign in with Apple'] : [])].map((label) => (
@@ -100,7 +100,7 @@ export function SignButton({ ifSignIn }: { ifSignIn: (signIn: boolean) => void }
         type="button"
         className="us-box"
         onClick={() => choose(false)}
-        style={{ ...half, background: '#fff', color: '#424242' }}
+        style={{ ...half, background: 'var(--app-white)', color: 'var(--app-grey-800)' }}
       >
         Register
       </button>
@@ -108,7 +108,7 @@ export function SignButton({ ifSignIn }: { ifSignIn: (signIn: boolean) => void }
         type="button"
         className="us-box"
         onClick={() => choose(true)}
-        style={{ ...half, background: '#424242', color: '#fff', borderTopRightRadius: 20 }}
+        style={{ ...half, background: 'var(--app-grey-800)', color: 'var(--app-white)', borderTopRightRadius: 20 }}
       >
         Sign in
       </button>
@@ -140,7 +140,7 @@ export function BackArrow({ onTap, label = 'Back' }: { onTap: () => void; label?
         justifyContent: 'center',
       }}
     >
-      <svg width="24" height="24" viewBox="0 0 24 24" fill="#fff">
+      <svg width="24" height="24" viewBox="0 0 24 24" style={{ fill: 'var(--app-white)' }}>
         <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
       </svg>
     </button>

@@ -64,9 +64,9 @@ export function AuthButton({
       onTap={onTap}
       style={{
         borderRadius: 5,
-        background: isEmail ? 'rgba(0,0,0,0.5)' : '#fff',
-        border: isEmail ? '2px solid #fff' : 'none',
-        color: isEmail ? '#fff' : '#000',
+        background: isEmail ? 'rgba(0,0,0,0.5)' : 'var(--app-white)',
+        border: isEmail ? '2px solid var(--app-white)' : 'none',
+        color: isEmail ? 'var(--app-white)' : 'var(--app-black)',
         fontSize: 18,
         gap: 12,
       }}

@@ -20,11 +20,14 @@ export function GenderBody({ changePercent }: { changePercent: (value: number) =
     <div className="us-page">
       <BackGrounds name="genderBg" />
       <div className="us-column" style={{ justifyContent: 'center' }}>
-        <div className="us-shadow" style={{ ...textStyles.heading4, fontSize: 28, textShadow: '0 0 4px #000' }}>
+        <div
+          className="us-shadow"
+          style={{ ...textStyles.heading4, fontSize: 28, textShadow: '0 0 4px var(--app-black)' }}
+        >
           Choose your gender
         </div>
         <div style={{ height: 10 }} />
-        <div style={{ fontFamily: 'Ubuntu', fontSize: 14, textAlign: 'center', margin: '0 50px' }}>
+        <div style={{ fontFamily: 'Ubuntu', fontSize: 14, textAlign: 'center', margin: '0 var(--app-text-inset)' }}>
           We need this information to optimize the program we're building for you
         </div>
         <div style={{ height: 25 }} />

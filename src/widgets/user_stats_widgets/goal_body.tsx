@@ -47,7 +47,15 @@ export function GoalBody({ changePercent }: { changePercent: (value: number) => 
         <div className="us-flex" />
         <div style={{ ...textStyles.heading4, textAlign: 'center' }}>Choose your top 2 objectives</div>
         <div style={{ height: 10 }} />
-        <div style={{ fontFamily: 'Ubuntu', fontSize: 14, color: '#fff', textAlign: 'center', margin: '0 50px' }}>
+        <div
+          style={{
+            fontFamily: 'Ubuntu',
+            fontSize: 14,
+            color: 'var(--app-white)',
+            textAlign: 'center',
+            margin: '0 var(--app-text-inset)',
+          }}
+        >
           This will give us better understanding of what your'e aiming for.
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch' }}>
@@ -92,7 +100,7 @@ export function GoalButton({
       onTap={onTap}
       style={{
         ...RED_OUTLINE,
-        background: isPressed ? '#f44336' : 'rgba(244, 67, 54, 0.3)',
+        background: isPressed ? 'var(--app-red)' : 'rgba(244, 67, 54, 0.3)',
         fontFamily: 'Ubuntu',
         fontSize: 16,
         fontWeight: 700,

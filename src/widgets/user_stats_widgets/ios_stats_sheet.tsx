@@ -33,7 +33,7 @@ function Wheel({
     >
       <IonPickerColumn aria-label={label} value={value} onIonChange={(e) => onTurn(e.detail.value as number | string)}>
         {items.map((item) => (
-          <IonPickerColumnOption key={item} value={item} style={{ color: '#fff', fontSize: 22 }}>
+          <IonPickerColumnOption key={item} value={item} style={{ color: 'var(--app-white)', fontSize: 22 }}>
             {text(item)}
           </IonPickerColumnOption>
         ))}

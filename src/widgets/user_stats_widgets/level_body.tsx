@@ -68,13 +68,13 @@ export function LevelSlider({ onValue }: { onValue: (value: number) => void }) {
         value={STOPS.indexOf(sliderValue)}
         onIonInput={(e) => onChange(Number(e.detail.value))}
         style={{
-          '--bar-background-active': '#f44336',
+          '--bar-background-active': 'var(--app-red)',
           '--bar-background': 'rgba(255,255,255,0.3)',
-          '--knob-background': isIOS() ? '#fff' : '#f44336',
-          '--pin-background': '#f44336',
+          '--knob-background': isIOS() ? 'var(--app-white)' : 'var(--app-red)',
+          '--pin-background': 'var(--app-red)',
         }}
       />
-      {isIOS() && <div style={{ color: '#fff', fontSize: 20 }}>{level}</div>}
+      {isIOS() && <div style={{ color: 'var(--app-white)', fontSize: 20 }}>{level}</div>}
       <div style={{ height: 10 }} />
       <div
         data-testid="level-description"
@@ -102,9 +102,9 @@ export function LevelCheck() {
         <img src="assets/images/question-mark.png" alt="" width={80} height={80} />
       </button>
       <div className="us-tap" onClick={() => open(true)} style={{ textAlign: 'center' }}>
-        <div style={{ color: '#fff', fontSize: 14 }}>Not sure about your level? Tap here</div>
+        <div style={{ color: 'var(--app-white)', fontSize: 14 }}>Not sure about your level? Tap here</div>
         <div style={{ height: 5 }} />
-        <div style={{ color: '#fff', fontSize: 12, fontWeight: 300 }}>
+        <div style={{ color: 'var(--app-white)', fontSize: 12, fontWeight: 300 }}>
           Answer a few questions to know more precisely what's your place on the slider.
         </div>
       </div>

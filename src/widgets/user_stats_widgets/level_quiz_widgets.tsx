@@ -23,7 +23,7 @@ export function MyQuiestion({ title, label }: { title: string; label: string }) 
     >
       <div style={{ ...textStyles.heading4, ...(result ? { fontSize: 35 } : {}) }}>{title}</div>
       <div style={{ height: 8 }} />
-      <div style={{ color: '#fff', fontSize: result ? 30 : 20, fontWeight: result ? 300 : 400 }}>
+      <div style={{ color: 'var(--app-white)', fontSize: result ? 30 : 20, fontWeight: result ? 300 : 400 }}>
         {result ? label : `Question ${label}`}
       </div>
     </div>
@@ -75,7 +75,7 @@ function AnswerButton({ answer, onTap }: { answer: string; onTap: () => void }) 
         minHeight: 50,
         padding: '8px 12px',
         background: 'rgba(0,0,0,0.6)',
-        border: '1px solid #fff',
+        border: '1px solid var(--app-white)',
         borderRadius: 8,
         textAlign: 'center',
         ...textStyles.subtitle1,
@@ -119,7 +119,7 @@ function QuizResult({ level, description }: { level: string; description: string
     <div className="us-column" style={{ justifyContent: 'center', padding: '0 15px' }}>
       <MyQuiestion title="Based on your answers" label="we think you're:" />
       <div style={{ height: 40 }} />
-      <div style={{ color: '#fff', fontSize: 20 }} data-testid="quiz-level">
+      <div style={{ color: 'var(--app-white)', fontSize: 20 }} data-testid="quiz-level">
         {level}
       </div>
       <div style={{ height: 10 }} />
@@ -159,7 +159,7 @@ export function ChooseLevelButton({ level }: { level: string }) {
         marginLeft: 20,
         marginRight: 20,
         background: 'rgba(0,0,0,0.6)',
-        border: '1px solid #fff',
+        border: '1px solid var(--app-white)',
         borderRadius: 8,
         ...textStyles.heading3,
       }}

@@ -1,6 +1,6 @@
 // The password-reset dialog of the e-mail form: the address, "Cancel" and "Done".
 import { useState } from 'react';
-import { errorText, resetErrorMessage } from '../../flows/onboarding/email_form';
+import { resetErrorMessage } from '../../flows/onboarding/email_form';
 import { useServices } from '../../services/services_context';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { isIOS } from '../../toolkit/platform';
@@ -28,7 +28,7 @@ export function ResetPasswordDialog({ state, onSent }: { state: ResetState; onSe
       onSent();
     } catch (e) {
       state.canSendReset = true;
-      showError('Error', resetErrorMessage(errorText(e)));
+      showError('Error', resetErrorMessage(e));
     }
   };
 
@@ -40,7 +40,7 @@ export function ResetPasswordDialog({ state, onSent }: { state: ResetState; onSe
       style={{
         flex: ios ? 1 : undefined,
         padding: ios ? '11px 0' : '8px 12px',
-        color: ios ? '#0a84ff' : '#f44336',
+        color: ios ? 'var(--ios-blue-dark)' : 'var(--app-red)',
         fontSize: ios ? 17 : 14,
         fontWeight: text === 'Done' || !ios ? 600 : 400,
         borderTop: ios ? '0.5px solid rgba(255,255,255,0.2)' : undefined,
@@ -56,9 +56,9 @@ export function ResetPasswordDialog({ state, onSent }: { state: ResetState; onSe
       aria-label="Please enter your email adress"
       style={{
         width: ios ? 270 : 300,
-        background: ios ? 'rgba(40,40,40,0.95)' : '#424242',
+        background: ios ? 'rgba(40,40,40,0.95)' : 'var(--app-grey-800)',
         borderRadius: ios ? 14 : 4,
-        color: '#fff',
+        color: 'var(--app-white)',
         textAlign: ios ? 'center' : 'left',
         overflow: 'hidden',
       }}
@@ -79,9 +79,9 @@ export function ResetPasswordDialog({ state, onSent }: { state: ResetState; onSe
             width: '100%',
             boxSizing: 'border-box',
             padding: 6,
-            background: '#fff',
-            color: '#000',
-            border: '1px solid #bdbdbd',
+            background: 'var(--app-white)',
+            color: 'var(--app-black)',
+            border: '1px solid var(--app-grey-400)',
             borderRadius: 4,
           }}
         />

@@ -98,7 +98,9 @@ export function SignUpWithEmailBody({ back, isSignIn }: { back: (show: boolean) 
         >
           {fields.map((f, i) => (
             <label key={f} style={{ display: 'block', marginBottom: 12 }}>
-              <span style={{ color: '#fff', fontSize: 17, fontWeight: 200, fontFamily: 'Ubuntu' }}>{LABELS[f]}</span>
+              <span style={{ color: 'var(--app-white)', fontSize: 17, fontWeight: 200, fontFamily: 'Ubuntu' }}>
+                {LABELS[f]}
+              </span>
               <input
                 ref={(el) => {
                   inputs.current[f] = el;
@@ -117,15 +119,15 @@ export function SignUpWithEmailBody({ back, isSignIn }: { back: (show: boolean) 
                   width: '100%',
                   background: 'transparent',
                   border: 'none',
-                  borderBottom: '1px solid #fff',
-                  color: '#fff',
+                  borderBottom: '1px solid var(--app-white)',
+                  color: 'var(--app-white)',
                   fontSize: 16,
                   fontWeight: 100,
                   padding: '6px 0',
                   outline: 'none',
                 }}
               />
-              {errors[f] && <span style={{ color: '#ff5252', fontSize: 12 }}>{errors[f]}</span>}
+              {errors[f] && <span style={{ color: 'var(--app-red-accent)', fontSize: 12 }}>{errors[f]}</span>}
             </label>
           ))}
         </form>
@@ -145,7 +147,7 @@ export function SignUpWithEmailBody({ back, isSignIn }: { back: (show: boolean) 
               borderRadius: 8,
               border: '2px solid rgba(255,255,255,0.5)',
               background: 'rgba(255,255,255,0.1)',
-              color: '#fff',
+              color: 'var(--app-white)',
               fontSize: 22,
             }}
           >

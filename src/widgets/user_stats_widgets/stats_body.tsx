@@ -118,7 +118,15 @@ export function StatsBody(_props: { changePercent: (value: number) => void }) {
               give us three final details.
             </div>
             <div style={{ height: 20 }} />
-            <div style={{ color: '#fff', fontSize: 14, fontFamily: 'Ubuntu', textAlign: 'center', margin: '0 50px' }}>
+            <div
+              style={{
+                color: 'var(--app-white)',
+                fontSize: 14,
+                fontFamily: 'Ubuntu',
+                textAlign: 'center',
+                margin: '0 var(--app-text-inset)',
+              }}
+            >
               This helps us match you with the right training program and calculate your diet.
             </div>
             <div style={{ height: 20 }} />
@@ -135,7 +143,13 @@ export function StatsBody(_props: { changePercent: (value: number) => void }) {
             {isIOS() && (
               <>
                 <div
-                  style={{ color: '#fff', fontSize: 14, fontFamily: 'Ubuntu', textAlign: 'center', margin: '0 50px' }}
+                  style={{
+                    color: 'var(--app-white)',
+                    fontSize: 14,
+                    fontFamily: 'Ubuntu',
+                    textAlign: 'center',
+                    margin: '0 var(--app-text-inset)',
+                  }}
                 >
                   Import from Apple Health
                 </div>
@@ -196,7 +210,7 @@ function LoadingView() {
           left: 0,
           right: 0,
           textAlign: 'center',
-          color: '#fff',
+          color: 'var(--app-white)',
           fontSize: 24,
           fontWeight: 700,
           fontFamily: 'Barlow',

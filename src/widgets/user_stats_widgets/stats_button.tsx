@@ -35,7 +35,11 @@ const ICONS: Record<string, string> = {
 function DateDialog({ initial, onPicked }: { initial: Date; onPicked: (date: Date) => void }) {
   const nav = useNavigator();
   return (
-    <div role="dialog" aria-label="Birthday" style={{ background: '#303030', borderRadius: 4, overflow: 'hidden' }}>
+    <div
+      role="dialog"
+      aria-label="Birthday"
+      style={{ background: 'var(--app-dialog-dark)', borderRadius: 4, overflow: 'hidden' }}
+    >
       <IonDatetime
         mode="md"
         presentation="date"
@@ -182,11 +186,14 @@ export function StatsButton({
         <span style={textStyles.heading1}>{statName}</span>
       </div>
       <div style={{ display: 'flex', alignItems: 'baseline' }}>
-        <span data-testid={`${statName}-value`} style={{ color: '#fff', fontSize: 16, fontFamily: 'Ubuntu' }}>
+        <span
+          data-testid={`${statName}-value`}
+          style={{ color: 'var(--app-white)', fontSize: 16, fontFamily: 'Ubuntu' }}
+        >
           {rowValue(statName, row, stats, importedHeight, importedWeight)}
         </span>
         <div style={{ width: 5 }} />
-        <span style={{ color: '#fff', fontSize: 12 }}>{unit}</span>
+        <span style={{ color: 'var(--app-white)', fontSize: 12 }}>{unit}</span>
       </div>
     </TapBox>
   );

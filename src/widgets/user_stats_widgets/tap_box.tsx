@@ -5,7 +5,7 @@ import { useScreenSize } from '../../toolkit/screen_size';
 /** The red-outlined box of the answer buttons and rows. */
 export const RED_OUTLINE: CSSProperties = {
   borderRadius: 8,
-  border: '1px solid #f44336',
+  border: '1px solid var(--app-red)',
   background: 'rgba(244, 67, 54, 0.3)',
 };
 

@@ -22,8 +22,8 @@ import { WriteDescription } from './write_description';
 import './exercises_screens.css';
 import './exercise_screen.css';
 
-const HIIT_PAGE = '#282828';
-const HIIT_BAR = '#2D2D2D';
+const HIIT_PAGE = 'var(--app-hiit-page)';
+const HIIT_BAR = 'var(--app-hiit-bar)';
 
 export default function ExerciseScreen() {
   const argument = useRoute<Exercise>().argument;

@@ -108,7 +108,7 @@ export function ChangeCamera({ name, getCamera }: { name: string; getCamera: (ca
   const camera = (CAMERAS as readonly string[]).indexOf(name);
   return (
     <button type="button" className="change-camera" aria-label={name} onClick={() => camera >= 0 && getCamera(camera)}>
-      <SvgIcon src={`assets/icon/${name}.svg`} color="#000" size={20} />
+      <SvgIcon src={`assets/icon/${name}.svg`} color="var(--app-black)" size={20} />
     </button>
   );
 }

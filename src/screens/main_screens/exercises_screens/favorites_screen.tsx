@@ -44,7 +44,12 @@ export default function FavoritesScreen() {
         title="Favorites"
         onBack={() => nav.pop()}
         action={
-          <button type="button" aria-label="Close favorites" onClick={() => nav.pop()} style={{ color: '#F44336' }}>
+          <button
+            type="button"
+            aria-label="Close favorites"
+            onClick={() => nav.pop()}
+            style={{ color: 'var(--app-red)' }}
+          >
             <IonIcon icon={heart} aria-hidden="true" />
           </button>
         }

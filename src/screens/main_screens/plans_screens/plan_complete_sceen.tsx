@@ -2,10 +2,11 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useRef } from 'react';
-import { levelRaise } from '../../../flows/player/bonus';
+import { levelRaise, raiseLevelAfter } from '../../../flows/player/bonus';
 import { Plans } from '../../../models/plan';
 import type { CompletedWorkout } from '../../../models/records/plan_record';
 import { UserStats } from '../../../models/user';
+import { debugLog } from '../../../toolkit/debug_log';
 import { useModel } from '../../../toolkit/models';
 import { useNavigator, useRefuseBack, useRoute } from '../../../toolkit/navigator_view';
 import { useScreenSize } from '../../../toolkit/screen_size';
@@ -69,7 +70,7 @@ export default function PlanCompleteSceen() {
   const submit = async () => {
     if (gone.current) return;
     gone.current = true;
-    if (raise) await stats.updateLevel(raise.level);
+    await raiseLevelAfter(planName, stats, debugLog);
     void nav.pushNamed('workout image screen', { argument: completedWorkout });
   };
   return (

@@ -68,7 +68,17 @@ describe('workout summary', () => {
     await screen.getByRole('button', { name: 'Show more Details' }).click();
     await expect.element(screen.getByText('Show less Details')).toBeVisible();
     expect(screen.container.querySelector('.summery-exercises')?.textContent).not.toContain('Goblet Squat');
-    expect(screen.container.querySelector('.image-container-empty')).toBeNull();
+    expect(screen.container.querySelector('[aria-label="Take a picture"]')).toBeNull();
+  });
+
+  it('a progress photo that cannot be loaded shows a notice with a retry', async () => {
+    const workout = finished();
+    workout.imageUrl = '/api/files/d/missing?token=none';
+    const { screen } = await open('workout summery screen', { completedWorkout: workout, showButton: false });
+    await expect.element(screen.getByText('The picture could not be loaded.')).toBeVisible();
+    await screen.getByRole('button', { name: 'Retry' }).click();
+    await expect.element(screen.getByText('The picture could not be loaded.')).toBeVisible();
+    expect(screen.container.querySelector('[data-testid="progress-photo"]')).not.toBeNull();
   });
 
   it('a delete the store refuses shows an error and keeps the screen', async () => {
