@@ -22,7 +22,12 @@ export default function ChangePlanScreen() {
   const [index, setIndex] = useState(0);
   const carousel = changePlanCarousel(width, height);
   return (
-    <div className="home-change-plan" data-testid="change-plan-screen" data-index={index}>
+    <div
+      className="home-change-plan"
+      data-screen="ChangePlanScreen"
+      data-testid="change-plan-screen"
+      data-index={index}
+    >
       <button type="button" className="home-back" aria-label="Back" onClick={() => nav.pop()}>
         <IonIcon icon={arrowBack} />
       </button>

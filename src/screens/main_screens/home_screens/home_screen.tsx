@@ -57,7 +57,13 @@ export function HomeScreen() {
   const sentence = shuffledFirst(stats.motivationalSentences);
 
   return (
-    <div className="home-screen" data-testid="home-screen" data-plan={state.levelPlanName} data-total={state.total}>
+    <div
+      className="home-screen"
+      data-screen="HomeScreen"
+      data-testid="home-screen"
+      data-plan={state.levelPlanName}
+      data-total={state.total}
+    >
       {levelPlan && <WeeklyProgress style={title} plan={levelPlan} done={state.progress.doneThisWeek} />}
       <p
         key={sentence + Math.random()}
