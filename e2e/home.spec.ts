@@ -60,18 +60,21 @@ test("a reminder's time sheet; change plan wraps to the last plan, stores its le
   await expect(page.getByTestId('time-sheet')).toBeVisible();
   await expect(page.getByText('Set yourself a reminder')).toBeVisible();
   await expect(page.locator('.home-day[data-day="Mon"]')).toHaveAttribute('data-on', 'true');
-  // turn the wheels to 11:45 PM
-  for (const [wheel, item] of [
-    ['Hour', '11'],
-    ['Minute', '45'],
-    ['AM or PM', 'PM'],
-  ]) {
-    await page
-      .locator(`ion-picker-column[aria-label="${wheel}"] ion-picker-column-option`, {
-        hasText: new RegExp(`^${item}$`),
-      })
-      .click();
-    await page.waitForTimeout(400);
+  // turn the wheels to 11:45 PM (a click while a wheel still settles may land beside: click again)
+  const sheet = page.getByTestId('time-sheet');
+  for (const [wheel, item, picked] of [
+    ['Hour', '10', /^10:/],
+    ['Minute', '45', /^10:45$/],
+    ['AM or PM', 'PM', /^22:45$/],
+    ['Hour', '11', /^23:45$/],
+  ] as const) {
+    const option = page.locator(`ion-picker-column[aria-label="${wheel}"] ion-picker-column-option`, {
+      hasText: new RegExp(`^${item}$`),
+    });
+    await expect(async () => {
+      await option.click();
+      await expect(sheet).toHaveAttribute('data-picked', picked, { timeout: 1500 });
+    }).toPass({ timeout: 15_000 });
   }
   await page
     .locator('.nav-backdrop')

@@ -132,13 +132,16 @@ function TimeSheet({ start, onTurn }: { start: Date; onTurn: (hour: number, minu
     minute: start.getMinutes(),
     pm: start.getHours() >= 12,
   });
+  const sheet = useRef<HTMLDivElement>(null);
   const turned = (change: Partial<typeof value.current>) => {
     value.current = { ...value.current, ...change };
     const { hour12, minute, pm } = value.current;
-    onTurn((hour12 % 12) + (pm ? 12 : 0), minute);
+    const hour = (hour12 % 12) + (pm ? 12 : 0);
+    sheet.current?.setAttribute('data-picked', `${hour}:${String(minute).padStart(2, '0')}`);
+    onTurn(hour, minute);
   };
   return (
-    <div className="home-time-sheet" data-testid="time-sheet" style={{ height: height * 0.4 }}>
+    <div ref={sheet} className="home-time-sheet" data-testid="time-sheet" style={{ height: height * 0.4 }}>
       <div className="home-time-sheet-title">Set yourself a reminder</div>
       <div className="home-time-sheet-text">We'll send you a notification when it's time to workout.</div>
       <IonPicker mode="ios" style={{ height: height * 0.3, width: '100%' } as CSSProperties}>
