@@ -60,13 +60,20 @@ test("a reminder's time sheet; change plan wraps to the last plan, stores its le
   await expect(page.getByTestId('time-sheet')).toBeVisible();
   await expect(page.getByText('Set yourself a reminder')).toBeVisible();
   await expect(page.locator('.home-day[data-day="Mon"]')).toHaveAttribute('data-on', 'true');
-  // turn the wheels to 11:45 PM (a click while a wheel still settles may land beside: click again)
+  // turn the wheels to 11 PM, first to an hour and a minute other than the present ones (a click while a
+  // wheel still settles may land beside: click again)
+  const now = await page.evaluate(() => ({
+    hour12: new Date().getHours() % 12 || 12,
+    minute: new Date().getMinutes(),
+  }));
+  const hour = now.hour12 === 10 ? 9 : 10;
+  const minute = now.minute === 45 ? 30 : 45;
   const sheet = page.getByTestId('time-sheet');
   for (const [wheel, item, picked] of [
-    ['Hour', '10', /^10:/],
-    ['Minute', '45', /^10:45$/],
-    ['AM or PM', 'PM', /^22:45$/],
-    ['Hour', '11', /^23:45$/],
+    ['Hour', String(hour), new RegExp(`^(${hour}|${hour + 12}):`)],
+    ['Minute', String(minute), new RegExp(`^(${hour}|${hour + 12}):${minute}$`)],
+    ['AM or PM', 'PM', new RegExp(`^${hour + 12}:${minute}$`)],
+    ['Hour', '11', new RegExp(`^23:${minute}$`)],
   ] as const) {
     const option = page.locator(`ion-picker-column[aria-label="${wheel}"] ion-picker-column-option`, {
       hasText: new RegExp(`^${item}$`),
@@ -81,22 +88,38 @@ test("a reminder's time sheet; change plan wraps to the last plan, stores its le
     .last()
     .click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('time-sheet')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Mon time' })).toHaveText('11:45 PM');
+  await expect(page.getByRole('button', { name: 'Mon time' })).toHaveText(`11:${minute} PM`);
 
   await page.getByRole('button', { name: 'Change plan' }).click();
   const screen = page.getByTestId('change-plan-screen');
   await expect(screen).toHaveAttribute('data-index', '0');
   await expect(screen.getByTestId('plan-description')).toContainText('just starting to get into business');
   // a swipe to the right from the first card wraps to "Test Your Limit"
-  const box = (await screen.locator('.home-change-plans').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.2, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
-  await page.mouse.move(box.x + box.width * 0.8, y, { steps: 5 });
-  await page.mouse.up();
+  const carousel = screen.locator('.home-change-plans');
+  const swipe = async (from: number, to: number) => {
+    // a drag that starts while the last slide still moves goes astray
+    await expect
+      .poll(() =>
+        carousel.evaluate((el) => (el as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating),
+      )
+      .toBe(false);
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * from, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * ((from + to) / 2), y, { steps: 5 });
+    await page.mouse.move(box.x + box.width * to, y, { steps: 5 });
+    await page.mouse.up();
+  };
+  await swipe(0.2, 0.8);
   await expect(screen).toHaveAttribute('data-index', '2');
   await expect(screen.getByTestId('plan-description')).toContainText('stretch your limit to the end');
+  // moving on from "Test Your Limit" wraps to "Get In Business", and back again
+  await swipe(0.8, 0.2);
+  await expect(screen).toHaveAttribute('data-index', '0');
+  await expect(screen.getByTestId('plan-description')).toContainText('just starting to get into business');
+  await swipe(0.2, 0.8);
+  await expect(screen).toHaveAttribute('data-index', '2');
 
   await screen.getByRole('button', { name: 'Change Plan' }).click();
   // every page below was removed: one main page, on the new level plan

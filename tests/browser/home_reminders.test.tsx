@@ -79,7 +79,7 @@ describe('weekday reminders', () => {
     expect(one).toMatchObject({ id: 0, title: 'Workout time', body: 'Start your workout now!' });
     expect(new Date(one.schedule?.at as Date).getTime()).toBe(wednesday.getTime());
     expect(stats.wed).toBe('07:00 PM');
-    expect(await prefs.get(`For Wed ${UID}`)).toMatch(/ 19:00:00\.\d{3}$/);
+    expect(await prefs.get(`For Wed ${UID}`)).toMatch(/ 19:00:00\.000$/);
 
     await notifications.cancel();
     await pick(row('Wed'), 7, 0);

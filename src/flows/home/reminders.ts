@@ -158,18 +158,10 @@ export class DayReminder {
     this.sheetDate = this.d.now();
   }
 
-  /** The wheel turned to hour (0 to 23) and minute: stores the time and the moment, remembers the moment. */
+  /** The wheel turned to hour (0 to 23) and minute (on the whole minute): stores the time and the moment, remembers the moment. */
   wheelChanged(hour: number, minute: number): void {
     const s = this.sheetDate;
-    const moment = new Date(
-      s.getFullYear(),
-      s.getMonth(),
-      s.getDate(),
-      hour,
-      minute,
-      s.getSeconds(),
-      s.getMilliseconds(),
-    );
+    const moment = new Date(s.getFullYear(), s.getMonth(), s.getDate(), hour, minute);
     const uid = this.d.uid();
     if (uid !== null) {
       const keys = reminderKeys(this.day, uid);

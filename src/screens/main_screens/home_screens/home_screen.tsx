@@ -11,6 +11,7 @@ import { showsContinue, WEEK_CARDS } from '../../../flows/home/week_cards';
 import { Plans } from '../../../models/plan';
 import { UserStats } from '../../../models/user';
 import { impact } from '../../../platform/haptics';
+import { levelPlanName } from '../../../services/analytics_service';
 import { useServices } from '../../../services/services_context';
 import { useModel } from '../../../toolkit/models';
 import { useNavigator } from '../../../toolkit/navigator_view';
@@ -89,7 +90,8 @@ export function HomeScreen() {
             <SwiperSlide key={i} className="home-week-slide">
               <PersonalPlan
                 week={i + 1}
-                planName={state.levelPlanName}
+                // the level is read again at each redraw for the cards
+                planName={levelPlanName(stats.level)}
                 totalDaysCompleted={state.total}
                 unlocked={state.progress.unlocked[i] ?? false}
               />
