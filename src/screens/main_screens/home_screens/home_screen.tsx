@@ -70,7 +70,8 @@ export function HomeScreen() {
         key={sentence + Math.random()}
         className="home-sentence"
         data-testid="motivational-sentence"
-        style={{ animationDuration: `${sentence.length * 100 + 1000}ms` }}
+        // one sweep, 100 ms a character (the pause after it shows the sentence still)
+        style={{ animationDuration: `${sentence.length * 100}ms` }}
       >
         {sentence}
       </p>
