@@ -27,7 +27,7 @@ async function pickBirthday(page: Page, mode: Mode) {
     await expect(calendar.locator('.calendar-month-year')).toContainText('January 2000');
     await page.waitForTimeout(500); // the dialog's entrance
     await calendar.locator('.calendar-month:nth-child(2) button[data-day="15"][data-month="1"]').click();
-    await page.locator('ion-datetime').getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('dialog', { name: 'Birthday' }).getByRole('button', { name: 'Done' }).click();
   }
   await expect(page.getByTestId('Birthday-value').last()).toHaveText('2000-01-15');
 }

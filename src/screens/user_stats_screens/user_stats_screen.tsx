@@ -21,6 +21,8 @@ export function UserStatsScreen({ progress: initialProgress }: { progress: numbe
   // the page keeps its height when the keyboard opens: the keyboard covers it instead
   const [keptHeight] = useState(() => (typeof window === 'undefined' ? 0 : window.innerHeight));
   useEffect(() => keepSizeUnderKeyboard(), []);
+  // While the first plan is being created the arrow is gone: the copy finishes or its error dialog cancels it.
+  const [creating, setCreating] = useState(false);
 
   const changePercent = (value: number) => setProgress(value);
   const ifSignIn = (flag: boolean) => {
@@ -57,7 +59,7 @@ export function UserStatsScreen({ progress: initialProgress }: { progress: numbe
     body = <GoalBody changePercent={changePercent} />;
   } else {
     key = 'stats';
-    body = <StatsBody changePercent={changePercent} />;
+    body = <StatsBody changePercent={changePercent} onCreating={setCreating} />;
   }
 
   return (
@@ -70,7 +72,9 @@ export function UserStatsScreen({ progress: initialProgress }: { progress: numbe
       <FadeSwitch switchKey={key} durationMs={350}>
         {body}
       </FadeSwitch>
-      {progress !== 0.0 && progress !== 0.2 && <MyStatsBackButton progress={progress} changePercent={changePercent} />}
+      {progress !== 0.0 && progress !== 0.2 && !creating && (
+        <MyStatsBackButton progress={progress} changePercent={changePercent} />
+      )}
       <div
         role="progressbar"
         aria-valuemin={0}
