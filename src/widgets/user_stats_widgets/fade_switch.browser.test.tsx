@@ -33,7 +33,13 @@ function Switch() {
   return (
     <div style={{ width: 300, height: 200 }}>
       <FadeSwitch switchKey={step} durationMs={600}>
-        {step === 'form' ? <Form onDone={() => setStep('list')} /> : <p>list</p>}
+        {step === 'form' ? (
+          <Form onDone={() => setStep('list')} />
+        ) : (
+          <button type="button" onClick={() => setStep('form')}>
+            again
+          </button>
+        )}
       </FadeSwitch>
     </div>
   );
@@ -58,11 +64,14 @@ describe('FadeSwitch', () => {
     expect(document.querySelectorAll('p')).toHaveLength(1);
   });
 
-  it('a leaving child keeps what was typed into it while it fades out', async () => {
+  it('a leaving child keeps what was typed into it while it fades out; shown again, it starts anew', async () => {
     const screen = await render(<Switch />);
     await screen.getByLabelText('name').fill('Noa');
     await screen.getByRole('button', { name: 'done' }).click();
-    const leaving = document.querySelector<HTMLInputElement>('input[aria-label="name"]');
-    expect(leaving?.value).toBe('Noa');
+    const inputs = () => [...document.querySelectorAll<HTMLInputElement>('input[aria-label="name"]')];
+    expect(inputs().map((i) => i.value)).toEqual(['Noa']);
+    // back before the old one has gone
+    await screen.getByRole('button', { name: 'again' }).click();
+    await expect.poll(() => inputs().map((i) => i.value)).toEqual(['']);
   });
 });
