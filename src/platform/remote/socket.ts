@@ -24,6 +24,8 @@ interface Pending {
   repeatable: boolean;
   resolve(value: unknown): void;
   reject(error: WireError): void;
+  /** Parts of a long answer that came before its end. */
+  parts?: unknown[];
 }
 
 interface Subscription {
@@ -169,8 +171,10 @@ export class DocSocket {
     for (const p of this.inflight.values()) {
       // The session is sent again first thing on reconnect.
       if (p.message.op === 'auth') p.resolve(null);
-      else if (p.repeatable) resend.push(p);
-      else p.reject({ code: 'unavailable', message: 'The connection dropped before the write was confirmed.' });
+      else if (p.repeatable) {
+        p.parts = undefined;
+        resend.push(p);
+      } else p.reject({ code: 'unavailable', message: 'The connection dropped before the write was confirmed.' });
     }
     this.inflight.clear();
     this.outbox.unshift(...resend.sort((a, b) => a.id - b.id));
@@ -204,6 +208,7 @@ export class DocSocket {
       sub?: number;
       docs?: { id: string }[];
       changes?: LiveChanges;
+      part?: unknown;
       sessionEnded?: boolean;
     };
     try {
@@ -245,8 +250,13 @@ export class DocSocket {
     }
     const p = this.inflight.get(msg.id);
     if (!p) return;
+    if (msg.part !== undefined) {
+      (p.parts ??= []).push(msg.part);
+      return;
+    }
     this.inflight.delete(msg.id);
-    if (msg.ok) p.resolve(msg.result);
+    // A long answer resolves with all its parts, the last one included.
+    if (msg.ok) p.resolve(p.parts ? { parts: [...p.parts, msg.result] } : msg.result);
     else p.reject(msg.error ?? { code: 'internal', message: 'request failed' });
   }
 }

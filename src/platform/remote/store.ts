@@ -56,27 +56,36 @@ export class RemoteStore implements CloudStore {
     return docs.map((d) => this.snapshot(d));
   }
 
-  /** The answer holds [id, data] pairs: the documents, then [document id, pairs] for each sub-collection not empty. */
+  /**
+   * The answer holds [id, data] pairs: the documents, then [document id, pairs] for each sub-collection not empty;
+   * a long one comes in parts, whose lists follow on (a sub-collection too, under the same id).
+   */
   async listWithSub(collection: Path, query: QuerySpec | undefined, sub: string): Promise<DocWithSub[]> {
     type Pair = [string, DocData];
-    const answer = await this.call<{ docs: Pair[]; subs: [string, Pair[]][] }>({
-      op: 'listWithSub',
-      path: collection,
-      query,
-      sub,
-    });
-    const subs = new Map(answer.subs);
-    return answer.docs.map(([id, data]) => {
-      const path = [...collection, id];
-      const below = [...path, sub];
-      const docs = (subs.get(id) ?? []).map(([subId, d]) => ({
-        id: subId,
-        path: [...below, subId],
-        exists: true,
-        data: this.media.toApp(d),
-      }));
-      return { id, path, exists: true, data: this.media.toApp(data), sub: docs };
-    });
+    type Part = { docs: Pair[]; subs: [string, Pair[]][] };
+    const answer = await this.call<Part | { parts: Part[] }>({ op: 'listWithSub', path: collection, query, sub });
+    const parts = 'parts' in answer ? answer.parts : [answer];
+    const subs = new Map<string, Pair[]>();
+    for (const part of parts) {
+      for (const [id, pairs] of part.subs) {
+        const known = subs.get(id);
+        if (known) known.push(...pairs);
+        else subs.set(id, pairs);
+      }
+    }
+    return parts.flatMap((part) =>
+      part.docs.map(([id, data]) => {
+        const path = [...collection, id];
+        const below = [...path, sub];
+        const docs = (subs.get(id) ?? []).map(([subId, d]) => ({
+          id: subId,
+          path: [...below, subId],
+          exists: true,
+          data: d,
+        }));
+        return { id, path, exists: true, data, sub: docs };
+      }),
+    );
   }
 
   add(collection: Path, data: DocData): Promise<string> {
