@@ -135,8 +135,9 @@ describe('documents over the socket', () => {
     for (let w = 0; w < 300; w++) {
       writes.push(store.set([...col, `w${w}`], { w }));
       // Large enough that the answer comes in parts, some splitting a workout's exercises.
-      for (const e of ['a', 'b'])
-        writes.push(store.set([...col, `w${w}`, 'Exercises', e], { e, w, pad: 'x'.repeat(700) }));
+      for (const e of ['a', 'b', 'c', 'd']) {
+        writes.push(store.set([...col, `w${w}`, 'Exercises', e], { e, w, pad: 'x'.repeat(800) }));
+      }
     }
     const read = store.listWithSub(col, undefined, 'Exercises');
     const after = [
@@ -148,7 +149,9 @@ describe('documents over the socket', () => {
     await Promise.all([...writes, ...after]);
     expect(docs).toHaveLength(300);
     expect(docs.every((d, w) => d.id === `w${w}` && d.data?.w === w)).toBe(true);
-    expect(docs.every((d, w) => d.sub.map((s) => [s.id, s.data?.w]).join() === `a,${w},b,${w}`)).toBe(true);
+    expect(docs.every((d, w) => d.sub.map((s) => [s.id, s.data?.w]).join() === `a,${w},b,${w},c,${w},d,${w}`)).toBe(
+      true,
+    );
     expect((await store.listWithSub(col, undefined, 'Exercises')).map((d) => d.id)).toContain('late');
     ports.close();
   });
