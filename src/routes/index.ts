@@ -6,6 +6,7 @@ import { onboardingRoutes } from './onboarding_routes';
 import { placeholderRoutes } from './placeholder_routes';
 import { playerRoutes } from './player_routes';
 import { profileRoutes } from './profile_routes';
+import { settingsRoutes } from './settings_routes';
 import { shellRoutes } from './shell_routes';
 
 export const routeModules: Readonly<Record<string, RouteTable>> = {
@@ -15,6 +16,7 @@ export const routeModules: Readonly<Record<string, RouteTable>> = {
   nutrition: nutritionRoutes,
   profile: profileRoutes,
   player: playerRoutes,
+  settings: settingsRoutes,
   placeholder: placeholderRoutes,
 };
 

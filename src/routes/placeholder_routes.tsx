@@ -16,8 +16,6 @@ const screens: Record<string, string> = {
   // workout player
   'hiit workout screen': 'HIITWorkoutScreen',
   // profile, progress and settings
-  'settings screen': 'SettingsScreen',
-  'in settings screen': 'InSettingsScreen',
   'leaderboards screeen': 'LeaderBoardsScreen',
   userProfileScreen: 'UserProfileScreen',
 };

@@ -32,7 +32,7 @@ const ICONS: Record<string, string> = {
   Weight: 'assets/images/weighing-scale.png',
 };
 
-function DateDialog({ initial, onPicked }: { initial: Date; onPicked: (date: Date) => void }) {
+export function DateDialog({ initial, onPicked }: { initial: Date; onPicked: (date: Date) => void }) {
   const nav = useNavigator();
   return (
     <div
