@@ -4,7 +4,14 @@ import type { Path } from '../platform/cloud_store';
 import type { Ports } from '../platform/ports';
 import { debugLog } from '../toolkit/debug_log';
 import type { Ticker } from '../toolkit/ticker';
-import { EQUIPMENT_BY_PLAN, memberCopyDayPath, personalDayPath, templateDayPath } from './day_collections';
+import {
+  EQUIPMENT_BY_PLAN,
+  isWeeklyPlan,
+  memberCopyDayPath,
+  personalDayPath,
+  progressPath,
+  templateDayPath,
+} from './day_collections';
 import { type EquipmentToggles, filterExercises } from './exercise_filter';
 import { MemberModel } from './member_model';
 import { errorText } from './records/doc_reader';
@@ -44,6 +51,28 @@ function byTitle(a: Exercise, b: Exercise): number {
   const x = a.title ?? '';
   const y = b.title ?? '';
   return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** What the five day lists were loaded for; any other plan, equipment or week needs a load first. */
+export interface DayListsKey {
+  planName: string;
+  equipment: string | null;
+  week: number | null;
+  source: string;
+}
+
+/** Collection of the member's copy that records which equipment (and week) was copied whole. */
+export const COPY_MARKS = 'Copy Marks';
+
+/** Id of the mark of one copied equipment: the equipment, with ", Week " and the week for a level plan. */
+export function copyMarkId(planName: string, equipment: string, week: number | null): string {
+  return isWeeklyPlan(planName) ? `${equipment}, Week ${week}` : equipment;
+}
+
+function sameKey(a: DayListsKey | null, b: DayListsKey): boolean {
+  return (
+    a !== null && a.planName === b.planName && a.equipment === b.equipment && a.week === b.week && a.source === b.source
+  );
 }
 
 export interface PlanExerciseChange {
@@ -86,6 +115,9 @@ export class Exercises extends MemberModel {
   bodyWeight = false;
 
   private _days: PlanExercise[][] = [[], [], [], [], []];
+  private _loadedFor: DayListsKey | null = null;
+  /** Whether the last `fetchPlanExercises` read its template day (an empty day is read too). */
+  templateReadOk = false;
 
   // Running-workout state, written by the workout player.
   exerciseNumber = 0;
@@ -202,6 +234,18 @@ export class Exercises extends MemberModel {
     this._favorites = [];
     this._unfiltered.clear();
     this._days = [[], [], [], [], []];
+    this._loadedFor = null;
+  }
+
+  /** The key a load of the day lists records; the week counts only for the level plans' copies. */
+  static dayListsKey(planName: string, equipment: string | null, week: number | null, source: string): DayListsKey {
+    const weekly = source !== 'User Plan' && source !== 'HIIT' && isWeeklyPlan(planName);
+    return { planName, equipment, week: weekly ? week : null, source };
+  }
+
+  /** Whether the five day lists hold what a load with this key gives, every day read in full. */
+  dayListsLoadedFor(key: DayListsKey): boolean {
+    return sameKey(this._loadedFor, key);
   }
 
   // ---- library and favourites ----
@@ -326,6 +370,8 @@ export class Exercises extends MemberModel {
         ? personalDayPath(uid, planName, equipment, d)
         : memberCopyDayPath(planName, uid, equipment, d, week);
     this._days[0] = [];
+    this._loadedFor = null;
+    let whole = true;
     for (let d = 1; d <= 5; d++) {
       try {
         const docs = await this.store.list(pathOf(d));
@@ -336,44 +382,81 @@ export class Exercises extends MemberModel {
         for (const doc of docs) if (doc.id !== MARKER_ID) list.push(readPlanExercise(doc));
         sortByNumber(list);
       } catch (e) {
+        whole = false;
         debugLog(`${errorText(e)} fetching plan exercises`);
       }
     }
+    if (whole) this._loadedFor = Exercises.dayListsKey(planName, equipment, week, source);
   }
 
   /** Loads one template day into the day-1 list, a marker ahead of each exercise, ready to be copied. */
   async fetchPlanExercises(planName: string, equipment: string, day: number, week: number | null): Promise<void> {
     const epoch = this.epoch;
+    this.templateReadOk = false;
     try {
       const docs = await this.store.list(templateDayPath(planName, equipment, day, week));
       if (!this.isCurrent(epoch)) return;
       const list: PlanExercise[] = [];
       this._days[0] = list;
+      this._loadedFor = null;
       debugLog(`${docs.length} planList length`);
       for (const doc of docs) {
         list.push(markerEntry());
         list.push(readTemplateExercise(doc));
       }
       sortByNumber(list);
+      this.templateReadOk = true;
       debugLog(`${list.length} fetch length ${equipment}`);
     } catch (e) {
       debugLog(`${errorText(e)} fetching plan exercises day ${day}`);
     }
   }
 
-  /** Writes the day-1 list, markers included, into the member's copy of one day; then drops the markers. */
+  /**
+   * Writes the day-1 list, markers included, into the member's copy of one day, then drops the markers from the
+   * list; completes once every write was accepted and fails when one was refused. Entries whose id is in
+   * `skipIds` (already in the copy, perhaps with the member's own values) are not written again.
+   */
   async addExercisesToPlanPerUser(
     planName: string,
     equipment: string,
     day: number,
     week: number | null,
+    skipIds: ReadonlySet<string> = new Set(),
   ): Promise<void> {
     const staging = this._days[0];
     debugLog(`${staging.length} addedPlan length`);
     const path = memberCopyDayPath(planName, this.uid, equipment, day, week);
-    for (const e of staging) this.started(this.store.set([...path, e.id as string], planExerciseDocument(e)));
+    const writes = staging
+      .filter((e) => e.id === MARKER_ID || !skipIds.has(e.id as string))
+      .map((e) => this.store.set([...path, e.id as string], planExerciseDocument(e)));
     removeWhere(staging, (e) => e.id === MARKER_ID);
+    await Promise.all(writes);
     debugLog(`completed ${equipment} ${staging.length}`);
+  }
+
+  /** Ids of the documents in the member's copy of one day. */
+  async copyDayIds(planName: string, equipment: string, day: number, week: number | null): Promise<Set<string>> {
+    const docs = await this.store.list(memberCopyDayPath(planName, this.uid, equipment, day, week));
+    return new Set(docs.map((d) => d.id));
+  }
+
+  /** Whether a collection of the member's copy under a plan document holds a document. */
+  async copyHolds(pictureKey: string, dayCollection: string): Promise<boolean> {
+    const docs = await this.store.list([...progressPath(pictureKey, this.uid), dayCollection], { limit: 1 });
+    return docs.length > 0;
+  }
+
+  /** Ids of the copy marks of a plan's member copy (see `copyMarkId`). */
+  async copyMarks(planName: string): Promise<Set<string>> {
+    const docs = await this.store.list([...progressPath(planName, this.uid), COPY_MARKS]);
+    return new Set(docs.map((d) => d.id));
+  }
+
+  /** Records that every day of one equipment (and week) was copied; written after those days were accepted. */
+  async markCopied(planName: string, equipment: string, week: number | null, days: number): Promise<void> {
+    const id = copyMarkId(planName, equipment, week);
+    await this.store.set([...progressPath(planName, this.uid), COPY_MARKS, id], { equipment, week, days });
   }
 
   async fetchHIITPlans(planName: string): Promise<void> {
@@ -384,8 +467,10 @@ export class Exercises extends MemberModel {
       debugLog(`${docs.length} fetchHIITPlans`);
       const list: PlanExercise[] = [];
       this._days[0] = list;
+      this._loadedFor = null;
       for (const doc of docs) list.push(readPlanExercise(doc));
       sortByNumber(list);
+      this._loadedFor = Exercises.dayListsKey(planName, null, null, 'HIIT');
     } catch (e) {
       debugLog(`${errorText(e)} fetching plan exercises`);
     }
@@ -443,13 +528,13 @@ export class Exercises extends MemberModel {
     this.started(this.store.delete([...personalDayPath(this.uid, planName, equipment, day), exercise.id as string]));
   }
 
-  /** Deletes the marker document that copying a day leaves in the member's copy, where it was written. */
+  /** Deletes the marker document that copying a day leaves in the member's copy; completes once accepted. */
   async removeTestExerciseFromFirebase(
     planName: string,
     equipment: string,
     day: number,
     week?: number | null,
   ): Promise<void> {
-    this.started(this.store.delete([...memberCopyDayPath(planName, this.uid, equipment, day, week), MARKER_ID]));
+    await this.store.delete([...memberCopyDayPath(planName, this.uid, equipment, day, week), MARKER_ID]);
   }
 }

@@ -254,22 +254,25 @@ export class Plans extends MemberModel {
     }
   }
 
-  /** Saves a personal plan's document; a name that cannot be a document id is refused before anything is written. */
-  async addPlanToMyPlans(p: NewPersonalPlan): Promise<void> {
+  /**
+   * Saves a personal plan's document; a name that cannot be a document id is refused before anything is written.
+   * With `awaitWrite` it completes once the store accepted the document and fails when it refused it.
+   */
+  async addPlanToMyPlans(p: NewPersonalPlan, options: { awaitWrite?: boolean } = {}): Promise<void> {
     checkPlanName(p.planName);
-    this.started(
-      this.store.set([...personalPlansPath(this.uid), p.planName], {
-        description: p.description,
-        planName: p.planName,
-        numberOfWorkouts: p.numberOfWorkouts,
-        time: p.time,
-        seconderyMuscleGroup: null,
-        muscleGroup: p.muscleGroup,
-        notice: null,
-        equipment: p.equipment,
-        restTime: p.restTime,
-      }),
-    );
+    const write = this.store.set([...personalPlansPath(this.uid), p.planName], {
+      description: p.description,
+      planName: p.planName,
+      numberOfWorkouts: p.numberOfWorkouts,
+      time: p.time,
+      seconderyMuscleGroup: null,
+      muscleGroup: p.muscleGroup,
+      notice: null,
+      equipment: p.equipment,
+      restTime: p.restTime,
+    });
+    if (options.awaitWrite) await write;
+    else this.started(write);
     if (p.isEditing) return;
     this._personalPlans.push(
       new Plan({
@@ -286,13 +289,17 @@ export class Plans extends MemberModel {
     );
   }
 
-  /** Removes the plan from memory, then deletes its document and its day collections. */
+  /**
+   * Removes the plan from memory, then deletes its document, its day collections and its progress, so that a
+   * new plan of the same name starts at its first day.
+   */
   async deletePersonalPlan(planName: string): Promise<void> {
     const removed = removeWhere(this._personalPlans, (p) => p.name === planName);
     const uid = this.uid;
     const equipments = removed.map((p) => p.equipment);
     this.started(this.deletePlanDays(uid, planName, equipments));
     this.started(this.store.delete([...personalPlansPath(uid), planName]));
+    this.started(this.store.delete(progressPath(planName, uid)));
   }
 
   private async deletePlanDays(uid: string, planName: string, equipments: (string | null)[]): Promise<void> {
@@ -359,16 +366,50 @@ export class Plans extends MemberModel {
   async addWorkoutToFirebase(p: PlanDayToSave): Promise<void> {
     debugLog('here');
     checkPlanName(p.planName);
+    this.started(this.writePlanDay(p));
+    const list = this.personalDay(p.day);
+    if (list) list.length = 0;
+    p.exercises.length = 0;
+    this.selectDay1();
+  }
+
+  /**
+   * Writes one day's exercises, each under its own id, and completes once the store accepted every one
+   * (written again, a day gives the same documents). Changes nothing in memory.
+   */
+  async writePlanDay(p: PlanDayToSave): Promise<void> {
+    checkPlanName(p.planName);
     const templateDay =
       p.week !== 0 ? `${p.equipment} Workout Day ${p.day}, Week ${p.week}` : plainDayCollection(p.equipment, p.day);
     const collection = p.isTemplate
       ? ['Plans', p.planName, templateDay]
       : personalDayPath(this.uid, p.planName, p.equipment, p.day);
-    for (const e of p.exercises) this.started(this.store.add(collection, planExerciseDocument(e)));
-    const list = this.personalDay(p.day);
-    if (list) list.length = 0;
-    p.exercises.length = 0;
-    this.selectDay1();
+    await Promise.all(
+      p.exercises.map((e) =>
+        e.id
+          ? this.store.set([...collection, e.id], planExerciseDocument(e))
+          : this.store.add(collection, planExerciseDocument(e)),
+      ),
+    );
+  }
+
+  /** Selects the editor's day chip n (1 to 5) and clears the others. */
+  selectDay(n: number): void {
+    this.day1 = n === 1;
+    this.day2 = n === 2;
+    this.day3 = n === 3;
+    this.day4 = n === 4;
+    this.day5 = n === 5;
+  }
+
+  /** The editor's selected day: the one whose chip flag is set. */
+  get selectedDay(): number {
+    return [this.day1, this.day2, this.day3, this.day4, this.day5].indexOf(true) + 1 || 1;
+  }
+
+  /** Highlights the editor's week chip n (1 to 10) and clears the others. */
+  selectWeek(n: number): void {
+    for (let w = 1; w <= 10; w++) (this as unknown as Record<string, boolean>)[`week${w}`] = w === n;
   }
 
   // ---- finished workouts ----

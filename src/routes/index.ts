@@ -4,6 +4,7 @@ import { exercisesRoutes } from './exercises_routes';
 import { nutritionRoutes } from './nutrition_routes';
 import { onboardingRoutes } from './onboarding_routes';
 import { placeholderRoutes } from './placeholder_routes';
+import { plansRoutes } from './plans_routes';
 import { playerRoutes } from './player_routes';
 import { profileRoutes } from './profile_routes';
 import { settingsRoutes } from './settings_routes';
@@ -14,6 +15,7 @@ export const routeModules: Readonly<Record<string, RouteTable>> = {
   exercises: exercisesRoutes,
   onboarding: onboardingRoutes,
   nutrition: nutritionRoutes,
+  plans: plansRoutes,
   profile: profileRoutes,
   player: playerRoutes,
   settings: settingsRoutes,

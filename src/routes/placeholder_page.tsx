@@ -1,15 +1,26 @@
 // A plain page with a screen's name, standing in for a screen not built yet.
 
 import type { RouteView } from '../toolkit/navigator';
-import { useNavigator } from '../toolkit/navigator_view';
+import { useNavigator, useRouteOrNull } from '../toolkit/navigator_view';
+
+/** The route argument's plain values, and the length of each list, for a look from outside. */
+function argumentSummary(argument: unknown): string | undefined {
+  if (typeof argument !== 'object' || argument === null) return undefined;
+  const plain: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(argument))
+    plain[k] = Array.isArray(v) ? v.length : typeof v === 'object' ? undefined : v;
+  return JSON.stringify(plain);
+}
 
 export function PlaceholderPage({ title, back = false, screen }: { title: string; back?: boolean; screen?: string }) {
   const nav = useNavigator();
+  const route = useRouteOrNull();
   return (
     <div
       className="placeholder-page"
       data-placeholder={title}
       data-screen={screen ?? title}
+      data-argument={argumentSummary(route?.argument)}
       style={{ padding: 16, height: '100%', background: 'var(--app-grey-900)' }}
     >
       {back && (

@@ -3,15 +3,10 @@ import type { RouteTable, RouteView } from '../toolkit/navigator';
 import { placeholder } from './placeholder_page';
 
 export const homeTabBody: RouteView = placeholder('Workout', { back: false, screen: 'HomeScreen' });
-export const plansTabBody: RouteView = placeholder('Plans', { back: false, screen: 'PlansScreen' });
 
 const screens: Record<string, string> = {
   // training plans and home
   'home screen': 'HomeScreen',
-  'training plans screen': 'PlansScreen',
-  'plan screen': 'PlanScreen',
-  'add plan screen': 'AddPlanScreen',
-  'add exercise to plan': 'AddExerciseToPlan',
   'change plan screen': 'ChangePlanScreen',
   // workout player
   'hiit workout screen': 'HIITWorkoutScreen',

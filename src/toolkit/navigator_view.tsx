@@ -39,6 +39,11 @@ export function useRoute<A = unknown>(): Route & { readonly argument: A } {
   return route as Route & { readonly argument: A };
 }
 
+/** The route this view was opened by, or null outside a navigator route. */
+export function useRouteOrNull(): Route | null {
+  return useContext(RouteContext);
+}
+
 // Routes whose view refuses the system back action while it is mounted.
 const refusingBack = new WeakSet<Route>();
 

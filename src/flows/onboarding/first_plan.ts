@@ -1,4 +1,5 @@
 // The member's first plan: the level plan's first two weeks, for "Dumbbells" and "Mix", copied day by day.
+import { type CopyModel, copyDay, TemplateDayReadError } from '../plans/plan_copy';
 import { levelPlan } from './levels';
 
 export interface CopyStep {
@@ -26,12 +27,7 @@ export function copySteps(level: string | null | undefined): CopyStep[] {
 }
 
 /** What the copy needs of the exercises model. */
-export interface PlanCopier {
-  /** The staging list: a new array of the model's own records. */
-  readonly planExercisesListDay1: readonly object[];
-  fetchPlanExercises(planName: string, equipment: string, day: number, week: number | null): Promise<void>;
-  addExercisesToPlanPerUser(planName: string, equipment: string, day: number, week: number | null): Promise<void>;
-}
+export type PlanCopier = CopyModel;
 
 export class TemplateDayError extends Error {
   constructor(
@@ -43,27 +39,26 @@ export class TemplateDayError extends Error {
   }
 }
 
-/**
- * A failed template read leaves the staging list as the day before left it (same records): that
- * list must not be copied into this day. A read that finds no exercise cannot be told apart from a
- * failed first read (both leave the list empty), so it does not count as copied either.
- */
-function readFailed(before: readonly object[], after: readonly object[]): boolean {
-  if (after.length === 0) return true;
-  return after.length === before.length && after.every((r, i) => r === before[i]);
-}
+const ONBOARDING_COPY = { removeMarker: false, emptyIsFailure: true } as const;
 
 /**
- * Copies the steps from `from` on and resolves with the number done. A day whose template cannot
- * be read stops the copy with a `TemplateDayError` carrying that day; the caller may resume there.
+ * Copies the steps from `from` on and resolves with the number done; each write is awaited, and once the
+ * last day of an equipment's week is in, its copy mark is written. A day whose template cannot be read
+ * stops the copy with a `TemplateDayError` carrying that day; the caller may resume there.
  */
 export async function copyFirstPlan(exercises: PlanCopier, steps: readonly CopyStep[], from = 0): Promise<number> {
   for (let i = from; i < steps.length; i++) {
     const step = steps[i];
-    const before = exercises.planExercisesListDay1;
-    await exercises.fetchPlanExercises(step.plan, step.equipment, step.day, step.week);
-    if (readFailed(before, exercises.planExercisesListDay1)) throw new TemplateDayError(step, i);
-    await exercises.addExercisesToPlanPerUser(step.plan, step.equipment, step.day, step.week);
+    try {
+      await copyDay(exercises, step.plan, step.equipment, step.day, step.week, ONBOARDING_COPY);
+    } catch (e) {
+      if (e instanceof TemplateDayReadError) throw new TemplateDayError(step, i);
+      throw e;
+    }
+    const next = steps[i + 1];
+    if (!next || next.equipment !== step.equipment || next.week !== step.week) {
+      await exercises.markCopied(step.plan, step.equipment, step.week, step.day);
+    }
   }
   return steps.length;
 }

@@ -43,8 +43,7 @@ export function PlanCreatedScreen() {
   const startFirstWorkout = async () => {
     await analytics.logTryFirstWorkout();
     if (stats.vibration) impact();
-    // The plan screen of the level plan comes with the plans area; until then the main page opens.
-    if (plan) openMainPage();
+    if (plan) void nav.pushNamed('plan screen', { argument: { text: plan.name, image: plan.name, week: 1 } });
   };
 
   const bebas = {

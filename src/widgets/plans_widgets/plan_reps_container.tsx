@@ -102,10 +102,10 @@ export function PlanRepsContainer(props: PlanRepsContainerProps) {
         const change = { id: e.id as string } as Parameters<Exercises['updatePlanExercise']>[0];
         for (const k of [...REPS_KEYS, ...WEIGHT_KEYS]) change[k] = e[k];
         void exercisesModel.updatePlanExercise(change);
-        redraw((n) => n + 1);
       } else {
         props.onChanged?.(exerciseForPicker);
       }
+      redraw((n) => n + 1);
     });
   };
 

@@ -54,7 +54,7 @@ describe('plan complete screen', () => {
     await expect.poll(() => nav.top?.name).toBe('workout image screen');
     await screen
       .getByRole('button', { name: 'Back' })
-      .click({ force: true })
+      .click({ force: true, timeout: 2000 })
       .catch(() => {});
     expect(nav.routes.filter((r) => r.name === 'workout image screen')).toHaveLength(1);
   });

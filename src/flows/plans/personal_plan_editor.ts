@@ -1,0 +1,179 @@
+// The personal-plan editor's rules: the header check, a new day entry, saving a new plan, removing an entry.
+import { checkPlanName } from '../../models/day_collections';
+import type { Exercises } from '../../models/exercise';
+import type { Plans } from '../../models/plan';
+import type { Exercise } from '../../models/records/exercise_record';
+import { PlanExercise } from '../../models/records/plan_exercise';
+
+export interface HeaderFields {
+  name: string;
+  description: string;
+  muscleGroup: string;
+  time: string;
+  workouts: string;
+  rest: string;
+}
+
+export const EMPTY_HEADER: HeaderFields = {
+  name: '',
+  description: '',
+  muscleGroup: '',
+  time: '',
+  workouts: '',
+  rest: '',
+};
+
+function wholeNumber(text: string): number | null {
+  const t = text.trim();
+  return /^\d+$/.test(t) ? Number(t) : null;
+}
+
+/**
+ * Whether the header may lead on to the day editor: the four required fields filled, weeks a whole number
+ * of at least 1, workouts per week a whole number from 1 to 5, a name that can name the plan's document,
+ * and a rest time that is empty or a whole number.
+ */
+export function headerAccepted(f: HeaderFields): boolean {
+  if (!f.name || !f.muscleGroup || !f.time || !f.workouts) return false;
+  try {
+    checkPlanName(f.name);
+  } catch {
+    return false;
+  }
+  const weeks = wholeNumber(f.time);
+  const workouts = wholeNumber(f.workouts);
+  if (weeks === null || weeks < 1 || workouts === null || workouts < 1 || workouts > 5) return false;
+  return f.rest.trim() === '' || wholeNumber(f.rest) !== null;
+}
+
+/** The dialog of a refused header, by platform. */
+export function headerDialogTitle(ios: boolean): string {
+  return ios ? 'Empty fields' : 'Program fields';
+}
+
+/** An id of its own for a new entry of a day: the library id, or that id with a count when it is taken. */
+export function entryId(libraryId: string, day: readonly PlanExercise[]): string {
+  const taken = new Set(day.map((e) => e.id));
+  if (!taken.has(libraryId)) return libraryId;
+  let n = 2;
+  while (taken.has(`${libraryId}-${n}`)) n++;
+  return `${libraryId}-${n}`;
+}
+
+/** The plan exercise "add exercise to plan" starts from: 0 reps and 0.0 kg in every set, rest 40. */
+export function newEntry(
+  exercise: Exercise,
+  day: readonly PlanExercise[],
+  sets: number,
+  isSuperset: boolean,
+): PlanExercise {
+  const last = day[day.length - 1];
+  return new PlanExercise({
+    id: entryId(exercise.id ?? '', day),
+    title: exercise.title,
+    imageUrl1: exercise.imageUrl1,
+    imageUrl2: exercise.imageUrl2,
+    videoUrl: exercise.videoUrl,
+    muscleGroup: exercise.muscleGroup,
+    seconderyMuscleGroup: exercise.seconderyMuscleGroup,
+    accessories: exercise.accessories,
+    description: exercise.description,
+    userDescription: exercise.userDescription,
+    steps: exercise.steps,
+    onTime: exercise.title === 'Plank',
+    sets,
+    reps: 0,
+    reps2: 0,
+    reps3: 0,
+    reps4: 0,
+    reps5: 0,
+    rest: 40,
+    weight: 0,
+    weight2: 0,
+    weight3: 0,
+    weight4: 0,
+    weight5: 0,
+    notice: !isSuperset ? '' : last?.notice === 'superset' ? 'second' : 'superset',
+    number: day.length === 0 ? 1 : day.length + 1,
+  });
+}
+
+export function editorDay(plans: Plans, day: number): PlanExercise[] {
+  return (
+    [
+      plans.personalPlanDay1,
+      plans.personalPlanDay2,
+      plans.personalPlanDay3,
+      plans.personalPlanDay4,
+      plans.personalPlanDay5,
+    ][day - 1] ?? []
+  );
+}
+
+export interface NewPlanToSave {
+  header: HeaderFields;
+  equipment: string;
+  isTemplate: boolean;
+  /** 0 for none. */
+  week: number;
+  /** Set once the header was accepted, so that trying again after a refused day adds no second plan. */
+  headerWritten?: { done: boolean };
+}
+
+export type SaveResult = 'saved' | 'no exercises';
+
+/**
+ * Done on a new plan: the header is written first, then each day with exercises; every write is awaited, and
+ * the editor's lists are emptied only once all were accepted, so a refused write keeps the member's work.
+ */
+export async function saveNewPlan(plans: Plans, p: NewPlanToSave): Promise<SaveResult> {
+  const days = [1, 2, 3, 4, 5].map((d) => ({ day: d, list: editorDay(plans, d) })).filter((d) => d.list.length > 0);
+  if (days.length === 0) return 'no exercises';
+  const { header } = p;
+  const written = p.headerWritten ?? { done: false };
+  await plans.addPlanToMyPlans(
+    {
+      description: header.description,
+      equipment: p.equipment,
+      isEditing: written.done,
+      muscleGroup: header.muscleGroup,
+      numberOfWorkouts: wholeNumber(header.workouts) ?? 0,
+      planName: header.name,
+      restTime: header.rest.trim() === '' ? 40 : (wholeNumber(header.rest) ?? 40),
+      time: wholeNumber(header.time) ?? 0,
+    },
+    { awaitWrite: true },
+  );
+  written.done = true;
+  for (const { day, list } of days) {
+    await plans.writePlanDay({
+      day,
+      equipment: p.equipment,
+      isTemplate: p.isTemplate,
+      exercises: list,
+      planName: header.name,
+      week: p.week,
+    });
+  }
+  await plans.resetPersonalPlansLists();
+  plans.selectDay(1);
+  return 'saved';
+}
+
+/** The swipe on a day row: in edit mode the stored plan loses the entry and its partner too. */
+export async function removeEntry(
+  plans: Plans,
+  exercises: Exercises,
+  p: { day: number; list: PlanExercise[]; index: number; isEdit: boolean; planName: string; equipment: string },
+): Promise<void> {
+  const chosen = p.list[p.index];
+  if (!chosen) return;
+  if (p.isEdit) {
+    const at = chosen.notice === 'superset' ? p.index + 1 : chosen.notice === 'second' ? p.index - 1 : null;
+    const partner = at === null ? null : p.list[at];
+    for (const e of partner ? [chosen, partner] : [chosen]) {
+      await exercises.removeExerciseFromFetchedPlan(e, p.day, p.planName, p.equipment);
+    }
+  }
+  await plans.removeExercisesFromList(p.day, p.list, p.index);
+}

@@ -1,0 +1,201 @@
+// The plan screen's opening fetch, copy and start, against the real back end with the starter catalogue.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadCatalogIfEmpty } from '../../server/catalog_loader';
+import { type PlanScreenDeps, PlanScreenState } from '../../src/flows/plans/plan_screen_state';
+import { Exercises } from '../../src/models/exercise';
+import { Plans } from '../../src/models/plan';
+import type { RemotePorts } from '../../src/platform/remote/connect';
+import { setDebugEcho } from '../../src/toolkit/debug_log';
+import { connectClient, signUp, startBackend, type TestBackend } from '../support/backend';
+
+setDebugEcho(false);
+let backend: TestBackend;
+const open: RemotePorts[] = [];
+beforeAll(async () => {
+  backend = await startBackend();
+  loadCatalogIfEmpty(backend.server);
+}, 60_000);
+afterAll(async () => {
+  for (const p of open) p.close();
+  await backend.close();
+});
+
+async function member(password = 'secret-password') {
+  const ports = connectClient(backend.url);
+  open.push(ports);
+  const user = await signUp(ports, undefined, password);
+  const exercises = new Exercises(ports);
+  const plans = new Plans(ports);
+  await plans.fetchPlans();
+  return { ports, uid: user.uid, email: user.email as string, exercises, plans };
+}
+
+type Member = Awaited<ReturnType<typeof member>>;
+
+function screen(m: Member, key: string, week = 1, overrides: Partial<PlanScreenDeps> = {}) {
+  const errors: string[] = [];
+  const plan = m.plans.findRightPlan(key);
+  if (!plan) throw new Error(`no plan ${key}`);
+  const deps: PlanScreenDeps = {
+    exercises: m.exercises,
+    plans: m.plans,
+    connectivity: () => 'Active',
+    showError: (title, message) => errors.push(`${title}: ${message}`),
+    logEquipment: () => {},
+    haptic: () => {},
+    ...overrides,
+  };
+  return { state: new PlanScreenState(deps, plan, key, week), errors };
+}
+
+const copyOf = (m: Member, key: string) => ['Plans', key, 'UsersPlan', m.uid];
+
+describe('opening a plan', () => {
+  it('a fixed-equipment plan is copied day by day, marked, and its five days loaded from the copy', async () => {
+    const m = await member();
+    const { state, errors } = screen(m, 'Home Workout With Dumbbells');
+    await state.fetchExercises();
+    expect(errors).toEqual([]);
+    expect(state).toMatchObject({ isExist: true, isFetching: false, isLoading: false, equipment: 'Dumbbells' });
+    for (const day of [1, 2, 3]) {
+      const docs = await m.ports.store.list([
+        ...copyOf(m, 'Home Workout With Dumbbells'),
+        `Dumbbells Workout Day ${day}`,
+      ]);
+      expect(docs.length).toBeGreaterThan(0);
+      expect(docs.map((d) => d.id)).not.toContain('firstNumber');
+    }
+    const marks = await m.ports.store.list([...copyOf(m, 'Home Workout With Dumbbells'), 'Copy Marks']);
+    expect(marks.map((d) => d.id)).toEqual(['Dumbbells']);
+    expect(m.exercises.planExercisesListDay1.length).toBeGreaterThan(0);
+    expect([m.exercises.planExercisesListDay4, m.exercises.planExercisesListDay5]).toEqual([[], []]);
+    expect(m.plans.totalDaysCompleted).toBe(0);
+  });
+
+  it("a level plan copies the screen's week only, for Dumbbells and then Mix", async () => {
+    const m = await member();
+    const { state } = screen(m, 'Half Way There', 3);
+    await state.fetchExercises();
+    const copy = copyOf(m, 'Half Way There');
+    for (const equipment of ['Dumbbells', 'Mix']) {
+      for (const day of [1, 2, 3, 4]) {
+        expect((await m.ports.store.list([...copy, `${equipment} Workout Day ${day}, Week 3`])).length).toBeGreaterThan(
+          0,
+        );
+      }
+    }
+    expect(await m.ports.store.list([...copy, 'Dumbbells Workout Day 1, Week 1'])).toEqual([]);
+    expect((await m.ports.store.list([...copy, 'Copy Marks'])).map((d) => d.id).sort()).toEqual([
+      'Dumbbells, Week 3',
+      'Mix, Week 3',
+    ]);
+    // a "Choose on your own" plan loads nothing yet
+    expect(state.equipment).toBeNull();
+  });
+
+  it('a copy that stopped at day 2 is completed on the next opening, keeping what the member changed', async () => {
+    const m = await member();
+    const key = 'Home Workout With Dumbbells';
+    const stopping: PlanScreenDeps['exercises'] = Object.create(m.exercises);
+    stopping.fetchPlanExercises = async (...a) => {
+      if (a[2] === 2) await m.ports.auth.signOut(); // the connection is gone from here on
+      return m.exercises.fetchPlanExercises(...a);
+    };
+    const first = screen(m, key, 1, { exercises: stopping });
+    await first.state.fetchExercises();
+    expect(first.errors).toEqual(['Error: Something went wrong. Try Checking your internet connection.']);
+    expect(first.state.isFetching).toBe(false);
+
+    await m.ports.auth.signInWithEmail(m.email, 'secret-password');
+    const copy = copyOf(m, key);
+    expect(await m.ports.store.list([...copy, 'Copy Marks'])).toEqual([]);
+    expect(await m.ports.store.list([...copy, 'Dumbbells Workout Day 2'])).toEqual([]);
+    const [changed] = await m.ports.store.list([...copy, 'Dumbbells Workout Day 1']);
+    await m.ports.store.update(changed.path, { reps: 99 });
+
+    const again = screen(m, key);
+    await again.state.fetchExercises();
+    expect(again.errors).toEqual([]);
+    for (const day of [2, 3]) {
+      expect((await m.ports.store.list([...copy, `Dumbbells Workout Day ${day}`])).length).toBeGreaterThan(0);
+    }
+    expect((await m.ports.store.get(changed.path)).data?.reps).toBe(99);
+    expect((await m.ports.store.list([...copy, 'Copy Marks'])).map((d) => d.id)).toEqual(['Dumbbells']);
+  });
+
+  it('a whole copy made before copies were marked opens as copied and is left as it was', async () => {
+    const m = await member();
+    const key = 'Classic Abc Workouts';
+    await screen(m, key).state.fetchExercises();
+    const copy = copyOf(m, key);
+    await m.ports.store.delete([...copy, 'Copy Marks', 'Dumbbells']);
+    const [kept] = await m.ports.store.list([...copy, 'Dumbbells Workout Day 3']);
+    await m.ports.store.update(kept.path, { weight: 42 });
+    const { state } = screen(m, key);
+    await state.fetchExercises();
+    expect(state.isExist).toBe(true);
+    expect((await m.ports.store.get(kept.path)).data?.weight).toBe(42);
+    expect((await m.ports.store.list([...copy, 'Copy Marks'])).map((d) => d.id)).toEqual(['Dumbbells']);
+  });
+
+  it('offline nothing is read or written and no dialog shows', async () => {
+    const m = await member();
+    const { state, errors } = screen(m, 'Classic Abc Workouts', 1, { connectivity: () => 'None' });
+    await state.fetchExercises();
+    expect(errors).toEqual([]);
+    expect(state).toMatchObject({ isExist: false, isFetching: false, equipment: null });
+    expect(await m.ports.store.list([...copyOf(m, 'Classic Abc Workouts'), 'Copy Marks'])).toEqual([]);
+  });
+
+  it('a HIIT plan is not copied and loads its template day into day 1', async () => {
+    const m = await member();
+    const { state } = screen(m, 'Upper Body HIIT');
+    await state.fetchExercises();
+    expect(m.exercises.planExercisesListDay1.length).toBeGreaterThan(0);
+    expect(await m.ports.store.list([...copyOf(m, 'Upper Body HIIT'), 'Copy Marks'])).toEqual([]);
+    const start = await state.startWorkout(0);
+    expect(start?.name).toBe('hiit workout screen');
+    expect(start?.argument).not.toHaveProperty('week');
+  });
+});
+
+describe('starting a workout', () => {
+  it('"Start Workout" never runs on lists of another plan: it loads this plan\'s first, or shows the error', async () => {
+    const m = await member();
+    const key = 'Home Workout With Dumbbells';
+    const { state } = screen(m, key);
+    await state.fetchExercises();
+    const other = screen(m, 'Classic Abc Workouts');
+    await other.state.fetchExercises();
+    const start = await state.startWorkout(1);
+    expect(start).toMatchObject({
+      name: 'workout screen 2',
+      argument: { week: 1, day: 2, name: key, equipment: 'Dumbbells' },
+    });
+    const list = (start?.argument.exercisesList ?? []) as { title: string }[];
+    const day2 = await m.ports.store.list([...copyOf(m, key), 'Dumbbells Workout Day 2']);
+    expect(list.map((e) => e.title).sort()).toEqual(day2.map((d) => d.data?.title).sort());
+
+    await other.state.fetchExercises();
+    const offline = screen(m, key, 1, { connectivity: () => 'None' });
+    expect(await offline.state.startWorkout(0)).toBeNull();
+    expect(offline.errors).toEqual(['Error: Something went wrong. Try Checking your internet connection.']);
+  });
+
+  it("an equipment choice loads that equipment's copy; the first tap on an uncopied week copies it, the second opens", async () => {
+    const m = await member();
+    const { state } = screen(m, 'Get In Business', 2);
+    await state.fetchExercises();
+    let opened = 0;
+    await state.chooseEquipment('Body Weight', () => opened++);
+    expect(opened).toBe(0);
+    expect((await m.ports.store.list([...copyOf(m, 'Get In Business'), 'Copy Marks'])).map((d) => d.id)).toContain(
+      'Body Weight, Week 2',
+    );
+    await state.chooseEquipment('Body Weight', () => opened++);
+    expect(opened).toBe(1);
+    expect(state.sigmaX).toBe(20);
+    const start = await state.startWorkout(0);
+    expect(start?.argument).toMatchObject({ week: 2, day: 1, equipment: 'Body Weight', name: 'Get In Business' });
+  });
+});
