@@ -1,6 +1,7 @@
 // The app's one table of named routes, merged from each area's own module.
 import type { RouteTable } from '../toolkit/navigator';
 import { exercisesRoutes } from './exercises_routes';
+import { leagueRoutes } from './league_routes';
 import { nutritionRoutes } from './nutrition_routes';
 import { onboardingRoutes } from './onboarding_routes';
 import { placeholderRoutes } from './placeholder_routes';
@@ -19,6 +20,7 @@ export const routeModules: Readonly<Record<string, RouteTable>> = {
   profile: profileRoutes,
   player: playerRoutes,
   settings: settingsRoutes,
+  league: leagueRoutes,
   placeholder: placeholderRoutes,
 };
 

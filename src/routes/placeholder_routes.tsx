@@ -10,9 +10,6 @@ const screens: Record<string, string> = {
   'change plan screen': 'ChangePlanScreen',
   // workout player
   'hiit workout screen': 'HIITWorkoutScreen',
-  // profile, progress and settings
-  'leaderboards screeen': 'LeaderBoardsScreen',
-  userProfileScreen: 'UserProfileScreen',
 };
 
 export const placeholderRoutes: RouteTable = Object.fromEntries(
