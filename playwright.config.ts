@@ -5,9 +5,12 @@ import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 const port = Number(process.env.E2E_PORT ?? 18080);
 // the product database the look-up asks: a fixture on loopback
 const foodFactsPort = port + 10000;
+// the built app served from another origin than the back end
+const sitePort = port + 20000;
 const dataDir = `.tmp/e2e-data-${port}`;
 const distDir = `.tmp/e2e-dist-${port}`;
-rmSync(dataDir, { recursive: true, force: true });
+// Workers load this file too: only the runner clears the data, before the server starts on it.
+if (process.env.TEST_WORKER_INDEX === undefined) rmSync(dataDir, { recursive: true, force: true });
 
 const viewports = [
   { name: '390x844', width: 390, height: 844 },
@@ -53,10 +56,20 @@ export default defineConfig<{ mode: 'ios' | 'md' }>({
         LOG_LEVEL: 'warn',
         FOOD_FACTS_URL: `http://127.0.0.1:${foodFactsPort}`,
         FOOD_FACTS_IMAGES_URL: `http://127.0.0.1:${foodFactsPort}`,
-        // Every spec registers its members from this one address.
+        // Every spec registers its members and sends its analytics from this one address.
         REGISTER_MAX_PER_IP: '100000',
         RESET_MAX_PER_IP: '100000',
+        EVENTS_REQUESTS_PER_MINUTE: '100000',
+        // The app's build names the back end, and the same build is served from another origin too.
+        VITE_BACKEND_URL: `http://127.0.0.1:${port}`,
+        CORS_ORIGINS: `http://localhost:${sitePort}`,
       },
+    },
+    {
+      command: `npx tsx tests/support/static_site_main.ts ${distDir} ${sitePort}`,
+      port: sitePort,
+      timeout: 60_000,
+      reuseExistingServer: false,
     },
   ],
 });

@@ -11,6 +11,7 @@ export const STORE_ERROR_CODES = [
   'invalid-argument',
   'unauthenticated',
   'unavailable',
+  'resource-exhausted',
   'internal',
 ] as const;
 export type StoreErrorCode = (typeof STORE_ERROR_CODES)[number];

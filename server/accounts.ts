@@ -7,10 +7,10 @@ import { ApiError } from './errors';
 import type { Mailer } from './mail';
 import { OidcVerifier, type Provider } from './oidc';
 import type { Settings } from './settings';
+import { SlidingWindow } from './sliding_window';
 
 const RESET_LIFETIME_MS = 60 * 60 * 1000;
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
-const MAX_TRACKED = 10_000;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export const MESSAGES = {
@@ -71,40 +71,6 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return timingSafeEqual(key, expected);
 }
 
-/** Counts attempts per key in a sliding window. */
-class AttemptCounter {
-  private readonly hits = new Map<string, number[]>();
-
-  constructor(
-    private readonly max: number,
-    private readonly windowMs: number,
-  ) {}
-
-  full(key: string, now: number): boolean {
-    const recent = (this.hits.get(key) ?? []).filter((t) => now - t < this.windowMs);
-    if (recent.length === 0) this.hits.delete(key);
-    else this.hits.set(key, recent);
-    return recent.length >= this.max;
-  }
-
-  add(key: string, now: number): void {
-    const list = this.hits.get(key) ?? [];
-    list.push(now);
-    this.hits.set(key, list);
-    if (this.hits.size > MAX_TRACKED) for (const k of [...this.hits.keys()]) this.full(k, now);
-  }
-
-  clear(key: string): void {
-    this.hits.delete(key);
-  }
-
-  /** Counts one request, refusing it when the key's window is already full. */
-  take(key: string, now: number): void {
-    if (this.full(key, now)) throw new ApiError(429, 'too-many-requests', MESSAGES.tooManyRequests);
-    this.add(key, now);
-  }
-}
-
 function normaliseEmail(email: unknown): string {
   if (typeof email !== 'string' || email.trim() === '') throw new ApiError(400, 'missing-email', MESSAGES.missingEmail);
   const e = email.trim().toLowerCase();
@@ -128,11 +94,11 @@ export interface Session {
 
 export class Accounts {
   /** Failed sign-ins: per e-mail and address together, per address, and more slowly per e-mail. */
-  private readonly failedPerPair: AttemptCounter;
-  private readonly failedPerIp: AttemptCounter;
-  private readonly failedPerEmail: AttemptCounter;
-  private readonly registrations: { perIp: AttemptCounter; perEmail: AttemptCounter };
-  private readonly resets: { perIp: AttemptCounter; perEmail: AttemptCounter };
+  private readonly failedPerPair: SlidingWindow;
+  private readonly failedPerIp: SlidingWindow;
+  private readonly failedPerEmail: SlidingWindow;
+  private readonly registrations: { perIp: SlidingWindow; perEmail: SlidingWindow };
+  private readonly resets: { perIp: SlidingWindow; perEmail: SlidingWindow };
   private readonly oidc: OidcVerifier;
 
   constructor(
@@ -141,10 +107,10 @@ export class Accounts {
     private readonly mailer: Mailer,
     private readonly now: () => number = Date.now,
   ) {
-    this.failedPerPair = new AttemptCounter(settings.signInMaxPerEmailAndIp, settings.signInWindowMs);
-    this.failedPerIp = new AttemptCounter(settings.signInMaxPerIp, settings.signInWindowMs);
-    this.failedPerEmail = new AttemptCounter(settings.signInMaxPerEmail, settings.signInEmailWindowMs);
-    const requests = (max: number) => new AttemptCounter(max, settings.accountRequestWindowMs);
+    this.failedPerPair = new SlidingWindow(settings.signInMaxPerEmailAndIp, settings.signInWindowMs);
+    this.failedPerIp = new SlidingWindow(settings.signInMaxPerIp, settings.signInWindowMs);
+    this.failedPerEmail = new SlidingWindow(settings.signInMaxPerEmail, settings.signInEmailWindowMs);
+    const requests = (max: number) => new SlidingWindow(max, settings.accountRequestWindowMs);
     this.registrations = {
       perIp: requests(settings.registerMaxPerIp),
       perEmail: requests(settings.registerMaxPerEmail),
@@ -209,10 +175,11 @@ export class Accounts {
   }
 
   /** Counts a registration or reset request of a caller address and, when it names a valid one, an e-mail. */
-  private countRequest(limits: { perIp: AttemptCounter; perEmail: AttemptCounter }, email: unknown, ip: string): void {
+  private countRequest(limits: { perIp: SlidingWindow; perEmail: SlidingWindow }, email: unknown, ip: string): void {
     const now = this.now();
-    limits.perIp.take(ip, now);
-    limits.perEmail.take(normaliseEmail(email), now);
+    if (!limits.perIp.take(ip, now) || !limits.perEmail.take(normaliseEmail(email), now)) {
+      throw new ApiError(429, 'too-many-requests', MESSAGES.tooManyRequests);
+    }
   }
 
   async signInWithProvider(

@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Accounts } from './accounts';
+import { allowOrigins } from './cors';
 import { type Db, openDb } from './db';
 import { sendError } from './errors';
 import { FileStore } from './files';
@@ -54,7 +55,11 @@ export async function createServer(settings: Settings, options: ServerOptions = 
       },
     },
   });
-  const hub = new LiveHub(store, accounts, settings.adminUid, fastify.log);
+  const hub = new LiveHub(store, accounts, settings.adminUid, fastify.log, {
+    maxWatchesPerConnection: settings.maxWatchesPerConnection,
+    maxQueuedPerMember: settings.maxQueuedPerMember,
+    maxQueuedBytesPerMember: settings.maxQueuedBytesPerMember,
+  });
   const whoOf = whoReader(accounts, settings.adminUid);
   const resetPageUrl = () => {
     if (settings.publicUrl) return `${settings.publicUrl.replace(/\/$/, '')}/api/auth/reset-page`;
@@ -67,6 +72,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     reply.status(404).send({ code: 'not-found', message: 'No such address.' }),
   );
 
+  allowOrigins(fastify, settings.corsOrigins);
   await fastify.register(fastifyWebsocket, { options: { maxPayload: settings.maxBodyBytes } });
   await fastify.register(documentsRoutes, { hub });
   await fastify.register(accountsRoutes, { accounts, sessions: hub, resetPageUrl });
@@ -83,7 +89,18 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     imagesUrl: settings.foodFactsImagesUrl,
     signedIn: (req) => whoOf(req) !== null,
   });
-  await fastify.register(analyticsRoutes, { db, whoOf });
+  await fastify.register(analyticsRoutes, {
+    db,
+    whoOf,
+    limits: {
+      maxEventsPerRequest: settings.eventsMaxPerRequest,
+      maxEventBytes: settings.eventMaxBytes,
+      maxEventDepth: settings.eventMaxDepth,
+      requestsPerMinute: settings.eventsRequestsPerMinute,
+      maxRows: settings.eventsMaxRows,
+      maxAgeMs: settings.eventsMaxAgeMs,
+    },
+  });
 
   if (settings.staticDir && existsSync(settings.staticDir)) {
     await fastify.register(fastifyStatic, { root: settings.staticDir });

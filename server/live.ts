@@ -1,6 +1,8 @@
 // The document socket: ordered request/response messages and live-query subscriptions, per connection.
 // The messages that arrive in one turn of the event loop run in one transaction; their answers (and the live
-// changes they cause) go out once it has committed.
+// changes they cause) go out once it has committed. A group takes a few messages of each member in turn, so one
+// member's flood waits behind the others' requests instead of before them; past a bound a member's messages and a
+// connection's live queries are refused with "resource-exhausted".
 import type { WebSocket } from 'ws';
 import type { DocData, DocSnapshot, Path, QuerySpec } from '../common/documents';
 import { StoreError } from '../common/documents';
@@ -31,6 +33,8 @@ interface Subscription {
 }
 
 interface Connection {
+  /** Whose queue the connection's messages join while signed out: the connection itself. */
+  serial: number;
   socket: WebSocket;
   who: Who;
   sessionKey: string | null;
@@ -56,7 +60,19 @@ class LaterRead {
 interface Received {
   conn: Connection;
   raw: string;
+  member: string;
 }
+
+export interface LiveLimits {
+  /** Live queries one connection may hold. */
+  maxWatchesPerConnection: number;
+  /** Messages of one member waiting to run, and their bytes. */
+  maxQueuedPerMember: number;
+  maxQueuedBytesPerMember: number;
+}
+
+/** Messages of one member in one group. */
+const TURN = 16;
 
 type Logger = { error(obj: unknown, msg?: string): void };
 
@@ -64,6 +80,10 @@ export function errorBody(e: unknown, log?: Logger): ErrorBody {
   if (e instanceof StoreError || e instanceof ApiError) return { code: e.code, message: e.message };
   log?.error(e, 'document operation failed');
   return { code: 'internal', message: 'The server could not complete the operation.' };
+}
+
+function exhausted(message: string): StoreError {
+  return new StoreError('resource-exhausted', message);
 }
 
 function denied(): StoreError {
@@ -87,18 +107,27 @@ export class LiveHub {
   /** Live queries that changed during the batch. */
   private readonly moved = new Set<Subscription>();
   private closed = false;
+  private scheduled = false;
+  private serials = 0;
+  /** Waiting messages and their bytes, by member. */
+  private readonly queued = new Map<string, { n: number; bytes: number }>();
 
   constructor(
     private readonly store: DocumentStore,
     private readonly accounts: Accounts,
     private readonly adminUid: string,
     private readonly log?: Logger,
+    private readonly limits: LiveLimits = {
+      maxWatchesPerConnection: 100,
+      maxQueuedPerMember: 5000,
+      maxQueuedBytesPerMember: 16 * 1024 * 1024,
+    },
   ) {
     this.unlisten = store.onChange((change) => this.changed(change));
   }
 
   attach(socket: WebSocket, headerToken?: string): void {
-    const conn: Connection = { socket, who: null, sessionKey: null, subs: new Map() };
+    const conn: Connection = { serial: ++this.serials, socket, who: null, sessionKey: null, subs: new Map() };
     if (headerToken) this.authenticate(conn, headerToken);
     this.connections.add(conn);
     socket.on('message', (raw) => this.enqueue(conn, raw.toString()));
@@ -112,18 +141,78 @@ export class LiveHub {
   }
 
   private enqueue(conn: Connection, raw: string): void {
-    this.queue.push({ conn, raw });
-    if (this.queue.length === 1) setImmediate(() => this.runBatch());
+    const member = conn.who ? conn.who.uid : `#${conn.serial}`;
+    const waiting = this.queued.get(member) ?? { n: 0, bytes: 0 };
+    if (
+      waiting.n >= this.limits.maxQueuedPerMember ||
+      waiting.bytes + raw.length > this.limits.maxQueuedBytesPerMember
+    ) {
+      this.refuseUnqueued(conn, raw);
+      return;
+    }
+    this.queued.set(member, { n: waiting.n + 1, bytes: waiting.bytes + raw.length });
+    this.queue.push({ conn, raw, member });
+    this.schedule();
+  }
+
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    setImmediate(() => {
+      this.scheduled = false;
+      this.runBatch();
+      if (this.queue.length > 0) this.schedule();
+    });
+  }
+
+  private refuseUnqueued(conn: Connection, raw: string): void {
+    let id: unknown = null;
+    try {
+      id = (JSON.parse(raw) as Message).id ?? null;
+    } catch {
+      // answered without an id
+    }
+    const error = errorBody(exhausted('Too many requests are waiting; try again.'));
+    this.send(conn, { id: typeof id === 'string' || typeof id === 'number' ? id : null, ok: false, error });
   }
 
   /**
-   * Runs what arrived in this turn, writes in one transaction, then sends every answer in order. A long read
+   * The next group: in order of arrival, at most TURN messages of each member; the rest waits for the next group.
+   * A connection whose message waits keeps its later messages back too, so each connection's order holds.
+   */
+  private takeGroup(): Received[] {
+    const taken = new Map<string, number>();
+    const held = new Set<Connection>();
+    const group: Received[] = [];
+    const rest: Received[] = [];
+    for (const r of this.queue) {
+      const n = taken.get(r.member) ?? 0;
+      if (n >= TURN || held.has(r.conn)) {
+        held.add(r.conn);
+        rest.push(r);
+        continue;
+      }
+      taken.set(r.member, n + 1);
+      group.push(r);
+      const waiting = this.queued.get(r.member);
+      if (waiting && waiting.n > 1)
+        this.queued.set(r.member, { n: waiting.n - 1, bytes: waiting.bytes - r.raw.length });
+      else this.queued.delete(r.member);
+    }
+    this.queue = rest;
+    return group;
+  }
+
+  /**
+   * Runs the next group of messages, writes in one transaction, then sends every answer in order. A long read
    * ends the transaction: it takes its snapshot after the writes before it and before those after it.
    */
   private runBatch(): void {
-    const batch = this.queue;
-    this.queue = [];
-    if (this.closed) return;
+    if (this.closed) {
+      this.queue = [];
+      return;
+    }
+    const batch = this.takeGroup();
     let at = 0;
     while (at < batch.length) {
       this.outbox = [];
@@ -421,6 +510,9 @@ export class LiveHub {
         const path = checkPath(msg.path, 'collection');
         const query = checkQuery(msg.query);
         if (!allowed(signedIn(conn), path, 'list', { query })) throw denied();
+        if (!conn.subs.has(id) && conn.subs.size >= this.limits.maxWatchesPerConnection) {
+          throw exhausted(`A connection may hold at most ${this.limits.maxWatchesPerConnection} live queries.`);
+        }
         const live = new LiveQuery(
           query,
           () => this.store.rows(path, query),

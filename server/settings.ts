@@ -38,6 +38,20 @@ export interface Settings {
   resetMaxPerIp: number;
   resetMaxPerEmail: number;
   accountRequestWindowMs: number;
+  /** Analytics intake: events per request, bytes and nesting of one event's value, requests per address a minute. */
+  eventsMaxPerRequest: number;
+  eventMaxBytes: number;
+  eventMaxDepth: number;
+  eventsRequestsPerMinute: number;
+  /** The event log keeps at most this many rows, none older than the age. */
+  eventsMaxRows: number;
+  eventsMaxAgeMs: number;
+  /** Live queries one socket connection may hold; a member's messages (and their bytes) that may wait to run. */
+  maxWatchesPerConnection: number;
+  maxQueuedPerMember: number;
+  maxQueuedBytesPerMember: number;
+  /** Origins whose pages may call the API (the phone app's own); "*" for any. */
+  corsOrigins: string[];
   /** The product database the barcode look-up asks, and the host of its pictures. */
   foodFactsUrl: string;
   foodFactsImagesUrl: string;
@@ -95,6 +109,19 @@ export function readSettings(env: Env = process.env, defaults: Partial<Settings>
     resetMaxPerIp: int(env, 'RESET_MAX_PER_IP', 20),
     resetMaxPerEmail: int(env, 'RESET_MAX_PER_EMAIL', 3),
     accountRequestWindowMs: int(env, 'ACCOUNT_REQUEST_WINDOW_SECONDS', 60 * 60) * 1000,
+    eventsMaxPerRequest: int(env, 'EVENTS_MAX_PER_REQUEST', 100),
+    eventMaxBytes: int(env, 'EVENT_MAX_BYTES', 4096),
+    eventMaxDepth: int(env, 'EVENT_MAX_DEPTH', 8),
+    eventsRequestsPerMinute: int(env, 'EVENTS_REQUESTS_PER_MINUTE', 120),
+    eventsMaxRows: int(env, 'EVENTS_MAX_ROWS', 1_000_000),
+    eventsMaxAgeMs: int(env, 'EVENTS_MAX_AGE_DAYS', 90) * 24 * 60 * 60 * 1000,
+    maxWatchesPerConnection: int(env, 'MAX_WATCHES_PER_CONNECTION', 100),
+    maxQueuedPerMember: int(env, 'MAX_QUEUED_PER_MEMBER', 5000),
+    maxQueuedBytesPerMember: int(env, 'MAX_QUEUED_BYTES_PER_MEMBER', 16 * 1024 * 1024),
+    corsOrigins: (env.CORS_ORIGINS ?? 'capacitor://localhost,https://localhost')
+      .split(',')
+      .map((o) => o.trim())
+      .filter((o) => o !== ''),
     foodFactsUrl: env.FOOD_FACTS_URL || 'https://world.openfoodfacts.org',
     foodFactsImagesUrl: env.FOOD_FACTS_IMAGES_URL || 'https://images.openfoodfacts.org',
     ...defaults,

@@ -228,7 +228,8 @@ describe('plan catalogue', () => {
     expect(day.filter((e) => e.notice === 'round').length).toBeGreaterThanOrEqual(1);
     for (const e of day) {
       expect(e.muscleGroup).toBe('HIIT');
-      expect(e.videoUrl).toMatch(/^\/api\/files\/d\//);
+      // stored relative, read against the back end's address
+      expect(e.videoUrl?.startsWith(`${backend.url}/api/files/d/`)).toBe(true);
     }
   });
 

@@ -29,6 +29,20 @@ async function rawSocket() {
   return { ws, ask };
 }
 
+describe('other origins', () => {
+  it.each([
+    ['the phone app’s origin', 'capacitor://localhost', 'capacitor://localhost'],
+    ['any other site', 'https://elsewhere.example', null],
+  ])('a preflight from %s is answered with %s', async (_name, origin, allowed) => {
+    const res = await fetch(`${backend.url}/api/auth/signin`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+    if (allowed) expect(res.headers.get('access-control-allow-headers')).toContain('content-type');
+  });
+});
+
 describe('bad input', () => {
   it.each([
     ['a body that is not JSON', '/api/auth/signin', '{oops', 400, 'invalid-argument'],

@@ -56,6 +56,20 @@ describe('files', () => {
     admin.close();
   });
 
+  it('file addresses in documents are stored relative and read back absolute against the back end', async () => {
+    const url = await ports.files.upload(path, bytes(10, 6), 'image/jpeg');
+    expect(url.startsWith(`${backend.url}/api/files/d/`)).toBe(true);
+    const doc = ['users', path[1].replace('.jpg', '')];
+    await ports.store.set(doc, { imageUrl: url, clips: `1:${url.slice(backend.url.length)}~~ 2:other~~` });
+    const relative = url.slice(backend.url.length);
+    expect(backend.server.store.get(doc).data).toMatchObject({
+      imageUrl: relative,
+      clips: `1:${relative}~~ 2:other~~`,
+    });
+    expect((await ports.store.get(doc)).data).toMatchObject({ imageUrl: url, clips: `1:${url}~~ 2:other~~` });
+    await ports.files.delete(path);
+  });
+
   it.each([
     ['an image over the image limit', 1001, 'image/webp', 'too-large'],
     ['a video over the video limit', 2001, 'video/mp4', 'too-large'],

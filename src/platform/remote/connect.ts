@@ -5,6 +5,7 @@ import { type KeyValueStorage, RemoteAuth } from './auth';
 import { RemoteFiles } from './files';
 import { RemoteFoodFacts } from './food_facts';
 import { Http } from './http';
+import { MediaAddresses } from './media_addresses';
 import { DocSocket, type WebSocketFactory } from './socket';
 import { RemoteStore } from './store';
 
@@ -45,7 +46,7 @@ export function connectRemote(options: RemoteOptions): RemotePorts {
   const socket = new DocSocket(new URL('api/ws', base).href.replace(/^http/, 'ws'), WebSocketImpl, options.readWaitMs);
   const analytics = new RemoteAnalytics(http);
   return {
-    store: new RemoteStore(socket),
+    store: new RemoteStore(socket, new MediaAddresses(base)),
     auth: new RemoteAuth(http, socket, storage),
     files: new RemoteFiles(http),
     analytics,

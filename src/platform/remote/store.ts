@@ -11,6 +11,7 @@ import {
   StoreError,
   type Unsubscribe,
 } from '../cloud_store';
+import type { MediaAddresses } from './media_addresses';
 import type { DocSocket, WireError } from './socket';
 
 const COLLECTION_OPS = new Set(['list', 'listWithSub', 'add']);
@@ -20,7 +21,14 @@ export function storeError(e: WireError): StoreError {
 }
 
 export class RemoteStore implements CloudStore {
-  constructor(private readonly socket: DocSocket) {}
+  constructor(
+    private readonly socket: DocSocket,
+    private readonly media: MediaAddresses,
+  ) {}
+
+  private snapshot(doc: DocSnapshot): DocSnapshot {
+    return doc.data ? { ...doc, data: this.media.toApp(doc.data) } : doc;
+  }
 
   /** Checks the request here (a NaN would otherwise travel as null), then sends it in order. */
   private async call<T>(message: Record<string, unknown>): Promise<T> {
@@ -39,12 +47,13 @@ export class RemoteStore implements CloudStore {
     }
   }
 
-  get(path: Path): Promise<DocSnapshot> {
-    return this.call({ op: 'get', path });
+  async get(path: Path): Promise<DocSnapshot> {
+    return this.snapshot(await this.call<DocSnapshot>({ op: 'get', path }));
   }
 
-  list(collection: Path, query?: QuerySpec): Promise<DocSnapshot[]> {
-    return this.call({ op: 'list', path: collection, query });
+  async list(collection: Path, query?: QuerySpec): Promise<DocSnapshot[]> {
+    const docs = await this.call<DocSnapshot[]>({ op: 'list', path: collection, query });
+    return docs.map((d) => this.snapshot(d));
   }
 
   /** The answer holds [id, data] pairs: the documents, then [document id, pairs] for each sub-collection not empty. */
@@ -64,14 +73,14 @@ export class RemoteStore implements CloudStore {
         id: subId,
         path: [...below, subId],
         exists: true,
-        data: d,
+        data: this.media.toApp(d),
       }));
-      return { id, path, exists: true, data, sub: docs };
+      return { id, path, exists: true, data: this.media.toApp(data), sub: docs };
     });
   }
 
   add(collection: Path, data: DocData): Promise<string> {
-    return this.call({ op: 'add', path: collection, data });
+    return this.call({ op: 'add', path: collection, data: this.media.toStore(data) });
   }
 
   newId(): string {
@@ -79,11 +88,11 @@ export class RemoteStore implements CloudStore {
   }
 
   set(path: Path, data: DocData, options?: { merge?: boolean }): Promise<void> {
-    return this.call({ op: 'set', path, data, merge: options?.merge === true });
+    return this.call({ op: 'set', path, data: this.media.toStore(data), merge: options?.merge === true });
   }
 
   update(path: Path, data: DocData): Promise<void> {
-    return this.call({ op: 'update', path, data });
+    return this.call({ op: 'update', path, data: this.media.toStore(data) });
   }
 
   delete(path: Path): Promise<void> {
@@ -102,7 +111,7 @@ export class RemoteStore implements CloudStore {
   ): Unsubscribe {
     return this.socket.watch(
       { path: collection, query },
-      (docs) => onSnapshot(docs as DocSnapshot[]),
+      (docs) => onSnapshot((docs as DocSnapshot[]).map((d) => this.snapshot(d))),
       (e) => onError?.(storeError(e)),
     );
   }
