@@ -1,13 +1,11 @@
-// One league badge: the league shape in its colour (shimmering when it is the member's), and its logo.
+// One league badge: the league shape in its colour (shimmering when it is the member's), its logo on top.
 import type { CSSProperties } from 'react';
 import type { Badge } from '../../flows/league/league_badges';
 import './league_widgets.css';
 
 export function LeagueContainer({ badge }: { badge: Badge }) {
   const base = badge.reached ? badge.colour : 'var(--league-dim)';
-  const style = {
-    width: badge.side,
-    height: badge.side,
+  const shape = {
     backgroundColor: base,
     maskImage: 'url("assets/images/ZorvLeague.png")',
     WebkitMaskImage: 'url("assets/images/ZorvLeague.png")',
@@ -16,12 +14,13 @@ export function LeagueContainer({ badge }: { badge: Badge }) {
   return (
     <div
       className="league-container"
-      style={style}
+      style={{ width: badge.side, height: badge.side }}
       title={badge.tooltip}
       data-league={badge.name}
       data-current={badge.current}
       data-reached={badge.reached}
     >
+      <span className="league-shape" style={shape} />
       <img className="league-logo" src={badge.logo} alt={badge.tooltip} style={{ height: badge.logoHeight }} />
     </div>
   );

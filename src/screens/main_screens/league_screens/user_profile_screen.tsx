@@ -1,4 +1,5 @@
 // The administrator's read-only look at one member: photo, facts, workouts, progress photos and scan history.
+// A workout opens its summary without delete or photo change; a food opens nothing.
 import { useEffect, useReducer, useState } from 'react';
 import { isAdmin } from '../../../flows/league/leaderboard_rows';
 import { MemberViewState } from '../../../flows/league/member_view_state';
@@ -9,13 +10,9 @@ import { useRoute } from '../../../toolkit/navigator_view';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { LoadingSpinner } from '../../../widgets/app_widgets/loading_spinner';
 import { RetryNotice } from '../../../widgets/exercises_widgets/retry_notice';
-import {
-  MemberFoodCard,
-  MemberImageContainer,
-  MemberProfileImage,
-  MemberWorkoutCard,
-  TextBox,
-} from '../../../widgets/league_widgets/member_views';
+import { MemberImageContainer, MemberProfileImage, TextBox } from '../../../widgets/league_widgets/member_views';
+import { FoodContainer } from '../../../widgets/nutrition_widgets/meal';
+import { CompletedPlanCard } from '../../../widgets/profile_widgets/completed_plan_card';
 import { SettingsBar } from '../../../widgets/settings_widgets/settings_bar';
 
 type Facts = Record<string, unknown>;
@@ -55,7 +52,15 @@ function MemberView({ facts }: { facts: Facts }) {
         style={{ height: dims.height * 0.8, gridTemplateColumns: columns ? `repeat(${columns}, 1fr)` : undefined }}
       >
         {state.workouts.map((w, i) => (
-          <MemberWorkoutCard key={w.id ?? i} workout={w} inGrid={columns !== null} />
+          <CompletedPlanCard
+            key={w.id ?? i}
+            planName={w.plan ?? ''}
+            list={state.workouts}
+            index={i}
+            refresh={redraw}
+            inGrid={columns !== null}
+            readOnly
+          />
         ))}
       </div>
       <div style={{ height: 20 }} />
@@ -67,7 +72,7 @@ function MemberView({ facts }: { facts: Facts }) {
       <div style={{ height: 20 }} />
       <div className="member-row" data-testid="member-foods">
         {state.foods.map((f, i) => (
-          <MemberFoodCard key={f.id ?? i} food={f} />
+          <FoodContainer key={f.id ?? i} product={f} meal={f.title ?? ''} refresh={redraw} readOnly />
         ))}
       </div>
       <div style={{ height: 50 }} />
