@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { Food, foodDocument } from '../src/models/records/food';
 import { PlanExercise, planExerciseDocument } from '../src/models/records/plan_exercise';
-import { connectClient, signUp } from '../tests/support/backend';
+import { connectClient, signInAdmin, signUp } from '../tests/support/backend';
 import { expect, MEMBER_PROFILE, type Mode, signInAdministrator, signInMember, signInWith, test } from './fixtures';
 
 const PASSWORD = 'Strong-pass1';
@@ -151,6 +151,43 @@ test('settings changed are kept after a reload; personal data shows on the profi
   await page.getByRole('button', { name: 'Log in', exact: true }).last().click();
   await top(page).getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
   await expect(top(page).getByRole('heading', { name })).toBeVisible();
+});
+
+test('a settings write the store refuses shows an error, and the row shows the stored value again', async ({
+  page,
+  openApp,
+  baseURL,
+}) => {
+  let uid = '';
+  await signInWith(
+    page,
+    baseURL as string,
+    async (ports) => {
+      const user = await signUp(ports);
+      uid = user.uid;
+      return user;
+    },
+    MEMBER_PROFILE,
+  );
+  await openApp('/');
+  await openSettings(page);
+  // the profile document goes away: every update of it is refused
+  const admin = connectClient(baseURL as string);
+  await signInAdmin(admin);
+  await admin.store.delete(['users', uid]);
+  admin.close();
+
+  const settings = top(page);
+  await settings.getByRole('switch', { name: 'Vibration' }).click();
+  await expect(page.getByText('Your change could not be saved.', { exact: false })).toBeVisible();
+  await expect(vibration(page)).toHaveJSProperty('checked', false);
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page.getByText('Your change could not be saved.', { exact: false })).toHaveCount(0);
+
+  await settings.getByRole('button', { name: /Weight's units/ }).click();
+  await page.getByRole('button', { name: 'lbs', exact: true }).last().click();
+  await expect(page.getByText('Your change could not be saved.', { exact: false })).toBeVisible();
+  await expect(settings.getByTestId('weight-unit')).toHaveText('kg');
 });
 
 test("the leaderboard lists the league's members by points, the member's own row marked", async ({
