@@ -51,11 +51,12 @@ async function editBody(page: Page, mode: Mode) {
     await page.waitForTimeout(600);
     await turnWheels(page, []);
   } else {
-    const calendar = page.getByRole('dialog', { name: 'Birthday' }).locator('ion-datetime');
+    const dialog = page.getByRole('dialog', { name: 'Birthday' });
+    const calendar = dialog.locator('ion-datetime');
     await expect(calendar.locator('.calendar-month-year')).toContainText('May 1990');
     await page.waitForTimeout(500); // the dialog's entrance
     await calendar.locator('.calendar-month:nth-child(2) button[data-day="15"][data-month="5"]').click();
-    await calendar.getByRole('button', { name: 'Done' }).click();
+    await dialog.getByRole('button', { name: 'Done' }).click();
   }
   await expect(stats.getByTestId('Birth value')).toHaveText('1990-05-15');
 
