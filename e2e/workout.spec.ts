@@ -1,5 +1,5 @@
 // A strength workout end to end: day 1 of the level plan from the plan screen to the saved history.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { memoryStorage } from '../src/platform/remote/connect';
 import { connectClient, signUp } from '../tests/support/backend';
 import { expect, MEMBER_PROFILE, test } from './fixtures';
@@ -34,13 +34,18 @@ async function stored(baseURL: string, email: string) {
   return { workouts: docs.map((d) => d.data), points: profile.data?.zorvPoints };
 }
 
-/** The set row whose set is the one to do now. */
-async function activeRow(page: Page) {
+/** The set row whose set is the one to do now, or null once `done` shows; waits out the move to the next exercise. */
+async function activeRow(page: Page, done?: Locator): Promise<Locator | null> {
   const rows = page.locator('.workout-set-row');
-  const n = await rows.count();
-  for (let i = 0; i < n; i++) {
-    const row = rows.nth(i);
-    if ((await row.evaluate((el) => getComputedStyle(el).opacity)) === '1') return row;
+  for (let tries = 0; tries < 100; tries++) {
+    if (done && (await done.isVisible())) return null;
+    const n = await rows.count();
+    for (let i = 0; i < n; i++) {
+      const row = rows.nth(i);
+      const opacity = await row.evaluate((el) => getComputedStyle(el).opacity).catch(() => '');
+      if (opacity === '1') return row;
+    }
+    await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error('no active set');
 }
@@ -70,7 +75,7 @@ test('a member trains day 1 of the level plan, rests, skips one rest, finishes a
   await expect(title).not.toBeEmpty();
 
   // the first set's weight changed to 30 kg
-  const first = await activeRow(page);
+  const first = (await activeRow(page))!;
   await first.locator('[data-tile="WEIGHT"]').click();
   const option = page.getByRole('button', { name: '30 kg', exact: true });
   if (mode === 'ios') {
@@ -84,8 +89,9 @@ test('a member trains day 1 of the level plan, rests, skips one rest, finishes a
   let sets = 0;
   let skipped = false;
   const complete = page.getByTestId('workout-complete-screen');
-  while (!(await complete.isVisible())) {
-    const row = await activeRow(page);
+  for (;;) {
+    const row = await activeRow(page, complete);
+    if (!row) break;
     await row.locator('[data-tile="DONE"]').click();
     sets += 1;
     const skip = page.locator('[data-tile="SKIP"]');
