@@ -5,11 +5,6 @@ import { placeholder } from './placeholder_page';
 const screens: Record<string, string> = {
   // workout player
   'hiit workout screen': 'HIITWorkoutScreen',
-  // profile, progress and settings
-  'settings screen': 'SettingsScreen',
-  'in settings screen': 'InSettingsScreen',
-  'leaderboards screeen': 'LeaderBoardsScreen',
-  userProfileScreen: 'UserProfileScreen',
 };
 
 export const placeholderRoutes: RouteTable = Object.fromEntries(
