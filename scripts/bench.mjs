@@ -20,8 +20,11 @@ const FIRST_SCREEN = process.env.BENCH_FIRST_SCREEN ?? '.welcome-screen';
 // Goals of the first screen: its JavaScript (gzipped, lazy chunks included) and its largest paint at 4x.
 const JS_GOAL_KB = 110;
 const LCP_GOAL_MS = 600;
-// The main page: the tab bar's module (its first tab, the home tab, is drawn by the entry's placeholder for now).
-const MAIN_PAGE = ['src/screens/main_screens/my_navigation_bar.tsx'];
+// The main page: the tab bar's module and the screen of its first tab (the Workout tab).
+const MAIN_PAGE = [
+  'src/screens/main_screens/my_navigation_bar.tsx',
+  'src/screens/main_screens/home_screens/home_screen.tsx',
+];
 const MAIN_GOAL_KB = 60;
 
 // ---- build
