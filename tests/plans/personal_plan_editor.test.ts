@@ -70,6 +70,18 @@ describe('saving a new plan', () => {
     expect(await c.ports.store.list(['Personal Plans', c.uid, 'User Plans'])).toEqual([]);
   });
 
+  it('done on the form with exercises left from before checks the header and the equipment first', async () => {
+    const c = await backend.member();
+    const plans = new Plans(c.ports);
+    await fill(plans, 1, press);
+    const save = (header: typeof HEADER, equipment: string) =>
+      saveNewPlan(plans, { header, equipment, isTemplate: false, week: 0 });
+    expect(await save({ ...HEADER, workouts: 'three' }, 'Barbell')).toBe('header refused');
+    expect(await save(HEADER, '')).toBe('header refused');
+    expect(await c.ports.store.list(['Personal Plans', c.uid, 'User Plans'])).toEqual([]);
+    expect(plans.personalPlanDay1).toHaveLength(1);
+  });
+
   it("the administrator's template switch writes the catalogue's day, with the week chip's week", async () => {
     const c = await backend.admin();
     const plans = new Plans(c.ports);

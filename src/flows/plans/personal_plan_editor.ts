@@ -120,7 +120,7 @@ export interface NewPlanToSave {
   headerWritten?: { done: boolean };
 }
 
-export type SaveResult = 'saved' | 'no exercises';
+export type SaveResult = 'saved' | 'no exercises' | 'header refused';
 
 /**
  * Done on a new plan: the header is written first, then each day with exercises; every write is awaited, and
@@ -130,6 +130,8 @@ export async function saveNewPlan(plans: Plans, p: NewPlanToSave): Promise<SaveR
   const days = [1, 2, 3, 4, 5].map((d) => ({ day: d, list: editorDay(plans, d) })).filter((d) => d.list.length > 0);
   if (days.length === 0) return 'no exercises';
   const { header } = p;
+  // done on the form itself, with exercises left from an earlier editor: the header is checked as a tile checks it
+  if (!headerAccepted(header) || p.equipment === '') return 'header refused';
   const written = p.headerWritten ?? { done: false };
   await plans.addPlanToMyPlans(
     {

@@ -104,6 +104,11 @@ export function AddPlanScreen() {
         showErrorDialog(nav, 'No Exercises added', 'Please add exercises in order to submit this program');
         return;
       }
+      if (result === 'header refused') {
+        setIsLoading(false);
+        showErrorDialog(nav, headerDialogTitle(isIOS()), 'Please enter all required fields.');
+        return;
+      }
       week.current = 0;
       nav.pop();
     } catch (e) {

@@ -201,7 +201,15 @@ export function PlanDetails({ plan, title, week, image }: { plan: Plan; title: s
       )}
       <div style={blur}>{middle}</div>
       <div style={{ flex: 1 }} />
-      <div style={{ ...blur, opacity: choose ? 0 : blurred ? 0 : 1, paddingBottom: 20 }}>
+      <div
+        style={{
+          ...blur,
+          opacity: choose || blurred ? 0 : 1,
+          // the hidden row of a "Choose on your own" plan takes no taps: its options open the days
+          pointerEvents: choose ? 'none' : undefined,
+          paddingBottom: 20,
+        }}
+      >
         <PlanButton equipment={state.equipment} onGo={() => void state.go(showExerciseDays)} />
       </div>
     </div>
