@@ -9,7 +9,6 @@ const screens: Record<string, string> = {
   'home screen': 'HomeScreen',
   'change plan screen': 'ChangePlanScreen',
   // workout player
-  'hiit workout screen': 'HIITWorkoutScreen',
   // profile, progress and settings
   'settings screen': 'SettingsScreen',
   'in settings screen': 'InSettingsScreen',
