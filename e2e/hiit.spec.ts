@@ -18,6 +18,7 @@ test('a HIIT day runs its phases to the complete screen and is saved to the hist
   await expect(page.getByTestId('plans-screen')).toBeVisible({ timeout: 20_000 });
   await page.locator('[data-plan="Total Body HIIT"]').first().dispatchEvent('click');
   await expect(page.getByTestId('plan-screen').getByTestId('plan-title')).toHaveText('Total Body HIIT');
+  await page.getByTestId('plan-screen').getByRole('button', { name: 'GO' }).click();
   const sheet = page.getByTestId('day-sheet');
   await expect(sheet.locator('[data-day="1"] [data-testid="plan-exercise-box"]').first()).toBeVisible({
     timeout: 30_000,
@@ -32,13 +33,16 @@ test('a HIIT day runs its phases to the complete screen and is saved to the hist
     const phase = (await screen.getAttribute('data-phase')) ?? '';
     if (phase === 'completed') break;
     seen.push(phase);
-    if (phase === 'upNext') await expect(screen.getByTestId('hiit-time')).toHaveText('15');
+    if (phase === 'upNext') {
+      await expect(screen.getByTestId('hiit-time')).toHaveText('15');
+      // a segment per exercise, red once its work phase ended
+      await expect(screen.locator('.hiit-segment')).toHaveCount(12);
+      await expect(screen.locator('.hiit-segment-done')).toHaveCount(seen.filter((p) => p === 'work').length);
+    }
     if (phase === 'work') await expect(screen.getByTestId('hiit-time')).toHaveText('40.0');
     if (phase === 'roundRest') await expect(screen.getByTestId('hiit-time')).toHaveText('60.0');
-    const segments = await screen.locator('.hiit-segment-done').count();
     await page.clock.fastForward(PHASE_MS[phase]);
     await expect.poll(async () => `${await screen.getAttribute('data-phase')}`).not.toBe(phase);
-    if (phase === 'work') await expect(screen.locator('.hiit-segment-done')).toHaveCount(segments + 1);
   }
   // 12 exercises in three rounds: the second and third round open with a round rest
   expect(seen.filter((p) => p === 'work')).toHaveLength(12);
