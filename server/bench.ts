@@ -26,6 +26,8 @@ const WORKER = join(ROOT, 'scripts', 'bench_clients.mjs');
 const OPS = 5000;
 const CLIENTS = 200;
 const OPS_PER_CLIENT = 50;
+// Threads the 200 clients run on, as phones would on their own.
+const THREADS = 8;
 const RUNS = 5;
 const PROFILES = [1_000, 10_000, 100_000];
 const WORKOUTS = 5000;
@@ -73,7 +75,7 @@ async function startServer(seed: (store: DocumentStore) => void = () => {}): Pro
     seed(store);
   });
   db.close();
-  const { url, child } = await launchServer(dataDir, { SIGNIN_MAX_PER_IP: '100000' });
+  const { url, child } = await launchServer(dataDir, { SIGNIN_MAX_PER_IP: '100000', REGISTER_MAX_PER_IP: '100000' });
   return {
     url,
     dataDir,
@@ -188,8 +190,8 @@ async function socketAndClients(): Promise<void> {
   row('socket writes, awaited one by one', rate(OPS, seqWrite));
   row('socket writes, pipelined', rate(OPS, pipeWrite));
 
-  const threads = Array.from({ length: 4 }, () =>
-    worker({ url: server.url, mode: 'load', clients: CLIENTS / 4, ops: OPS_PER_CLIENT }),
+  const threads = Array.from({ length: THREADS }, () =>
+    worker({ url: server.url, mode: 'load', clients: CLIENTS / THREADS, ops: OPS_PER_CLIENT }),
   );
   await Promise.all(threads.map((t) => t.next()));
   const t0 = performance.now();

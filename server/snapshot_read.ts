@@ -7,7 +7,8 @@ import Database, { type Statement } from 'better-sqlite3';
 const SLICE_MS = 2;
 const MAX_READERS = 4;
 
-export type TextRow = { parent: string; key: string; id: string; data: string };
+/** A stored row as text; `parent` only where the reader needs it. */
+export type TextRow = { parent?: string; id: string; data: string };
 
 export class SnapshotReads {
   private readonly idle: Database.Database[] = [];

@@ -30,7 +30,10 @@ export interface DocChange {
 }
 
 const MAX_CACHED_QUERIES = 200;
-const BELOW = 'SELECT parent, key, id, data FROM docs WHERE parent >= ? AND parent < ? ORDER BY parent, rowid';
+// A row's collection below the given one is written from where their keys part: `"<doc id>","<sub>"]...`.
+const BELOW =
+  'SELECT substr(docs.parent, length(?) + 1) AS parent, id, data FROM docs WHERE docs.parent >= ? AND docs.parent < ? ' +
+  'ORDER BY docs.parent, rowid';
 
 function field(data: DocData, name: string) {
   return Object.hasOwn(data, name) ? data[name] : undefined;
@@ -128,14 +131,18 @@ export class DocumentStore {
 
   /** The SQL of a query over a collection (rows as TextRow), or null when it must filter in JavaScript. */
   querySql(collection: Path, query: QuerySpec): { sql: string; params: unknown[] } | null {
-    const plan = querySql(query, 'parent, key, id, data');
+    const plan = querySql(query, 'id, data');
     if (!plan || plan.recheck) return null;
     return { sql: plan.sql, params: [pathKey(collection), ...plan.params] };
   }
 
-  /** The SQL of every document below a collection's documents, grouped by their collection, each in order. */
+  /**
+   * The SQL of every document below a collection's documents, grouped by their collection, each in order; a row's
+   * `parent` is its collection's key after the collection's own: `"<doc id>","<sub>"]` for a sub-collection.
+   */
   belowSql(collection: Path): { sql: string; params: unknown[] } {
-    return { sql: BELOW, params: subtreeRange(collection) };
+    const [low, high] = subtreeRange(collection);
+    return { sql: BELOW, params: [low, low, high] };
   }
 
   /** Runs SQL from querySql or belowSql on the current state. */

@@ -3,7 +3,7 @@
 // paths.
 import type { Path, QuerySpec } from '../common/documents';
 import type { Snapshot, TextRow } from './snapshot_read';
-import { type DocumentStore, pathKey } from './store';
+import type { DocumentStore } from './store';
 
 /** A document's data as the reader may see it, as JSON; `data` is its stored text. */
 export type DataJson = ((path: Path, data: string) => string) & {
@@ -22,38 +22,36 @@ export class WithSubReply {
   private pieces: string[] = [];
   private readonly wanted = new Map<string, string>();
   private open: string | null = null;
+  private openId = '';
   private parents = 0;
   private subsStarted = false;
-  private readonly collectionKey: string;
 
   constructor(
     private readonly collection: Path,
     private readonly sub: string,
     private readonly view: DataJson,
   ) {
-    this.collectionKey = pathKey(collection);
     this.write('{"docs":[');
   }
 
   /** The next document of the result (in the result's order). */
   parent(id: string, data: string): void {
-    const key = `${this.collectionKey.slice(0, -1)},${JSON.stringify(id)}]`;
     this.write(`${this.parents++ > 0 ? ',' : ''}[${JSON.stringify(id)},${this.view([...this.collection, id], data)}]`);
-    this.wanted.set(`${key.slice(0, -1)},${JSON.stringify(this.sub)}]`, id);
+    this.wanted.set(`${JSON.stringify(id)},${JSON.stringify(this.sub)}]`, id);
   }
 
   /** A document below the collection's documents; those of one collection come together. */
   child(row: TextRow): void {
     this.startSubs();
-    if (row.parent !== this.open) {
-      const id = this.wanted.get(row.parent);
+    const parent = row.parent as string;
+    if (parent !== this.open) {
+      const id = this.wanted.get(parent);
       if (id === undefined) return;
       this.write(`${this.open === null ? '' : ']],'}[${JSON.stringify(id)},[`);
-      this.open = row.parent;
+      this.open = parent;
+      this.openId = id;
     } else this.write(',');
-    const data = this.view.all
-      ? row.data
-      : this.view([...this.collection, this.wanted.get(row.parent) as string, this.sub, row.id], row.data);
+    const data = this.view.all ? row.data : this.view([...this.collection, this.openId, this.sub, row.id], row.data);
     this.write(`[${JSON.stringify(row.id)},${data}]`);
   }
 

@@ -45,7 +45,7 @@ export function AnimatedCount({
 /** The app icon beside a points label ("Workout points", "Weekly points", "Plan points"). */
 export function PointsLabel({ text }: { text: string }) {
   return (
-    <div className="points-label">
+    <div className="end-points-label">
       <img src="assets/icon/icon.png" alt="" />
       <span>{text}</span>
     </div>

@@ -93,7 +93,7 @@ function SetContainer({ session, setNumber, getBlurStats }: WorkoutBodyProps & {
     </>
   );
   return (
-    <div className="set-row" data-set={setNumber} style={{ opacity: setOpacity(e, setNumber) }}>
+    <div className="workout-set-row" data-set={setNumber} style={{ opacity: setOpacity(e, setNumber) }}>
       {tiles}
     </div>
   );

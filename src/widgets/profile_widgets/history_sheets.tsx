@@ -32,7 +32,7 @@ export function MonthWheelSheet({ state }: { state: StatisticsScreenState }) {
           onIonChange={(e) => state.pickMonth(Number(e.detail.value))}
         >
           {state.months.map((name, i) => (
-            <IonPickerColumnOption key={name} value={i + 1} style={{ color: 'white', fontSize: 22 }}>
+            <IonPickerColumnOption key={name} value={i + 1} style={{ color: 'var(--app-white)', fontSize: 22 }}>
               {name}
             </IonPickerColumnOption>
           ))}
