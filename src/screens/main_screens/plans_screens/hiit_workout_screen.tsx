@@ -20,6 +20,7 @@ import {
   RoundRestBody,
   UpNext,
 } from '../../../widgets/plans_widgets/hiit_views';
+import { useRunningWorkout } from '../../../widgets/plans_widgets/running_workout';
 import { WorkoutScreenAppBar } from '../../../widgets/plans_widgets/workout_app_bar';
 import { TimerBody } from '../../../widgets/plans_widgets/workout_body';
 import '../../../widgets/plans_widgets/workout_widgets.css';
@@ -60,20 +61,17 @@ export default function HIITWorkoutScreen() {
   const s = session.current;
   useWatch(s);
 
-  useEffect(() => {
-    s.start(startOf(route.argument));
-    void screenAwake.keep();
-    const shown = () => {
-      if (document.visibilityState === 'visible') s.catchUp();
-    };
-    document.addEventListener('visibilitychange', shown);
-    return () => {
-      document.removeEventListener('visibilitychange', shown);
-      s.dispose();
-      v.release();
-      void screenAwake.release();
-    };
-  }, [s, v, route]);
+  useRunningWorkout(
+    {
+      catchUp: () => s.catchUp(),
+      dispose: () => {
+        s.dispose();
+        v.release();
+      },
+    },
+    () => s.start(startOf(route.argument)),
+    route,
+  );
 
   const getBlurStats = (x: number, y: number) => {
     if (route.isActive) setBlur({ x, y });
