@@ -187,6 +187,8 @@ function SwipeToDelete({ onDelete, children }: { onDelete: () => void; children:
       <div
         data-testid="swipe-row"
         {...bind()}
+        // a picture's native drag would cancel the swipe's pointer stream
+        onDragStart={(e) => e.preventDefault()}
         style={{ transform: `translateX(${x}px)`, touchAction: 'pan-y', background: 'var(--app-grey-900)' }}
       >
         {children}
