@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { Countdown, CountdownController } from '../../toolkit/countdown';
 import { type Clock, startTicker, systemClock, type Ticker } from '../../toolkit/ticker';
 import { type CompleteArgs, endWorkout, type PlanProgress, type PointsAccount } from './workout_end';
-import { dayListOf, HIIT_POINTS_AFTER, NO_PROGRESS, resetMarks, workoutPoints, workoutTimeText } from './workout_rules';
+import { dayListOf, HIIT_POINTS_AFTER, NO_PROGRESS, workoutPoints, workoutTimeText } from './workout_rules';
 import { type SetUpFields, setUpWorkout } from './workout_setup';
 
 export const UP_NEXT_SECONDS = 15;
@@ -298,10 +298,10 @@ export class HiitSession extends ChangeNotifier {
     return args;
   }
 
-  /** "Yes" of the exit dialog: nothing stored, the day's marks cleared. */
+  /** "Yes" of the exit dialog: nothing stored, the day's done marks cleared. */
   exit(): void {
     if (!this.finish('left')) return;
-    resetMarks(this.list);
+    for (const e of this.list) e.isDone = false;
     this.w.exerciseNumber = 0;
   }
 

@@ -1,7 +1,7 @@
 // The HIIT workout: 3-2-1, then up next, work and round rests over each exercise's video, to the complete screen.
 import { IonIcon } from '@ionic/react';
 import { play } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { HiitSession, type HiitStart } from '../../../flows/player/hiit_session';
 import { HiitVideo } from '../../../flows/player/hiit_video';
 import { Exercises } from '../../../models/exercise';
@@ -13,6 +13,7 @@ import { screenAwake } from '../../../platform/workout_cues';
 import { debugLog } from '../../../toolkit/debug_log';
 import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
+import { useScreenSize } from '../../../toolkit/screen_size';
 import {
   CurrentExercise,
   ExercisesProgress,
@@ -39,6 +40,7 @@ export default function HIITWorkoutScreen() {
   const workout = useModel(Exercises);
   const plans = useModel(Plans);
   const stats = useModel(UserStats);
+  const { height: screenHeight } = useScreenSize();
   const [blur, setBlur] = useState({ x: 0, y: 0 });
   const [playMark, setPlayMark] = useState(0);
   const element = useRef<HTMLVideoElement | null>(null);
@@ -103,10 +105,17 @@ export default function HIITWorkoutScreen() {
     return () => clearTimeout(t);
   }, [playMark]);
 
+  const barHeight = screenHeight < 700 ? 55 : 40;
   const phase = s.phase;
   const running = phase !== 'starting';
   return (
-    <div className="hiit-screen" data-testid="hiit-workout-screen" data-screen="HIITWorkoutScreen" data-phase={phase}>
+    <div
+      className="hiit-screen"
+      data-testid="hiit-workout-screen"
+      data-screen="HIITWorkoutScreen"
+      data-phase={phase}
+      style={{ '--hiit-bar-height': `${barHeight}px` } as CSSProperties}
+    >
       {!running && <TimerBody countdown={s.countdown} />}
       {running && (
         <>
@@ -139,6 +148,7 @@ export default function HIITWorkoutScreen() {
             session={s}
             exerciseNumber={workout.exerciseNumber}
             hooks={{ opened: pauseAll, closed: playAll, start: () => s.initializeExercise() }}
+            height={barHeight}
           />
         </>
       )}
