@@ -63,6 +63,11 @@ describe('HIIT exercise video', () => {
     await expect.element(shown).toBeInTheDocument();
     const v = shown.element() as HTMLVideoElement;
     expect([v.muted, v.loop, v.src.startsWith('blob:')]).toEqual([true, true, true]);
+    // the next exercise's load lets go of this copy
+    const first = v.src;
+    await video.show(exercise(CLIP));
+    expect(video.src).not.toBe(first);
+    await expect(fetch(first)).rejects.toThrow();
     video.release();
   });
 

@@ -4,8 +4,8 @@
 export interface VideoFiles {
   /** A playable local address of the video at `url`, from the cache or downloaded into it first. */
   localFile(url: string): Promise<string>;
-  /** Revokes every local address handed out. */
-  release(): void;
+  /** Revokes the given local address, or every one handed out. */
+  release(local?: string): void;
 }
 
 export const VIDEO_CACHE_NAME = 'exercise-videos';
@@ -34,8 +34,10 @@ export class VideoCache implements VideoFiles {
     return local;
   }
 
-  release(): void {
-    for (const local of this.handedOut) URL.revokeObjectURL(local);
-    this.handedOut.clear();
+  release(local?: string): void {
+    for (const one of local === undefined ? [...this.handedOut] : [local]) {
+      URL.revokeObjectURL(one);
+      this.handedOut.delete(one);
+    }
   }
 }

@@ -20,15 +20,21 @@ export class HiitVideo extends ChangeNotifier {
   /** Loads the exercise's video; a load overtaken by a newer one is dropped. */
   async show(exercise: PlanExercise | undefined): Promise<void> {
     const mine = ++this.load;
+    const shown = this.src;
     this.src = null;
     this.failed = false;
     this.loading = true;
     this.notifyListeners();
+    // the element showing it is gone with the redraw; its copy in memory goes too
+    if (shown !== null) this.files.release(shown);
     const url = exercise?.videoUrl ?? '';
     try {
       if (url === '') throw new Error('the exercise has no video');
       const local = await this.files.localFile(url);
-      if (mine !== this.load || this.released) return;
+      if (mine !== this.load || this.released) {
+        this.files.release(local);
+        return;
+      }
       this.src = local;
     } catch (e) {
       if (mine !== this.load || this.released) return;
