@@ -1,4 +1,5 @@
 import { test as base, type Page } from '@playwright/test';
+import type { AuthUser } from '../common/accounts';
 import type { DocData } from '../src/platform/cloud_store';
 import { memoryStorage, type RemotePorts } from '../src/platform/remote/connect';
 import { connectClient, signUp } from '../tests/support/backend';
@@ -39,6 +40,9 @@ export const MEMBER_PROFILE: DocData = {
   imageUrl: null,
 };
 
+/** The password of the members `signInMember` makes. */
+export const MEMBER_PASSWORD = 'member-password';
+
 /**
  * A member with the given profile, signed in on this page before the app starts (once: a reload keeps it);
  * `seed` writes more of the member's data through that member's client first.
@@ -48,10 +52,10 @@ export async function signInMember(
   baseURL: string,
   profile: DocData,
   seed: (ports: RemotePorts, uid: string) => Promise<void> = async () => {},
-): Promise<void> {
+): Promise<AuthUser> {
   const storage = memoryStorage();
   const ports = connectClient(baseURL, storage);
-  const user = await signUp(ports);
+  const user = await signUp(ports, undefined, MEMBER_PASSWORD);
   await ports.store.set(['users', user.uid], profile);
   await seed(ports, user.uid);
   const session = storage.getItem('velto.session');
@@ -62,6 +66,7 @@ export async function signInMember(
       sessionStorage.setItem('e2e.signed', '1');
     }
   }, session);
+  return user;
 }
 
 export { expect } from '@playwright/test';
