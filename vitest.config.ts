@@ -24,6 +24,8 @@ export default defineConfig({
       '@capacitor/preferences',
       '@capacitor/screen-orientation',
       '@capacitor/keyboard',
+      '@capacitor/local-notifications',
+      '@capacitor/status-bar',
       '@capgo/capacitor-health',
       'date-fns',
       'swiper/react',

@@ -104,6 +104,10 @@ test('a reset link opens a page that sets the new password once', async ({ page,
   for (const expected of ['Your password has been changed.', 'already been used']) {
     await page.goto('about:blank');
     await page.goto(link);
+    // the app's dark look, and an icon that is there
+    await expect(page.locator('html')).toHaveCSS('background-color', 'rgb(33, 33, 33)');
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    expect((await request.get(icon ?? '/favicon.ico')).status()).toBe(200);
     await page.getByPlaceholder('New password').fill('new-password');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('status')).toContainText(expected);

@@ -27,7 +27,7 @@ async function pickBirthday(page: Page, mode: Mode) {
     await expect(calendar.locator('.calendar-month-year')).toContainText('January 2000');
     await page.waitForTimeout(500); // the dialog's entrance
     await calendar.locator('.calendar-month:nth-child(2) button[data-day="15"][data-month="1"]').click();
-    await page.locator('ion-datetime').getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('dialog', { name: 'Birthday' }).getByRole('button', { name: 'Done' }).click();
   }
   await expect(page.getByTestId('Birthday-value').last()).toHaveText('2000-01-15');
 }
@@ -169,6 +169,15 @@ test('a new member registers by e-mail, answers every step and gets the level pl
   await page.reload();
   await expect(page.locator('.main-page')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Choose your gender')).toHaveCount(0);
+  // its Workout tab shows the level plan's weeks, the first one open
+  await expect(page.getByTestId('home-screen')).toHaveAttribute('data-plan', 'Half Way There');
+  const week1 = page.locator('.swiper-slide-active .home-week-card[data-week="1"]');
+  await expect(week1).toContainText('Halfway There');
+  await expect(week1.getByTestId('week-line')).toHaveText('Week 1  |   0/4 Workouts  |  Full Body');
+  await expect(week1.getByRole('button', { name: 'Start workout' })).toBeVisible();
+  await expect(page.locator('.home-week-card[data-week="2"]').first()).toContainText(
+    'Complete previous week to unlock this week',
+  );
 });
 
 test('the level quiz suggests a level; "I\'ll stick with that" stores it and opens the objectives', async ({

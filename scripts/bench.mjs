@@ -16,6 +16,9 @@ const dist = join(root, '.tmp', 'bench-dist');
 const RUNS = 5;
 const TICKER_SECONDS = Number(process.env.BENCH_TICKER_SECONDS ?? 10);
 const FIRST_SCREEN = process.env.BENCH_FIRST_SCREEN ?? '.welcome-screen';
+// Goals of the first screen: its JavaScript (gzipped, lazy chunks included) and its largest paint at 4x.
+const JS_GOAL_KB = 110;
+const LCP_GOAL_MS = 600;
 
 // ---- build
 
@@ -200,6 +203,14 @@ async function loadOnce(throttle) {
       }).observe({ type: 'paint', buffered: true });
       setTimeout(() => done(Number.NaN), 3000);
     });
+    // the largest paint: the last candidate the browser reported once the first screen stands
+    const lcp = await new Promise((done) => {
+      let last = Number.NaN;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) last = e.startTime;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      setTimeout(() => done(last), 1000);
+    });
     const screen = window.__marks.screen;
     const fetched = performance
       .getEntriesByType('resource')
@@ -209,6 +220,7 @@ async function loadOnce(throttle) {
       screen,
       splash: window.__marks.splash ?? Number.NaN,
       fcp,
+      lcp,
       dcl: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd ?? Number.NaN,
       fetched,
     };
@@ -230,6 +242,7 @@ for (const rate of [1, 4]) {
   timings[rate] = {
     dcl: median(runs.map((r) => r.dcl)),
     fcp: median(runs.map((r) => r.fcp)),
+    lcp: median(runs.map((r) => r.lcp)),
     splash: median(runs.map((r) => r.splash)),
     screen: median(runs.map((r) => r.screen)),
   };
@@ -254,6 +267,7 @@ table([
   ['moment', 'no slowdown', '4x CPU slowdown'],
   ['DOM content loaded', ms(timings[1].dcl), ms(timings[4].dcl)],
   ['first contentful paint', ms(timings[1].fcp), ms(timings[4].fcp)],
+  [`largest contentful paint (goal at 4x: at most ${LCP_GOAL_MS} ms)`, ms(timings[1].lcp), ms(timings[4].lcp)],
   ['waiting page icon loaded', ms(timings[1].splash), ms(timings[4].splash)],
   [`first screen (${FIRST_SCREEN}) drawn`, ms(timings[1].screen), ms(timings[4].screen)],
 ]);
@@ -274,6 +288,11 @@ for (const [kind, ext] of [
   ]);
 }
 table(fetchedRows);
+const firstJs = firstScreenFiles.filter((f) => f.endsWith('.js') && existsSync(join(dist, f))).map(size);
+const firstJsKb = firstJs.reduce((a, x) => a + x.gz, 0) / 1024;
+const verdict = (ok) => (ok ? 'met' : 'NOT met');
+console.log(`  goal: JavaScript at most ${JS_GOAL_KB} kB gzipped: ${verdict(firstJsKb <= JS_GOAL_KB)}`);
+console.log(`  goal: largest paint at 4x at most ${LCP_GOAL_MS} ms: ${verdict(timings[4].lcp <= LCP_GOAL_MS)}`);
 
 const { wall, chained } = await drift;
 console.log(`\nTicker over ${TICKER_SECONDS} s of real time (lateness of each tick against start + n s)`);

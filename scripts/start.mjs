@@ -4,9 +4,12 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
-// The app learns the administrator's id from the same setting as the server.
+// The app learns the administrator's id and each sign-in provider's issuer and client id from the same
+// settings as the server (a VITE_ setting given as well wins).
 const env = { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
-if (env.ADMIN_UID && !env.VITE_ADMIN_UID) env.VITE_ADMIN_UID = env.ADMIN_UID;
+const SHARED = ['ADMIN_UID'];
+for (const provider of ['GOOGLE', 'FACEBOOK', 'APPLE']) SHARED.push(`${provider}_ISSUER`, `${provider}_CLIENT_ID`);
+for (const name of SHARED) if (env[name] && !env[`VITE_${name}`]) env[`VITE_${name}`] = env[name];
 
 function step(cmd, args) {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });

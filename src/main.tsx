@@ -6,6 +6,7 @@ import { locator, setupLocator } from './locator';
 import { MyApp } from './my_app';
 import { config } from './platform/config';
 import { connectRemote, type RemotePorts } from './platform/remote/connect';
+import { lightStatusBarIcons } from './platform/system_bars';
 import { routeTable } from './routes';
 import { AnalyticsService } from './services/analytics_service';
 import { type AppServices, createAppServices } from './services/app_services';
@@ -37,6 +38,7 @@ async function main(): Promise<void> {
   } catch (e) {
     debugLog(e, ' orientation');
   }
+  lightStatusBarIcons();
   setupLocator(ports.analytics);
   const services: AppServices = createAppServices({
     ports,

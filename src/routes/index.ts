@@ -1,6 +1,7 @@
 // The app's one table of named routes, merged from each area's own module.
 import type { RouteTable } from '../toolkit/navigator';
 import { exercisesRoutes } from './exercises_routes';
+import { homeRoutes } from './home_routes';
 import { nutritionRoutes } from './nutrition_routes';
 import { onboardingRoutes } from './onboarding_routes';
 import { placeholderRoutes } from './placeholder_routes';
@@ -16,6 +17,7 @@ export const routeModules: Readonly<Record<string, RouteTable>> = {
   nutrition: nutritionRoutes,
   plans: plansRoutes,
   profile: profileRoutes,
+  home: homeRoutes,
   player: playerRoutes,
   placeholder: placeholderRoutes,
 };

@@ -3,8 +3,8 @@ import { lazy } from 'react';
 import type { MainTabs } from '../screens/main_screens/my_navigation_bar';
 import type { RouteTable } from '../toolkit/navigator';
 import { exercisesTabBody } from './exercises_routes';
+import { homeTabBody } from './home_routes';
 import { nutritionGuideTabBody, nutritionsTabBody } from './nutrition_routes';
-import { homeTabBody } from './placeholder_routes';
 import { plansTabBody } from './plans_routes';
 import { profileTabBody } from './profile_routes';
 

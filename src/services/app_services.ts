@@ -3,7 +3,9 @@ import { type Attribution, RecordingAttribution } from '../platform/attribution'
 import { DeviceHealth, type HealthPort } from '../platform/health';
 import { type Messaging, SilentMessaging } from '../platform/messaging';
 import type { Ports } from '../platform/ports';
+import { DeviceReminderNotifications, type ReminderNotifications } from '../platform/reminder_notifications';
 import { OidcSignInProviders, providersConfigFromEnv, type SignInProviders } from '../platform/sign_in_providers';
+import { deviceWatchChannel, type WatchChannel } from '../platform/watch_channel';
 import { Navigator, type Route, type RouteTable } from '../toolkit/navigator';
 import type { AnalyticsService } from './analytics_service';
 import { HomeChooser, type HomeKind } from './home_chooser';
@@ -17,6 +19,10 @@ export interface AppServices {
   readonly messaging: Messaging;
   readonly signInProviders: SignInProviders;
   readonly attribution: Attribution;
+  /** The companion watch's channel. */
+  readonly watch: WatchChannel;
+  /** The workout reminder's local notification. */
+  readonly reminders: ReminderNotifications;
   /** The navigator the root view shows, over the app's route table, with the page-view observer. */
   readonly navigator: Navigator;
   /** The bottom page chosen by sign-in state; `resume()` lets it follow that state again after a log-out. */
@@ -33,6 +39,8 @@ export interface AppServicesOptions {
   messaging?: Messaging;
   signInProviders?: SignInProviders;
   attribution?: Attribution;
+  watch?: WatchChannel;
+  reminders?: ReminderNotifications;
   /** Report a page view per named page (the app does; tests that count events may leave it out). */
   pageViews?: boolean;
 }
@@ -49,6 +57,8 @@ export function createAppServices(o: AppServicesOptions): AppServices {
     messaging: o.messaging ?? new SilentMessaging(),
     signInProviders: o.signInProviders ?? new OidcSignInProviders(providersConfigFromEnv()),
     attribution: o.attribution ?? new RecordingAttribution(),
+    watch: o.watch ?? deviceWatchChannel(),
+    reminders: o.reminders ?? new DeviceReminderNotifications(),
     navigator,
     home: new HomeChooser(o.ports.auth, navigator, (kind) => homePage(kind, navigator)),
   };

@@ -3,24 +3,27 @@ import { profileDocument } from '../../src/flows/onboarding/profile_document';
 
 describe('profile document at registration', () => {
   it.each([
-    ['Email', 19, true, true],
-    ['Google', 18, false, true],
-    ['Apple', 18, false, true],
-    ['Facebook', 17, false, false],
-  ] as const)('the %s road writes %i keys (lastname %s, spot %s)', (road, count, lastname, spot) => {
-    const doc = profileDocument(road, { displayName: null, email: null, lastname: 'Levi' });
-    expect(Object.keys(doc)).toHaveLength(count);
-    expect('lastname' in doc).toBe(lastname);
-    expect('spot' in doc).toBe(spot);
-    expect(doc).toMatchObject({
-      displayName: '',
-      email: null,
-      league: 'Bronze',
-      daysStreak: 1,
-      workouts: 0,
-      imageUrl: '',
-    });
-  });
+    ['Email', 19, true, true, ''],
+    ['Google', 18, false, true, null],
+    ['Apple', 18, false, true, ''],
+    ['Facebook', 17, false, false, null],
+  ] as const)(
+    'the %s road writes %i keys (lastname %s, spot %s, no name as %j)',
+    (road, count, lastname, spot, noName) => {
+      const doc = profileDocument(road, { displayName: null, email: null, lastname: 'Levi' });
+      expect(Object.keys(doc)).toHaveLength(count);
+      expect('lastname' in doc).toBe(lastname);
+      expect('spot' in doc).toBe(spot);
+      expect(doc).toMatchObject({
+        displayName: noName,
+        email: null,
+        league: 'Bronze',
+        daysStreak: 1,
+        workouts: 0,
+        imageUrl: '',
+      });
+    },
+  );
 
   it('reads the clock twice, so a registration at midnight can end a day later', () => {
     const moments = [new Date(2024, 4, 31, 23, 59, 59, 999), new Date(2024, 5, 1, 0, 0, 0, 1)];

@@ -106,7 +106,7 @@ describe('provider roads', () => {
       'weeklyPoints',
       'spot',
     ]);
-    expect(doc).toMatchObject({ displayName: '', email, league: 'Bronze', spot: 0, daysStreak: 1, imageUrl: '' });
+    expect(doc).toMatchObject({ displayName: null, email, league: 'Bronze', spot: 0, daysStreak: 1, imageUrl: '' });
     expect(seen).toMatchObject({ loading: [true, false], errors: [], displayName: null });
     const names = (await events(uid)).map((e) => `${e.kind}:${e.name}`);
     expect(names).toEqual(['user_id:user_id', 'user_property:created_account_with', 'event:sign_up']);

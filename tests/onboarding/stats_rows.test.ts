@@ -66,3 +66,23 @@ describe('what a row shows', () => {
     expect(rowValue('Height', row({}), { ...stats, manualStats: true }, '176', '71')).toBe('Choose');
   });
 });
+
+describe('rows shown again start from the values the model holds', () => {
+  const held = { birthday: '1990-03-04', height: '180', weight: '70' };
+  it.each([
+    ['Birthday', false, false, '1990-03-04'],
+    ['Height', false, false, '180'],
+    ['Height', true, false, '5\' 11"'],
+    ['Weight', false, false, '70'],
+    ['Weight', false, true, '154'],
+  ] as const)('%s (ft %s, lbs %s) shows %s', (name, isFt, isLb, shown) => {
+    const stats = { ...model(isFt, isLb), manualStats: true };
+    expect(rowValue(name, newRowNumbers(held), stats, null, null)).toBe(shown);
+  });
+
+  it('nothing held, or a broken number, shows "Choose"', () => {
+    const rows = newRowNumbers({ birthday: null, height: 'abc', weight: null });
+    for (const name of ['Birthday', 'Height', 'Weight'])
+      expect(rowValue(name, rows, model(), null, null)).toBe('Choose');
+  });
+});

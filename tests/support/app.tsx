@@ -8,6 +8,7 @@ import type { HealthPort } from '../../src/platform/health';
 import type { Messaging } from '../../src/platform/messaging';
 import { connectRemote, type RemotePorts } from '../../src/platform/remote/connect';
 import type { SignInProviders } from '../../src/platform/sign_in_providers';
+import type { WatchChannel } from '../../src/platform/watch_channel';
 import { AnalyticsService } from '../../src/services/analytics_service';
 import { type AppServices, createAppServices } from '../../src/services/app_services';
 import { ServicesProvider } from '../../src/services/services_context';
@@ -31,6 +32,7 @@ export interface TestServicesOptions {
   messaging?: Messaging;
   signInProviders?: SignInProviders;
   attribution?: Attribution;
+  watch?: WatchChannel;
 }
 
 /** The same services the app builds at start-up, over a real client of the back end. */
@@ -44,6 +46,7 @@ export function testServices(o: TestServicesOptions = {}): TestServices {
     messaging: o.messaging,
     signInProviders: o.signInProviders,
     attribution: o.attribution,
+    watch: o.watch,
     pageViews: false,
   });
   return { ...services, ports };

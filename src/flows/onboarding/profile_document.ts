@@ -23,7 +23,9 @@ function deviceLocale(): string {
 
 /** The creation form of the document, keys in their fixed order. The clock is read twice. */
 export function profileDocument(road: SignUpRoad, member: NewMember, now: () => Date = () => new Date()): DocData {
-  const doc: DocData = { displayName: member.displayName ?? '' };
+  // A provider account without a name stores none; the e-mail and Apple roads store an empty text.
+  const noName = road === 'Google' || road === 'Facebook' ? null : '';
+  const doc: DocData = { displayName: member.displayName ?? noName };
   if (road === 'Email') doc.lastname = member.lastname ?? '';
   Object.assign(doc, {
     email: member.email,

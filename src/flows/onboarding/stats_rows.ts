@@ -21,15 +21,27 @@ export interface RowNumbers {
   lbsValues: number[];
 }
 
-export function newRowNumbers(): RowNumbers {
+/** Whole number of a stored text, 0 when there is none. */
+function storedNumber(text: string | null | undefined): number {
+  const n = Math.trunc(Number(text));
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** A row's numbers, starting from the values the model already holds (a step shown again keeps them). */
+export function newRowNumbers(stats?: Pick<UserStats, 'birthday' | 'height' | 'weight'>): RowNumbers {
+  const birthday = stats?.birthday && /^\d{4}-\d{2}-\d{2}/.test(stats.birthday) ? stats.birthday.slice(0, 10) : null;
+  const [y, m, d] = (birthday ?? '2000-01-01').split('-').map(Number);
+  const cm = storedNumber(stats?.height);
+  const kg = storedNumber(stats?.weight);
+  const { ft, inches } = cm === 0 ? { ft: 0, inches: 0 } : cmToFtIn(cm);
   return {
-    birthdayText: 'Choose',
-    birthdayDate: new Date(2000, 0, 1),
-    cmNumber: 0,
-    ftNumber: 0,
-    inchNumber: 0,
-    kgNumber: 0,
-    lbsNumber: 0,
+    birthdayText: birthday ?? 'Choose',
+    birthdayDate: new Date(y, m - 1, d),
+    cmNumber: cm,
+    ftNumber: ft,
+    inchNumber: inches,
+    kgNumber: kg,
+    lbsNumber: kg === 0 ? 0 : kgToLbs(kg),
     cmValues: [],
     ftValues: [],
     inchValues: [],

@@ -1,5 +1,4 @@
 // The main page: five tabs that swap one body, and an app bar that follows the tab.
-import { IonIcon } from '@ionic/react';
 import { addOutline, createOutline, heartOutline, settingsOutline, timeOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { UserStats } from '../../models/user';
@@ -9,6 +8,7 @@ import { textStyles } from '../../theme/text_styles';
 import { useModel, useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
+import { Ionicon } from '../../widgets/app_widgets/ionicon';
 import { LoadingSpinner } from '../../widgets/app_widgets/loading_spinner';
 import {
   GLYPH_EXERCISES,
@@ -42,7 +42,7 @@ function BarButton({
 }) {
   return (
     <button className="main-app-bar-button" aria-label={label} onClick={onClick}>
-      <IonIcon icon={icon} style={{ fontSize: size }} />
+      <Ionicon icon={icon} size={size} />
     </button>
   );
 }

@@ -1,4 +1,5 @@
 // The last onboarding page: the member's level plan is ready.
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Plans } from '../../models/plan';
 import { UserStats } from '../../models/user';
 import { useModel } from '../../toolkit/models';
@@ -35,6 +36,19 @@ export function PlanCreatedScreen() {
   const name = levelPlan(stats.level).plan;
   const plan = plans.findRightPlan(name);
   const sizes = planCreatedSizes(size.height);
+  // The picture ends above the texts, standing on their top edge, so the figure's feet stay in sight.
+  const texts = useRef<HTMLDivElement | null>(null);
+  const [textsHeight, setTextsHeight] = useState(0);
+  useLayoutEffect(() => {
+    const el = texts.current;
+    if (!el) return;
+    const measure = () => setTextsHeight(el.offsetHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const pictureSize = { width: size.width, height: Math.max(size.height - textsHeight, 0) };
 
   const openMainPage = () => {
     nav.pushNamedAndRemoveUntil('my navigation bar', removeAll);
@@ -53,10 +67,11 @@ export function PlanCreatedScreen() {
   } as const;
   return (
     <div className="us-page" data-testid="plan-created-screen">
-      <div style={{ position: 'absolute', inset: 0 }}>
-        <BackgroundImage planName={name} size={size} overlayOff />
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+        <BackgroundImage planName={name} size={pictureSize} overlayOff position="50% 100%" />
       </div>
       <div
+        ref={texts}
         style={{
           position: 'absolute',
           left: 0,

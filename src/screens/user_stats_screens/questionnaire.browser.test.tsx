@@ -1,7 +1,9 @@
+import { initialize } from '@ionic/core/components';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { renderApp, testModels, testServices } from '../../../tests/support/app';
+import { drawnText } from '../../../tests/support/colour';
 import { UserStats } from '../../models/user';
 import { FakeHealth, type HealthPort } from '../../platform/health';
 import { connectRemote } from '../../platform/remote/connect';
@@ -63,7 +65,7 @@ describe.each(['android', 'ios'] as const)('questionnaire (%s)', (variant) => {
   });
 
   it('sign-in step: the pair, the methods of the platform, the e-mail form and back to the methods', async () => {
-    const { screen, button } = await mount(<UserStatsScreen progress={0} />, variant);
+    const { screen, button, dialogText } = await mount(<UserStatsScreen progress={0} />, variant);
     await button('Register').click();
     await expect.element(screen.getByText('Register with', { exact: true })).toBeVisible();
     const methods = ['Email', 'Facebook', 'Google', 'Sign in with Apple'];
@@ -74,6 +76,11 @@ describe.each(['android', 'ios'] as const)('questionnaire (%s)', (variant) => {
       expect(shown !== null, m).toBe(variant === 'ios' || m !== 'Sign in with Apple');
     }
     await expect.element(screen.getByText(/By creating an account/)).toBeVisible();
+    // This build names no terms page: the notice says so.
+    await screen.getByText(/By creating an account/).click();
+    await expect.poll(dialogText).toContain('not available in this version of the app');
+    await screen.getByRole('button', { name: 'Ok' }).last().click();
+    await expect.poll(dialogText).toBeNull();
     await button('Email').click();
     await expect.element(screen.getByText('First Name')).toBeVisible();
     await button('Different signup methods').click();
@@ -145,6 +152,7 @@ describe.each(['android', 'ios'] as const)('questionnaire (%s)', (variant) => {
   });
 
   it('level: the slider shows the description of its stop; "Continue" sets the model even when saving fails', async () => {
+    initialize({ mode: variant === 'ios' ? 'ios' : 'md' }); // Ionic's looks, as the app sets them up
     const { screen, button, stats, progress } = await mount(<UserStatsScreen progress={0.4} />, variant);
     await expect.element(screen.getByTestId('level-description')).toHaveTextContent(/when I get myself food/);
     const knob = screen.container
@@ -153,6 +161,28 @@ describe.each(['android', 'ios'] as const)('questionnaire (%s)', (variant) => {
     knob.focus();
     await userEvent.keyboard('{ArrowRight}{ArrowRight}');
     await expect.element(screen.getByTestId('level-description')).toHaveTextContent(/usually once a week/);
+    if (variant === 'android') {
+      // The bubble holds the name on one line, inside the screen, at each end and in the middle.
+      const range = screen.container.querySelector('ion-range') as HTMLElement;
+      const pin = range.shadowRoot?.querySelector('.range-pin') as HTMLElement;
+      for (const keys of [
+        '{ArrowRight}{ArrowRight}{ArrowRight}',
+        '{ArrowLeft}{ArrowLeft}{ArrowLeft}{ArrowLeft}{ArrowLeft}',
+        '{ArrowRight}{ArrowRight}',
+      ]) {
+        await userEvent.keyboard(keys);
+        const twoLines = Number.parseFloat(getComputedStyle(pin).fontSize) * 2.2 + 8;
+        const fits = () => {
+          const box = pin.getBoundingClientRect();
+          return {
+            wide: box.width > 60,
+            oneLine: box.height < twoLines && pin.scrollHeight <= box.height + 1,
+            inside: box.left >= 0 && box.right <= window.innerWidth,
+          };
+        };
+        await expect.poll(fits, { message: keys }).toEqual({ wide: true, oneLine: true, inside: true });
+      }
+    }
     await button('Continue').click();
     expect(stats.level).toBe('Trying to get started');
     expect(progress()).toBe('0.4');
@@ -170,9 +200,51 @@ describe.each(['android', 'ios'] as const)('questionnaire (%s)', (variant) => {
       s.height = '170';
       s.weight = '70';
     });
+    for (const [row, value] of [
+      ['Birthday', '1990-03-04'],
+      ['Height', '170'],
+      ['Weight', '70'],
+    ]) {
+      await expect.element(screen.getByTestId(`${row}-value`)).toHaveTextContent(value);
+    }
     await button("Let's go").click();
     await expect.element(screen.getByText('Creating your plan...')).toBeInTheDocument();
     expect(dialogText()).toBeNull();
+    // No way back while the plan is being created; without a member it ends in the dialog, arrow back.
+    expect(screen.container.querySelector('[aria-label="Back"]')).toBeNull();
+    await expect.poll(dialogText, { timeout: 8000 }).toContain('Please Check your internet connection.');
+    await expect.element(button('Back')).toBeInTheDocument();
+    await expect.element(screen.getByTestId('Weight-value')).toHaveTextContent('70');
+  });
+});
+
+describe('birthday dialog (android)', () => {
+  it('keeps its size and "Cancel"/"Done" while the month/year chooser is open; "Done" stores the date shown', async () => {
+    initialize({ mode: 'md' }); // Ionic's looks, as the app sets them up
+    const { screen, stats } = await mount(<UserStatsScreen progress={0.8} />, 'android');
+    await screen.getByRole('button', { name: 'Birthday', exact: true }).click();
+    const dialog = screen.getByRole('dialog', { name: 'Birthday' });
+    await expect.element(dialog.getByRole('button', { name: 'Done', exact: true })).toBeVisible();
+    const width = (dialog.element() as HTMLElement).offsetWidth;
+    const toggle = () =>
+      dialog
+        .element()
+        .querySelector('ion-datetime')
+        ?.shadowRoot?.querySelector<HTMLElement>('.calendar-month-year-toggle');
+    await expect.poll(toggle).not.toBeNull();
+    toggle()?.click();
+    await expect
+      .poll(() => dialog.element().querySelector('ion-datetime')?.classList.contains('month-year-picker-open'))
+      .toBe(true);
+    expect((dialog.element() as HTMLElement).offsetWidth).toBe(width);
+    for (const name of ['Cancel', 'Done']) {
+      const button = dialog.getByRole('button', { name, exact: true });
+      await expect.element(button).toBeVisible();
+      expect(drawnText(button.element())).toBe(name);
+    }
+    await dialog.getByRole('button', { name: 'Done', exact: true }).click();
+    await expect.element(screen.getByTestId('Birthday-value')).toHaveTextContent('2000-01-01');
+    expect(stats.birthday).toBe('2000-01-01');
   });
 });
 
@@ -347,6 +419,13 @@ describe('plan created screen', () => {
     expect(screen.container.querySelector('[data-picture]')?.getAttribute('data-picture')).toBe(
       'assets/plans/Get In Business.jpg',
     );
+    // The picture stands on the texts' top edge, so the feet are not behind the title.
+    const picture = screen.container.querySelector('[data-picture]') as HTMLElement;
+    const title = screen.getByText('Congratulations!').element() as HTMLElement;
+    await expect
+      .poll(() => picture.getBoundingClientRect().bottom - title.getBoundingClientRect().top, { timeout: 5000 })
+      .toBeLessThanOrEqual(0.5);
+    expect(picture.getBoundingClientRect().height).toBeGreaterThan(window.innerHeight / 2);
     await screen.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => nav.routes.map((r) => r.name)).toEqual(['my navigation bar']);
   });

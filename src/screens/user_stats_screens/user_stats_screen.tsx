@@ -1,5 +1,6 @@
 // The questionnaire: one step at a time, chosen by the progress value.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { keepSizeUnderKeyboard } from '../../platform/system_bars';
 import { useRefuseBack } from '../../toolkit/navigator_view';
 import '../../widgets/user_stats_widgets/user_stats.css';
 import { AuthBody } from '../../widgets/user_stats_widgets/auth_body';
@@ -17,6 +18,11 @@ export function UserStatsScreen({ progress: initialProgress }: { progress: numbe
   const [showEmailForm, setShowEmailForm] = useState(false);
   const [isSignIn, setIsSignIn] = useState(false);
   const [showSignChoice, setShowSignChoice] = useState(true);
+  // the page keeps its height when the keyboard opens: the keyboard covers it instead
+  const [keptHeight] = useState(() => (typeof window === 'undefined' ? 0 : window.innerHeight));
+  useEffect(() => keepSizeUnderKeyboard(), []);
+  // While the first plan is being created the arrow is gone: the copy finishes or its error dialog cancels it.
+  const [creating, setCreating] = useState(false);
 
   const changePercent = (value: number) => setProgress(value);
   const ifSignIn = (flag: boolean) => {
@@ -53,15 +59,22 @@ export function UserStatsScreen({ progress: initialProgress }: { progress: numbe
     body = <GoalBody changePercent={changePercent} />;
   } else {
     key = 'stats';
-    body = <StatsBody changePercent={changePercent} />;
+    body = <StatsBody changePercent={changePercent} onCreating={setCreating} />;
   }
 
   return (
-    <div className="us-page" data-testid="user-stats-screen" data-progress={progress}>
+    <div
+      className="us-page"
+      data-testid="user-stats-screen"
+      data-progress={progress}
+      style={{ minHeight: keptHeight || undefined }}
+    >
       <FadeSwitch switchKey={key} durationMs={350}>
         {body}
       </FadeSwitch>
-      {progress !== 0.0 && progress !== 0.2 && <MyStatsBackButton progress={progress} changePercent={changePercent} />}
+      {progress !== 0.0 && progress !== 0.2 && !creating && (
+        <MyStatsBackButton progress={progress} changePercent={changePercent} />
+      )}
       <div
         role="progressbar"
         aria-valuemin={0}

@@ -94,10 +94,12 @@ export interface BackgroundImageProps {
   size: { width: number; height: number };
   /** Present (true or false) to leave out the dark layer. */
   overlayOff?: boolean;
+  /** CSS position of the picture in the box, instead of the plan's own alignment. */
+  position?: string;
 }
 
 /** The plan's picture covering a box of the given size, under a dark layer. */
-export function BackgroundImage({ planName, size, overlayOff }: BackgroundImageProps) {
+export function BackgroundImage({ planName, size, overlayOff, position }: BackgroundImageProps) {
   const userStats = useModel(UserStats);
   const src = planPicture(planName, userStats.gender);
   return (
@@ -110,7 +112,7 @@ export function BackgroundImage({ planName, size, overlayOff }: BackgroundImageP
           backgroundImage: `url("${encodeURI(src)}")`,
           backgroundSize: 'cover',
           backgroundRepeat: 'no-repeat',
-          backgroundPosition: planPictureAlignment(planName),
+          backgroundPosition: position ?? planPictureAlignment(planName),
         }}
       />
       {overlayOff === undefined && (

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp, testServices } from '../../../tests/support/app';
+import { backgroundOf } from '../../../tests/support/colour';
 import { connectRemote } from '../../platform/remote/connect';
 import { routeTable } from '../../routes';
 import { showErrorDialog, showImagePathDialog, showTwoButtonsDialog } from './dialogs';
@@ -31,7 +32,10 @@ describe.each(['android', 'ios'] as const)('confirm dialog (%s)', (variant) => {
     const dialog = screen.getByRole('dialog');
     await expect.element(dialog).toHaveAttribute('aria-modal', 'true');
     await expect.element(dialog.getByText('Message text')).toBeVisible();
-    expect(screen.container.querySelector(`[data-variant="${variant === 'ios' ? 'ios' : 'md'}"]`)).not.toBeNull();
+    const frame = screen.container.querySelector(`[data-variant="${variant === 'ios' ? 'ios' : 'md'}"]`);
+    expect(frame).not.toBeNull();
+    // Nothing of the page shows through.
+    expect(backgroundOf(frame as Element).a).toBe(1);
     await dialog.getByRole('button', { name: button === 'first' ? 'Male' : 'Female', exact: true }).click();
     expect(callback.mock.calls).toEqual(calls);
     await dialogGone();

@@ -1,5 +1,4 @@
 // Notice, confirm and picture-source dialogs, each a 'dialog' route on the navigator.
-import { IonIcon } from '@ionic/react';
 import { cameraOutline, imagesOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useServices } from '../../services/services_context';
@@ -7,6 +6,7 @@ import type { Navigator } from '../../toolkit/navigator';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { isIOS } from '../../toolkit/platform';
 import './dialogs.css';
+import { Ionicon } from './ionicon';
 import { useLogOut } from './use_log_out';
 
 export interface ErrorDialogProps {
@@ -141,11 +141,11 @@ export function ImagePathDialog({ camera, library, remove }: ImagePathDialogProp
     <div className="md-dialog" data-variant="md">
       <div className="md-dialog-sources">
         <button className="md-dialog-source" onClick={camera}>
-          <IonIcon icon={cameraOutline} aria-hidden="true" />
+          <Ionicon icon={cameraOutline} />
           Camera
         </button>
         <button className="md-dialog-source" onClick={library}>
-          <IonIcon icon={imagesOutline} aria-hidden="true" />
+          <Ionicon icon={imagesOutline} />
           Library
         </button>
       </div>

@@ -1,9 +1,13 @@
-import { useReducer } from 'react';
+import { addOutline } from 'ionicons/icons';
+import { useReducer, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp, testServices } from '../../../tests/support/app';
+import { backgroundOf, contrast, drawnText, parseColour } from '../../../tests/support/colour';
 import { UserStats } from '../../models/user';
 import { connectRemote } from '../../platform/remote/connect';
 import { BackgroundImage, backgroundPicture, planPictureAlignment } from './backgrounds';
+import { Ionicon } from './ionicon';
+import { SnackBar } from './snack_bar';
 import { SubmitButton, submitButtonHeight, submitButtonLabel } from './submit_button';
 import { type Unit, UnitButton } from './unit_button';
 
@@ -136,5 +140,46 @@ describe('UnitButton', () => {
     await screen.getByRole('button', { name: unit, exact: true }).click();
     expect({ isFt: stats.isFt, isLb: stats.isLb }).toEqual(after);
     await expect.element(screen.getByRole('button', { name: unit, exact: true })).toHaveClass('selected');
+  });
+});
+
+function ShownSnackBar({ durationMs }: { durationMs: number }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <SnackBar open={open} onClose={() => setOpen(false)} message="Mail sent." action="Ok" durationMs={durationMs} />
+  );
+}
+
+describe('SnackBar', () => {
+  it('dark grey with light text and "Ok" as written; gone by itself after its time', async () => {
+    const { screen } = await show(<ShownSnackBar durationMs={600} />);
+    const bar = screen.getByRole('status');
+    await expect.element(bar).toHaveTextContent('Mail sent.');
+    const background = backgroundOf(bar.element());
+    expect(background.a).toBe(1);
+    expect(Math.max(background.r, background.g, background.b)).toBeLessThan(80);
+    expect(contrast(parseColour(getComputedStyle(bar.element()).color), background)).toBeGreaterThan(7);
+    expect(drawnText(screen.getByRole('button', { name: 'Ok' }).element())).toBe('Ok');
+    await expect.poll(() => document.querySelector('.snack-bar'), { timeout: 5000 }).toBeNull();
+  });
+
+  it('"Ok" closes it at once', async () => {
+    const { screen } = await show(<ShownSnackBar durationMs={60_000} />);
+    await screen.getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => document.querySelector('.snack-bar')).toBeNull();
+  });
+});
+
+describe('Ionicon', () => {
+  it('draws an outline icon as Ionic does: strokes in the text colour, no fill', async () => {
+    await show(
+      <span style={{ color: 'rgb(244, 67, 54)' }}>
+        <Ionicon icon={addOutline} size={30} />
+      </span>,
+    );
+    await expect.poll(() => document.querySelector('.ionicon-svg path')).not.toBeNull();
+    const path = getComputedStyle(document.querySelector('.ionicon-svg path') as Element);
+    expect([path.fill, path.stroke, path.strokeWidth]).toEqual(['none', 'rgb(244, 67, 54)', '32px']);
+    expect((document.querySelector('.ionicon-svg') as HTMLElement).getBoundingClientRect().width).toBe(30);
   });
 });

@@ -1,4 +1,4 @@
-// One row of the Android-style equipment filter: the label and a switch over the toggle in Exercises.
+// One row of the Android-style equipment filter: the label and a Material switch over the toggle in Exercises.
 import { IonToggle } from '@ionic/react';
 import { type EquipmentToggles, Exercises } from '../../models/exercise';
 import { useModel } from '../../toolkit/models';
@@ -47,6 +47,7 @@ export function FilterByEquipment({ text, setState }: FilterByEquipmentProps) {
     <div className="filter-by-equipment">
       <span>{text}</span>
       <IonToggle
+        mode="md"
         aria-label={text}
         checked={exercises[key]}
         onIonChange={() =>

@@ -7,8 +7,8 @@ import { BackGrounds } from '../app_widgets/backgrounds';
 import { LoadingSpinner } from '../app_widgets/loading_spinner';
 import { AuthButton } from './auth_button';
 import { FadeSwitch } from './fade_switch';
-import { started } from './onboarding_common';
-import { TERMS_NOTICE, TERMS_URL } from './onboarding_settings';
+import { started, useOnboarding } from './onboarding_common';
+import { TERMS_NOTICE, TERMS_UNAVAILABLE, TERMS_URL } from './onboarding_settings';
 
 export interface AuthBodyProps {
   changePercent: (value: number) => void;
@@ -22,7 +22,13 @@ export interface AuthBodyProps {
 
 export function AuthBody(props: AuthBodyProps) {
   const [isLoading, setIsLoading] = useState(false);
+  const { showError } = useOnboarding();
   const { showSignChoice, isSignIn } = props;
+  // A build without a terms address says so instead of doing nothing.
+  const openTerms = () => {
+    if (TERMS_URL) window.open(TERMS_URL, '_blank', 'noopener');
+    else showError('Terms of Use', TERMS_UNAVAILABLE);
+  };
   const content = isLoading ? 'loading' : showSignChoice ? 'choice' : 'methods';
   return (
     <div className="us-page">
@@ -70,7 +76,7 @@ export function AuthBody(props: AuthBodyProps) {
                   <button
                     type="button"
                     className="us-tap"
-                    onClick={() => TERMS_URL && window.open(TERMS_URL, '_blank', 'noopener')}
+                    onClick={openTerms}
                     style={{ fontFamily: 'Ubuntu', fontSize: 11, textAlign: 'center', margin: '0 20px' }}
                   >
                     {TERMS_NOTICE}

@@ -1,5 +1,7 @@
-// Cross-fades from the previous child to a new one whenever the key changes.
+// Fades from the previous child to a new one whenever the key changes: the old one goes out in the first
+// half of the time, the new one comes in in the second, so the two are never drawn over each other.
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import './user_stats.css';
 
 interface Leaving {
   key: string;
@@ -46,9 +48,10 @@ export function FadeSwitch({
         position: 'absolute',
         inset: 0,
         pointerEvents: out ? 'none' : undefined,
-        animation:
-          out || switched
-            ? `${out ? 'us-fade-out' : 'us-fade-in'} ${durationMs}ms ${out ? 'ease-out' : 'ease-in'} both`
+        animation: out
+          ? `us-fade-out ${durationMs / 2}ms ease-out both`
+          : switched
+            ? `us-fade-in ${durationMs / 2}ms ease-in ${durationMs / 2}ms both`
             : undefined,
       }}
     >

@@ -56,6 +56,7 @@ export function LevelSlider({ onValue }: { onValue: (value: number) => void }) {
   return (
     <div style={{ alignSelf: 'stretch', padding: '0 15px', textAlign: 'center' }}>
       <IonRange
+        className="us-level-range"
         mode={ionicMode()}
         aria-label="Level"
         min={0}
@@ -72,6 +73,7 @@ export function LevelSlider({ onValue }: { onValue: (value: number) => void }) {
           '--bar-background': 'rgba(255,255,255,0.3)',
           '--knob-background': isIOS() ? 'var(--app-white)' : 'var(--app-red)',
           '--pin-background': 'var(--app-red)',
+          '--level-pin-shift': `${50 - STOPS.indexOf(sliderValue) * 20}%`,
         }}
       />
       {isIOS() && <div style={{ color: 'var(--app-white)', fontSize: 20 }}>{level}</div>}

@@ -1,5 +1,5 @@
 // The questionnaire's back arrow: a tap steps back, a double tap signs out.
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useServices } from '../../services/services_context';
 import { BackArrow } from './auth_body';
 import { started } from './onboarding_common';
@@ -23,6 +23,13 @@ export function MyStatsBackButton({
 }) {
   const { ports } = useServices();
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A step back still waiting for a second tap is dropped with the arrow.
+  useEffect(
+    () => () => {
+      if (pending.current) clearTimeout(pending.current);
+    },
+    [],
+  );
   const onTap = () => {
     if (pending.current) {
       clearTimeout(pending.current);

@@ -56,7 +56,7 @@ export function ResetPasswordDialog({ state, onSent }: { state: ResetState; onSe
       aria-label="Please enter your email adress"
       style={{
         width: ios ? 270 : 300,
-        background: ios ? 'rgba(40,40,40,0.95)' : 'var(--app-grey-800)',
+        background: ios ? 'var(--app-dialog-dark)' : 'var(--app-grey-800)',
         borderRadius: ios ? 14 : 4,
         color: 'var(--app-white)',
         textAlign: ios ? 'center' : 'left',

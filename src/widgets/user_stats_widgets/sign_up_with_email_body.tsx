@@ -1,6 +1,5 @@
 // The e-mail form of the sign-in step: sign-in or registration, and the password reset.
-import { IonToast } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { type FieldName, validateField } from '../../flows/onboarding/email_form';
 import { type EmailAuthData, submitEmail } from '../../flows/onboarding/sign_in_roads';
 import { useServices } from '../../services/services_context';
@@ -9,6 +8,7 @@ import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { BackGrounds } from '../app_widgets/backgrounds';
 import { LoadingSpinner } from '../app_widgets/loading_spinner';
+import { SnackBar } from '../app_widgets/snack_bar';
 import { BackArrow } from './auth_body';
 import { impact, useMounted, useOnboarding } from './onboarding_common';
 import { TERMS_NOTICE } from './onboarding_settings';
@@ -32,6 +32,7 @@ export function SignUpWithEmailBody({ back, isSignIn }: { back: (show: boolean) 
   const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
   const [isLoading, setIsLoading] = useState(false);
   const [toast, setToast] = useState(false);
+  const closeToast = useCallback(() => setToast(false), []);
   const reset = useRef<ResetState>({ email: '', canSendReset: true });
   const mounted = useMounted();
   const inputs = useRef<Partial<Record<FieldName, HTMLInputElement | null>>>({});
@@ -177,14 +178,11 @@ export function SignUpWithEmailBody({ back, isSignIn }: { back: (show: boolean) 
           {isSignIn ? 'Different signin methods' : 'Different signup methods'}
         </button>
       </div>
-      <IonToast
-        isOpen={toast}
-        onDidDismiss={() => setToast(false)}
+      <SnackBar
+        open={toast}
+        onClose={closeToast}
         message="Password email reset as been sent. Please check your email adress."
-        duration={4000}
-        color="dark"
-        className="us-toast"
-        buttons={[{ text: 'Ok', role: 'cancel', side: 'end' }]}
+        action="Ok"
       />
     </div>
   );

@@ -1,5 +1,5 @@
 // Body-stats step: birthday, height and weight, then the creation of the first plan.
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { type CopyStep, copySteps, createFirstPlan, TemplateDayError } from '../../flows/onboarding/first_plan';
 import { type HealthContent, importedHeightText, importedWeightText } from '../../flows/onboarding/health_import';
 import { Exercises } from '../../models/exercise';
@@ -20,7 +20,13 @@ import { ContinueButton } from './tap_box';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export function StatsBody(_props: { changePercent: (value: number) => void }) {
+export function StatsBody({
+  onCreating,
+}: {
+  changePercent: (value: number) => void;
+  /** Told when the plan creation starts and when it ends or is cancelled. */
+  onCreating?: (creating: boolean) => void;
+}) {
   const { ports } = useServices();
   const { saveAnswers, showNoMemberError } = useOnboarding();
   const stats = useModel(UserStats);
@@ -33,6 +39,10 @@ export function StatsBody(_props: { changePercent: (value: number) => void }) {
   const [isLoading, setIsLoading] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useMounted();
+  useEffect(() => {
+    onCreating?.(isLoading);
+    return () => onCreating?.(false);
+  }, [isLoading, onCreating]);
 
   const getHeightContent = (value: HealthContent) => {
     debugLog(typeof value === 'string' ? value : `${value.length} height samples`);

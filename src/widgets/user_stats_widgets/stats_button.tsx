@@ -32,31 +32,40 @@ const ICONS: Record<string, string> = {
   Weight: 'assets/images/weighing-scale.png',
 };
 
+/** The Material date dialog; its own "Cancel" and "Done" stay while the month/year chooser is open. */
 function DateDialog({ initial, onPicked }: { initial: Date; onPicked: (date: Date) => void }) {
   const nav = useNavigator();
+  const shown = useRef(initial);
   return (
-    <div
-      role="dialog"
-      aria-label="Birthday"
-      style={{ background: 'var(--app-dialog-dark)', borderRadius: 4, overflow: 'hidden' }}
-    >
+    <div role="dialog" aria-label="Birthday" className="us-date-dialog">
       <IonDatetime
         mode="md"
         presentation="date"
         min="1950-01-01"
         max={dateText(new Date())}
         value={dateText(initial)}
-        showDefaultButtons
         color="primary"
-        onIonCancel={() => nav.pop()}
         onIonChange={(e) => {
           const v = e.detail.value;
           if (typeof v !== 'string') return;
           const [y, m, d] = v.slice(0, 10).split('-').map(Number);
-          nav.pop();
-          onPicked(new Date(y, m - 1, d));
+          shown.current = new Date(y, m - 1, d);
         }}
       />
+      <div className="us-date-dialog-actions">
+        <button type="button" onClick={() => nav.pop()}>
+          Cancel
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            nav.pop();
+            onPicked(shown.current);
+          }}
+        >
+          Done
+        </button>
+      </div>
     </div>
   );
 }
@@ -75,7 +84,7 @@ export function StatsButton({
   const stats = useModel(UserStats);
   const nav = useNavigator();
   const { height } = useScreenSize();
-  const row = useRef<RowNumbers>(newRowNumbers()).current;
+  const row = useRef<RowNumbers>(newRowNumbers(stats)).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const setRow = (change: () => void) => {
     change();

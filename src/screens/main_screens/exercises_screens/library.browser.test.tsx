@@ -1,6 +1,8 @@
+import { initialize } from '@ionic/core/components';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, testServices } from '../../../../tests/support/app';
+import { backgroundOf, contrast, drawnText, over, parseColour } from '../../../../tests/support/colour';
 import { chooserValues } from '../../../flows/exercises/chooser_values';
 import { Exercise, Exercises } from '../../../models/exercise';
 import { UserStats } from '../../../models/user';
@@ -144,10 +146,25 @@ describe('muscle group screen', () => {
   });
 
   it('Android: a switch inverts its toggle, Cancel keeps it, the dialog shows it again, the back arrow clears it', async () => {
+    initialize({ mode: 'md' }); // Ionic's looks, as the app sets them up
     const { nav, screen, exercises } = await show(() => <p>home</p>);
     void open('Chest')(nav);
     await screen.getByRole('button', { name: 'Filter' }).click();
     // Ionic's toggle host and its inner input both carry the role
+    // An off switch shows its track on the white dialog.
+    const white = { r: 255, g: 255, b: 255, a: 1 };
+    const track = (label: string) => {
+      const host = document.querySelector(`ion-toggle[aria-label="${label}"]`);
+      const el = host?.shadowRoot?.querySelector('.toggle-icon');
+      if (!el) throw new Error(`no track for ${label}`);
+      return over(backgroundOf(el), white);
+    };
+    await expect
+      .poll(() => contrast(track('Mat'), backgroundOf(document.querySelector('.md-filter-dialog') as Element)))
+      .toBeGreaterThan(2);
+    for (const name of ['Cancel', 'Save']) {
+      expect(drawnText(screen.getByRole('button', { name }).element())).toBe(name);
+    }
     await screen.getByRole('switch', { name: 'Mat' }).first().click();
     expect(exercises.mat).toBe(true);
     await screen.getByRole('button', { name: 'Cancel' }).click();
@@ -167,6 +184,9 @@ describe('muscle group screen', () => {
     void open('Chest')(nav);
     await screen.getByRole('button', { name: 'Filter' }).click();
     await screen.getByRole('button', { name: 'Dumbbells' }).click();
+    // The sheet hides the page under it.
+    for (const group of document.querySelectorAll('.exercise-action-sheet-group'))
+      expect(backgroundOf(group).a).toBe(1);
     await screen.getByRole('button', { name: 'Dumbbells' }).click();
     await screen.getByRole('button', { name: 'Barbell' }).click();
     expect([exercises.dumbbells, exercises.barbell]).toEqual([false, true]);
@@ -311,6 +331,20 @@ describe('exercise detail screen', () => {
     expect(screen.container.querySelector('[role="progressbar"]')).toBeNull();
     // dark text on the page's white, not the dark pages' white
     expect(getComputedStyle(screen.getByText('The notes could not be saved.').element()).color).toBe('rgb(0, 0, 0)');
+  });
+
+  it.each([
+    ['Chest', 'Bench Press'],
+    ['HIIT', 'Burpees'],
+  ])('notes on the %s page: the label and the typed text stand out from the page', async (muscleGroup, title) => {
+    const { screen } = await openDetail(new Exercise({ id: `n-${muscleGroup}`, title, muscleGroup, videoUrl: null }));
+    await screen.getByRole('button', { name: 'Notes' }).click();
+    const field = screen.getByRole('textbox', { name: 'Notes' });
+    await field.fill('Land softly');
+    const page = backgroundOf(screen.container.querySelector('.exercise-screen') as Element);
+    for (const el of [screen.getByText('Notes', { exact: true }).element(), field.element()]) {
+      expect(contrast(parseColour(getComputedStyle(el).color), page)).toBeGreaterThan(4.5);
+    }
   });
 });
 

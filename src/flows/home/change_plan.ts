@@ -1,0 +1,34 @@
+// The change-plan screen's three level plans: the plan shown at each index, its description, its level.
+
+export const CHANGE_PLANS = [
+  {
+    plan: 'Get In Business',
+    level: 'Mentaly active',
+    description:
+      'You train once or twice a week or you are just starting to get into business and need to get into basic fitness level.',
+  },
+  {
+    plan: 'Half Way There',
+    level: "I've got the hang of it",
+    description:
+      "You are not a beginner, but you want to take yourself to the next level. With this program you'll train 4 times a week and work much harder on your body",
+  },
+  {
+    plan: 'Test Your Limit',
+    level: 'Fitness as a way of life',
+    description:
+      "You know what you are doing and you have a lot of experience. It's time to stretch your limit to the end.",
+  },
+] as const;
+
+export interface ChangePlanDeps {
+  updateLevel(index: number): Promise<void>;
+  /** Opens the main page with every page below removed. */
+  openMainPage(): void;
+}
+
+/** "Change Plan": stores the shown plan's level, then returns to the main page. */
+export async function changePlan(d: ChangePlanDeps, index: number): Promise<void> {
+  await d.updateLevel(index);
+  d.openMainPage();
+}
