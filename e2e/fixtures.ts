@@ -41,7 +41,7 @@ export const MEMBER_PROFILE: DocData = {
 };
 
 /** The password of the members `signInMember` makes. */
-export const MEMBER_PASSWORD = 'member-password';
+export const MEMBER_PASSWORD = 'secret-password';
 
 /**
  * A member with the given profile, signed in on this page before the app starts (once: a reload keeps it);

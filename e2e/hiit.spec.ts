@@ -79,13 +79,11 @@ test('a HIIT day runs its phases to the complete screen and is saved to the hist
   expect(seen.slice(0, 3)).toEqual(['starting', 'upNext', 'work']);
 
   const complete = page.locator('.nav-page').last();
-  await expect(complete.getByRole('button', { name: 'Continue' })).toBeVisible({ timeout: 20_000 });
+  await expect(complete.getByText('Workout Completed')).toBeVisible({ timeout: 20_000 });
   await complete.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.locator('.nav-page').last().getByRole('button', { name: 'Continue' })).toBeVisible({
-    timeout: 20_000,
-  });
-  await page.locator('.nav-page').last().getByRole('button', { name: 'Continue' }).click();
-  await expect(page.locator('.workout-summery-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('workout-image-screen')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('workout-image-screen').getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('[data-route="workout summery screen"]')).toBeVisible({ timeout: 20_000 });
 
   await openApp('/');
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
