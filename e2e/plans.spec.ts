@@ -48,6 +48,11 @@ test('a personal plan with a superset: made, opened, edited and deleted', async 
   const editor = page.getByTestId('add-plan-screen');
   await editor.getByLabel('Name', { exact: true }).fill('My Push Day');
   await editor.getByLabel('Muscle Group').fill('Chest');
+  // "next" on the keyboard goes on to the following field; "done" closes it
+  await editor.getByLabel('Muscle Group').press('Enter');
+  await expect(editor.getByLabel('Time (Weeks)')).toBeFocused();
+  await editor.getByLabel('Name', { exact: true }).press('Enter');
+  await expect(editor.getByLabel('Name', { exact: true })).not.toBeFocused();
   await editor.getByLabel('Time (Weeks)').fill('4');
   await editor.getByLabel('Number Of Workouts Per week').fill('3');
   await editor.locator('[data-equipment="Dumbbells"]').click();

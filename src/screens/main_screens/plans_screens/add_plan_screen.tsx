@@ -56,6 +56,8 @@ export function AddPlanScreen() {
   const [isTemplate, setIsTemplate] = useState(false);
   const week = useRef(0);
   const headerWritten = useRef({ done: false });
+  // the header fields in screen order, for the keyboard's "next" key
+  const inputs = useRef<(HTMLInputElement | null)[]>([]);
   const [fields, setFields] = useState<HeaderFields>(
     edited
       ? {
@@ -129,18 +131,31 @@ export function AddPlanScreen() {
       {isLoading ? (
         <LoadingSpinner />
       ) : (
-        FIELDS.map(([key, label, kind]) => (
-          <label key={key} className="plans-field">
-            <span>{label}</span>
-            <input
-              aria-label={label}
-              inputMode={kind === 'number' ? 'numeric' : 'text'}
-              enterKeyHint={key === 'name' || key === 'rest' ? 'done' : 'next'}
-              value={fields[key]}
-              onChange={(e) => setFields({ ...fields, [key]: e.target.value })}
-            />
-          </label>
-        ))
+        FIELDS.map(([key, label, kind], i) => {
+          const done = key === 'name' || key === 'rest';
+          return (
+            <label key={key} className="plans-field">
+              <span>{label}</span>
+              <input
+                ref={(el) => {
+                  inputs.current[i] = el;
+                }}
+                aria-label={label}
+                inputMode={kind === 'number' ? 'numeric' : 'text'}
+                enterKeyHint={done ? 'done' : 'next'}
+                value={fields[key]}
+                onChange={(e) => setFields({ ...fields, [key]: e.target.value })}
+                onKeyDown={(e) => {
+                  if (e.key !== 'Enter') return;
+                  e.preventDefault();
+                  const next = done ? null : inputs.current[i + 1];
+                  if (next) next.focus();
+                  else e.currentTarget.blur();
+                }}
+              />
+            </label>
+          );
+        })
       )}
       <h3 style={{ textAlign: 'center' }}>Choose equipment</h3>
       <EquipmentGrid onTap={tapEquipment} />
