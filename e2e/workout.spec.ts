@@ -1,5 +1,5 @@
 // A strength workout end to end: day 1 of the level plan from the plan screen to the saved history.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { memoryStorage } from '../src/platform/remote/connect';
 import { connectClient, signUp } from '../tests/support/backend';
 import { expect, MEMBER_PROFILE, test } from './fixtures';
@@ -45,6 +45,16 @@ async function activeRow(page: Page) {
   throw new Error('no active set');
 }
 
+/** The set row to do now, or null once the complete screen shows (it may come in over the finished workout). */
+async function nextSet(page: Page, complete: Locator): Promise<Locator | null> {
+  for (;;) {
+    if (await complete.isVisible()) return null;
+    const row = await activeRow(page).catch(() => null);
+    if (row) return row;
+    await page.waitForTimeout(100);
+  }
+}
+
 test('a member trains day 1 of the level plan, rests, skips one rest, finishes and saves it once', async ({
   page,
   baseURL,
@@ -84,8 +94,9 @@ test('a member trains day 1 of the level plan, rests, skips one rest, finishes a
   let sets = 0;
   let skipped = false;
   const complete = page.getByTestId('workout-complete-screen');
-  while (!(await complete.isVisible())) {
-    const row = await activeRow(page);
+  while (true) {
+    const row = await nextSet(page, complete);
+    if (row === null) break;
     await row.locator('[data-tile="DONE"]').click();
     sets += 1;
     const skip = page.locator('[data-tile="SKIP"]');
