@@ -8,6 +8,8 @@ const foodFactsPort = port + 10000;
 // the built app served from another origin than the back end
 const sitePort = port + 20000;
 const dataDir = `.tmp/e2e-data-${port}`;
+// the administrator's account, created under this id before the server starts (the build names it too)
+const E2E_ADMIN_UID = 'e2e-admin';
 const distDir = `.tmp/e2e-dist-${port}`;
 // Workers load this file too: only the runner clears the data, before the server starts on it.
 if (process.env.TEST_WORKER_INDEX === undefined) rmSync(dataDir, { recursive: true, force: true });
@@ -44,7 +46,7 @@ export default defineConfig<{ mode: 'ios' | 'md' }>({
       reuseExistingServer: false,
     },
     {
-      command: `${process.env.E2E_SKIP_BUILD ? '' : `npx vite build --logLevel warn --emptyOutDir --outDir ${distDir} && `}npx tsx server/main.ts`,
+      command: `npx tsx tests/support/e2e_admin_main.ts ${E2E_ADMIN_UID} && ${process.env.E2E_SKIP_BUILD ? '' : `npx vite build --logLevel warn --emptyOutDir --outDir ${distDir} && `}npx tsx server/main.ts`,
       url: `http://127.0.0.1:${port}/`,
       timeout: 180_000,
       reuseExistingServer: false,
@@ -54,6 +56,8 @@ export default defineConfig<{ mode: 'ios' | 'md' }>({
         DATA_DIR: dataDir,
         STATIC_DIR: distDir,
         LOG_LEVEL: 'warn',
+        ADMIN_UID: E2E_ADMIN_UID,
+        VITE_ADMIN_UID: E2E_ADMIN_UID,
         FOOD_FACTS_URL: `http://127.0.0.1:${foodFactsPort}`,
         FOOD_FACTS_IMAGES_URL: `http://127.0.0.1:${foodFactsPort}`,
         // Every spec registers its members and sends its analytics from this one address.

@@ -2,7 +2,7 @@ import { test as base, type Page } from '@playwright/test';
 import type { AuthUser } from '../common/accounts';
 import type { DocData } from '../src/platform/cloud_store';
 import { memoryStorage, type RemotePorts } from '../src/platform/remote/connect';
-import { connectClient, signUp } from '../tests/support/backend';
+import { connectClient, signInAdmin, signUp } from '../tests/support/backend';
 
 export type Mode = 'ios' | 'md';
 
@@ -47,15 +47,31 @@ export const MEMBER_PASSWORD = 'secret-password';
  * A member with the given profile, signed in on this page before the app starts (once: a reload keeps it);
  * `seed` writes more of the member's data through that member's client first.
  */
-export async function signInMember(
+export function signInMember(
   page: Page,
   baseURL: string,
   profile: DocData,
   seed: (ports: RemotePorts, uid: string) => Promise<void> = async () => {},
 ): Promise<AuthUser> {
+  return signInWith(page, baseURL, (ports) => signUp(ports, undefined, MEMBER_PASSWORD), profile, seed);
+}
+
+/** The administrator (created before the server started), signed in on this page with the given profile. */
+export function signInAdministrator(page: Page, baseURL: string, profile: DocData): Promise<AuthUser> {
+  return signInWith(page, baseURL, signInAdmin, profile);
+}
+
+/** Signs in on this page by `signIn` (registering, or an existing account), with the given profile. */
+export async function signInWith(
+  page: Page,
+  baseURL: string,
+  signIn: (ports: RemotePorts) => Promise<AuthUser>,
+  profile: DocData,
+  seed: (ports: RemotePorts, uid: string) => Promise<void> = async () => {},
+): Promise<AuthUser> {
   const storage = memoryStorage();
   const ports = connectClient(baseURL, storage);
-  const user = await signUp(ports, undefined, MEMBER_PASSWORD);
+  const user = await signIn(ports);
   await ports.store.set(['users', user.uid], profile);
   await seed(ports, user.uid);
   const session = storage.getItem('velto.session');

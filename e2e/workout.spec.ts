@@ -34,25 +34,20 @@ async function stored(baseURL: string, email: string) {
   return { workouts: docs.map((d) => d.data), points: profile.data?.zorvPoints };
 }
 
-/** The set row whose set is the one to do now. */
-async function activeRow(page: Page) {
+/** The set row whose set is the one to do now, or null once `done` shows; waits out the move to the next exercise. */
+async function activeRow(page: Page, done?: Locator): Promise<Locator | null> {
   const rows = page.locator('.workout-set-row');
-  const n = await rows.count();
-  for (let i = 0; i < n; i++) {
-    const row = rows.nth(i);
-    if ((await row.evaluate((el) => getComputedStyle(el).opacity)) === '1') return row;
+  for (let tries = 0; tries < 100; tries++) {
+    if (done && (await done.isVisible())) return null;
+    const n = await rows.count();
+    for (let i = 0; i < n; i++) {
+      const row = rows.nth(i);
+      const opacity = await row.evaluate((el) => getComputedStyle(el).opacity).catch(() => '');
+      if (opacity === '1') return row;
+    }
+    await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error('no active set');
-}
-
-/** The set row to do now, or null once the complete screen shows (it may come in over the finished workout). */
-async function nextSet(page: Page, complete: Locator): Promise<Locator | null> {
-  for (;;) {
-    if (await complete.isVisible()) return null;
-    const row = await activeRow(page).catch(() => null);
-    if (row) return row;
-    await page.waitForTimeout(100);
-  }
 }
 
 test('a member trains day 1 of the level plan, rests, skips one rest, finishes and saves it once', async ({
@@ -80,7 +75,7 @@ test('a member trains day 1 of the level plan, rests, skips one rest, finishes a
   await expect(title).not.toBeEmpty();
 
   // the first set's weight changed to 30 kg
-  const first = await activeRow(page);
+  const first = (await activeRow(page))!;
   await first.locator('[data-tile="WEIGHT"]').click();
   const option = page.getByRole('button', { name: '30 kg', exact: true });
   if (mode === 'ios') {
@@ -94,9 +89,9 @@ test('a member trains day 1 of the level plan, rests, skips one rest, finishes a
   let sets = 0;
   let skipped = false;
   const complete = page.getByTestId('workout-complete-screen');
-  while (true) {
-    const row = await nextSet(page, complete);
-    if (row === null) break;
+  for (;;) {
+    const row = await activeRow(page, complete);
+    if (!row) break;
     await row.locator('[data-tile="DONE"]').click();
     sets += 1;
     const skip = page.locator('[data-tile="SKIP"]');

@@ -304,51 +304,58 @@ export class UserStats extends MemberModel {
     this.started(this.store.update(path, { level }));
   }
 
-  async updateLbAndFt(isLb: boolean, isFt: boolean): Promise<void> {
+  // Each update below is started at once. Its promise resolves when the store has taken the write and rejects
+  // when the store refused it (also written to the debug log); a failure to start (no member) is only logged.
+
+  updateLbAndFt(isLb: boolean, isFt: boolean): Promise<void> {
     this.isLb = isLb;
     this.isFt = isFt;
-    this.started(this.store.update(this.profilePath(), { isLb, isFt }));
+    return this.updateProfile({ isLb, isFt }, '');
   }
 
-  /** Starts one update of the profile; a failure to start it is logged followed by `suffix`. */
-  private updateProfile(data: DocData, suffix: string): void {
+  /** Starts one update of the profile; a failure is logged followed by `suffix`. */
+  private updateProfile(data: DocData, suffix: string): Promise<void> {
+    let write: Promise<void>;
     try {
-      this.started(this.store.update(this.profilePath(), data));
+      write = this.store.update(this.profilePath(), data);
     } catch (e) {
       debugLog(`${errorText(e)}${suffix}`);
+      return Promise.resolve();
     }
+    this.started(write);
+    return write;
   }
 
-  async updateAudio(value: boolean, cueName: string): Promise<void> {
+  updateAudio(value: boolean, cueName: string): Promise<void> {
     const key =
       cueName === 'Countdown' ? 'countdown' : cueName === 'Beginning of an exercise' ? 'startOfDrill' : 'endOfDrill';
-    this.updateProfile({ [key]: value }, ' change vibration error');
+    return this.updateProfile({ [key]: value }, ' change vibration error');
   }
 
-  async updateVibration(value: boolean): Promise<void> {
-    this.updateProfile({ vibration: value }, ' change vibration error');
+  updateVibration(value: boolean): Promise<void> {
+    return this.updateProfile({ vibration: value }, ' change vibration error');
   }
 
-  async changeWeight(weight: string): Promise<void> {
-    this.updateProfile({ weight }, ' change weight error');
+  changeWeight(weight: string): Promise<void> {
+    return this.updateProfile({ weight }, ' change weight error');
   }
 
-  async changeHeight(height: string): Promise<void> {
-    this.updateProfile({ height }, ' change height error');
+  changeHeight(height: string): Promise<void> {
+    return this.updateProfile({ height }, ' change height error');
   }
 
-  async changeBirthday(birthday: string): Promise<void> {
-    this.updateProfile({ birthday }, ' change birthday error');
+  changeBirthday(birthday: string): Promise<void> {
+    return this.updateProfile({ birthday }, ' change birthday error');
   }
 
-  async changeGender(gender: string): Promise<void> {
+  changeGender(gender: string): Promise<void> {
     this.gender = gender;
-    this.updateProfile({ gender }, ' change gender error');
+    return this.updateProfile({ gender }, ' change gender error');
   }
 
-  async changeUsername(name: string): Promise<void> {
+  changeUsername(name: string): Promise<void> {
     this.displayName = name;
-    this.updateProfile({ displayName: name, firstname: name }, ' change username error');
+    return this.updateProfile({ displayName: name, firstname: name }, ' change username error');
   }
 
   /**

@@ -22,6 +22,11 @@ export interface AppConfig {
   readonly appVersion: string;
   /** The name the update prompt shows. */
   readonly appName: string;
+  /** The maker's web pages the settings open; empty when the build has none (the row then says so). */
+  readonly websiteUrl: string;
+  readonly privacyUrl: string;
+  readonly facebookUrl: string;
+  readonly instagramUrl: string;
 }
 
 export const config: AppConfig = {
@@ -33,4 +38,8 @@ export const config: AppConfig = {
   storeListingUrl: env('VITE_STORE_LISTING_URL') ?? '',
   appVersion: env('VITE_APP_VERSION') ?? '1.1.0',
   appName: env('VITE_APP_NAME') ?? 'Workout',
+  websiteUrl: env('VITE_WEBSITE_URL') ?? '',
+  privacyUrl: env('VITE_PRIVACY_URL') ?? '',
+  facebookUrl: env('VITE_FACEBOOK_URL') ?? '',
+  instagramUrl: env('VITE_INSTAGRAM_URL') ?? '',
 };

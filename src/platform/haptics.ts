@@ -18,3 +18,15 @@ export function impact(kind: ImpactKind): void {
     debugLog(e, ' haptics');
   }
 }
+
+/** Starts a selection click without waiting for it. */
+export function selectionClick(): void {
+  try {
+    Haptics.selectionStart()
+      .then(() => Haptics.selectionChanged())
+      .then(() => Haptics.selectionEnd())
+      .catch((e: unknown) => debugLog(e, ' haptics'));
+  } catch (e) {
+    debugLog(e, ' haptics');
+  }
+}

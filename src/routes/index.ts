@@ -2,12 +2,14 @@
 import type { RouteTable } from '../toolkit/navigator';
 import { exercisesRoutes } from './exercises_routes';
 import { homeRoutes } from './home_routes';
+import { leagueRoutes } from './league_routes';
 import { nutritionRoutes } from './nutrition_routes';
 import { onboardingRoutes } from './onboarding_routes';
 import { placeholderRoutes } from './placeholder_routes';
 import { plansRoutes } from './plans_routes';
 import { playerRoutes } from './player_routes';
 import { profileRoutes } from './profile_routes';
+import { settingsRoutes } from './settings_routes';
 import { shellRoutes } from './shell_routes';
 
 export const routeModules: Readonly<Record<string, RouteTable>> = {
@@ -19,6 +21,8 @@ export const routeModules: Readonly<Record<string, RouteTable>> = {
   profile: profileRoutes,
   home: homeRoutes,
   player: playerRoutes,
+  settings: settingsRoutes,
+  league: leagueRoutes,
   placeholder: placeholderRoutes,
 };
 

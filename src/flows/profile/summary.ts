@@ -6,6 +6,8 @@ import type { ScreenDims } from './profile_figures';
 export interface SummaryArgument {
   completedWorkout: CompletedWorkout;
   showButton: boolean;
+  /** Another member's workout, seen by the administrator: no delete, and the photo only shown. */
+  readOnly?: boolean;
 }
 
 /** The progress-photo box: height and width by the screen, first matching rule. */

@@ -62,16 +62,38 @@ export function Meal({ title, description, dateTime, foods, refresh }: MealProps
   );
 }
 
-export function FoodContainer({ product, meal, refresh }: { product: Food; meal: string; refresh: () => void }) {
+/** One food's card; a read-only card (another member's food) opens nothing. */
+export function FoodContainer({
+  product,
+  meal,
+  refresh,
+  readOnly = false,
+}: {
+  product: Food;
+  meal: string;
+  refresh: () => void;
+  readOnly?: boolean;
+}) {
   const nav = useNavigator();
   const size = useCardSize();
   const calories = (((product.calories ?? 0) * (product.grams ?? 0)) / 100) * (product.quentity ?? 0);
+  const content = (
+    <>
+      <span className="food-card-title">{product.title}</span>
+      <span className="food-card-line">Calories: {roundHalfAway(calories)}</span>
+      <span className="food-card-line">Grams/ml: {numberText((product.grams ?? 0) * (product.quentity ?? 0))}</span>
+    </>
+  );
+  const props = {
+    className: 'meal-card food-card',
+    'data-macro': cardMacro(product),
+    style: { ...size, margin: '10px 5px', background: `var(--card-${cardMacro(product)})` },
+  };
+  if (readOnly) return <div {...props}>{content}</div>;
   return (
     <button
       type="button"
-      className="meal-card food-card"
-      data-macro={cardMacro(product)}
-      style={{ ...size, margin: '10px 5px', background: `var(--card-${cardMacro(product)})` }}
+      {...props}
       onClick={() =>
         void nav
           .pushNamed('add food screen', {
@@ -80,9 +102,7 @@ export function FoodContainer({ product, meal, refresh }: { product: Food; meal:
           .then(refresh)
       }
     >
-      <span className="food-card-title">{product.title}</span>
-      <span className="food-card-line">Calories: {roundHalfAway(calories)}</span>
-      <span className="food-card-line">Grams/ml: {numberText((product.grams ?? 0) * (product.quentity ?? 0))}</span>
+      {content}
     </button>
   );
 }

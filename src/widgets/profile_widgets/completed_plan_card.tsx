@@ -1,5 +1,6 @@
 // One finished workout: the history's card, its content block (also the summary's) and a boxed figure.
 import { useEffect, useRef, useState } from 'react';
+import type { SummaryArgument } from '../../flows/profile/summary';
 import {
   backgroundPosition,
   cardAlignmentY,
@@ -26,9 +27,18 @@ export interface CompletedPlanCardProps {
   refresh: () => void;
   /** In a grid the cell gives the size. */
   inGrid?: boolean;
+  /** Another member's workout (the administrator's view): its summary offers no delete and no photo change. */
+  readOnly?: boolean;
 }
 
-export function CompletedPlanCard({ planName, list, index, refresh, inGrid = false }: CompletedPlanCardProps) {
+export function CompletedPlanCard({
+  planName,
+  list,
+  index,
+  refresh,
+  inGrid = false,
+  readOnly = false,
+}: CompletedPlanCardProps) {
   const nav = useNavigator();
   const plans = useModel(Plans);
   const dims = useScreenSize();
@@ -41,7 +51,9 @@ export function CompletedPlanCard({ planName, list, index, refresh, inGrid = fal
       style={inGrid ? { aspectRatio: 1 } : { height, width: dims.width }}
       onClick={() =>
         void nav
-          .pushNamed('workout summery screen', { argument: { completedWorkout: list[index], showButton: false } })
+          .pushNamed('workout summery screen', {
+            argument: { completedWorkout: list[index], showButton: false, readOnly } satisfies SummaryArgument,
+          })
           .then(() => refresh())
       }
     >

@@ -7,11 +7,11 @@ import type { UserStats } from '../../models/user';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { FadeSwitch } from './fade_switch';
 
-const SHEET_RGB = '28, 28, 30';
+export const SHEET_RGB = '28, 28, 30';
 /** The value wheels level with the unit wheel. */
 const CENTRED = { display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' } as const;
 
-function Wheel({
+export function Wheel({
   label,
   items,
   value,

@@ -33,7 +33,7 @@ const ICONS: Record<string, string> = {
 };
 
 /** The Material date dialog; its own "Cancel" and "Done" stay while the month/year chooser is open. */
-function DateDialog({ initial, onPicked }: { initial: Date; onPicked: (date: Date) => void }) {
+export function DateDialog({ initial, onPicked }: { initial: Date; onPicked: (date: Date) => void }) {
   const nav = useNavigator();
   const shown = useRef(initial);
   return (

@@ -81,6 +81,20 @@ describe('workout summary', () => {
     expect(screen.container.querySelector('[data-testid="progress-photo"]')).not.toBeNull();
   });
 
+  it("another member's workout, read only: no delete; the photo is shown but offers no change", async () => {
+    const workout = finished();
+    workout.imageUrl = 'assets/images/pickImage.jpg';
+    const args = { completedWorkout: workout, showButton: false, readOnly: true };
+    const { screen } = await open('workout summery screen', args);
+    await expect.element(screen.getByRole('button', { name: 'Share' })).toBeVisible();
+    expect(screen.container.querySelector('[aria-label="Delete"]')).toBeNull();
+    const photo = screen.container.querySelector('[data-testid="progress-photo"] .network-picture-image');
+    expect(photo?.getAttribute('data-src')).toBe('assets/images/pickImage.jpg');
+    expect(
+      screen.container.querySelector('[aria-label="Change the progress photo"], [aria-label="Take a picture"]'),
+    ).toBeNull();
+  });
+
   it('a delete the store refuses shows an error and keeps the screen', async () => {
     const { screen, nav } = await open('workout summery screen', { completedWorkout: finished(), showButton: false });
     await screen.getByRole('button', { name: 'Delete' }).click();

@@ -22,6 +22,7 @@ import { SubmitButton } from '../../../widgets/app_widgets/submit_button';
 import { ImageContainer } from '../../../widgets/plans_widgets/image_container';
 import { PlanExerciseBox } from '../../../widgets/plans_widgets/plan_exercise_box';
 import { CompleteWorkoutContent } from '../../../widgets/profile_widgets/completed_plan_card';
+import { NetworkPicture } from '../../../widgets/profile_widgets/network_picture';
 import { shareRegion } from '../../../widgets/profile_widgets/share_region';
 import './profile_screens.css';
 
@@ -30,7 +31,7 @@ export default function WorkoutSummeryScreen() {
   const nav = useNavigator();
   const plans = useModel(Plans);
   const dims = useScreenSize();
-  const { completedWorkout: workout, showButton } = useRoute<SummaryArgument>().argument;
+  const { completedWorkout: workout, showButton, readOnly = false } = useRoute<SummaryArgument>().argument;
   const [showDetails, toggleDetails] = useReducer((v: boolean) => !v, false);
   const region = useRef<HTMLDivElement>(null);
   const busy = useRef(false);
@@ -68,9 +69,11 @@ export default function WorkoutSummeryScreen() {
           </button>
         )}
         <span className="summery-bar-actions">
-          <button type="button" aria-label="Delete" onClick={() => void onDelete()}>
-            <IonIcon icon={trashOutline} aria-hidden="true" />
-          </button>
+          {!readOnly && (
+            <button type="button" aria-label="Delete" onClick={() => void onDelete()}>
+              <IonIcon icon={trashOutline} aria-hidden="true" />
+            </button>
+          )}
           <button type="button" aria-label="Share" onClick={() => void onShare()}>
             <IonIcon icon={shareSocialOutline} aria-hidden="true" />
           </button>
@@ -99,6 +102,16 @@ export default function WorkoutSummeryScreen() {
                 <PlanExerciseBox key={e.id ?? i} exercises={exercises} index={i} isSummary />
               ))}
             </div>
+          ) : readOnly ? (
+            workout.imageUrl && (
+              <div
+                className="image-container"
+                data-testid="progress-photo"
+                style={{ height: box.height * 0.65, width: box.width }}
+              >
+                <NetworkPicture src={workout.imageUrl} />
+              </div>
+            )
           ) : (
             <ImageContainer
               height={box.height}
