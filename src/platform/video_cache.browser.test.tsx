@@ -41,6 +41,17 @@ describe('video cache', () => {
     await expect(fetch(b)).rejects.toThrow();
   });
 
+  it('without the Cache API the video is downloaded and played all the same', async () => {
+    const net = countingFetch();
+    const cache = new VideoCache(net.f, CACHE, null);
+    const local = await cache.localFile(CLIP);
+    const bytes = await (await fetch(local)).arrayBuffer();
+    expect(bytes.byteLength).toBe((await (await fetch(CLIP)).arrayBuffer()).byteLength);
+    expect(net.asked).toEqual([CLIP]);
+    expect(await (await caches.open(CACHE)).keys()).toEqual([]);
+    cache.release();
+  });
+
   it('a failing address is not kept and fails again on the next try', async () => {
     const net = countingFetch();
     const cache = new VideoCache(net.f, CACHE);

@@ -16,22 +16,27 @@ export class VideoCache implements VideoFiles {
   constructor(
     private readonly fetchFile: typeof fetch = (input, init) => fetch(input, init),
     private readonly cacheName = VIDEO_CACHE_NAME,
+    // absent on a page that is not a secure context: then each start downloads the video again
+    private readonly storage: CacheStorage | null = globalThis.caches ?? null,
   ) {}
 
   async localFile(url: string): Promise<string> {
-    if (typeof caches === 'undefined') throw new Error('no Cache API on this device');
-    const cache = await caches.open(this.cacheName);
-    let stored = await cache.match(url);
-    if (!stored) {
-      const answer = await this.fetchFile(url);
-      if (!answer.ok) throw new Error(`video download answered ${answer.status}`);
-      await cache.put(url, answer);
-      stored = await cache.match(url);
-      if (!stored) throw new Error('the video was not kept');
-    }
-    const local = URL.createObjectURL(await stored.blob());
+    const local = URL.createObjectURL(await this.stored(url));
     this.handedOut.add(local);
     return local;
+  }
+
+  private async stored(url: string): Promise<Blob> {
+    const cache = await this.storage?.open(this.cacheName);
+    const kept = await cache?.match(url);
+    if (kept) return kept.blob();
+    const answer = await this.fetchFile(url);
+    if (!answer.ok) throw new Error(`video download answered ${answer.status}`);
+    if (!cache) return answer.blob();
+    await cache.put(url, answer);
+    const stored = await cache.match(url);
+    if (!stored) throw new Error('the video was not kept');
+    return stored.blob();
   }
 
   release(local?: string): void {
