@@ -7,6 +7,15 @@ import { indexSql } from './doc_query';
 
 export type Db = Database.Database;
 
+// Indexes of the queries the app makes: a league by points, every member by points, the library by muscle
+// group, a member's history by date.
+const QUERY_INDEXES = [
+  indexSql('docs_league_points', ['league'], [{ field: 'zorvPoints', desc: true }]),
+  indexSql('docs_points', [], [{ field: 'zorvPoints', desc: true }]),
+  indexSql('docs_muscle_group', ['muscleGroup'], []),
+  indexSql('docs_date', [], [{ field: 'date' }]),
+].join('\n');
+
 const migrations: string[] = [
   `CREATE TABLE docs (
      key TEXT PRIMARY KEY,
@@ -59,16 +68,11 @@ const migrations: string[] = [
      value TEXT,
      at INTEGER NOT NULL
    );`,
-  // Indexes of the queries the app makes: a league by points, every member by points, the library by muscle
-  // group, a member's history by date.
-  [
-    indexSql('docs_league_points', ['league'], [{ field: 'zorvPoints', desc: true }]),
-    indexSql('docs_points', [], [{ field: 'zorvPoints', desc: true }]),
-    indexSql('docs_muscle_group', ['muscleGroup'], []),
-    indexSql('docs_date', [], [{ field: 'date' }]),
-  ].join('\n'),
+  QUERY_INDEXES,
   // Documents by id (the first history holding a workout id owns its progress photo); events by time.
   'CREATE INDEX IF NOT EXISTS docs_id ON docs(id);\nCREATE INDEX IF NOT EXISTS events_at ON events(at);',
+  // The query indexes again, now holding only the rows that have their fields.
+  QUERY_INDEXES,
 ];
 
 export function openDb(dataDir: string): Db {

@@ -138,12 +138,20 @@ export function querySql(query: QuerySpec, columns = 'rowid, id, data'): SqlQuer
   return { sql, params, recheck };
 }
 
-/** Index over a collection's rows by equality fields then ordering fields, as querySql writes them. */
+/**
+ * Index over a collection's rows by equality fields then ordering fields, as querySql writes them. Only rows
+ * holding those fields are in it (a term querySql writes for each implies its condition), so a write of any
+ * other document leaves it alone.
+ */
 export function indexSql(name: string, equal: string[], ordered: { field: string; desc?: boolean }[]): string {
   const cols = [
     'parent',
     ...equal.flatMap((f) => [rankSql(f), valueSql(f)]),
     ...ordered.flatMap((o) => [rankSql(o.field), valueSql(o.field)].map((e) => (o.desc ? `${e} DESC` : e))),
   ];
-  return `CREATE INDEX ${name} ON docs(${cols.join(', ')});`;
+  const held = [
+    ...equal.map((f) => `${valueSql(f)} IS NOT NULL`),
+    ...ordered.map((o) => `${rankSql(o.field)} IS NOT NULL`),
+  ];
+  return `DROP INDEX IF EXISTS ${name};\nCREATE INDEX ${name} ON docs(${cols.join(', ')}) WHERE ${held.join(' AND ')};`;
 }

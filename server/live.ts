@@ -45,7 +45,7 @@ type Message = { id?: unknown; op?: unknown; [k: string]: unknown };
 
 /** An answer already written as JSON. */
 class RawJson {
-  constructor(readonly json: string | Buffer[]) {}
+  constructor(readonly json: string) {}
 }
 
 /** A long read waiting for its snapshot. */
@@ -334,18 +334,11 @@ export class LiveHub {
 
   private sendNow(conn: Connection, message: unknown): void {
     if (conn.socket.readyState !== conn.socket.OPEN) return;
-    const m = message as { id?: unknown; result?: unknown };
+    const m = message as { id?: unknown; result?: unknown; part?: unknown };
     if (m.result instanceof RawJson) {
-      const head = `{"id":${JSON.stringify(m.id)},"ok":true,"result":`;
-      const json = m.result.json;
-      if (typeof json === 'string') conn.socket.send(`${head}${json}}`);
-      else {
-        // One text message in fragments, sent back to back, so nothing else comes between them.
-        const pieces = [Buffer.from(head), ...json, Buffer.from('}')];
-        for (const [i, piece] of pieces.entries()) {
-          conn.socket.send(piece, { binary: false, fin: i === pieces.length - 1 });
-        }
-      }
+      conn.socket.send(`{"id":${JSON.stringify(m.id)},"ok":true,"result":${m.result.json}}`);
+    } else if (m.part instanceof RawJson) {
+      conn.socket.send(`{"id":${JSON.stringify(m.id)},"part":${m.part.json}}`);
     } else conn.socket.send(JSON.stringify(message));
   }
 
@@ -433,7 +426,8 @@ export class LiveHub {
       this.sendNow(conn, { id, ok: true, result: new RawJson(withSubNow(this.store, read)) });
       return;
     }
-    withSubLater(this.store, snap, read).then(
+    const part = (json: string) => this.sendNow(conn, { id, part: new RawJson(json) });
+    withSubLater(this.store, snap, read, part).then(
       (json) => this.sendNow(conn, { id, ok: true, result: new RawJson(json) }),
       (e) => this.sendNow(conn, { id, ok: false, error: errorBody(e, this.log) }),
     );

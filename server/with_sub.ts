@@ -1,6 +1,6 @@
 // The answer to a read of a collection with one sub-collection of each document, written as JSON straight from
-// the stored text: {"docs": [[id, data]...], "subs": [[document id, [[id, data]...]]...]}; the reader knows the
-// paths.
+// the stored text, in parts: {"docs": [[id, data]...], "subs": [[document id, [[id, data]...]]...]}; the reader
+// knows the paths, joins the parts' lists and a sub-collection that goes on in the next part.
 import type { Path, QuerySpec } from '../common/documents';
 import type { Snapshot, TextRow } from './snapshot_read';
 import type { DocumentStore } from './store';
@@ -11,72 +11,76 @@ export type DataJson = ((path: Path, data: string) => string) & {
   all?: boolean;
 };
 
+/** A document's snapshot as JSON, from its path's JSON (its key) and its stored text. */
 export function snapshotJson(id: string, key: string, data: string): string {
   return `{"id":${JSON.stringify(id)},"path":${key},"exists":true,"data":${data}}`;
 }
 
-const FLUSH_PIECES = 512;
+/** About how much of the answer goes in one part, so the reader parses one while the next is read. */
+const PART_BYTES = 256 * 1024;
 
 export class WithSubReply {
-  private readonly buffers: Buffer[] = [];
-  private pieces: string[] = [];
+  private docs: string[] = [];
+  private groups: string[] = [];
+  /** The documents of the sub-collection being read, in this part. */
+  private children: string[] = [];
+  private size = 0;
   private readonly wanted = new Map<string, string>();
   private open: string | null = null;
   private openId = '';
-  private parents = 0;
-  private subsStarted = false;
 
   constructor(
     private readonly collection: Path,
     private readonly sub: string,
     private readonly view: DataJson,
-  ) {
-    this.write('{"docs":[');
-  }
+    /** Takes each full part but the last; without it the answer comes in one part. */
+    private readonly onPart?: (json: string) => void,
+  ) {}
 
   /** The next document of the result (in the result's order). */
   parent(id: string, data: string): void {
-    this.write(`${this.parents++ > 0 ? ',' : ''}[${JSON.stringify(id)},${this.view([...this.collection, id], data)}]`);
+    this.add(this.docs, `[${JSON.stringify(id)},${this.view([...this.collection, id], data)}]`);
     this.wanted.set(`${JSON.stringify(id)},${JSON.stringify(this.sub)}]`, id);
   }
 
   /** A document below the collection's documents; those of one collection come together. */
   child(row: TextRow): void {
-    this.startSubs();
     const parent = row.parent as string;
     if (parent !== this.open) {
       const id = this.wanted.get(parent);
       if (id === undefined) return;
-      this.write(`${this.open === null ? '' : ']],'}[${JSON.stringify(id)},[`);
+      this.closeGroup();
       this.open = parent;
       this.openId = id;
-    } else this.write(',');
+    }
     const data = this.view.all ? row.data : this.view([...this.collection, this.openId, this.sub, row.id], row.data);
-    this.write(`[${JSON.stringify(row.id)},${data}]`);
+    this.add(this.children, `[${JSON.stringify(row.id)},${data}]`);
   }
 
-  /** The answer in pieces, to send one after the other. */
-  finish(): Buffer[] {
-    this.startSubs();
-    this.write(this.open === null ? ']}' : ']]]}');
-    this.flush();
-    return this.buffers;
+  /** The last part. */
+  finish(): string {
+    return this.part();
   }
 
-  private startSubs(): void {
-    if (this.subsStarted) return;
-    this.subsStarted = true;
-    this.write('],"subs":[');
+  private add(list: string[], json: string): void {
+    list.push(json);
+    this.size += json.length;
+    if (this.onPart && this.size >= PART_BYTES) this.onPart(this.part());
   }
 
-  private write(s: string): void {
-    this.pieces.push(s);
-    if (this.pieces.length >= FLUSH_PIECES) this.flush();
+  /** Ends this part's share of the open sub-collection; the next part goes on with it under the same id. */
+  private closeGroup(): void {
+    if (this.children.length > 0) this.groups.push(`[${JSON.stringify(this.openId)},[${this.children.join(',')}]]`);
+    this.children = [];
   }
 
-  private flush(): void {
-    this.buffers.push(Buffer.from(this.pieces.join('')));
-    this.pieces = [];
+  private part(): string {
+    this.closeGroup();
+    const json = `{"docs":[${this.docs.join(',')}],"subs":[${this.groups.join(',')}]}`;
+    this.docs = [];
+    this.groups = [];
+    this.size = 0;
+    return json;
   }
 }
 
@@ -91,7 +95,7 @@ export interface WithSubRead {
 }
 
 /** Reads at once, on the store as it is. */
-export function withSubNow(store: DocumentStore, read: WithSubRead): Buffer[] {
+export function withSubNow(store: DocumentStore, read: WithSubRead): string {
   const reply = new WithSubReply(read.collection, read.sub, read.view);
   const sql = store.querySql(read.collection, read.query);
   const parents = sql
@@ -106,9 +110,14 @@ export function withSubNow(store: DocumentStore, read: WithSubRead): Buffer[] {
 }
 
 /** Reads on a snapshot taken when the read's turn came, in slices (the query must run in SQL). */
-export async function withSubLater(store: DocumentStore, snap: Snapshot, read: WithSubRead): Promise<Buffer[]> {
+export async function withSubLater(
+  store: DocumentStore,
+  snap: Snapshot,
+  read: WithSubRead,
+  onPart: (json: string) => void,
+): Promise<string> {
   try {
-    const reply = new WithSubReply(read.collection, read.sub, read.view);
+    const reply = new WithSubReply(read.collection, read.sub, read.view, onPart);
     const sql = store.querySql(read.collection, read.query);
     if (!sql) throw new Error('a query filtered in JavaScript is read at once');
     await snap.each(sql.sql, sql.params, (p) => {

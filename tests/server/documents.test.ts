@@ -128,13 +128,16 @@ describe('documents over the socket', () => {
     ports.close();
   });
 
-  it('a long read sees the writes sent before it and none sent after it, whatever the writes meanwhile', async () => {
+  it('a long read, answered in parts, sees the writes sent before it and none sent after it', async () => {
     const { store, uid, ports } = await member();
     const col = ['Completed Workouts', uid, 'Data'];
     const writes: Promise<unknown>[] = [];
     for (let w = 0; w < 300; w++) {
       writes.push(store.set([...col, `w${w}`], { w }));
-      for (const e of ['a', 'b']) writes.push(store.set([...col, `w${w}`, 'Exercises', e], { e, w }));
+      // Large enough that the answer comes in parts, some splitting a workout's exercises.
+      for (const e of ['a', 'b', 'c', 'd']) {
+        writes.push(store.set([...col, `w${w}`, 'Exercises', e], { e, w, pad: 'x'.repeat(800) }));
+      }
     }
     const read = store.listWithSub(col, undefined, 'Exercises');
     const after = [
@@ -146,7 +149,9 @@ describe('documents over the socket', () => {
     await Promise.all([...writes, ...after]);
     expect(docs).toHaveLength(300);
     expect(docs.every((d, w) => d.id === `w${w}` && d.data?.w === w)).toBe(true);
-    expect(docs.every((d, w) => d.sub.map((s) => [s.id, s.data?.w]).join() === `a,${w},b,${w}`)).toBe(true);
+    expect(docs.every((d, w) => d.sub.map((s) => [s.id, s.data?.w]).join() === `a,${w},b,${w},c,${w},d,${w}`)).toBe(
+      true,
+    );
     expect((await store.listWithSub(col, undefined, 'Exercises')).map((d) => d.id)).toContain('late');
     ports.close();
   });

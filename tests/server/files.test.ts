@@ -67,6 +67,13 @@ describe('files', () => {
       clips: `1:${relative}~~ 2:other~~`,
     });
     expect((await ports.store.get(doc)).data).toMatchObject({ imageUrl: url, clips: `1:${url}~~ 2:other~~` });
+    // A history read with its exercises, in one request.
+    const history = ['Completed Workouts', doc[1], 'Data'];
+    await ports.store.set([...history, 'w1'], { imageUrl: url, list: [{ at: relative }] });
+    await ports.store.set([...history, 'w1', 'Exercises', 'e1'], { imageUrl: url, title: 'Squat' });
+    const [workout] = await ports.store.listWithSub(history, undefined, 'Exercises');
+    expect(workout.data).toEqual({ imageUrl: url, list: [{ at: url }] });
+    expect(workout.sub.map((e) => e.data)).toEqual([{ imageUrl: url, title: 'Squat' }]);
     await ports.files.delete(path);
   });
 

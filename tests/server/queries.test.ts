@@ -128,26 +128,47 @@ describe('queries in SQLite', () => {
     rmSync(own, { recursive: true, force: true });
   });
 
-  it('an existing database gets the indexes when it opens', () => {
+  const QUERY_INDEXES = ['docs_league_points', 'docs_points', 'docs_muscle_group', 'docs_date'];
+  it.each([
+    ['without the query indexes', 1, () => ''],
+    // The first form of the indexes held every row.
+    ['with indexes of every row', 3, (sql: string) => sql.replace(/ WHERE .*$/s, '')],
+  ])('an existing database %s gets the indexes of rows with their fields when it opens', (_, version, form) => {
     const old = mkdtempSync(join(tmpdir(), 'velto-migrate-'));
     const first = openDb(old);
-    for (const name of ['docs_league_points', 'docs_points', 'docs_muscle_group', 'docs_date']) {
+    for (const name of QUERY_INDEXES) {
+      const { sql } = first
+        .prepare<[string], { sql: string }>('SELECT sql FROM sqlite_master WHERE name = ?')
+        .get(name) ?? {
+        sql: '',
+      };
       first.exec(`DROP INDEX ${name}`);
+      if (form(sql)) first.exec(form(sql));
     }
-    first.pragma('user_version = 1');
+    first.pragma(`user_version = ${version}`);
     new DocumentStore(first).set(['users', 'u'], { league: 'Gold', zorvPoints: 3 });
     first.close();
     const again = openDb(old);
     const indexes = again
-      .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'docs_%'")
+      .prepare<[], { name: string; sql: string }>(
+        "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND name LIKE 'docs_%'",
+      )
       .all()
-      .map((r) => r.name);
-    expect(indexes).toEqual(
-      expect.arrayContaining(['docs_league_points', 'docs_points', 'docs_muscle_group', 'docs_date']),
-    );
+      .filter((r) => QUERY_INDEXES.includes(r.name));
+    expect(indexes.map((r) => r.name).sort()).toEqual([...QUERY_INDEXES].sort());
+    for (const r of indexes) expect(r.sql).toMatch(/ WHERE .* IS NOT NULL$/s);
     expect(new DocumentStore(again).list(['users'], queries[0][1]).map((d) => d.data)).toEqual([
       { league: 'Gold', zorvPoints: 3 },
     ]);
+    expect(
+      new DocumentStore(again)
+        .list(['users'], {
+          where: [['league', 'Gold']],
+          orderBy: [{ field: 'zorvPoints', direction: 'desc' }],
+          limit: 30,
+        })
+        .map((d) => d.id),
+    ).toEqual(['u']);
     again.close();
     rmSync(old, { recursive: true, force: true });
   });

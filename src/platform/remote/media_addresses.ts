@@ -9,18 +9,27 @@ const RELATIVE = /(^|[\s:])\/api\/files\/d\//g;
 
 export class MediaAddresses {
   private readonly absolute: string;
+  /** A text as the app reads it. */
+  private readonly inApp: (s: string) => string;
 
   constructor(baseUrl: string) {
-    this.absolute = new URL(FILE_ADDRESS, baseUrl).href;
+    const absolute = new URL(FILE_ADDRESS, baseUrl).href;
+    this.absolute = absolute;
+    const replacement = `$1${absolute}`;
+    this.inApp = (s) => {
+      const at = s.indexOf(FILE_ADDRESS);
+      if (at < 0) return s;
+      // One address, the whole text (a picture's): no need for the pattern.
+      if (at === 0 && s.indexOf(FILE_ADDRESS, 1) < 0) return absolute + s.slice(FILE_ADDRESS.length);
+      return s.replace(RELATIVE, replacement);
+    };
   }
 
   /** Document data as the app reads it. */
   toApp(data: DocData): DocData;
   toApp(data: DocData | null): DocData | null;
   toApp(data: DocData | null): DocData | null {
-    return data === null
-      ? null
-      : (map(data, (s) => (s.includes(FILE_ADDRESS) ? s.replace(RELATIVE, `$1${this.absolute}`) : s)) as DocData);
+    return data === null ? null : (map(data, this.inApp) as DocData);
   }
 
   /** Document data as it is stored. */
@@ -29,11 +38,21 @@ export class MediaAddresses {
   }
 }
 
+/** The value with `text` applied to each string in it; what nothing changed in is returned as it is, uncopied. */
 function map(value: Value, text: (s: string) => string): Value {
   if (typeof value === 'string') return text(value);
-  if (Array.isArray(value)) return value.map((v) => map(v, text));
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, map(v, text)]));
+  if (value === null || typeof value !== 'object') return value;
+  const list = Array.isArray(value);
+  let out: Value[] | { [k: string]: Value } | null = null;
+  for (const k in value) {
+    const v = (value as { [k: string]: Value })[k];
+    let w: Value;
+    if (typeof v === 'string') w = text(v);
+    else if (v !== null && typeof v === 'object') w = map(v, text);
+    else continue;
+    if (w === v) continue;
+    out ??= list ? (value as Value[]).slice() : { ...value };
+    (out as { [k: string]: Value })[k] = w;
   }
-  return value;
+  return out ?? value;
 }

@@ -24,6 +24,10 @@ interface Pending {
   repeatable: boolean;
   resolve(value: unknown): void;
   reject(error: WireError): void;
+  /** Parts of a long answer that came before its end, each as `eachPart` made it. */
+  parts?: unknown[];
+  /** Set for an answer taken part by part: what to make of each as it comes; the request resolves with the list. */
+  eachPart?: (part: unknown) => unknown;
 }
 
 interface Subscription {
@@ -88,6 +92,15 @@ export class DocSocket {
   }
 
   request(message: Record<string, unknown>): Promise<unknown> {
+    return this.send(message);
+  }
+
+  /** A request whose answer may come in parts: each is handed to `eachPart` as it comes, in order. */
+  requestInParts<T>(message: Record<string, unknown>, eachPart: (part: unknown) => T): Promise<T[]> {
+    return this.send(message, eachPart) as Promise<T[]>;
+  }
+
+  private send(message: Record<string, unknown>, eachPart?: (part: unknown) => unknown): Promise<unknown> {
     return new Promise((resolve, reject) => {
       if (this.closed) {
         reject({ code: 'unavailable', message: 'The connection is closed.' });
@@ -95,7 +108,7 @@ export class DocSocket {
       }
       const id = this.nextId++;
       const repeatable = READS.has(message.op as string);
-      const pending: Pending = { id, message: { ...message, id }, repeatable, resolve, reject };
+      const pending: Pending = { id, message: { ...message, id }, repeatable, resolve, reject, eachPart };
       this.outbox.push(pending);
       if (!this.open && message.op !== 'auth' && message.op !== 'unwatch' && repeatable) this.failIfUnsent(pending);
       this.flush();
@@ -169,8 +182,10 @@ export class DocSocket {
     for (const p of this.inflight.values()) {
       // The session is sent again first thing on reconnect.
       if (p.message.op === 'auth') p.resolve(null);
-      else if (p.repeatable) resend.push(p);
-      else p.reject({ code: 'unavailable', message: 'The connection dropped before the write was confirmed.' });
+      else if (p.repeatable) {
+        p.parts = undefined;
+        resend.push(p);
+      } else p.reject({ code: 'unavailable', message: 'The connection dropped before the write was confirmed.' });
     }
     this.inflight.clear();
     this.outbox.unshift(...resend.sort((a, b) => a.id - b.id));
@@ -204,6 +219,7 @@ export class DocSocket {
       sub?: number;
       docs?: { id: string }[];
       changes?: LiveChanges;
+      part?: unknown;
       sessionEnded?: boolean;
     };
     try {
@@ -245,8 +261,20 @@ export class DocSocket {
     }
     const p = this.inflight.get(msg.id);
     if (!p) return;
-    this.inflight.delete(msg.id);
-    if (msg.ok) p.resolve(msg.result);
-    else p.reject(msg.error ?? { code: 'internal', message: 'request failed' });
+    try {
+      if (msg.part !== undefined) {
+        p.parts ??= [];
+        p.parts.push(p.eachPart ? p.eachPart(msg.part) : msg.part);
+        return;
+      }
+      this.inflight.delete(msg.id);
+      if (!msg.ok) p.reject(msg.error ?? { code: 'internal', message: 'request failed' });
+      else if (p.eachPart) p.resolve([...(p.parts ?? []), p.eachPart(msg.result)]);
+      // A long answer resolves with all its parts, the last one included.
+      else p.resolve(p.parts ? { parts: [...p.parts, msg.result] } : msg.result);
+    } catch (e) {
+      this.inflight.delete(msg.id);
+      p.reject({ code: 'internal', message: e instanceof Error ? e.message : String(e) });
+    }
   }
 }

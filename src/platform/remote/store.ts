@@ -31,7 +31,7 @@ export class RemoteStore implements CloudStore {
   }
 
   /** Checks the request here (a NaN would otherwise travel as null), then sends it in order. */
-  private async call<T>(message: Record<string, unknown>): Promise<T> {
+  private async call<T>(message: Record<string, unknown>, eachPart?: (part: unknown) => unknown): Promise<T> {
     try {
       checkPath(message.path, COLLECTION_OPS.has(message.op as string) ? 'collection' : 'document');
       if (message.sub !== undefined) checkPath([...(message.path as Path), '_', message.sub as string], 'collection');
@@ -41,7 +41,7 @@ export class RemoteStore implements CloudStore {
       return Promise.reject(e);
     }
     try {
-      return (await this.socket.request(message)) as T;
+      return (await (eachPart ? this.socket.requestInParts(message, eachPart) : this.socket.request(message))) as T;
     } catch (e) {
       throw storeError(e as WireError);
     }
@@ -56,27 +56,51 @@ export class RemoteStore implements CloudStore {
     return docs.map((d) => this.snapshot(d));
   }
 
-  /** The answer holds [id, data] pairs: the documents, then [document id, pairs] for each sub-collection not empty. */
+  /**
+   * The answer holds [id, data] pairs: the documents, then [document id, pairs] for each sub-collection not empty;
+   * a long one comes in parts, whose lists follow on (a sub-collection too, under the same id).
+   */
   async listWithSub(collection: Path, query: QuerySpec | undefined, sub: string): Promise<DocWithSub[]> {
     type Pair = [string, DocData];
-    const answer = await this.call<{ docs: Pair[]; subs: [string, Pair[]][] }>({
-      op: 'listWithSub',
-      path: collection,
-      query,
-      sub,
-    });
-    const subs = new Map(answer.subs);
-    return answer.docs.map(([id, data]) => {
-      const path = [...collection, id];
-      const below = [...path, sub];
-      const docs = (subs.get(id) ?? []).map(([subId, d]) => ({
-        id: subId,
-        path: [...below, subId],
-        exists: true,
-        data: this.media.toApp(d),
-      }));
-      return { id, path, exists: true, data: this.media.toApp(data), sub: docs };
-    });
+    type Doc = DocSnapshot & { sub: DocSnapshot[] };
+    type Part = { docs: Doc[]; subs: [string, DocSnapshot[]][] };
+    // Each part is read into snapshots as it comes, while the next one is on its way.
+    const snapshots = (part: unknown): Part => {
+      const { docs, subs } = part as { docs: Pair[]; subs: [string, Pair[]][] };
+      return {
+        docs: docs.map(([id, data]) => ({
+          id,
+          path: [...collection, id],
+          exists: true,
+          data: this.media.toApp(data),
+          sub: [],
+        })),
+        subs: subs.map(([id, pairs]) => {
+          const below = [...collection, id, sub];
+          return [
+            id,
+            pairs.map(([subId, d]) => ({
+              id: subId,
+              path: [...below, subId],
+              exists: true,
+              data: this.media.toApp(d),
+            })),
+          ];
+        }),
+      };
+    };
+    const parts = await this.call<Part[]>({ op: 'listWithSub', path: collection, query, sub }, snapshots);
+    const byId = new Map<string, Doc>();
+    for (const part of parts) for (const d of part.docs) byId.set(d.id, d);
+    for (const part of parts) {
+      for (const [id, docs] of part.subs) {
+        const doc = byId.get(id);
+        if (!doc) continue;
+        if (doc.sub.length === 0) doc.sub = docs;
+        else for (const d of docs) doc.sub.push(d);
+      }
+    }
+    return parts.flatMap((part) => part.docs);
   }
 
   add(collection: Path, data: DocData): Promise<string> {
