@@ -1,4 +1,5 @@
 import { test as base, type Page } from '@playwright/test';
+import type { AuthUser } from '../common/accounts';
 import type { DocData } from '../src/platform/cloud_store';
 import { memoryStorage, type RemotePorts } from '../src/platform/remote/connect';
 import { connectClient, signInAdmin, signUp } from '../tests/support/backend';
@@ -39,6 +40,9 @@ export const MEMBER_PROFILE: DocData = {
   imageUrl: null,
 };
 
+/** The password of the members `signInMember` makes. */
+export const MEMBER_PASSWORD = 'secret-password';
+
 /**
  * A member with the given profile, signed in on this page before the app starts (once: a reload keeps it);
  * `seed` writes more of the member's data through that member's client first.
@@ -48,12 +52,12 @@ export function signInMember(
   baseURL: string,
   profile: DocData,
   seed: (ports: RemotePorts, uid: string) => Promise<void> = async () => {},
-): Promise<void> {
-  return signInWith(page, baseURL, (ports) => signUp(ports), profile, seed);
+): Promise<AuthUser> {
+  return signInWith(page, baseURL, (ports) => signUp(ports, undefined, MEMBER_PASSWORD), profile, seed);
 }
 
 /** The administrator (created before the server started), signed in on this page with the given profile. */
-export function signInAdministrator(page: Page, baseURL: string, profile: DocData): Promise<void> {
+export function signInAdministrator(page: Page, baseURL: string, profile: DocData): Promise<AuthUser> {
   return signInWith(page, baseURL, signInAdmin, profile);
 }
 
@@ -61,10 +65,10 @@ export function signInAdministrator(page: Page, baseURL: string, profile: DocDat
 export async function signInWith(
   page: Page,
   baseURL: string,
-  signIn: (ports: RemotePorts) => Promise<{ uid: string }>,
+  signIn: (ports: RemotePorts) => Promise<AuthUser>,
   profile: DocData,
   seed: (ports: RemotePorts, uid: string) => Promise<void> = async () => {},
-): Promise<void> {
+): Promise<AuthUser> {
   const storage = memoryStorage();
   const ports = connectClient(baseURL, storage);
   const user = await signIn(ports);
@@ -78,6 +82,7 @@ export async function signInWith(
       sessionStorage.setItem('e2e.signed', '1');
     }
   }, session);
+  return user;
 }
 
 export { expect } from '@playwright/test';

@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Accounts } from './accounts';
+import { Checkpoints } from './checkpoints';
 import { allowOrigins } from './cors';
 import { type Db, openDb } from './db';
 import { sendError } from './errors';
@@ -36,6 +37,7 @@ export interface ServerOptions {
 
 export async function createServer(settings: Settings, options: ServerOptions = {}): Promise<Backend> {
   const db = openDb(settings.dataDir);
+  const checkpoints = new Checkpoints(db);
   const store = new DocumentStore(db);
   const files = new FileStore(db, settings.dataDir);
   const accounts = new Accounts(db, settings, createMailer(settings.smtpUrl, settings.mailFrom, settings.dataDir));
@@ -115,6 +117,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     async close() {
       hub.close();
       await fastify.close();
+      await checkpoints.stop();
       db.close();
     },
   };

@@ -2,10 +2,7 @@
 import type { RouteTable } from '../toolkit/navigator';
 import { placeholder } from './placeholder_page';
 
-const screens: Record<string, string> = {
-  // workout player
-  'hiit workout screen': 'HIITWorkoutScreen',
-};
+const screens: Record<string, string> = {};
 
 export const placeholderRoutes: RouteTable = Object.fromEntries(
   Object.entries(screens).map(([name, title]) => [name, placeholder(title)]),

@@ -1,5 +1,5 @@
 import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -62,4 +62,24 @@ describe('a killed server', () => {
     peerAgain.close();
     second.child.kill('SIGKILL');
   }, 60_000);
+
+  it('the journal reaches the database file while the server runs', async () => {
+    const own = mkdtempSync(join(tmpdir(), 'velto-journal-'));
+    const { url, child } = await launchServer(own);
+    children.push(child);
+    const ports = connectClient(url);
+    const { uid } = await signUp(ports);
+    const file = join(own, 'store.sqlite');
+    const before = statSync(file).size;
+    const text = 'x'.repeat(2000);
+    await Promise.all(Array.from({ length: 1500 }, (_, i) => ports.store.add(['Meals', uid, 'Lunch'], { i, text })));
+    // Checkpoints copy the journal's pages into the database file, which grows by about the 3 MB written.
+    const deadline = Date.now() + 10_000;
+    while (statSync(file).size < before + 2_000_000 && Date.now() < deadline)
+      await new Promise((r) => setTimeout(r, 50));
+    expect(statSync(file).size).toBeGreaterThan(before + 2_000_000);
+    ports.close();
+    child.kill('SIGKILL');
+    rmSync(own, { recursive: true, force: true });
+  }, 30_000);
 });

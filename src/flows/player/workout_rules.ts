@@ -68,9 +68,17 @@ export function workoutTotals(list: readonly PlanExercise[]): Totals {
   return { reps, weight };
 }
 
-/** Points only above 300 seconds: for every done exercise with a weight, whole(sum / 100 × 5) + 5. */
-export function workoutPoints(list: readonly PlanExercise[], workoutTime: number): number {
-  if (workoutTime <= 300) return 0;
+/** A strength workout earns points above 300 seconds, a HIIT workout above 600. */
+export const STRENGTH_POINTS_AFTER = 300;
+export const HIIT_POINTS_AFTER = 600;
+
+/** Points only above `after` seconds: for every done exercise with a weight, whole(sum / 100 × 5) + 5. */
+export function workoutPoints(
+  list: readonly PlanExercise[],
+  workoutTime: number,
+  after: number = STRENGTH_POINTS_AFTER,
+): number {
+  if (workoutTime <= after) return 0;
   let points = 0;
   for (const e of list) if (e.isDone && hasWeight(e)) points += Math.trunc((weightSum(e) / 100) * 5) + 5;
   return points;

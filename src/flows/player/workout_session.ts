@@ -7,6 +7,7 @@ import { type Clock, startTicker, systemClock, type Ticker } from '../../toolkit
 import { changedRest, REST_START, restLength, TIMED_SET_SECONDS } from './rest_rules';
 import { type CompleteArgs, endWorkout, type PlanProgress, type PointsAccount } from './workout_end';
 import { type DayLists, dayListOf, isSetActive, markSetDone, nextExerciseNumber, resetMarks } from './workout_rules';
+import { setUpWorkout } from './workout_setup';
 
 /** The running-workout fields of the exercises model. */
 export interface RunningWorkout extends DayLists {
@@ -112,13 +113,7 @@ export class WorkoutSession extends ChangeNotifier {
   /** Resets the running state from the route's argument and starts the 3-2-1 countdown and the workout clock. */
   start(args: WorkoutStart): void {
     const w = this.w;
-    w.exerciseNumber = 0;
-    w.completedExercises = 0;
-    w.workoutTime = 0;
-    w.day = args.day;
-    w.week = args.week;
-    w.equipment = args.equipment;
-    w.planName = args.name;
+    setUpWorkout(w, args);
     this.countdown = 3;
     this.countdownTimer?.cancel();
     this.countdownTimer = startTicker(() => this.countdownTick(), this.clock);

@@ -19,6 +19,8 @@ export interface WorkoutScreenAppBarProps {
   /** The current exercise's place in the day list. */
   exerciseNumber: number;
   hooks?: ListSheetHooks;
+  /** The bar's height in pixels; the stylesheet's when absent. */
+  height?: number;
 }
 
 export function WorkoutScreenAppBar(props: WorkoutScreenAppBarProps) {
@@ -32,7 +34,7 @@ export function WorkoutScreenAppBar(props: WorkoutScreenAppBarProps) {
   return (
     <div
       className={`workout-bar workout-bar-${props.color}`}
-      style={blur > 0 ? { filter: `blur(${blur / 4}px)` } : undefined}
+      style={{ height: props.height, filter: blur > 0 ? `blur(${blur / 4}px)` : undefined }}
     >
       <button type="button" className="workout-bar-icon" aria-label="Exit workout" onClick={showExitDialog}>
         <IonIcon icon={close} style={{ fontSize: height > 1300 ? 44 : 30 }} />

@@ -1,5 +1,5 @@
 // The strength workout: 3-2-1, then one exercise at a time until every set is done or the member leaves.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { WorkoutStart } from '../../../flows/player/workout_session';
 import { WorkoutSession } from '../../../flows/player/workout_session';
 import { Exercises } from '../../../models/exercise';
@@ -10,6 +10,7 @@ import { useModel, useWatch } from '../../../toolkit/models';
 import { removeAll } from '../../../toolkit/navigator';
 import { useNavigator, useRefuseBack, useRoute } from '../../../toolkit/navigator_view';
 import { isIOS } from '../../../toolkit/platform';
+import { useRunningWorkout } from '../../../widgets/plans_widgets/running_workout';
 import { WorkoutScreenAppBar } from '../../../widgets/plans_widgets/workout_app_bar';
 import { TimerBody, WorkoutBody } from '../../../widgets/plans_widgets/workout_body';
 import '../../../widgets/plans_widgets/workout_widgets.css';
@@ -54,19 +55,7 @@ export default function WorkoutScreen() {
   const s = session.current;
   useWatch(s);
 
-  useEffect(() => {
-    s.start(startOf(route.argument));
-    void screenAwake.keep();
-    const shown = () => {
-      if (document.visibilityState === 'visible') s.catchUp();
-    };
-    document.addEventListener('visibilitychange', shown);
-    return () => {
-      document.removeEventListener('visibilitychange', shown);
-      s.dispose();
-      void screenAwake.release();
-    };
-  }, [s, route]);
+  useRunningWorkout(s, () => s.start(startOf(route.argument)), route);
 
   const getBlurStats = (x: number, y: number) => {
     if (route.isActive) setBlur({ x, y });
