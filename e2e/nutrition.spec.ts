@@ -136,6 +136,11 @@ async function pickPastDay(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'History' }).click();
   const calendar = page.locator('ion-datetime.intake-calendar');
   await expect(calendar).toBeVisible();
+  // Saturday and Sunday dimmed in the weekday names
+  const names = calendar.locator('.calendar-days-of-week .day-of-week');
+  await expect(names.first()).toHaveCSS('opacity', '0.54');
+  await expect(names.nth(1)).toHaveCSS('opacity', '1');
+  await expect(names.last()).toHaveCSS('opacity', '0.54');
   const day = new Date();
   day.setDate(day.getDate() - 1);
   if (day.getMonth() !== new Date().getMonth()) {

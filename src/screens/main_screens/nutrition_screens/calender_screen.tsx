@@ -13,6 +13,29 @@ import { NutritionBar } from '../../../widgets/nutrition_widgets/nutrition_bar';
 import { NutritionProgressIndicatlor } from '../../../widgets/nutrition_widgets/progress_indicators';
 import './calender_screen.css';
 
+// The weekday names sit inside the calendar's shadow root, out of reach of the page's CSS.
+const WEEKDAY_NAMES = `
+.calendar-days-of-week { color: var(--ion-text-color); font: 700 16px "Barlow", sans-serif; }
+.calendar-days-of-week .day-of-week:first-child,
+.calendar-days-of-week .day-of-week:last-child { opacity: 0.54; }
+`;
+let weekdaySheet: CSSStyleSheet | null = null;
+
+/** Weekday names in Barlow, Saturday and Sunday dimmed (weeks start on Sunday). */
+function styleWeekdayNames(el: HTMLElement | null) {
+  if (!el) return;
+  void customElements.whenDefined('ion-datetime').then(() => {
+    const root = el.shadowRoot;
+    if (!root) return;
+    if (!weekdaySheet) {
+      weekdaySheet = new CSSStyleSheet();
+      weekdaySheet.replaceSync(WEEKDAY_NAMES);
+    }
+    if (!root.adoptedStyleSheets.includes(weekdaySheet))
+      root.adoptedStyleSheets = [...root.adoptedStyleSheets, weekdaySheet];
+  });
+}
+
 /** The day of a calendar value ("2021-05-03" or with a time), at midnight. */
 export function calendarDay(value: string): Date {
   const [y, m, d] = value.slice(0, 10).split('-').map(Number);
@@ -57,6 +80,7 @@ export default function CalenderScreen() {
       <div className="nutrition-body" data-testid="calendar-body" data-date={date}>
         <IonDatetime
           key={calendarKey}
+          ref={styleWeekdayNames}
           className="intake-calendar"
           presentation="date"
           locale="en-US"
