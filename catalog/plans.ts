@@ -1,70 +1,10 @@
 // The built-in plans: their documents' facts and how each of their template days is programmed.
+import { BODY_WEIGHT_FOR_MEN, PLAN_CATEGORIES } from '../common/plans';
 import type { DayEquipment, Pattern } from './patterns';
 
-export const LRM = '\u200e';
-/** Keys are the plans' names exactly as stored, trailing blanks and marks included. */
-export const BODY_WEIGHT_FOR_MEN = `Body Weight Workout For ${LRM}Men ${LRM}`;
 export const LEVEL_PLANS = ['Get In Business', 'Half Way There', 'Test Your Limit'] as const;
 
-export const CATEGORIES: { title: string; keys: string[] }[] = [
-  {
-    title: 'HIIT Workouts',
-    keys: [
-      'Total Body HIIT',
-      'Leg Workout HIIT',
-      'Booty Workout HIIT',
-      'Total Body Intensity HIIT',
-      'Cardio & Abs HIIT',
-      'Upper Body HIIT',
-    ],
-  },
-  {
-    title: 'High-end Programs',
-    keys: [
-      'Skinny To Muscular ',
-      '5 Days Woman Workout',
-      'Get In Business',
-      'Half Way There',
-      'Test Your Limit',
-      'Barbell And Resistance Bands Mucsle ',
-      'The Best Pump Of All',
-      'Twice The Gains In Half The Time',
-    ],
-  },
-  {
-    title: 'Routine Programs',
-    keys: [
-      'Classic Ab Workouts ',
-      'Home Workout With Dumbbells',
-      'Step One For A Sexy Body ',
-      'Classic Abc Workouts',
-      'Athlete Workout',
-      BODY_WEIGHT_FOR_MEN,
-      'Body Weight Workout For Her',
-      'Get In Shape Fast ',
-      'Get Stronger Quickly ',
-      'Resistance Bands Full Body Workout ',
-      'Resistance Bands Full Body Workout For Men',
-      'Extra Toning For Her',
-    ],
-  },
-  {
-    title: 'Targeted And Fast Tracked Programs',
-    keys: [
-      'Full Body Workout For Beginners',
-      'Toned Legs',
-      'Force Your Legs To Grow',
-      'Serious Size To Your Shoulders ',
-      'Glute Plan For A Better Butt',
-      'Let\u2019s Build A Huge Back',
-      'Quick Upper Body Workout ',
-      'Massive Arms ',
-      'Six Pack Abs Workout Plan',
-    ],
-  },
-];
-
-export const PLAN_KEYS = CATEGORIES.flatMap((c) => c.keys);
+export const PLAN_KEYS = PLAN_CATEGORIES.flatMap((c) => c.keys);
 
 /** How the sets of a slot are trained. */
 export interface Scheme {

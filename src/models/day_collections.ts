@@ -1,4 +1,5 @@
 // Names of plan-day collections and the paths of template days, the member's copy and personal days.
+import { BODY_WEIGHT_FOR_MEN } from '../../common/plans';
 import type { Path } from '../platform/cloud_store';
 
 /** The three level plans, the only ones whose stored days carry a week. */
@@ -56,8 +57,6 @@ export function progressPath(planName: string, uid: string): Path {
   return ['Plans', planName, 'UsersPlan', uid];
 }
 
-const LRM = '\u200e';
-
 /** Equipment of the built-in plans with one fixed equipment, for a running workout that names none. */
 export const EQUIPMENT_BY_PLAN: ReadonlyMap<string, string> = new Map([
   ['5 Days Woman Workout', 'Dumbbells'],
@@ -69,7 +68,7 @@ export const EQUIPMENT_BY_PLAN: ReadonlyMap<string, string> = new Map([
   ['Resistance Bands Full Body Workout ', 'Resistance Bands'],
   ['Resistance Bands Full Body Workout For Men', 'Resistance Bands'],
   ['Six Pack Abs Workout Plan', 'Body Weight'],
-  [`Body Weight Workout For ${LRM}Men ${LRM}`, 'Body Weight'],
+  [BODY_WEIGHT_FOR_MEN, 'Body Weight'],
   ['Body Weight Workout For Her', 'Body Weight'],
 ]);
 

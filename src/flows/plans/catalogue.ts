@@ -1,6 +1,7 @@
 // The plan catalogue's categories, a card's week and count, and its picture.
+
+import { PLAN_CATEGORIES } from '../../../common/plans';
 import { isWeeklyPlan } from '../../models/day_collections';
-import { BODY_WEIGHT_FOR_MEN } from './plan_tables';
 
 export interface Category {
   title: string;
@@ -8,68 +9,19 @@ export interface Category {
   keys: readonly string[];
 }
 
-export const CATEGORIES: readonly Category[] = [
-  {
-    title: 'HIIT Workouts',
-    description:
-      'High intensety home workouts desinged to improve your fitness level and help you lose weight very, very fast.',
-    keys: [
-      'Total Body HIIT',
-      'Leg Workout HIIT',
-      'Booty Workout HIIT',
-      'Total Body Intensity HIIT',
-      'Cardio & Abs HIIT',
-      'Upper Body HIIT',
-    ],
-  },
-  {
-    title: 'High-end Programs',
-    description: '6-8 weeks programs, designed to make some serious change to your body.',
-    keys: [
-      'Skinny To Muscular ',
-      '5 Days Woman Workout',
-      'Get In Business',
-      'Half Way There',
-      'Test Your Limit',
-      'Barbell And Resistance Bands Mucsle ',
-      'The Best Pump Of All',
-      'Twice The Gains In Half The Time',
-    ],
-  },
-  {
-    title: 'Routine Programs',
-    description: '3-6 weeks programs, designed to help you create a stable workout routine.',
-    keys: [
-      'Classic Ab Workouts ',
-      'Home Workout With Dumbbells',
-      'Step One For A Sexy Body ',
-      'Classic Abc Workouts',
-      'Athlete Workout',
-      BODY_WEIGHT_FOR_MEN,
-      'Body Weight Workout For Her',
-      'Get In Shape Fast ',
-      'Get Stronger Quickly ',
-      'Resistance Bands Full Body Workout ',
-      'Resistance Bands Full Body Workout For Men',
-      'Extra Toning For Her',
-    ],
-  },
-  {
-    title: 'Targeted And Fast Tracked Programs',
-    description: 'Target a specific muscle group, or make fast improvements to your body.',
-    keys: [
-      'Full Body Workout For Beginners',
-      'Toned Legs',
-      'Force Your Legs To Grow',
-      'Serious Size To Your Shoulders ',
-      'Glute Plan For A Better Butt',
-      'Let\u2019s Build A Huge Back',
-      'Quick Upper Body Workout ',
-      'Massive Arms ',
-      'Six Pack Abs Workout Plan',
-    ],
-  },
-];
+/** What the Plans tab says under each category's title. */
+const DESCRIPTIONS: Record<string, string> = {
+  'HIIT Workouts':
+    'High intensety home workouts desinged to improve your fitness level and help you lose weight very, very fast.',
+  'High-end Programs': '6-8 weeks programs, designed to make some serious change to your body.',
+  'Routine Programs': '3-6 weeks programs, designed to help you create a stable workout routine.',
+  'Targeted And Fast Tracked Programs': 'Target a specific muscle group, or make fast improvements to your body.',
+};
+
+export const CATEGORIES: readonly Category[] = PLAN_CATEGORIES.map((c) => ({
+  ...c,
+  description: DESCRIPTIONS[c.title] ?? '',
+}));
 
 export const PERSONAL_CATEGORY = { title: 'Personal Programs', description: 'Create your own program routine.' };
 

@@ -1,8 +1,8 @@
 // Which built-in plans are copied with which equipment and days, how their day lists load, what they offer.
+import { BODY_WEIGHT_FOR_MEN } from '../../../common/plans';
 import { isWeeklyPlan } from '../../models/day_collections';
 
-const LRM = '\u200e';
-export const BODY_WEIGHT_FOR_MEN = `Body Weight Workout For ${LRM}Men ${LRM}`;
+export { BODY_WEIGHT_FOR_MEN };
 export const USER_PLAN = 'User Plan';
 export const CHOOSE_ON_YOUR_OWN = 'Choose on your own';
 

@@ -1,8 +1,7 @@
 // A finished workout's card and content block: picture, alignment, heights and the boxed figures.
+import { BODY_WEIGHT_FOR_MEN } from '../../../common/plans';
 import type { CompletedWorkout } from '../../models/records/plan_record';
 import type { ScreenDims } from './profile_figures';
-
-const LRM = '\u200E';
 
 /** Vertical alignment of the card's picture (-1 top, 1 bottom) by the plan name as stored. */
 const CARD_ALIGNMENTS: ReadonlyMap<string, number> = new Map([
@@ -12,7 +11,7 @@ const CARD_ALIGNMENTS: ReadonlyMap<string, number> = new Map([
   ['Get In Business', 0],
   ['Test Your Limit', 0],
   ['Half Way There', 0.2],
-  [`Body Weight Workout For ${LRM}Men ${LRM}`, 0.4],
+  [BODY_WEIGHT_FOR_MEN, 0.4],
 ]);
 
 export function cardAlignmentY(planName: string): number {

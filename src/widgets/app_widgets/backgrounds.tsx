@@ -1,5 +1,7 @@
 // Full-screen background pictures by key, and the plan picture behind plan pages.
+
 import { useEffect, useState } from 'react';
+import { BODY_WEIGHT_FOR_MEN, LRM } from '../../../common/plans';
 import { UserStats } from '../../models/user';
 import { useModel } from '../../toolkit/models';
 import { useScreenSize } from '../../toolkit/screen_size';
@@ -48,7 +50,6 @@ export function BackGrounds({ name }: { name: string }) {
 }
 
 const LEVEL_PLANS = new Set(['Get In Business', 'Half Way There', 'Test Your Limit']);
-const LRM = '\u200E';
 
 // Horizontal and vertical alignment, -1 (left, top) to 1 (right, bottom).
 const ALIGNMENTS: ReadonlyMap<string, readonly [number, number]> = new Map([
@@ -71,7 +72,7 @@ const ALIGNMENTS: ReadonlyMap<string, readonly [number, number]> = new Map([
   ['Classic Ab Workouts ', [0.4, 0]],
   ['Classic Abc Workouts', [-0.5, 0]],
   ['Body Weight Workout For Her', [0.7, 0]],
-  [`Body Weight Workout For ${LRM}Men ${LRM}`, [0.1, 0]],
+  [BODY_WEIGHT_FOR_MEN, [0.1, 0]],
   [`Resistance Bands Full Body Workout For Men${LRM}`, [-0.2, 0]],
   ['Twice The Gains In Half The Time', [-0.5, 0]],
   ['Extra Toning For Her', [-0.4, 0]],
