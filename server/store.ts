@@ -12,8 +12,17 @@ export { checkData, checkPath, checkQuery, newId, sameValue };
 /** Decides a write from the document before and after it; throws to refuse, may return a changed `after`. */
 export type WriteGuard = (before: DocData | null, after: DocData | null) => DocData | null | undefined;
 
+// Segments JSON writes as they are, between quotes: printable ASCII without a quote or a backslash.
+const PLAIN = /^[ !#-[\]-~]*$/;
+
+/** A path's key: its JSON text. */
 export function pathKey(path: Path): string {
-  return JSON.stringify(path);
+  let key = '[';
+  for (let i = 0; i < path.length; i++) {
+    if (!PLAIN.test(path[i])) return JSON.stringify(path);
+    key += i === 0 ? `"${path[i]}"` : `,"${path[i]}"`;
+  }
+  return `${key}]`;
 }
 
 type Row = { rowid: number; id: string; data: string };
@@ -56,18 +65,27 @@ export class DocumentStore {
   private readonly stmt;
   private readonly queries = new Map<string, Statement<unknown[], Row>>();
   private readonly snapshots: SnapshotReads | null;
+  /** A write in a transaction of its own. */
+  private readonly writeAlone: (
+    path: Path,
+    compute: (before: DocData | null) => DocData | null,
+    guard?: WriteGuard,
+  ) => DocChange;
 
   constructor(private readonly db: Db) {
     this.snapshots = db.memory ? null : new SnapshotReads(db.name);
     this.stmt = {
-      get: db.prepare<[string], Row>('SELECT rowid, id, data FROM docs WHERE key = ?'),
+      text: db.prepare<[string], string>('SELECT data FROM docs WHERE key = ?').pluck(),
+      current: db.prepare<[string], [number, string]>('SELECT rowid, data FROM docs WHERE key = ?').raw(),
       list: db.prepare<[string], Row>('SELECT rowid, id, data FROM docs WHERE parent = ? ORDER BY rowid'),
-      put: db.prepare<[string, string, string, string]>(
-        'INSERT INTO docs (key, parent, id, data) VALUES (?, ?, ?, ?) ON CONFLICT(key) DO UPDATE SET data = excluded.data',
+      insert: db.prepare<[string, string, string, string]>(
+        'INSERT INTO docs (key, parent, id, data) VALUES (?, ?, ?, ?)',
       ),
-      del: db.prepare<[string]>('DELETE FROM docs WHERE key = ?'),
+      update: db.prepare<[string, number]>('UPDATE docs SET data = ? WHERE rowid = ?'),
+      del: db.prepare<[number]>('DELETE FROM docs WHERE rowid = ?'),
       byId: db.prepare<[string], { parent: string }>('SELECT parent FROM docs WHERE id = ? ORDER BY rowid'),
     };
+    this.writeAlone = db.transaction((path, compute, guard) => this.writeNow(path, compute, guard));
   }
 
   /** Called after every write with what it changed (inside the caller's transaction when there is one). */
@@ -93,7 +111,7 @@ export class DocumentStore {
   /** A document's stored JSON text, or null when there is none. */
   getText(path: Path): string | null {
     checkPath(path, 'document');
-    return this.stmt.get.get(pathKey(path))?.data ?? null;
+    return this.stmt.text.get(pathKey(path)) ?? null;
   }
 
   list(collection: Path, query?: QuerySpec): DocSnapshot[] {
@@ -211,28 +229,29 @@ export class DocumentStore {
   /** One transaction: read the document, compute the new one, let the guard refuse or adjust, write. */
   private write(path: Path, compute: (before: DocData | null) => DocData | null, guard?: WriteGuard): void {
     checkPath(path, 'document');
-    const key = pathKey(path);
-    const parent = pathKey(path.slice(0, -1));
-    const id = path[path.length - 1];
-    const run = (): DocChange => {
-      const row = this.stmt.get.get(key);
-      const before = row ? (JSON.parse(row.data) as DocData) : null;
-      let after = compute(before);
-      if (guard) {
-        const adjusted = guard(before, after);
-        if (adjusted !== undefined) after = adjusted;
-      }
-      let rowid = row?.rowid ?? 0;
-      if (after === null) this.stmt.del.run(key);
-      else {
-        const info = this.stmt.put.run(key, parent, id, JSON.stringify(after));
-        if (!row) rowid = Number(info.lastInsertRowid);
-      }
-      return { parent, path: [...path], id, rowid, before, after };
-    };
-    // Inside a transaction already, the one statement that writes needs no savepoint of its own.
-    const change = this.db.inTransaction ? run() : this.db.transaction(run)();
+    // Inside a transaction already, the statements that write need no savepoint of their own.
+    const change = this.db.inTransaction ? this.writeNow(path, compute, guard) : this.writeAlone(path, compute, guard);
     for (const l of this.listeners) l(change);
+  }
+
+  /** A document found by its key is written by its rowid: one index look-up, no upsert. */
+  private writeNow(path: Path, compute: (before: DocData | null) => DocData | null, guard?: WriteGuard): DocChange {
+    const key = pathKey(path);
+    const id = path[path.length - 1];
+    const row = this.stmt.current.get(key);
+    const before = row ? (JSON.parse(row[1]) as DocData) : null;
+    let after = compute(before);
+    if (guard) {
+      const adjusted = guard(before, after);
+      if (adjusted !== undefined) after = adjusted;
+    }
+    const parent = pathKey(path.slice(0, -1));
+    let rowid = row ? row[0] : 0;
+    if (after === null) {
+      if (row) this.stmt.del.run(rowid);
+    } else if (row) this.stmt.update.run(JSON.stringify(after), rowid);
+    else rowid = Number(this.stmt.insert.run(key, parent, id, JSON.stringify(after)).lastInsertRowid);
+    return { parent, path: [...path], id, rowid, before, after };
   }
 }
 

@@ -173,3 +173,23 @@ describe('queries in SQLite', () => {
     rmSync(old, { recursive: true, force: true });
   });
 });
+
+describe('document keys', () => {
+  const SEGMENTS = ['plain id', 'a"quote', 'back\\slash', 'tab\there', '\u007f', 'émile', '\u2028', '😀', '#[x]~'];
+  it.each(SEGMENTS)(
+    '%j: the key is the path’s JSON, and the document reads back and lists under its collection',
+    (s) => {
+      const path = ['Keys', s, 'Docs', s];
+      expect(pathKey(path)).toBe(JSON.stringify(path));
+      store.set(path, { s });
+      expect(store.get(path).data).toEqual({ s });
+      expect(store.list(['Keys', s, 'Docs']).map((d) => d.id)).toEqual([s]);
+      store.update(path, { t: 1 });
+      expect(store.list(['Keys', s, 'Docs']).map((d) => d.data)).toEqual([{ s, t: 1 }]);
+    },
+  );
+
+  it('a lone surrogate is escaped in the key as JSON escapes it', () => {
+    expect(pathKey(['a', '\ud800', 'b'])).toBe(JSON.stringify(['a', '\ud800', 'b']));
+  });
+});
