@@ -71,6 +71,9 @@ export interface LiveLimits {
   maxQueuedBytesPerMember: number;
 }
 
+/** What a precheck asks the rules about: a write of empty documents. */
+const ANY_CONTENT = Object.freeze({ before: Object.freeze({}), after: Object.freeze({}), field: '' });
+
 /** Messages of one member in one group. */
 const TURN = 16;
 
@@ -142,15 +145,17 @@ export class LiveHub {
 
   private enqueue(conn: Connection, raw: string): void {
     const member = conn.who ? conn.who.uid : `#${conn.serial}`;
-    const waiting = this.queued.get(member) ?? { n: 0, bytes: 0 };
-    if (
-      waiting.n >= this.limits.maxQueuedPerMember ||
-      waiting.bytes + raw.length > this.limits.maxQueuedBytesPerMember
-    ) {
+    const waiting = this.queued.get(member);
+    const n = waiting?.n ?? 0;
+    const bytes = waiting?.bytes ?? 0;
+    if (n >= this.limits.maxQueuedPerMember || bytes + raw.length > this.limits.maxQueuedBytesPerMember) {
       this.refuseUnqueued(conn, raw);
       return;
     }
-    this.queued.set(member, { n: waiting.n + 1, bytes: waiting.bytes + raw.length });
+    if (waiting) {
+      waiting.n++;
+      waiting.bytes += raw.length;
+    } else this.queued.set(member, { n: 1, bytes: raw.length });
     this.queue.push({ conn, raw, member });
     this.schedule();
   }
@@ -195,9 +200,10 @@ export class LiveHub {
       taken.set(r.member, n + 1);
       group.push(r);
       const waiting = this.queued.get(r.member);
-      if (waiting && waiting.n > 1)
-        this.queued.set(r.member, { n: waiting.n - 1, bytes: waiting.bytes - r.raw.length });
-      else this.queued.delete(r.member);
+      if (waiting && waiting.n > 1) {
+        waiting.n--;
+        waiting.bytes -= r.raw.length;
+      } else this.queued.delete(r.member);
     }
     this.queue = rest;
     return group;
@@ -335,7 +341,9 @@ export class LiveHub {
   private sendNow(conn: Connection, message: unknown): void {
     if (conn.socket.readyState !== conn.socket.OPEN) return;
     const m = message as { id?: unknown; result?: unknown; part?: unknown };
-    if (m.result instanceof RawJson) {
+    if (m.result === null && m.id !== undefined) {
+      conn.socket.send(`{"id":${JSON.stringify(m.id)},"ok":true,"result":null}`);
+    } else if (m.result instanceof RawJson) {
       conn.socket.send(`{"id":${JSON.stringify(m.id)},"ok":true,"result":${m.result.json}}`);
     } else if (m.part instanceof RawJson) {
       conn.socket.send(`{"id":${JSON.stringify(m.id)},"part":${m.part.json}}`);
@@ -381,7 +389,7 @@ export class LiveHub {
 
   /** Refuses early, before a document's existence can show, what no document content could allow. */
   private precheck(conn: Connection, path: Path, op: DocOp): void {
-    if (!allowed(signedIn(conn), path, op, { before: {}, after: {}, field: '' })) throw denied();
+    if (!allowed(signedIn(conn), path, op, ANY_CONTENT)) throw denied();
   }
 
   /** A list or the first answer of a watch: the collection's documents as this reader may see them. */
