@@ -39,8 +39,21 @@ async function connect() {
   return { uid: user.uid, request, close: () => ws.close() };
 }
 
+// Requests each member makes on a document of its own before the clock starts, so that the thread's own first
+// runs (compiling its code) are not counted as the server's time.
+const WARM_UP = 20;
+
 if (mode === 'load') {
   const members = await Promise.all(Array.from({ length: clients }, connect));
+  await Promise.all(
+    members.map(async (m) => {
+      const path = ['Meals', m.uid, 'Water', 'warm-up'];
+      for (let i = 0; i < WARM_UP; i++) {
+        if (i % 2 === 0) await m.request({ op: 'set', path, data: { glasses: i } });
+        else await m.request({ op: 'get', path });
+      }
+    }),
+  );
   parentPort.postMessage({ ready: true });
   await new Promise((go) => parentPort.once('message', go));
   const latencies = [];
