@@ -198,6 +198,11 @@ test("the leaderboard lists the league's members by points, the member's own row
   baseURL,
 }) => {
   const tag = `${mode}-${Date.now()}`;
+  // a league of this run's own (only the administrator sets a league): a name outside the five, so Bronze is
+  // the current badge while the heading keeps the name
+  const league = `Run ${tag}`;
+  const admin = connectClient(baseURL as string);
+  await signInAdmin(admin);
   // two more members of the league with many points
   for (const [who, points] of [
     ['Second', 13_500],
@@ -207,18 +212,26 @@ test("the leaderboard lists the league's members by points, the member's own row
     const user = await signUp(ports);
     await ports.store.set(['users', user.uid], { ...MEMBER_PROFILE, displayName: `${who} ${tag}` });
     await ports.store.increment(['users', user.uid], 'zorvPoints', points);
+    await admin.store.update(['users', user.uid], { league });
     ports.close();
   }
-  await signInMember(page, baseURL as string, { ...MEMBER_PROFILE, displayName: `First ${tag}` }, (ports, uid) =>
-    ports.store.increment(['users', uid], 'zorvPoints', 13_600).then(() => {}),
+  await signInMember(
+    page,
+    baseURL as string,
+    { ...MEMBER_PROFILE, displayName: `First ${tag}` },
+    async (ports, uid) => {
+      await ports.store.increment(['users', uid], 'zorvPoints', 13_600);
+      await admin.store.update(['users', uid], { league });
+    },
   );
+  admin.close();
   await openApp('/');
   const board = await openLeaderboard(page);
-  await expect(board.getByRole('heading', { name: 'Bronze League' })).toBeVisible();
+  await expect(board.getByRole('heading', { name: `${league} League` })).toBeVisible();
   await expect(board.getByText('Top 10 advance to the next league')).toBeVisible();
   await expect(board.locator('.league-container[data-current="true"]')).toHaveAttribute('data-league', 'Bronze');
   const rows = board.locator('.user-leaderboards');
-  await expect(rows.filter({ hasText: tag })).toHaveCount(3);
+  await expect(rows).toHaveCount(3);
   const names = (await rows.locator('.leaderboard-name').allTextContents()).filter((n) => n.endsWith(tag));
   expect(names).toEqual([`First ${tag}`, `Second ${tag}`, `Third ${tag}`]);
   await expect(rows.filter({ hasText: `First ${tag}` })).toHaveAttribute('data-own', 'true');

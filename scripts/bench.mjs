@@ -1,5 +1,6 @@
 // Start-up cost of the built app: first screen's JS and CSS (gzipped), time to the first screen in
-// Chromium (median of 5 cold loads, without and with 4x CPU slowdown), and the ticker's drift.
+// Chromium (median of 5 cold loads, without and with 4x CPU slowdown), what the main page adds to the entry, and
+// the ticker's drift.
 // The first screen is a new visitor's: the welcome screen (BENCH_FIRST_SCREEN, a CSS selector).
 // Measures and prints; never fails on a number.
 import { spawnSync } from 'node:child_process';
@@ -19,13 +20,23 @@ const FIRST_SCREEN = process.env.BENCH_FIRST_SCREEN ?? '.welcome-screen';
 // Goals of the first screen: its JavaScript (gzipped, lazy chunks included) and its largest paint at 4x.
 const JS_GOAL_KB = 110;
 const LCP_GOAL_MS = 600;
+// The main page: the tab bar's module and the screen of its first tab (the Workout tab).
+const MAIN_PAGE = [
+  'src/screens/main_screens/my_navigation_bar.tsx',
+  'src/screens/main_screens/home_screens/home_screen.tsx',
+];
+const MAIN_GOAL_KB = 60;
 
 // ---- build
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', dist], {
-  cwd: root,
-  stdio: 'inherit',
-});
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--manifest', '--outDir', dist],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
 if (build.status !== 0) {
   console.error('build failed');
   process.exit(1);
@@ -64,6 +75,25 @@ for (const kind of ['js', 'css']) {
   }
   sizeRows.push([`${kind.toUpperCase()} total`, `${loaded[kind].length} file(s)`, kb(gz), kb(raw)]);
 }
+
+// ---- what the main page loads beyond the entry: its modules' chunks and every chunk they import statically
+
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+const closure = (keys) => {
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const k of manifest[key]?.imports ?? []) visit(k);
+  };
+  for (const k of keys) visit(k);
+  return seen;
+};
+const entryChunks = closure(Object.keys(manifest).filter((k) => manifest[k].isEntry));
+const mainRows = [...closure(MAIN_PAGE)]
+  .filter((k) => !entryChunks.has(k))
+  .map((k) => [manifest[k].file, size(manifest[k].file)]);
+const mainGz = mainRows.reduce((a, [, s]) => a + s.gz, 0);
 
 // ---- static server for the build (ephemeral port)
 
@@ -288,11 +318,19 @@ for (const [kind, ext] of [
   ]);
 }
 table(fetchedRows);
-const firstJs = firstScreenFiles.filter((f) => f.endsWith('.js') && existsSync(join(dist, f))).map(size);
+const firstJsFiles = firstScreenFiles.filter((f) => f.endsWith('.js') && existsSync(join(dist, f)));
+const firstJs = firstJsFiles.map(size);
+table([['JS file', 'gzip', 'raw'], ...firstJsFiles.map((f, i) => [f, kb(firstJs[i].gz), kb(firstJs[i].raw)])]);
 const firstJsKb = firstJs.reduce((a, x) => a + x.gz, 0) / 1024;
 const verdict = (ok) => (ok ? 'met' : 'NOT met');
 console.log(`  goal: JavaScript at most ${JS_GOAL_KB} kB gzipped: ${verdict(firstJsKb <= JS_GOAL_KB)}`);
 console.log(`  goal: largest paint at 4x at most ${LCP_GOAL_MS} ms: ${verdict(timings[4].lcp <= LCP_GOAL_MS)}`);
+
+console.log('\nMain page (tab bar and first tab): JavaScript beyond the entry');
+table([['file', 'gzip', 'raw'], ...mainRows.map(([f, s]) => [f, kb(s.gz), kb(s.raw)])]);
+console.log(
+  `  total ${kb(mainGz)}; goal: at most ${MAIN_GOAL_KB} kB gzipped: ${verdict(mainGz / 1024 <= MAIN_GOAL_KB)}`,
+);
 
 const { wall, chained } = await drift;
 console.log(`\nTicker over ${TICKER_SECONDS} s of real time (lateness of each tick against start + n s)`);

@@ -1,7 +1,7 @@
 // Loads the starter catalogue (catalog/) into the store: library exercises with their files, plans, template days.
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { exerciseClip, exercisePicture, exerciseZoomClip } from '../catalog/art/paths';
+import { exerciseClip, exercisePicture, exerciseWideClip, exerciseZoomClip } from '../catalog/art/paths';
 import { buildCatalog, imagePaths, type Media, videoPaths, videoText } from '../catalog/catalog';
 import type { LibraryExercise } from '../catalog/library';
 import type { Db } from './db';
@@ -61,9 +61,12 @@ export function importCatalog(target: CatalogTarget, root = ROOT): ImportReport 
   };
   const clips = (e: LibraryExercise): string | null => {
     const [camera, wide, zoom] = videoPaths(e);
-    const main = stored(exerciseClip(e), zoom ? [camera, wide] : [camera], 'video/mp4');
-    const close = zoom ? stored(exerciseZoomClip(e), [zoom], 'video/mp4') : [];
-    return main && close ? videoText(e, [...main, ...close]) : null;
+    const main = stored(exerciseClip(e), [camera], 'video/mp4');
+    const others = zoom
+      ? [stored(exerciseWideClip(e), [wide], 'video/mp4'), stored(exerciseZoomClip(e), [zoom], 'video/mp4')]
+      : [];
+    if (!main || others.some((o) => !o)) return null;
+    return videoText(e, [...main, ...others.flatMap((o) => o ?? [])]);
   };
   const mediaOf = (e: LibraryExercise): Media => {
     let m = media.get(e.id);

@@ -28,7 +28,8 @@ const CATALOGUE_FILE_ROOTS = new Set(['ExerciseImages', 'ExercisesVideos', 'Wide
 export const INITIAL_LEAGUE = 'Bronze';
 
 /*
- * The most points one increment may add: what one workout can earn, or its largest bonus, whichever is more.
+ * The most points one increment may add: what one workout can earn plus the largest bonus (the app adds the
+ * bonus by an increment of its own, so this bound leaves a margin).
  * A workout earns, for each done exercise with a weight, the whole part of (sum of its set weights / 100 × 5)
  * plus 5; the same rule holds for strength and HIIT workouts and for an early finish.
  * - A set weighs at most what the one-repetition calculator makes of the weight picker's heaviest choice

@@ -1,16 +1,10 @@
-// The four shared models, each made at its first use over the app's ports.
-import { Exercises } from './models/exercise';
-import { Meals } from './models/meal';
-import { Plans } from './models/plan';
-import { UserStats } from './models/user';
+// The shared models, each made at its first use over the app's ports. The classes are not imported here: each
+// comes with the screens that use it, so the first screen loads none of them.
 import type { Ports } from './platform/ports';
-import { type ModelFactory, model } from './toolkit/models';
+import type { ModelClass, ModelMaker } from './toolkit/models';
 
-export function appModels(ports: Ports): ModelFactory[] {
-  return [
-    model(UserStats, () => new UserStats(ports)),
-    model(Exercises, () => new Exercises(ports)),
-    model(Plans, () => new Plans(ports)),
-    model(Meals, () => new Meals(ports)),
-  ];
+type OverPorts = new (ports: Ports) => unknown;
+
+export function appModels(ports: Ports): ModelMaker {
+  return (type: ModelClass) => new (type as unknown as OverPorts)(ports);
 }

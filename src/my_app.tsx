@@ -9,7 +9,7 @@ import { NavigatorProvider } from './toolkit/navigator_view';
 export const APP_TITLE = 'Workout';
 
 export function MyApp({ services }: { services: AppServices }) {
-  const [factories] = useState(() => appModels(services.ports));
+  const [make] = useState(() => appModels(services.ports));
   useState(() => services.home.start());
   useEffect(() => {
     document.title = APP_TITLE;
@@ -19,7 +19,7 @@ export function MyApp({ services }: { services: AppServices }) {
 
   return (
     <ServicesProvider services={services}>
-      <ModelsProvider factories={factories}>
+      <ModelsProvider make={make}>
         <NavigatorProvider navigator={services.navigator} />
       </ModelsProvider>
     </ServicesProvider>

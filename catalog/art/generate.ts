@@ -7,7 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 import { LIBRARY } from '../library';
 import { PLANS } from '../plans';
 import { writeAssets } from './assets';
-import { exerciseClip, exercisePicture, exerciseZoomClip } from './paths';
+import { exerciseClip, exercisePicture, exerciseWideClip, exerciseZoomClip } from './paths';
 import { exerciseFrameSvg } from './scenes';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
@@ -65,18 +65,36 @@ export function clip(frames: string[], out: string, seconds: number, width: numb
   ]);
 }
 
-function exercises(): void {
+function pictures(): void {
   for (const e of LIBRARY) {
     for (const frame of [1, 2] as const)
       render(exerciseFrameSvg(e, frame), join(ROOT, exercisePicture(e, frame)), 600, 750);
-    const frames = [join(ROOT, exercisePicture(e, 1)), join(ROOT, exercisePicture(e, 2))];
-    clip(frames, join(ROOT, exerciseClip(e)), 6, 480, 600);
-    if (e.muscleGroup !== 'HIIT') clip(frames, join(ROOT, exerciseZoomClip(e)), 6, 480, 600, 1.6);
+  }
+}
+
+/** The clips: the main camera, and for three-camera exercises the wide and the close one. */
+function clips(): void {
+  for (const e of LIBRARY) {
+    const frames = (camera: 'main' | 'wide') =>
+      ([1, 2] as const).map((frame) => {
+        const out = join(tmp, `${e.id}-${camera}-${frame}.png`);
+        render(exerciseFrameSvg(e, frame, camera), out, 600, 750);
+        return out;
+      });
+    const main = frames('main');
+    clip(main, join(ROOT, exerciseClip(e)), 6, 480, 600);
+    if (e.muscleGroup === 'HIIT') continue;
+    clip(frames('wide'), join(ROOT, exerciseWideClip(e)), 6, 480, 600);
+    clip(main, join(ROOT, exerciseZoomClip(e)), 6, 480, 600, 1.6);
   }
 }
 
 const sections: Record<string, () => void> = {
-  exercises,
+  exercises: () => {
+    pictures();
+    clips();
+  },
+  clips,
   assets: () => writeAssets({ root: ROOT, render, clip, tmp, plans: PLANS }),
 };
 

@@ -112,8 +112,14 @@ export function figureGroup(o: FigureScene): string {
   ].join('');
 }
 
-/** One of the two pictures of a library exercise: start (1) or end (2) position. */
-export function exerciseFrameSvg(e: LibraryExercise, frame: 1 | 2): string {
+/** How far the wide camera stands back: the scene drawn at this size around the middle of the floor. */
+const WIDE_SHOT = 0.62;
+
+/**
+ * One of the two pictures of a library exercise: start (1) or end (2) position. A frame of a clip (`camera`)
+ * has no step badge, which the camera buttons of the video would cover; the wide camera shows the scene smaller.
+ */
+export function exerciseFrameSvg(e: LibraryExercise, frame: 1 | 2, camera?: 'main' | 'wide'): string {
   const W = 600;
   const H = 750;
   const floorY = 560;
@@ -134,8 +140,8 @@ export function exerciseFrameSvg(e: LibraryExercise, frame: 1 | 2): string {
 <radialGradient id="glow" cx="0.5" cy="0.55" r="0.6"><stop offset="0" stop-color="${ACCENT}" stop-opacity="0.18"/><stop offset="1" stop-color="${ACCENT}" stop-opacity="0"/></radialGradient></defs>
 <rect width="${W}" height="${H}" fill="url(#bg)"/><rect width="${W}" height="${H}" fill="url(#glow)"/>
 <rect x="0" y="${floorY}" width="${W}" height="3" fill="#4a4a4a"/>
-${fig}
-<circle cx="44" cy="44" r="24" fill="${ACCENT}"/><text x="44" y="53" font-family="DejaVu Sans" font-weight="bold" font-size="26" fill="#fff" text-anchor="middle">${frame}</text>
+${camera === 'wide' ? `<g transform="translate(${W / 2} ${floorY}) scale(${WIDE_SHOT}) translate(${-W / 2} ${-floorY})">${fig}</g>` : fig}
+${camera ? '' : `<circle cx="44" cy="44" r="24" fill="${ACCENT}"/><text x="44" y="53" font-family="DejaVu Sans" font-weight="bold" font-size="26" fill="#fff" text-anchor="middle">${frame}</text>`}
 <text x="${W - 24}" y="52" font-family="DejaVu Sans" font-size="20" fill="#9e9e9e" text-anchor="end">${esc(e.accessories)}</text>
 <text x="${W / 2}" y="640" font-family="DejaVu Sans" font-weight="bold" font-size="${e.title.length > 26 ? 27 : 33}" fill="#fff" text-anchor="middle">${esc(e.title)}</text>
 <text x="${W / 2}" y="684" font-family="DejaVu Sans" font-size="22" fill="${ACCENT}" text-anchor="middle">${label}</text>

@@ -1,6 +1,6 @@
 // Provider credentials for sign-in: an OpenID Connect identity token from the provider's issuer, bound to a
 // nonce of the request, verified by the back end. Without a configured issuer every request fails with "not-configured".
-import * as oauth from 'oauth4webapi';
+import type * as OAuth from 'oauth4webapi';
 import type { ProviderCredential } from './auth';
 
 export type ProviderId = ProviderCredential['provider'];
@@ -128,11 +128,14 @@ export class OidcSignInProviders implements SignInProviders {
     // Opened before any await so that the browser counts it as the tap's window.
     const popup = this.win.open('', `signin-${provider}`, 'width=480,height=640');
     if (!popup) throw new SignInProviderError('failed', 'The sign-in window could not be opened.');
+    let oauth: typeof OAuth | null = null;
     try {
+      // the protocol library is loaded at the first sign-in, not with the app
+      oauth = await import('oauth4webapi');
       const issuer = new URL(conf.issuer);
       const http = { [oauth.allowInsecureRequests]: insecureAllowed(issuer) };
-      const as = await this.discover(issuer, http);
-      const client: oauth.Client = { client_id: conf.clientId };
+      const as = await this.discover(oauth, issuer, http);
+      const client: OAuth.Client = { client_id: conf.clientId };
       const verifier = oauth.generateRandomCodeVerifier();
       const state = oauth.generateRandomState();
       const rawNonce = oauth.generateRandomNonce();
@@ -168,13 +171,17 @@ export class OidcSignInProviders implements SignInProviders {
       });
       return { provider, idToken: tokens.id_token as string, nonce: rawNonce };
     } catch (e) {
-      throw asProviderError(e);
+      throw asProviderError(oauth, e);
     } finally {
       popup.close();
     }
   }
 
-  private async discover(issuer: URL, http: oauth.HttpRequestOptions<'GET'>): Promise<oauth.AuthorizationServer> {
+  private async discover(
+    oauth: typeof OAuth,
+    issuer: URL,
+    http: OAuth.HttpRequestOptions<'GET'>,
+  ): Promise<OAuth.AuthorizationServer> {
     try {
       return await oauth.processDiscoveryResponse(issuer, await oauth.discoveryRequest(issuer, http));
     } catch (e) {
@@ -207,9 +214,9 @@ export class OidcSignInProviders implements SignInProviders {
   }
 }
 
-function asProviderError(e: unknown): SignInProviderError {
+function asProviderError(oauth: typeof OAuth | null, e: unknown): SignInProviderError {
   if (e instanceof SignInProviderError) return e;
-  if (e instanceof oauth.AuthorizationResponseError) {
+  if (oauth && e instanceof oauth.AuthorizationResponseError) {
     return e.error === 'access_denied'
       ? cancelled()
       : new SignInProviderError('failed', e.error_description ?? e.error);

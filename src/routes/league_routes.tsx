@@ -1,8 +1,8 @@
 // Routes of the league area.
-import { lazy } from 'react';
+import { lazyView } from '../toolkit/lazy_view';
 import type { RouteTable } from '../toolkit/navigator';
 
 export const leagueRoutes: RouteTable = {
-  'leaderboards screeen': lazy(() => import('../screens/main_screens/league_screens/leader_boards_screen')),
-  userProfileScreen: lazy(() => import('../screens/main_screens/league_screens/user_profile_screen')),
+  'leaderboards screeen': lazyView(() => import('../screens/main_screens/league_screens/leader_boards_screen')),
+  userProfileScreen: lazyView(() => import('../screens/main_screens/league_screens/user_profile_screen')),
 };

@@ -1,9 +1,9 @@
 // Routes and tab bodies of nutrition tracking.
-import { lazy } from 'react';
+import { lazyView } from '../toolkit/lazy_view';
 import type { RouteTable, RouteView } from '../toolkit/navigator';
 
-const NutritionsScreen = lazy(() => import('../screens/main_screens/nutrition_screens/nutritions_screen'));
-const NutritionGuideScreen = lazy(() => import('../screens/main_screens/nutrition_screens/nutrition_guide_screen'));
+const NutritionsScreen = lazyView(() => import('../screens/main_screens/nutrition_screens/nutritions_screen'));
+const NutritionGuideScreen = lazyView(() => import('../screens/main_screens/nutrition_screens/nutrition_guide_screen'));
 
 /** Body of the Nutrition tab while a calorie change is chosen: today's diary. */
 export const nutritionsTabBody: RouteView = NutritionsScreen;
@@ -13,9 +13,9 @@ export const nutritionGuideTabBody: RouteView = NutritionGuideScreen;
 export const nutritionRoutes: RouteTable = {
   'nutritions screen': NutritionsScreen,
   'nutrition guide Screen': NutritionGuideScreen,
-  'calender screen': lazy(() => import('../screens/main_screens/nutrition_screens/calender_screen')),
-  'add water screen': lazy(() => import('../screens/main_screens/nutrition_screens/add_water_screen')),
-  'add food manually': lazy(() => import('../screens/main_screens/nutrition_screens/add_food_manually')),
-  'saerch product screen': lazy(() => import('../screens/main_screens/nutrition_screens/search_product_screen')),
-  'add food screen': lazy(() => import('../screens/main_screens/nutrition_screens/add_food_screen')),
+  'calender screen': lazyView(() => import('../screens/main_screens/nutrition_screens/calender_screen')),
+  'add water screen': lazyView(() => import('../screens/main_screens/nutrition_screens/add_water_screen')),
+  'add food manually': lazyView(() => import('../screens/main_screens/nutrition_screens/add_food_manually')),
+  'saerch product screen': lazyView(() => import('../screens/main_screens/nutrition_screens/search_product_screen')),
+  'add food screen': lazyView(() => import('../screens/main_screens/nutrition_screens/add_food_screen')),
 };

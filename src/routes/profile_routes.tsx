@@ -1,16 +1,16 @@
 // Routes and tab body of the profile area.
-import { lazy } from 'react';
+import { lazyView } from '../toolkit/lazy_view';
 import type { RouteTable, RouteView } from '../toolkit/navigator';
 
-const ProfileScreen = lazy(() => import('../screens/main_screens/profile_screens/profile_screen'));
+const ProfileScreen = lazyView(() => import('../screens/main_screens/profile_screens/profile_screen'));
 
 /** Body of the main page's Profile tab. */
 export const profileTabBody: RouteView = ProfileScreen;
 
 export const profileRoutes: RouteTable = {
   'profile screen': ProfileScreen,
-  'statistics screen': lazy(() => import('../screens/main_screens/profile_screens/statistics_screen')),
-  'workout summery screen': lazy(() => import('../screens/main_screens/profile_screens/workout_summery_screen')),
-  'photo collage screen': lazy(() => import('../screens/main_screens/profile_screens/photo_collage_screen')),
-  'create collage screen': lazy(() => import('../screens/main_screens/profile_screens/create_collage_screen')),
+  'statistics screen': lazyView(() => import('../screens/main_screens/profile_screens/statistics_screen')),
+  'workout summery screen': lazyView(() => import('../screens/main_screens/profile_screens/workout_summery_screen')),
+  'photo collage screen': lazyView(() => import('../screens/main_screens/profile_screens/photo_collage_screen')),
+  'create collage screen': lazyView(() => import('../screens/main_screens/profile_screens/create_collage_screen')),
 };

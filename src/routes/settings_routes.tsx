@@ -1,8 +1,8 @@
 // Routes of the settings area.
-import { lazy } from 'react';
+import { lazyView } from '../toolkit/lazy_view';
 import type { RouteTable } from '../toolkit/navigator';
 
 export const settingsRoutes: RouteTable = {
-  'settings screen': lazy(() => import('../screens/main_screens/settings_screens/settings_screen')),
-  'in settings screen': lazy(() => import('../screens/main_screens/settings_screens/in_settings_screen')),
+  'settings screen': lazyView(() => import('../screens/main_screens/settings_screens/settings_screen')),
+  'in settings screen': lazyView(() => import('../screens/main_screens/settings_screens/in_settings_screen')),
 };

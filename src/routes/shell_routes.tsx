@@ -1,6 +1,7 @@
 // Routes of the app shell: welcome, start-up and main pages, and the bodies of the main page's tabs.
-import { lazy } from 'react';
+
 import type { MainTabs } from '../screens/main_screens/my_navigation_bar';
+import { drawing, lazyView } from '../toolkit/lazy_view';
 import type { RouteTable } from '../toolkit/navigator';
 import { exercisesTabBody } from './exercises_routes';
 import { homeTabBody } from './home_routes';
@@ -8,7 +9,7 @@ import { nutritionGuideTabBody, nutritionsTabBody } from './nutrition_routes';
 import { plansTabBody } from './plans_routes';
 import { profileTabBody } from './profile_routes';
 
-const MyNavigationBar = lazy(() => import('../screens/main_screens/my_navigation_bar'));
+const MyNavigationBar = lazyView(() => import('../screens/main_screens/my_navigation_bar'));
 
 /** What each tab of the main page shows; an area replaces its placeholder here with its own screen. */
 export const mainTabs: MainTabs = {
@@ -21,7 +22,7 @@ export const mainTabs: MainTabs = {
 };
 
 export const shellRoutes: RouteTable = {
-  'welcome screen': lazy(() => import('../screens/welcome_screens/welcome_screen')),
-  'splash screen': lazy(() => import('../screens/main_screens/splash_screen')),
-  'my navigation bar': () => <MyNavigationBar tabs={mainTabs} />,
+  'welcome screen': lazyView(() => import('../screens/welcome_screens/welcome_screen')),
+  'splash screen': lazyView(() => import('../screens/main_screens/splash_screen')),
+  'my navigation bar': drawing(() => <MyNavigationBar tabs={mainTabs} />, MyNavigationBar),
 };

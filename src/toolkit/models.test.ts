@@ -32,4 +32,17 @@ describe('ModelRegistry', () => {
     expect(registry.get(UserStats)).toBeInstanceOf(UserStats);
     expect(() => registry.get(Exercises)).toThrow(/Exercises/);
   });
+
+  it('a maker makes the classes without a factory, each once, and factories and instances still come first', () => {
+    const made: string[] = [];
+    const meals = new Meals();
+    const registry = new ModelRegistry([model(UserStats, () => new UserStats())], [meals], (type) => {
+      made.push(type.name);
+      return new (type as new () => unknown)();
+    });
+    expect(registry.get(Plans)).toBe(registry.get(Plans));
+    expect(registry.get(Meals)).toBe(meals);
+    expect(registry.get(UserStats)).toBeInstanceOf(UserStats);
+    expect(made).toEqual(['Plans']);
+  });
 });

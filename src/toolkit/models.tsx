@@ -15,12 +15,19 @@ export function model<T>(type: ModelClass<T>, create?: () => T): ModelFactory<T>
   return { type, create: create ?? (() => new (type as unknown as new () => T)()) };
 }
 
+/** Makes a model of a class without a factory of its own (the app's models all take the same ports). */
+export type ModelMaker = (type: ModelClass) => unknown;
+
 /** Holds one instance per model class, created at its first request. */
 export class ModelRegistry {
   private readonly _factories = new Map<ModelClass, () => unknown>();
   private readonly _instances = new Map<ModelClass, unknown>();
 
-  constructor(factories: readonly ModelFactory[] = [], instances: readonly unknown[] = []) {
+  constructor(
+    factories: readonly ModelFactory[] = [],
+    instances: readonly unknown[] = [],
+    private readonly make?: ModelMaker,
+  ) {
     for (const f of factories) this._factories.set(f.type, f.create);
     for (const i of instances) this._instances.set((i as object).constructor as ModelClass, i);
   }
@@ -28,8 +35,8 @@ export class ModelRegistry {
   get<T>(type: ModelClass<T>): T {
     if (this._instances.has(type)) return this._instances.get(type) as T;
     const create = this._factories.get(type);
-    if (!create) throw new Error(`No model provided for ${type.name}`);
-    const instance = create();
+    if (!create && !this.make) throw new Error(`No model provided for ${type.name}`);
+    const instance = create ? create() : this.make?.(type);
     this._instances.set(type, instance);
     return instance as T;
   }
@@ -45,6 +52,8 @@ const ModelsContext = createContext<ModelRegistry | null>(null);
 export interface ModelsProviderProps {
   /** How to make each model; each runs at most once, at the model's first use. */
   factories?: readonly ModelFactory[];
+  /** How to make a model of any other class, at its first use. */
+  make?: ModelMaker;
   /** Ready-made instances (tests), keyed by their own class. */
   instances?: readonly unknown[];
   /** A registry to use as is (tests that read it afterwards). */
@@ -52,9 +61,9 @@ export interface ModelsProviderProps {
   children?: ReactNode;
 }
 
-export function ModelsProvider({ factories, instances, registry, children }: ModelsProviderProps) {
+export function ModelsProvider({ factories, make, instances, registry, children }: ModelsProviderProps) {
   const ref = useRef<ModelRegistry | null>(null);
-  if (!ref.current) ref.current = registry ?? new ModelRegistry(factories, instances);
+  if (!ref.current) ref.current = registry ?? new ModelRegistry(factories, instances, make);
   return <ModelsContext.Provider value={ref.current}>{children}</ModelsContext.Provider>;
 }
 

@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ChangeNotifier } from './change_notifier';
+import { lazyView } from './lazy_view';
 import { ModelsProvider, model, useModel, useWatch } from './models';
 import { Navigator } from './navigator';
 import { NavigatorProvider, useNavigator, useRefuseBack, useRoute } from './navigator_view';
@@ -90,6 +91,39 @@ describe('NavigatorProvider', () => {
     await expect(detail).resolves.toBe('from page');
     await expect.poll(() => shownPages(screen.container)).toEqual(['home']);
     expect(screen.container.querySelectorAll('[data-route]').length).toBe(1);
+  });
+
+  it('a page whose code is still loading comes in once it can be drawn; the page below stays until then', async () => {
+    let release!: () => void;
+    const code = new Promise<void>((r) => {
+      release = r;
+    });
+    const slow = lazyView(async () => {
+      await code;
+      return { default: Page };
+    });
+    const nav = new Navigator({ ...table, slow });
+    nav.pushNamed('home', { argument: { title: 'Home' } });
+    const screen = await render(<NavigatorProvider navigator={nav} handleBack={false} mode="md" />);
+    await expect.element(screen.getByText('Home')).toBeVisible();
+
+    nav.pushNamed('slow', { argument: { title: 'Slow' }, transition: { type: 'none' } });
+    // a change after it waits its turn
+    nav.pushNamed('notice', { argument: 'After', transition: { type: 'none' } });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(shownPages(screen.container)).toEqual(['home']);
+    expect(screen.container.querySelector('[role="dialog"]')).toBeNull();
+
+    release();
+    await expect.element(screen.getByText('Slow')).toBeVisible();
+    await expect.element(screen.getByRole('dialog')).toHaveTextContent('After');
+    expect(shownPages(screen.container)).toEqual(['slow']);
+    // loaded now: the next push draws it at once
+    expect(slow.loaded).toBe(true);
+    nav.pop();
+    nav.pop();
+    nav.pushNamed('slow', { argument: { title: 'Again' }, transition: { type: 'none' } });
+    await expect.element(screen.getByText('Again')).toBeVisible();
   });
 
   it('a tap on the backdrop closes a dismissible dialog only', async () => {

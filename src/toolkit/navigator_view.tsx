@@ -12,6 +12,7 @@ import {
   useState,
 } from 'react';
 import { debugLog } from './debug_log';
+import { pendingLoad } from './lazy_view';
 import {
   type BuiltPage,
   Navigator,
@@ -181,6 +182,30 @@ function reduceLayers(layers: Layer[], action: LayerAction): Layer[] {
   }
 }
 
+/**
+ * Passes stack changes on in order; one that brings in a page whose code is still loading waits for it (and the
+ * changes after it wait too), so the page is drawn whole instead of blank first.
+ */
+function inOrderOnceLoaded(apply: (change: StackChange) => void): (change: StackChange) => void {
+  let queue: Promise<void> | null = null;
+  return (change) => {
+    const incoming = change.type === 'push' || change.type === 'replace' ? change.route.content : null;
+    const load = incoming && 'view' in incoming ? pendingLoad(incoming.view) : null;
+    if (!queue && !load) {
+      apply(change);
+      return;
+    }
+    const next: Promise<void> = (queue ?? Promise.resolve())
+      .then(() => load)
+      .catch((e: unknown) => debugLog('page code failed to load:', e))
+      .then(() => {
+        apply(change);
+        if (queue === next) queue = null;
+      });
+    queue = next;
+  };
+}
+
 function StackView({ navigator: nav, mode }: { navigator: Navigator; mode: IonicMode }) {
   const [layers, dispatch] = useReducer(reduceLayers, nav, (n) =>
     n.routes.map((route) => ({ route, phase: 'idle' as Phase })),
@@ -188,13 +213,14 @@ function StackView({ navigator: nav, mode }: { navigator: Navigator; mode: Ionic
   const seen = useRef(nav.routes);
 
   useLayoutEffect(() => {
+    const apply = inOrderOnceLoaded((change) => dispatch({ type: 'change', change }));
     // changes made between the first render and this subscription
     if (seen.current !== nav.routes) {
       const known = new Set(seen.current);
-      for (const r of nav.routes) if (!known.has(r)) dispatch({ type: 'change', change: { type: 'push', route: r } });
-      for (const r of seen.current) if (!r.isActive) dispatch({ type: 'change', change: { type: 'remove', route: r } });
+      for (const r of nav.routes) if (!known.has(r)) apply({ type: 'push', route: r });
+      for (const r of seen.current) if (!r.isActive) apply({ type: 'remove', route: r });
     }
-    return nav.subscribe((change) => dispatch({ type: 'change', change }));
+    return nav.subscribe(apply);
   }, [nav]);
 
   const onDone = useCallback((key: string, phase: Phase) => {

@@ -298,7 +298,7 @@ describe('exercise library', () => {
       const res = await fetch(new URL(String(url), backend.url));
       expect(res.status, what).toBe(200);
       expect(res.headers.get('content-type'), what).toBe(type);
-      await res.arrayBuffer();
+      return Buffer.from(await res.arrayBuffer()).toString('base64');
     };
     for (const e of LIBRARY) {
       const doc = backend.server.store.get(['exercises', e.id]).data;
@@ -315,7 +315,10 @@ describe('exercise library', () => {
       const video = String(doc?.videoUrl);
       const cameras = e.muscleGroup === 'HIIT' ? [video] : (/^1:(.+)~~ 2:(.+)~~ 3:(.+)~~$/.exec(video)?.slice(1) ?? []);
       expect(cameras, `${e.id} ${video}`).toHaveLength(e.muscleGroup === 'HIIT' ? 1 : 3);
-      for (const url of cameras) await served(url, 'video/mp4', `${e.id} clip`);
+      const films = new Set<string>();
+      for (const url of cameras) films.add(await served(url, 'video/mp4', `${e.id} clip`));
+      // each camera has a film of its own: the main one, a wider and a closer shot
+      expect(films.size, `${e.id} films`).toBe(cameras.length);
       const wide = ['WideVideo', e.muscleGroup, e.accessories, `${e.title}.mp4`];
       if (e.muscleGroup !== 'HIIT')
         expect(await member.files.getDownloadURL(wide)).toBe(new URL(cameras[1], backend.url).href);

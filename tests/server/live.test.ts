@@ -58,6 +58,40 @@ describe('live queries', () => {
     ports.close();
   });
 
+  it.each(queries)('%s: writes sent together, increments among them, end in a fresh read', async (_, query) => {
+    const { store, uid, ports } = await member();
+    const col = ['Meals', uid, 'Lunch'];
+    let latest: DocSnapshot[] = [];
+    const misordered: number[][] = [];
+    const order = query?.orderBy?.[0];
+    await new Promise<void>((ready) => {
+      store.watch(col, query, (docs) => {
+        latest = docs;
+        // every pushed result is in order, not only the last one
+        const n = docs.map((d) => d.data?.n as number);
+        const sign = order?.direction === 'desc' ? -1 : 1;
+        if (order && n.some((v, i) => i > 0 && sign * (v - n[i - 1]) < 0)) misordered.push(n);
+        ready();
+      });
+    });
+    const next = sequence(11);
+    for (let round = 0; round < 30; round++) {
+      const writes: Promise<unknown>[] = [];
+      for (let i = 0; i < 6; i++) {
+        const path = [...col, `d${Math.floor(next() * 6)}`];
+        const r = next();
+        if (r < 0.15) writes.push(store.delete(path));
+        else if (r < 0.6) writes.push(store.increment(path, 'n', Math.floor(next() * 5)).catch(() => {}));
+        else writes.push(store.set(path, { kind: next() < 0.5 ? 'a' : 'b', n: Math.floor(next() * 6) }));
+      }
+      await Promise.all(writes);
+      const fresh = await store.list(col, query);
+      await expect.poll(() => latest).toEqual(fresh);
+    }
+    expect(misordered).toEqual([]);
+    ports.close();
+  });
+
   it('sends only the changed document, in writes grouped with others', async () => {
     const res = await fetch(`${backend.url}/api/auth/register`, {
       method: 'POST',

@@ -12,7 +12,7 @@ import type { WatchChannel } from '../../src/platform/watch_channel';
 import { AnalyticsService } from '../../src/services/analytics_service';
 import { type AppServices, createAppServices } from '../../src/services/app_services';
 import { ServicesProvider } from '../../src/services/services_context';
-import { type ModelFactory, ModelRegistry, ModelsProvider } from '../../src/toolkit/models';
+import { ModelRegistry, ModelsProvider } from '../../src/toolkit/models';
 import type { Navigator, RouteTable } from '../../src/toolkit/navigator';
 import { NavigatorProvider } from '../../src/toolkit/navigator_view';
 import { type AppPlatform, setPlatform } from '../../src/toolkit/platform';
@@ -71,8 +71,7 @@ export interface RenderedApp {
 
 /** The four models over `services`, with `ready` instances in place of the ones they stand for. */
 export function testModels(services: AppServices, ready: readonly unknown[] = []): ModelRegistry {
-  const factories: ModelFactory[] = appModels(services.ports);
-  return new ModelRegistry(factories, ready);
+  return new ModelRegistry([], ready, appModels(services.ports));
 }
 
 /** Renders the services' navigator as the root view does. */

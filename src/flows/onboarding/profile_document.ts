@@ -1,5 +1,5 @@
 // The member's profile document at registration, and the questionnaire's field updates of it.
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import type { Auth } from '../../platform/auth';
 import type { CloudStore, DocData } from '../../platform/cloud_store';
 import { debugLog } from '../../toolkit/debug_log';
@@ -14,7 +14,7 @@ export interface NewMember {
 }
 
 export function dateText(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return lightFormat(date, 'yyyy-MM-dd');
 }
 
 function deviceLocale(): string {

@@ -1,19 +1,19 @@
 // Date texts of the stored records, in the device's local time.
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 
 /** "2022-03-03": the day of a diary entry, a water document, a birthday. */
 export function dateText(d: Date): string {
-  return format(d, 'yyyy-MM-dd');
+  return lightFormat(d, 'yyyy-MM-dd');
 }
 
 /** "2022-03-03, 09:05": the date of a finished workout. */
 export function workoutDateText(d: Date): string {
-  return format(d, 'yyyy-MM-dd, HH:mm');
+  return lightFormat(d, 'yyyy-MM-dd, HH:mm');
 }
 
 /** "2022-03-03 09:05:07.123": the full timestamp of a finished workout. */
 export function fullDateText(d: Date): string {
-  return format(d, 'yyyy-MM-dd HH:mm:ss.SSS');
+  return lightFormat(d, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
 const FULL_DATE = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/;

@@ -1,5 +1,4 @@
 // A week card of the level plan: a picture side and a details side that flip about the vertical axis.
-import { IonIcon } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
 import {
@@ -19,6 +18,7 @@ import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { startButtonHeight, weekCardBox } from './home_sizes';
 import './home_widgets.css';
+import { Ionicon } from '../app_widgets/ionicon';
 
 export interface PersonalPlanProps {
   week: number;
@@ -189,7 +189,7 @@ function StartOrLock({
   if (!unlocked) {
     return (
       <div className="home-week-lock">
-        <IonIcon icon={lockClosed} />
+        <Ionicon icon={lockClosed} size={14} />
         <span>Complete previous week to unlock this week</span>
       </div>
     );

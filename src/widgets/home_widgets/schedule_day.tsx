@@ -1,15 +1,17 @@
 // One weekday of the reminder row: its switch (the timer symbol), its time, and the time sheet.
 
 import { Preferences } from '@capacitor/preferences';
-import { IonIcon, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { timer } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
 import { type DayLabel, DayReminder, initializeSchedule, type ReminderPrefs } from '../../flows/home/reminders';
 import { UserStats } from '../../models/user';
 import { useServices } from '../../services/services_context';
+import { debugLog } from '../../toolkit/debug_log';
+import { lazyView } from '../../toolkit/lazy_view';
 import { useModel } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
+import { Ionicon } from '../app_widgets/ionicon';
 import { isTall } from './home_sizes';
 import './home_widgets.css';
 
@@ -18,8 +20,7 @@ export const devicePrefs: ReminderPrefs = {
   set: (key, value) => Preferences.set({ key, value }),
 };
 
-const HOURS = Array.from({ length: 12 }, (_, i) => i + 1);
-const MINUTES = Array.from({ length: 60 }, (_, i) => i);
+const TimeSheet = lazyView(() => import('./time_sheet'));
 
 export function ScheduleDay({ style, day }: { style?: CSSProperties; day: DayLabel }) {
   const stats = useModel(UserStats);
@@ -41,6 +42,7 @@ export function ScheduleDay({ style, day }: { style?: CSSProperties; day: DayLab
 
   useEffect(() => {
     shown.current = true;
+    TimeSheet.preload().catch((e: unknown) => debugLog(e, ' time sheet'));
     void services.reminders.init();
     void initializeSchedule({
       prefs: devicePrefs,
@@ -58,12 +60,16 @@ export function ScheduleDay({ style, day }: { style?: CSSProperties; day: DayLab
   const launchTimePicker = () => {
     reminder.openSheet();
     const now = new Date();
-    void nav
-      .push(() => <TimeSheet start={now} onTurn={(h, m) => reminder.wheelChanged(h, m)} />, {
-        kind: 'sheet',
-        name: null,
-        backdrop: 'rgba(0, 0, 0, 0.01)',
-      })
+    // the sheet comes in once its code is there (loaded when the row was drawn)
+    void TimeSheet.preload()
+      .catch((e: unknown) => debugLog(e, ' time sheet'))
+      .then(() =>
+        nav.push(() => <TimeSheet start={now} onTurn={(h, m) => reminder.wheelChanged(h, m)} />, {
+          kind: 'sheet',
+          name: null,
+          backdrop: 'rgba(0, 0, 0, 0.01)',
+        }),
+      )
       .then(async () => {
         const scheduled = reminder.sheetClosed();
         if (shown.current) redraw();
@@ -87,11 +93,7 @@ export function ScheduleDay({ style, day }: { style?: CSSProperties; day: DayLab
           })
         }
       >
-        <IonIcon
-          icon={timer}
-          className={reminder.on ? 'home-day-icon on' : 'home-day-icon'}
-          style={{ fontSize: tall ? 40 : 28 }}
-        />
+        <Ionicon icon={timer} className={reminder.on ? 'home-day-icon on' : 'home-day-icon'} size={tall ? 40 : 28} />
       </button>
       <button
         type="button"
@@ -102,59 +104,6 @@ export function ScheduleDay({ style, day }: { style?: CSSProperties; day: DayLab
       >
         {reminder.time}
       </button>
-    </div>
-  );
-}
-
-function wheel<T extends string | number>(
-  label: string,
-  value: T,
-  items: readonly T[],
-  text: (item: T) => string,
-  onTurn: (value: unknown) => void,
-) {
-  return (
-    <IonPickerColumn aria-label={label} value={value} onIonChange={(e) => onTurn(e.detail.value)}>
-      {items.map((item) => (
-        <IonPickerColumnOption key={item} value={item} style={{ color: 'var(--ion-text-color)' }}>
-          {text(item)}
-        </IonPickerColumnOption>
-      ))}
-    </IonPickerColumn>
-  );
-}
-
-/** The time sheet: a wheel of hours, minutes and AM/PM that starts at the present time. */
-function TimeSheet({ start, onTurn }: { start: Date; onTurn: (hour: number, minute: number) => void }) {
-  const { height } = useScreenSize();
-  const value = useRef({
-    hour12: start.getHours() % 12 === 0 ? 12 : start.getHours() % 12,
-    minute: start.getMinutes(),
-    pm: start.getHours() >= 12,
-  });
-  const sheet = useRef<HTMLDivElement>(null);
-  const turned = (change: Partial<typeof value.current>) => {
-    value.current = { ...value.current, ...change };
-    const { hour12, minute, pm } = value.current;
-    const hour = (hour12 % 12) + (pm ? 12 : 0);
-    sheet.current?.setAttribute('data-picked', `${hour}:${String(minute).padStart(2, '0')}`);
-    onTurn(hour, minute);
-  };
-  return (
-    <div ref={sheet} className="home-time-sheet" data-testid="time-sheet" style={{ height: height * 0.4 }}>
-      <div className="home-time-sheet-title">Set yourself a reminder</div>
-      <div className="home-time-sheet-text">We'll send you a notification when it's time to workout.</div>
-      <IonPicker mode="ios" style={{ height: height * 0.3, width: '100%' } as CSSProperties}>
-        {wheel('Hour', value.current.hour12, HOURS, String, (v) => turned({ hour12: Number(v) }))}
-        {wheel(
-          'Minute',
-          value.current.minute,
-          MINUTES,
-          (m) => String(m).padStart(2, '0'),
-          (v) => turned({ minute: Number(v) }),
-        )}
-        {wheel('AM or PM', value.current.pm ? 'PM' : 'AM', ['AM', 'PM'], String, (v) => turned({ pm: v === 'PM' }))}
-      </IonPicker>
     </div>
   );
 }

@@ -1,5 +1,4 @@
 // A plan's card in the catalogue and on the change-plan screen, its text block, and the add card.
-import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { cardLines, cardPicture, cardProgress } from '../../flows/plans/catalogue';
@@ -12,6 +11,7 @@ import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { PlanTitleText } from './plan_title_text';
 import './plans_widgets.css';
+import { Ionicon } from '../app_widgets/ionicon';
 
 export interface PlanCardContentProps {
   text: string;
@@ -104,7 +104,7 @@ export function AddPersonalPlan({ refresh }: { refresh: () => void }) {
       style={planCardSize(width, height)}
       onClick={() => void nav.pushNamed('add plan screen').then(() => refresh())}
     >
-      <IonIcon icon={add} style={{ fontSize: 60 }} />
+      <Ionicon icon={add} size={60} />
     </button>
   );
 }

@@ -5,6 +5,8 @@ import './user_stats.css';
 
 interface Leaving {
   key: string;
+  /** The layer's own key: a child shown again later is a new one. */
+  layer: string;
   node: ReactNode;
 }
 
@@ -19,16 +21,17 @@ export function FadeSwitch({
   children: ReactNode;
   style?: CSSProperties;
 }) {
-  const [shownKey, setShownKey] = useState(switchKey);
+  const [shown, setShown] = useState({ key: switchKey, layer: `${switchKey}:0`, count: 0 });
   const [leaving, setLeaving] = useState<Leaving[]>([]);
   const lastNode = useRef<ReactNode>(children);
   const [switched, setSwitched] = useState(false);
-  if (shownKey !== switchKey) {
+  if (shown.key !== switchKey) {
     setSwitched(true);
-    setShownKey(switchKey);
+    const count = shown.count + 1;
+    setShown({ key: switchKey, layer: `${switchKey}:${count}`, count });
     setLeaving([
-      ...leaving.filter((l) => l.key !== switchKey && l.key !== shownKey),
-      { key: shownKey, node: lastNode.current },
+      ...leaving.filter((l) => l.key !== switchKey && l.key !== shown.key),
+      { key: shown.key, layer: shown.layer, node: lastNode.current },
     ]);
   }
   useLayoutEffect(() => {
@@ -60,8 +63,8 @@ export function FadeSwitch({
   );
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', ...style }}>
-      {leaving.map((l) => layer(`out-${l.key}`, l.node, true))}
-      {layer(`in-${switchKey}`, children, false)}
+      {/* one list, one key per child whether it comes or goes: a leaving child keeps its state while it fades */}
+      {[...leaving.map((l) => layer(l.layer, l.node, true)), layer(shown.layer, children, false)]}
     </div>
   );
 }

@@ -134,7 +134,10 @@ export function SignUpWithEmailBody({ back, isSignIn }: { back: (show: boolean) 
         </form>
         <div style={{ height: 30 }} />
         {isLoading ? (
-          <LoadingSpinner />
+          // in the button's place, so the form does not move while it waits
+          <div style={{ height: height * 0.07 }}>
+            <LoadingSpinner />
+          </div>
         ) : (
           <button
             type="button"

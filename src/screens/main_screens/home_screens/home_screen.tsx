@@ -1,6 +1,5 @@
 // The Workout tab: the level plan's weekly progress and week cards, the reminder row, the continue card
 // and the way to another level plan. It also takes the companion watch's count of completed days.
-import { IonIcon } from '@ionic/react';
 import { swapHorizontal } from 'ionicons/icons';
 import { useEffect, useReducer, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -22,6 +21,7 @@ import { PersonalPlan } from '../../../widgets/home_widgets/personal_plan';
 import { ScheduleDay } from '../../../widgets/home_widgets/schedule_day';
 import { WeeklyProgress } from '../../../widgets/home_widgets/weekly_progress';
 import '../../../widgets/home_widgets/home_widgets.css';
+import { Ionicon } from '../../../widgets/app_widgets/ionicon';
 
 function shuffledFirst(list: readonly string[]): string {
   const copy = [...list];
@@ -127,7 +127,7 @@ export function HomeScreen() {
             void nav.pushNamed('change plan screen');
           }}
         >
-          <IonIcon icon={swapHorizontal} />
+          <Ionicon icon={swapHorizontal} size={32} />
         </button>
       </div>
     </div>
