@@ -16,6 +16,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    // no preload lists of every lazy page's chunks in the entry: they cost the first screen more than they save
+    modulePreload: false,
     rolldownOptions: {
       treeshake: {
         // Ionic's packages declare no sideEffects, so every component would ship; their modules only

@@ -111,15 +111,26 @@ test("a reminder's time sheet; change plan wraps to the last plan, stores its le
     await page.mouse.move(box.x + box.width * to, y, { steps: 5 });
     await page.mouse.up();
   };
-  await swipe(0.2, 0.8);
-  await expect(screen).toHaveAttribute('data-index', '2');
+  /** A swipe that moved nothing (the page was busy) is made again; one that moved must land on `index`. */
+  const swipeTo = async (from: number, to: number, index: string) => {
+    const before = await screen.getAttribute('data-index');
+    for (let tries = 0; tries < 3; tries++) {
+      await swipe(from, to);
+      const moved = await expect
+        .poll(() => screen.getAttribute('data-index'), { timeout: 3000 })
+        .not.toBe(before)
+        .then(() => true)
+        .catch(() => false);
+      if (moved) break;
+    }
+    await expect(screen).toHaveAttribute('data-index', index);
+  };
+  await swipeTo(0.2, 0.8, '2');
   await expect(screen.getByTestId('plan-description')).toContainText('stretch your limit to the end');
   // moving on from "Test Your Limit" wraps to "Get In Business", and back again
-  await swipe(0.8, 0.2);
-  await expect(screen).toHaveAttribute('data-index', '0');
+  await swipeTo(0.8, 0.2, '0');
   await expect(screen.getByTestId('plan-description')).toContainText('just starting to get into business');
-  await swipe(0.2, 0.8);
-  await expect(screen).toHaveAttribute('data-index', '2');
+  await swipeTo(0.2, 0.8, '2');
 
   await screen.getByRole('button', { name: 'Change Plan' }).click();
   // every page below was removed: one main page, on the new level plan

@@ -200,46 +200,46 @@ function pictures(): Record<string, [body: string, size: number]> {
   };
 }
 
+/** A thumbnail cell: x, y, width, height in a 64-unit box. */
+export type ThumbCell = [number, number, number, number];
+
+/** Cells side by side (`columns`: a count of stacked cells per column) or one above another (`rows`: cells per row). */
+function thumbCells(direction: 'columns' | 'rows', counts: number[]): ThumbCell[] {
+  const span = (n: number) => (56 - 2 * (n - 1)) / n;
+  const at = (i: number, n: number) => 4 + i * (span(n) + 2);
+  return counts.flatMap((count, k) =>
+    Array.from({ length: count }, (_, i): ThumbCell => {
+      const [a, b] = [at(k, counts.length), at(i, count)];
+      const [sa, sb] = [span(counts.length), span(count)];
+      return direction === 'columns' ? [a, b, sa, sb] : [b, a, sb, sa];
+    }),
+  );
+}
+
+/** The cells of the collage template pictures, index 0 to 7, arranged as the editor's layouts of those indexes. */
+export function collageThumbCells(index: number): ThumbCell[] {
+  const shapes: ['columns' | 'rows', number[]][] = [
+    ['columns', [3, 1, 3]],
+    ['rows', [3, 3]],
+    ['rows', [2]],
+    ['columns', [3, 3, 3]],
+    ['columns', [2, 2]],
+    ['columns', [3, 1]],
+    ['columns', [3, 2]],
+    ['rows', [2, 1]],
+  ];
+  const [direction, counts] = shapes[index];
+  return thumbCells(direction, counts);
+}
+
 /** The eight collage layouts as small thumbnails. */
 function collage(index: number): string {
-  const cells: [number, number, number, number][][] = [
-    [[4, 4, 56, 56]],
-    [
-      [4, 4, 27, 56],
-      [33, 4, 27, 56],
-    ],
-    [
-      [4, 4, 56, 27],
-      [4, 33, 56, 27],
-    ],
-    [
-      [4, 4, 27, 27],
-      [33, 4, 27, 27],
-      [4, 33, 27, 27],
-      [33, 33, 27, 27],
-    ],
-    [
-      [4, 4, 56, 27],
-      [4, 33, 27, 27],
-      [33, 33, 27, 27],
-    ],
-    [
-      [4, 4, 27, 56],
-      [33, 4, 27, 27],
-      [33, 33, 27, 27],
-    ],
-    [
-      [4, 4, 17, 56],
-      [23, 4, 18, 56],
-      [43, 4, 17, 56],
-    ],
-    [
-      [4, 4, 56, 17],
-      [4, 23, 56, 18],
-      [4, 43, 56, 17],
-    ],
-  ];
-  return `<rect width="64" height="64" fill="#212121"/>${cells[index].map(([x, y, w, h]) => `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="2" fill="#616161" stroke="${ACCENT}" stroke-width="1.5"/>`).join('')}`;
+  return `<rect width="64" height="64" fill="#212121"/>${collageThumbCells(index)
+    .map(
+      ([x, y, w, h]) =>
+        `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="2" fill="#616161" stroke="${ACCENT}" stroke-width="1.5"/>`,
+    )
+    .join('')}`;
 }
 
 const BANDS: Record<string, string> = {
