@@ -6,6 +6,7 @@ const MAX_DEPTH = 32;
 const MAX_SEGMENTS = 64;
 const MAX_SEGMENT_LENGTH = 1500;
 const MAX_LIMIT = 10_000;
+const LONE_SURROGATE = /\p{Cs}/u;
 const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** A fresh document id: 20 random letters and digits. */
@@ -23,7 +24,16 @@ export function checkPath(path: unknown, kind: 'document' | 'collection' | 'file
     throw invalid(`a ${kind} path must be a list of 1 to ${MAX_SEGMENTS} segments`);
   }
   for (const s of path) {
-    if (typeof s !== 'string' || s === '' || s === '/' || s === '.' || s === '..' || s.length > MAX_SEGMENT_LENGTH) {
+    if (
+      typeof s !== 'string' ||
+      s === '' ||
+      s === '/' ||
+      s === '.' ||
+      s === '..' ||
+      s.length > MAX_SEGMENT_LENGTH ||
+      // half of a surrogate pair: no UTF-8 text can hold it, so the stored id would not be the one written
+      LONE_SURROGATE.test(s)
+    ) {
       throw invalid(`bad path segment ${JSON.stringify(s)}`);
     }
   }

@@ -35,13 +35,13 @@ describe('documents over the socket', () => {
     ports.close();
   });
 
-  it('accepts any segment text but "", "/", "." and ".."', async () => {
+  it('accepts any segment text but "", "/", ".", ".." and half of a surrogate pair', async () => {
     const { store, uid, ports } = await member();
-    const odd = ['Dumbbells Workout Day 1, Week 2', 'it’s', 'a/b', 'x\u200ey', ' '];
+    const odd = ['Dumbbells Workout Day 1, Week 2', 'it’s', 'a/b', 'x\u200ey', ' ', 'arms \u{1F4AA}'];
     for (const seg of odd) await store.set(['Personal Plans', uid, 'User Plans', seg], { seg });
     const docs = await store.list(['Personal Plans', uid, 'User Plans']);
     expect(docs.map((d) => d.id)).toEqual(odd);
-    for (const bad of ['', '/', '.', '..']) {
+    for (const bad of ['', '/', '.', '..', 'arms \uD83D', '\uDCAA arms']) {
       await expect(store.set(['Personal Plans', uid, 'User Plans', bad], {})).rejects.toMatchObject({
         code: 'invalid-argument',
       });
