@@ -50,15 +50,8 @@ async function activeRow(page: Page, done?: Locator): Promise<Locator | null> {
   throw new Error('no active set');
 }
 
-test('a member trains day 1 of the level plan, rests, skips one rest, finishes and saves it once', async ({
-  page,
-  baseURL,
-  openApp,
-  mode,
-}) => {
-  test.setTimeout(180_000);
-  const email = await member(page, baseURL!);
-  await page.clock.install();
+/** From the Plans tab: the level plan with dumbbells, and "Start Workout" on its day 1. */
+async function startDayOne(page: Page, openApp: (path?: string) => Promise<Page>) {
   await openApp('/');
   await page.getByRole('button', { name: 'Plans', exact: true }).click();
   await expect(page.getByTestId('plans-screen')).toBeVisible({ timeout: 20_000 });
@@ -68,6 +61,18 @@ test('a member trains day 1 of the level plan, rests, skips one rest, finishes a
   const sheet = page.getByTestId('day-sheet');
   await expect(sheet.getByTestId('day-label')).toHaveText('Day 1', { timeout: 20_000 });
   await sheet.getByRole('button', { name: 'Start Workout' }).click();
+}
+
+test('a member trains day 1 of the level plan, rests, skips one rest, finishes and saves it once', async ({
+  page,
+  baseURL,
+  openApp,
+  mode,
+}) => {
+  test.setTimeout(180_000);
+  const email = await member(page, baseURL!);
+  await page.clock.install();
+  await startDayOne(page, openApp);
 
   await expect(page.getByTestId('countdown')).toHaveText('3');
   await page.clock.runFor(4000);
@@ -141,15 +146,7 @@ test('the list sheet previews an exercise, "Finish Workout" ends early; the exit
 }) => {
   const email = await member(page, baseURL!);
   await page.clock.install();
-  await openApp('/');
-  await page.getByRole('button', { name: 'Plans', exact: true }).click();
-  await expect(page.getByTestId('plans-screen')).toBeVisible({ timeout: 20_000 });
-  await page.locator('[data-plan="Get In Business"]').first().dispatchEvent('click');
-  await expect(page.getByText('Please Choose your equipment')).toBeVisible({ timeout: 30_000 });
-  await page.locator('[data-equipment="Dumbbells"]').click();
-  const sheet = page.getByTestId('day-sheet');
-  await expect(sheet.getByTestId('day-label')).toHaveText('Day 1', { timeout: 20_000 });
-  await sheet.getByRole('button', { name: 'Start Workout' }).click();
+  await startDayOne(page, openApp);
   await page.clock.runFor(4000);
   const title = page.getByTestId('workout-title');
   const firstTitle = await title.textContent();
