@@ -3,6 +3,7 @@ import { type Attribution, RecordingAttribution } from '../platform/attribution'
 import { DeviceHealth, type HealthPort } from '../platform/health';
 import { type Messaging, SilentMessaging } from '../platform/messaging';
 import type { Ports } from '../platform/ports';
+import { DevicePreferences, type PreferencesPort } from '../platform/preferences';
 import { DeviceReminderNotifications, type ReminderNotifications } from '../platform/reminder_notifications';
 import { OidcSignInProviders, providersConfigFromEnv, type SignInProviders } from '../platform/sign_in_providers';
 import { deviceWatchChannel, type WatchChannel } from '../platform/watch_channel';
@@ -23,6 +24,8 @@ export interface AppServices {
   readonly watch: WatchChannel;
   /** The workout reminder's local notification. */
   readonly reminders: ReminderNotifications;
+  /** Key-value preferences kept on the device. */
+  readonly preferences: PreferencesPort;
   /** The navigator the root view shows, over the app's route table, with the page-view observer. */
   readonly navigator: Navigator;
   /** The bottom page chosen by sign-in state; `resume()` lets it follow that state again after a log-out. */
@@ -41,6 +44,7 @@ export interface AppServicesOptions {
   attribution?: Attribution;
   watch?: WatchChannel;
   reminders?: ReminderNotifications;
+  preferences?: PreferencesPort;
   /** Report a page view per named page (the app does; tests that count events may leave it out). */
   pageViews?: boolean;
 }
@@ -59,6 +63,7 @@ export function createAppServices(o: AppServicesOptions): AppServices {
     attribution: o.attribution ?? new RecordingAttribution(),
     watch: o.watch ?? deviceWatchChannel(),
     reminders: o.reminders ?? new DeviceReminderNotifications(),
+    preferences: o.preferences ?? new DevicePreferences(),
     navigator,
     home: new HomeChooser(o.ports.auth, navigator, (kind) => homePage(kind, navigator)),
   };

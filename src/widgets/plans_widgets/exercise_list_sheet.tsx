@@ -7,6 +7,8 @@ import { previewTitle } from '../../flows/player/workout_rules';
 import type { PlanExercise } from '../../models/records/plan_exercise';
 import { screenAwake } from '../../platform/workout_cues';
 import type { ChangeNotifier } from '../../toolkit/change_notifier';
+import { debugLog } from '../../toolkit/debug_log';
+import { errorText } from '../../toolkit/error_text';
 import { useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
@@ -20,7 +22,10 @@ import './workout_widgets.css';
 export interface ListSession extends ChangeNotifier {
   readonly list: PlanExercise[];
   startFromList(index: number | null): void;
-  keepInsideList(): void;
+  /** Takes the exercise at `index` (with its partner) out of the day; `remote`: out of the stored day too. */
+  removeExercise(index: number, remote: boolean): Promise<void>;
+  /** Keeps the running workout on the device after edits made in the sheet. */
+  keep(): void;
   complete(allDone: boolean): unknown;
 }
 
@@ -48,6 +53,7 @@ export function ListIcon({ session, getBlurStats, hooks }: ListIconProps) {
       .then(() => {
         getBlurStats(0, 0);
         hooks?.closed?.();
+        session.keep();
       });
   };
   return (
@@ -87,9 +93,8 @@ function ActiveWorkoutDay({ session, getIndex }: { session: ListSession; getInde
               exercises={list}
               index={i}
               isEdit={edit}
-              onRemove={(change) => {
-                change();
-                session.keepInsideList();
+              onRemove={(remote) => {
+                void session.removeExercise(i, remote).catch((e) => debugLog(errorText(e)));
                 redraw((n) => n + 1);
               }}
             />

@@ -2,8 +2,6 @@
 import { useState } from 'react';
 import { setOpacity, setRows } from '../../flows/player/workout_rules';
 import type { WorkoutSession } from '../../flows/player/workout_session';
-import { Exercises } from '../../models/exercise';
-import { useModel } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { ImagesSlider } from './images_slider';
 import { OneRepMaxSheet } from './one_rep_max_sheet';
@@ -28,12 +26,11 @@ export interface WorkoutBodyProps {
 }
 
 export function WorkoutBody({ session, getBlurStats }: WorkoutBodyProps) {
-  const model = useModel(Exercises);
   const nav = useNavigator();
   const { analytics } = usePlayerServices();
   const [rmBlur, setRmBlur] = useState(0);
   const list = session.list;
-  const index = model.exerciseNumber;
+  const index = session.exerciseNumber;
   const current = list[index];
   if (!current) return null;
   const shown = session.showNext && list[index + 1] ? list[index + 1] : current;
@@ -85,7 +82,7 @@ function SetContainer({ session, setNumber, getBlurStats }: WorkoutBodyProps & {
     <>
       <RepsContainer title="REPS" setNumber={setNumber} session={session} getBlurStats={getBlurStats} />
       {e.onTime ? (
-        <TimerContainer />
+        <TimerContainer session={session} setNumber={setNumber} />
       ) : (
         <RepsContainer title="WEIGHT" setNumber={setNumber} session={session} getBlurStats={getBlurStats} />
       )}

@@ -3,9 +3,7 @@ import { Preferences } from '@capacitor/preferences';
 import { IonRange } from '@ionic/react';
 import { useRef, useState } from 'react';
 import type { CompleteArgs } from '../../../flows/player/workout_end';
-import { dayListOf } from '../../../flows/player/workout_rules';
 import { WorkoutSaver } from '../../../flows/player/workout_saver';
-import { Exercises } from '../../../models/exercise';
 import { Plans } from '../../../models/plan';
 import { UserStats } from '../../../models/user';
 import { useServices } from '../../../services/services_context';
@@ -111,7 +109,6 @@ export default function WorkoutCompleteScreen() {
   const route = useRoute<CompleteArgs>();
   const { ports } = useServices();
   const plans = useModel(Plans);
-  const exercises = useModel(Exercises);
   const stats = useModel(UserStats);
   const { width, height } = useScreenSize();
   const args = route.argument;
@@ -125,8 +122,8 @@ export default function WorkoutCompleteScreen() {
     },
     plans,
     points: stats,
-    workoutTime: () => exercises.workoutTime,
-    exercises: () => dayListOf(exercises, exercises.day),
+    workoutTime: () => args.seconds,
+    exercises: () => args.exercises,
     newId: () => ports.store.newId(),
   });
   const exitToPlans = async () => {
