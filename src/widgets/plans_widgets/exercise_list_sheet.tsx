@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack, list as listIcon, pencil } from 'ionicons/icons';
 import { useState } from 'react';
 import { exerciseOf } from '../../flows/plans/exercise_row';
+import { TIMED_SET_SECONDS } from '../../flows/player/rest_rules';
 import { previewTitle } from '../../flows/player/workout_rules';
 import type { PlanExercise } from '../../models/records/plan_exercise';
 import { screenAwake } from '../../platform/workout_cues';
@@ -16,6 +17,7 @@ import { hideWhenBroken } from './end_flow_views';
 import { PlanExerciseBox } from './plan_exercise_box';
 import { PlanRepsContainer } from './plan_reps_container';
 import { usePlayerServices } from './player_services';
+import { SwitchTransition } from './switch_transition';
 import './workout_widgets.css';
 
 /** What the list sheet needs of a running workout, strength or HIIT. */
@@ -64,15 +66,19 @@ export function ListIcon({ session, getBlurStats, hooks }: ListIconProps) {
 }
 
 export function WatchExercisesSlider({ session, hooks }: { session: ListSession; hooks?: ListSheetHooks }) {
-  const [preview, setPreview] = useState<number | null>(null);
+  const [chosen, setPreview] = useState<number | null>(null);
   useWatch(session);
+  // a preview of an exercise no longer in the list gives way to the list
+  const preview = chosen !== null && session.list[chosen] ? chosen : null;
   return (
-    <div className="list-sheet" key={preview === null ? 'list' : 'preview'}>
-      {preview === null ? (
-        <ActiveWorkoutDay session={session} getIndex={setPreview} />
-      ) : (
-        <ShowExercise session={session} index={preview} back={() => setPreview(null)} hooks={hooks} />
-      )}
+    <div className="list-sheet">
+      <SwitchTransition id={preview === null ? 'list' : `preview ${preview}`} effect="scale" ms={200}>
+        {preview === null ? (
+          <ActiveWorkoutDay session={session} getIndex={setPreview} />
+        ) : (
+          <ShowExercise session={session} index={preview} back={() => setPreview(null)} hooks={hooks} />
+        )}
+      </SwitchTransition>
     </div>
   );
 }
@@ -150,6 +156,8 @@ export function ShowExercise({ session, index, back, hooks }: ShowExerciseProps)
       </div>
       {e.muscleGroup === 'HIIT' ? (
         <div className="show-exercise-hiit">40 sec</div>
+      ) : e.onTime ? (
+        Array.from({ length: sets }, (_, i) => <TimedPreviewSet key={`set-${i + 1}`} />)
       ) : (
         Array.from({ length: sets }, (_, i) => (
           <div className="show-exercise-set" key={`set-${i + 1}`}>
@@ -159,6 +167,22 @@ export function ShowExercise({ session, index, back, hooks }: ShowExerciseProps)
         ))
       )}
       <ListIconButton session={session} label="Start Exercise" index={index} hooks={hooks} />
+    </div>
+  );
+}
+
+/** A set of a timed exercise as the player shows it: no reps, the 60 s of the timed set. */
+function TimedPreviewSet() {
+  return (
+    <div className="show-exercise-set show-exercise-timed">
+      <div className="plans-tile" data-tile="REPS">
+        <span className="set-tile-caption">REPS</span>
+        <span data-testid="tile-value">-</span>
+      </div>
+      <div className="plans-tile" data-tile="TIME">
+        <span className="set-tile-caption">TIME</span>
+        <span data-testid="tile-value">{TIMED_SET_SECONDS}</span>
+      </div>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { OneRepMaxSheet } from './one_rep_max_sheet';
 import { usePlayerServices } from './player_services';
 import { RepsContainer } from './reps_container';
 import { RestContainer, TimerContainer } from './rest_container';
+import { SwitchTransition } from './switch_transition';
 import { UpNextExercise } from './up_next_exercise';
 import './workout_widgets.css';
 
@@ -44,7 +45,9 @@ export function WorkoutBody({ session, getBlurStats }: WorkoutBodyProps) {
   return (
     <div className="workout-body" style={rmBlur ? { filter: `blur(${rmBlur / 4}px)` } : undefined}>
       <div className="workout-pictures">
-        <ImagesSlider key={session.showNext ? 'next' : 'current'} exercise={shown} resting={session.anyRest} />
+        <SwitchTransition id={session.showNext ? 'next' : 'current'} effect="fade" ms={400}>
+          <ImagesSlider exercise={shown} resting={session.anyRest} />
+        </SwitchTransition>
         <div className="workout-strip" data-testid="progress-strip">
           {list.map((e, i) => (
             <span key={`${e.id}-${i}`} className={e.isDone ? 'workout-strip-done' : ''} />

@@ -96,7 +96,7 @@ export default function WorkoutScreen() {
               session={s}
               exerciseNumber={s.exerciseNumber}
             />
-            <div style={blur.x ? { filter: `blur(${blur.x / 4}px)` } : undefined}>
+            <div className="workout-blur" style={blur.x ? { filter: `blur(${blur.x / 4}px)` } : undefined}>
               <WorkoutBody session={s} getBlurStats={getBlurStats} />
             </div>
           </>
