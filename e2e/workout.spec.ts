@@ -61,9 +61,27 @@ async function shownSet(row: Locator): Promise<{ reps: number; kg: number }> {
   return { reps: await figure('REPS'), kg: await figure('WEIGHT') };
 }
 
+/** Where an element's top stands once it has stopped moving (a page or sheet coming in). */
+async function settledTop(el: Locator): Promise<number | undefined> {
+  let last: number | undefined = Number.NaN;
+  await expect
+    .poll(async () => {
+      const y = (await el.boundingBox())?.y;
+      const still = y === last;
+      last = y;
+      return still;
+    })
+    .toBe(true);
+  return last;
+}
+
 /** Changes the weight of a set row to 30 kg through its picker, in the look's own way. */
 async function pickThirtyKilos(page: Page, row: Locator, mode: string) {
+  const before = await settledTop(row);
   await row.locator('[data-tile="WEIGHT"]').click();
+  // the open picker blurs the body; the set rows stay where they were
+  await expect(page.getByTestId('change-weight')).toBeVisible();
+  expect(await settledTop(row)).toBe(before);
   if (mode === 'ios') {
     await page.locator('ion-picker-column-option', { hasText: /^30 kg$/ }).click();
     await page.mouse.click(10, 10);
