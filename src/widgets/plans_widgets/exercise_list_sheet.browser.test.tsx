@@ -8,6 +8,7 @@ import { PlanExercise } from '../../models/records/plan_exercise';
 import { DeviceCues } from '../../platform/workout_cues';
 import { useWatch } from '../../toolkit/models';
 import { WatchExercisesSlider } from './exercise_list_sheet';
+import { WorkoutScreenAppBar } from './workout_app_bar';
 import { WorkoutBody } from './workout_body';
 
 function exercise(title: string, more: Partial<PlanExercise> = {}): PlanExercise {
@@ -108,7 +109,41 @@ describe('list sheet', () => {
   });
 });
 
-describe('picture area', () => {
+describe('workout body', () => {
+  it('a long superset title breaks between words in the app bar, the list button stays on the screen', async () => {
+    const list = [
+      exercise('Dumbbell Single Arm Overhead Triceps Extension', { notice: 'superset' }),
+      exercise('Dumbbell Incline Bench Press With Rotation', { notice: 'second' }),
+    ];
+    const { screen, session } = await open(list, () => 'sheet');
+    const bar = await renderApp(testServices(), {
+      pages: [
+        {
+          name: 'bar',
+          page: () => (
+            <WorkoutScreenAppBar
+              color="white"
+              exitWorkout={() => {}}
+              getBlurStats={() => {}}
+              blurX={0}
+              blurY={0}
+              session={session}
+              exerciseNumber={0}
+            />
+          ),
+        },
+      ],
+    });
+    await screen.unmount();
+    const title = bar.screen.getByTestId('workout-title').element();
+    expect(title.textContent).toContain('Extension & Dumbbell');
+    // every word whole in view: nothing cut at the side, the lines inside the bar
+    expect(title.scrollWidth).toBeLessThanOrEqual(title.clientWidth);
+    expect(title.scrollHeight).toBeLessThanOrEqual(title.clientHeight);
+    const button = bar.screen.getByRole('button', { name: 'Exercises' }).element().getBoundingClientRect();
+    expect(button.right).toBeLessThanOrEqual(document.documentElement.clientWidth);
+  });
+
   it("switches to the superset partner's pictures by a 400 ms cross-fade", async () => {
     const list = [
       exercise('Curl', { notice: 'superset', imageUrl1: 'curl-1.png' }),
