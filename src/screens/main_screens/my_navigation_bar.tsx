@@ -1,6 +1,6 @@
 // The main page: five tabs that swap one body, and an app bar that follows the tab.
 import { addOutline, createOutline, heartOutline, settingsOutline, timeOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { UserStats } from '../../models/user';
 import { impact } from '../../platform/haptics';
 import { colors } from '../../theme/colors';
@@ -61,14 +61,13 @@ export interface MainTabs {
 export default function MyNavigationBar({ tabs }: { tabs: MainTabs }) {
   const nav = useNavigator();
   const userStats = useModel(UserStats);
-  useWatch(userStats);
   const { analytics } = useServices();
   const { height } = useScreenSize();
   const [index, setIndex] = useState(2);
   const [loading, setLoading] = useState(false);
   // each reload builds the tab's body afresh
   const [reloads, setReloads] = useState(0);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch(userStats);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

@@ -2,13 +2,13 @@
 
 import { Preferences } from '@capacitor/preferences';
 import { timer } from 'ionicons/icons';
-import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { type DayLabel, DayReminder, initializeSchedule, type ReminderPrefs } from '../../flows/home/reminders';
 import { UserStats } from '../../models/user';
 import { useServices } from '../../services/services_context';
 import { debugLog } from '../../toolkit/debug_log';
 import { lazyView } from '../../toolkit/lazy_view';
-import { useModel } from '../../toolkit/models';
+import { useModel, useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { Ionicon } from '../app_widgets/ionicon';
@@ -27,7 +27,7 @@ export function ScheduleDay({ style, day }: { style?: CSSProperties; day: DayLab
   const services = useServices();
   const nav = useNavigator();
   const { height } = useScreenSize();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   const shown = useRef(true);
   const row = useRef<DayReminder | null>(null);
   row.current ??= new DayReminder(day, {

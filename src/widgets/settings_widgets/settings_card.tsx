@@ -1,7 +1,7 @@
 // One row of the settings list; its title chooses its icon, its trailing view and what a tap does.
 import { IonIcon, IonToggle } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { type ReactNode, useReducer, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   type AnalyticsEvent,
   NOT_AVAILABLE,
@@ -14,7 +14,7 @@ import { UserStats } from '../../models/user';
 import { config } from '../../platform/config';
 import { impact, selectionClick } from '../../platform/haptics';
 import { openWebPage, webAddress } from '../../platform/web_page';
-import { useModel } from '../../toolkit/models';
+import { useModel, useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { showErrorDialog, showTwoButtonsDialog } from '../app_widgets/dialogs';
 import { type Track, useTrack } from '../exercises_widgets/analytics';
@@ -70,7 +70,7 @@ export function SettingsCard({ row }: { row: SettingsRow }) {
   const track = useTrack();
   const save = useSaveSetting(stats);
   const [appleHealth, setAppleHealth] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   const action = rowAction(title);
   const address = action.kind === 'web' ? pageAddress(config, action.page, webAddress) : null;
 

@@ -1,6 +1,6 @@
 // One row of the body-stats step: birthday, height or weight, and its picker.
 import { IonDatetime } from '@ionic/react';
-import { useReducer, useRef } from 'react';
+import { useRef } from 'react';
 import {
   cmToFtIn,
   cmValues,
@@ -17,7 +17,7 @@ import { closeIosSheet, newRowNumbers, type RowNumbers, rowValue } from '../../f
 import { UserStats } from '../../models/user';
 import { textStyles } from '../../theme';
 import { debugLog } from '../../toolkit/debug_log';
-import { useModel } from '../../toolkit/models';
+import { useModel, useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { isIOS } from '../../toolkit/platform';
 import { useScreenSize } from '../../toolkit/screen_size';
@@ -85,7 +85,7 @@ export function StatsButton({
   const nav = useNavigator();
   const { height } = useScreenSize();
   const row = useRef<RowNumbers>(newRowNumbers(stats)).current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   const setRow = (change: () => void) => {
     change();
     redraw();

@@ -1,12 +1,12 @@
 // The administrator's exercise form: adds, edits or deletes a library exercise and links its stored pictures and videos.
 import { IonIcon } from '@ionic/react';
 import { checkmark, trashOutline } from 'ionicons/icons';
-import { useReducer, useRef } from 'react';
+import { useRef } from 'react';
 import { type Exercise, Exercises } from '../../../models/exercise';
 import { errorText } from '../../../models/records/doc_reader';
 import { config } from '../../../platform/config';
 import { debugLog } from '../../../toolkit/debug_log';
-import { useModel } from '../../../toolkit/models';
+import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { showErrorDialog } from '../../../widgets/app_widgets/dialogs';
@@ -83,7 +83,7 @@ export function ExerciseForm({ argument }: { argument: Exercise | undefined }) {
   const nav = useNavigator();
   const exercises = useModel(Exercises);
   const size = useScreenSize();
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const repaint = useWatch();
   const ref = useRef<FormState | null>(null);
   if (!ref.current) {
     const edited = argument ?? null;

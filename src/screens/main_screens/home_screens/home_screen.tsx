@@ -1,7 +1,7 @@
 // The Workout tab: the level plan's weekly progress and week cards, the reminder row, the continue card
 // and the way to another level plan. It also takes the companion watch's count of completed days.
 import { swapHorizontal } from 'ionicons/icons';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { HomeState } from '../../../flows/home/home_state';
@@ -12,7 +12,7 @@ import { UserStats } from '../../../models/user';
 import { impact } from '../../../platform/haptics';
 import { levelPlanName } from '../../../services/analytics_service';
 import { useServices } from '../../../services/services_context';
-import { useModel } from '../../../toolkit/models';
+import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { ContinuePlan } from '../../../widgets/home_widgets/continue_plan';
@@ -38,7 +38,7 @@ export function HomeScreen() {
   const { analytics, watch } = useServices();
   const nav = useNavigator();
   const { width, height } = useScreenSize();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   const [state] = useState(() => new HomeState({ plans, level: () => stats.level }, () => redraw()));
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 // The plan screen: the plan's picture, facts and equipment choice, the day sheet and the start of a workout.
 import { IonIcon } from '@ionic/react';
 import { arrowBack, createOutline, trashOutline } from 'ionicons/icons';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { dayList, PlanScreenState } from '../../../flows/plans/plan_screen_state';
 import { CHOOSE_ON_YOUR_OWN, USER_PLAN } from '../../../flows/plans/plan_tables';
 import { Exercises } from '../../../models/exercise';
@@ -11,7 +11,7 @@ import { impact } from '../../../platform/haptics';
 import { playSound } from '../../../platform/sound_cue';
 import { useServices } from '../../../services/services_context';
 import { debugLog } from '../../../toolkit/debug_log';
-import { useModel } from '../../../toolkit/models';
+import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { isIOS } from '../../../toolkit/platform';
 import { useScreenSize } from '../../../toolkit/screen_size';
@@ -76,14 +76,12 @@ function usePlanScreenState(plan: Plan, image: string, week: number): PlanScreen
     week,
   );
   const state = ref.current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useWatch(state);
   useEffect(() => {
     state.mounted = true;
-    state.addListener(redraw);
     void state.fetchExercises();
     return () => {
       state.mounted = false;
-      state.removeListener(redraw);
     };
   }, [state]);
   return state;
@@ -97,7 +95,7 @@ export function PlanDetails({ plan, title, week, image }: { plan: Plan; title: s
   const { analytics } = useServices();
   const { height } = useScreenSize();
   const state = usePlanScreenState(plan, image, week);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   const choose = plan.equipment === CHOOSE_ON_YOUR_OWN;
   const personal = image === USER_PLAN;
 
