@@ -1,9 +1,7 @@
 // The start-up screen: the logo while connectivity, plans and profile are checked, then the next page.
-import { Preferences } from '@capacitor/preferences';
 import { useEffect, useRef } from 'react';
 import { Plans } from '../../models/plan';
 import { UserStats } from '../../models/user';
-import { checkConnectivity, onConnectivityChanged } from '../../platform/connectivity';
 import { useServices } from '../../services/services_context';
 import { useModel, useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
@@ -27,8 +25,8 @@ export default function SplashScreen() {
       auth: services.ports.auth,
       store: services.ports.store,
       analytics: services.analytics,
-      prefs: { get: async (key) => (await Preferences.get({ key })).value },
-      connectivity: { check: checkConnectivity, onChange: onConnectivityChanged },
+      prefs: services.preferences,
+      connectivity: services.connectivity,
       messaging: services.messaging,
       ios: isIOS(),
       showError: (title, message) => showErrorDialog(nav, title, message),

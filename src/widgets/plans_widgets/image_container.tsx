@@ -5,7 +5,6 @@ import { useRef, useState } from 'react';
 import { ProgressPhoto } from '../../flows/player/progress_photo';
 import { Plans } from '../../models/plan';
 import type { CompletedWorkout } from '../../models/records/plan_record';
-import { pickPhoto } from '../../platform/photo_picker';
 import { useModel } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { isIOS } from '../../toolkit/platform';
@@ -27,14 +26,14 @@ export interface ImageContainerProps {
 export function ImageContainer({ height, width, completedWorkout, imageUrl }: ImageContainerProps) {
   const nav = useNavigator();
   const plans = useModel(Plans);
-  const { ports, analytics } = usePlayerServices();
+  const { ports, analytics, photoPicker } = usePlayerServices();
   const [, redraw] = useState(0);
   const [loaded, setLoaded] = useState(false);
   // a photo that cannot be loaded offers to load it again
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const photo = useRef<ProgressPhoto | null>(null);
-  photo.current ??= new ProgressPhoto(completedWorkout, { pick: pickPhoto, files: ports.files, plans }, () =>
+  photo.current ??= new ProgressPhoto(completedWorkout, { pick: photoPicker, files: ports.files, plans }, () =>
     redraw((n) => n + 1),
   );
   const state = photo.current;

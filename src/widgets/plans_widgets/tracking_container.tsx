@@ -1,13 +1,11 @@
 // The statistic tile: one figure with its title over a picture; "Steps" imports the last day's steps on iOS.
 import { useRef, useState } from 'react';
 import { StepsImport } from '../../flows/player/steps_import';
-import { UserStats } from '../../models/user';
-import { impact } from '../../platform/haptics';
-import { useModel } from '../../toolkit/models';
 import { isIOS } from '../../toolkit/platform';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { usePlayerServices } from './player_services';
 import './workout_widgets.css';
+import { useHaptics } from '../app_widgets/use_haptics';
 
 const PICTURES: Readonly<Record<string, string>> = {
   Steps: 'assets/images/steps.png',
@@ -36,7 +34,7 @@ export interface TrackingContainerProps {
 }
 
 export function TrackingContainer({ title, subtitle, value }: TrackingContainerProps) {
-  const stats = useModel(UserStats);
+  const haptics = useHaptics();
   const { health } = usePlayerServices();
   const { height: H, width: W } = useScreenSize();
   const [, redraw] = useState(0);
@@ -48,7 +46,7 @@ export function TrackingContainer({ title, subtitle, value }: TrackingContainerP
   const figureSize = tall ? 32 : isSteps ? (figure === 'Import' ? 20 : 28) : title === 'Workout time' ? 22 : 28;
   const { h, w } = trackingSize(H, W);
   const press = () => {
-    if (stats.vibration) impact('heavy');
+    haptics.impact('heavy');
     if (isSteps && isIOS()) void steps.current?.importFromApple();
   };
   return (

@@ -1,9 +1,9 @@
 // The member's profile photo: the stored picture or a placeholder; a tap offers camera, library or removal.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { profilePhotoSide, profilePlaceholder } from '../../flows/profile/profile_figures';
 import { ProfilePhotoState } from '../../flows/profile/profile_photo';
 import { UserStats } from '../../models/user';
-import { type PhotoSource, pickPhoto } from '../../platform/photo_picker';
+import type { PhotoSource } from '../../platform/photo_picker';
 import { debugLog } from '../../toolkit/debug_log';
 import { useModel, useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
@@ -15,13 +15,13 @@ import './profile_widgets.css';
 import { useServices } from '../../services/services_context';
 
 export function ProfileImage() {
-  const { ports: p } = useServices();
+  const { ports: p, photoPicker } = useServices();
   const track = useTrack();
   const nav = useNavigator();
   const stats = useModel(UserStats);
   const dims = useScreenSize();
   const [photo] = useState(
-    () => new ProfilePhotoState({ auth: p.auth, store: p.store, files: p.files, pick: pickPhoto, stats }),
+    () => new ProfilePhotoState({ auth: p.auth, store: p.store, files: p.files, pick: photoPicker, stats }),
   );
   useWatch(photo);
 

@@ -10,7 +10,8 @@ import { UserStats } from '../../models/user';
 import { useServices } from '../../services/services_context';
 import { useModel } from '../../toolkit/models';
 import { useScreenSize } from '../../toolkit/screen_size';
-import { impact, started, useOnboarding } from './onboarding_common';
+import { useHaptics } from '../app_widgets/use_haptics';
+import { started, useOnboarding } from './onboarding_common';
 import { TapBox } from './tap_box';
 
 function iconOf(text: string): string {
@@ -31,6 +32,7 @@ export function AuthButton({
   showEmailForm: boolean;
   getLoading: (on: boolean) => void;
 }) {
+  const haptics = useHaptics();
   const services = useServices();
   const { showError } = useOnboarding();
   const userStats = useModel(UserStats);
@@ -48,7 +50,7 @@ export function AuthButton({
   });
 
   const onTap = async () => {
-    impact();
+    haptics.impact();
     if (text === 'Google') await signInWithGoogle(deps());
     if (text === 'Facebook') await signInWithFacebook(deps());
     if (text === 'Email') signInWithEmail(!showEmailForm);

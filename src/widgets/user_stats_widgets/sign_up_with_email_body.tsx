@@ -9,8 +9,9 @@ import { useScreenSize } from '../../toolkit/screen_size';
 import { BackGrounds } from '../app_widgets/backgrounds';
 import { LoadingSpinner } from '../app_widgets/loading_spinner';
 import { SnackBar } from '../app_widgets/snack_bar';
+import { useHaptics } from '../app_widgets/use_haptics';
 import { BackArrow } from './auth_body';
-import { impact, useMounted, useOnboarding } from './onboarding_common';
+import { useMounted, useOnboarding } from './onboarding_common';
 import { TERMS_NOTICE } from './onboarding_settings';
 import { ResetPasswordDialog, type ResetState } from './reset_password_dialog';
 
@@ -24,6 +25,7 @@ const LABELS: Record<FieldName, string> = {
 const EMPTY: EmailAuthData = { email: '', password: '', firstname: '', lastname: '' };
 
 export function SignUpWithEmailBody({ back, isSignIn }: { back: (show: boolean) => void; isSignIn: boolean }) {
+  const haptics = useHaptics();
   const services = useServices();
   const { showError } = useOnboarding();
   const nav = useNavigator();
@@ -143,7 +145,7 @@ export function SignUpWithEmailBody({ back, isSignIn }: { back: (show: boolean) 
             type="button"
             className="us-box"
             onClick={() => {
-              impact();
+              haptics.impact();
               submit();
             }}
             style={{

@@ -12,9 +12,10 @@ import { useNavigator, useRoute } from '../../toolkit/navigator_view';
 import { isIOS } from '../../toolkit/platform';
 import { BackGrounds } from '../app_widgets/backgrounds';
 import { AndroidTwoButtonsDialog, IosTwoButtonsDialog } from '../app_widgets/dialogs';
+import { useHaptics } from '../app_widgets/use_haptics';
 import { FadeSwitch } from './fade_switch';
 import { ImportFromApple } from './import_from_apple';
-import { impact, started, useMounted, useOnboarding } from './onboarding_common';
+import { started, useMounted, useOnboarding } from './onboarding_common';
 import { StatsButton } from './stats_button';
 import { ContinueButton } from './tap_box';
 
@@ -187,11 +188,12 @@ export function StatsContinueButton({
   isOpen: boolean;
   getIfLoading: (flag: boolean) => Promise<void>;
 }) {
+  const haptics = useHaptics();
   const { analytics } = useServices();
   const { showError } = useOnboarding();
   const stats = useModel(UserStats);
   const onTap = () => {
-    impact();
+    haptics.impact();
     if (stats.weight == null || stats.height == null || stats.birthday == null) {
       showError('Empty fields', 'Please fill all required fields.');
       return;

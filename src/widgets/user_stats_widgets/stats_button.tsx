@@ -21,9 +21,10 @@ import { useModel, useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { isIOS } from '../../toolkit/platform';
 import { useScreenSize } from '../../toolkit/screen_size';
+import { useHaptics } from '../app_widgets/use_haptics';
 import { AndroidHeightPicker, AndroidWeightPicker } from './android_pickers';
 import { IosStatsSheet } from './ios_stats_sheet';
-import { impact, started } from './onboarding_common';
+import { started } from './onboarding_common';
 import { RED_OUTLINE, TapBox } from './tap_box';
 
 const ICONS: Record<string, string> = {
@@ -81,6 +82,7 @@ export function StatsButton({
   importedHeight: string | null;
   importedWeight: string | null;
 }) {
+  const haptics = useHaptics();
   const stats = useModel(UserStats);
   const nav = useNavigator();
   const { height } = useScreenSize();
@@ -163,7 +165,7 @@ export function StatsButton({
   };
 
   const onTap = () => {
-    impact();
+    haptics.impact();
     getIsOpen(true);
     row.cmValues = cmValues();
     row.inchValues = inchValues();

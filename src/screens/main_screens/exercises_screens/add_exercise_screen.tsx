@@ -4,7 +4,6 @@ import { checkmark, trashOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { type Exercise, Exercises } from '../../../models/exercise';
 import { errorText } from '../../../models/records/doc_reader';
-import { config } from '../../../platform/config';
 import { debugLog } from '../../../toolkit/debug_log';
 import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
@@ -34,7 +33,7 @@ import {
 import { lookUp, saveExercise } from './exercise_form_store';
 import { LibraryBar } from './library_bar';
 import './add_exercise_screen.css';
-import type { Auth } from '../../../platform/auth';
+import { isAdmin } from '../../../flows/league/leaderboard_rows';
 import { useServices } from '../../../services/services_context';
 
 /** The form's state, kept beside the view; every change repaints. */
@@ -55,16 +54,11 @@ class FormState {
   }
 }
 
-function isAdministrator(auth: Auth): boolean {
-  const uid = auth.currentUser?.uid;
-  return config.adminUid !== '' && uid === config.adminUid;
-}
-
 export default function AddExercisesScreen() {
-  const { ports } = useServices();
+  const { ports, config } = useServices();
   const nav = useNavigator();
   const route = useRoute();
-  if (!isAdministrator(ports.auth)) {
+  if (!isAdmin(ports.auth.currentUser?.uid, config.adminUid)) {
     return (
       <div className="library-page">
         <LibraryBar title="Add Exercise" onBack={() => nav.pop()} />

@@ -9,7 +9,6 @@ import { DAY_LABELS } from '../../../flows/home/reminders';
 import { showsContinue, WEEK_CARDS } from '../../../flows/home/week_cards';
 import { Plans } from '../../../models/plan';
 import { UserStats } from '../../../models/user';
-import { impact } from '../../../platform/haptics';
 import { levelPlanName } from '../../../services/analytics_service';
 import { useServices } from '../../../services/services_context';
 import { useModel, useWatch } from '../../../toolkit/models';
@@ -22,6 +21,7 @@ import { ScheduleDay } from '../../../widgets/home_widgets/schedule_day';
 import { WeeklyProgress } from '../../../widgets/home_widgets/weekly_progress';
 import '../../../widgets/home_widgets/home_widgets.css';
 import { Ionicon } from '../../../widgets/app_widgets/ionicon';
+import { useHaptics } from '../../../widgets/app_widgets/use_haptics';
 
 function shuffledFirst(list: readonly string[]): string {
   const copy = [...list];
@@ -35,6 +35,7 @@ function shuffledFirst(list: readonly string[]): string {
 export function HomeScreen() {
   const plans = useModel(Plans);
   const stats = useModel(UserStats);
+  const haptics = useHaptics();
   const { analytics, watch } = useServices();
   const nav = useNavigator();
   const { width, height } = useScreenSize();
@@ -122,7 +123,7 @@ export function HomeScreen() {
           className="home-change-button"
           aria-label="Change plan"
           onClick={() => {
-            impact('medium');
+            haptics.impact('medium');
             void analytics.logChangePlanButtonPressed();
             void nav.pushNamed('change plan screen');
           }}

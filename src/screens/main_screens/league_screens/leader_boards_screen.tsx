@@ -5,7 +5,6 @@ import { isAdmin, listBoxHeight, memberRows } from '../../../flows/league/leader
 import { LeaderBoardsState } from '../../../flows/league/leaderboard_state';
 import { LEAGUE_RULE, leagueBadges, leagueHeading } from '../../../flows/league/league_badges';
 import { UserStats } from '../../../models/user';
-import { config } from '../../../platform/config';
 import { useServices } from '../../../services/services_context';
 import { useModel, useWatch } from '../../../toolkit/models';
 import { useScreenSize } from '../../../toolkit/screen_size';
@@ -17,7 +16,7 @@ import { SettingsBar } from '../../../widgets/settings_widgets/settings_bar';
 import '../../../theme/league_colors.css';
 
 export default function LeaderBoardsScreen() {
-  const { ports } = useServices();
+  const { ports, config } = useServices();
   const stats = useModel(UserStats);
   const { height } = useScreenSize();
   const uid = ports.auth.currentUser?.uid ?? null;

@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { isAdmin } from '../../../flows/league/leaderboard_rows';
 import { MemberViewState } from '../../../flows/league/member_view_state';
 import { historyLayout } from '../../../flows/profile/history_state';
-import { config } from '../../../platform/config';
 import { useServices } from '../../../services/services_context';
 import { useWatch } from '../../../toolkit/models';
 import { useRoute } from '../../../toolkit/navigator_view';
@@ -77,7 +76,7 @@ function MemberView({ facts }: { facts: Facts }) {
 }
 
 export default function UserProfileScreen() {
-  const { ports } = useServices();
+  const { ports, config } = useServices();
   const argument = useRoute().argument;
   const facts = (argument && typeof argument === 'object' ? argument : {}) as Facts;
   if (!isAdmin(ports.auth.currentUser?.uid, config.adminUid)) {

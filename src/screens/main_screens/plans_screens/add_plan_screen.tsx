@@ -2,6 +2,7 @@
 import { IonIcon, IonToggle } from '@ionic/react';
 import { arrowBack, checkmark, close } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { isAdmin } from '../../../flows/league/leaderboard_rows';
 import {
   EMPTY_HEADER,
   type HeaderFields,
@@ -14,7 +15,6 @@ import { CONNECTION_ERROR } from '../../../flows/plans/plan_screen_state';
 import { USER_PLAN } from '../../../flows/plans/plan_tables';
 import { Exercises, type PlanExercise } from '../../../models/exercise';
 import { Plan, Plans } from '../../../models/plan';
-import { config } from '../../../platform/config';
 import { useServices } from '../../../services/services_context';
 import { debugLog } from '../../../toolkit/debug_log';
 import { useModel } from '../../../toolkit/models';
@@ -36,10 +36,6 @@ const FIELDS: [keyof HeaderFields, string, 'text' | 'number'][] = [
   ['workouts', 'Number Of Workouts Per week', 'number'],
   ['rest', 'Rest time between sets ( seconds )', 'text'],
 ];
-
-function isAdministrator(uid: string | undefined): boolean {
-  return config.adminUid !== '' && uid === config.adminUid;
-}
 
 export function AddPlanScreen() {
   const route = useRoute();
@@ -70,7 +66,8 @@ export function AddPlanScreen() {
       : EMPTY_HEADER,
   );
   const [, redraw] = useState(0);
-  const admin = isAdministrator(useServices().ports.auth.currentUser?.uid);
+  const { ports, config } = useServices();
+  const admin = isAdmin(ports.auth.currentUser?.uid, config.adminUid);
 
   const getMuscleGroupBool = (next: number, superset: boolean) => {
     setStep(next);

@@ -14,9 +14,11 @@ import { ShowStatisticsButton } from '../../../widgets/profile_widgets/show_stat
 import { FadeSwitch } from '../../../widgets/user_stats_widgets/fade_switch';
 import { LibraryBar } from '../exercises_screens/library_bar';
 import './profile_screens.css';
+import { useServices } from '../../../services/services_context';
 
 export default function CreateCollageScreen() {
   const nav = useNavigator();
+  const services = useServices();
   const index = Number(useRoute<number>().argument);
   debugLog(`${index}`);
   const refresh = useWatch();
@@ -31,7 +33,8 @@ export default function CreateCollageScreen() {
   };
 
   // While the chooser shows, the collage is not on screen: nothing is captured.
-  const share = () => shareRegion(nav, showImages ? null : region.current, 'Go back to the collage to share it.');
+  const share = () =>
+    shareRegion(nav, services.share, showImages ? null : region.current, 'Go back to the collage to share it.');
 
   const layout = collageLayout(index);
   return (
