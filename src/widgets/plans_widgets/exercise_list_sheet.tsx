@@ -74,7 +74,7 @@ function ActiveWorkoutDay({ session, getIndex }: { session: ListSession; getInde
   const { analytics } = usePlayerServices();
   const { height } = useScreenSize();
   const [edit, setEdit] = useState(false);
-  const [, redraw] = useState(0);
+  const redraw = useWatch();
   const list = session.list;
   return (
     <div className="active-workout-day" style={{ height: height * 0.87 }}>
@@ -89,7 +89,7 @@ function ActiveWorkoutDay({ session, getIndex }: { session: ListSession; getInde
               onRemove={(change) => {
                 change();
                 session.keepInsideList();
-                redraw((n) => n + 1);
+                redraw();
               }}
             />
           </div>

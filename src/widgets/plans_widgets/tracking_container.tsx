@@ -1,10 +1,11 @@
 // The statistic tile: one figure with its title over a picture; "Steps" imports the last day's steps on iOS.
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StepsImport } from '../../flows/player/steps_import';
 import { isIOS } from '../../toolkit/platform';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { usePlayerServices } from './player_services';
 import './workout_widgets.css';
+import { useWatch } from '../../toolkit/models';
 import { useHaptics } from '../app_widgets/use_haptics';
 
 const PICTURES: Readonly<Record<string, string>> = {
@@ -37,9 +38,9 @@ export function TrackingContainer({ title, subtitle, value }: TrackingContainerP
   const haptics = useHaptics();
   const { health } = usePlayerServices();
   const { height: H, width: W } = useScreenSize();
-  const [, redraw] = useState(0);
+  const redraw = useWatch();
   const steps = useRef<StepsImport | null>(null);
-  steps.current ??= new StepsImport(health, () => redraw((n) => n + 1));
+  steps.current ??= new StepsImport(health, () => redraw());
   const isSteps = title === 'Steps';
   const figure = isSteps ? steps.current.figure : (value ?? '0');
   const tall = H > 1300;

@@ -17,7 +17,7 @@ import { Exercises, type PlanExercise } from '../../../models/exercise';
 import { Plan, Plans } from '../../../models/plan';
 import { useServices } from '../../../services/services_context';
 import { debugLog } from '../../../toolkit/debug_log';
-import { useModel } from '../../../toolkit/models';
+import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { isIOS } from '../../../toolkit/platform';
 import { useScreenSize } from '../../../toolkit/screen_size';
@@ -65,7 +65,7 @@ export function AddPlanScreen() {
         }
       : EMPTY_HEADER,
   );
-  const [, redraw] = useState(0);
+  const redraw = useWatch();
   const { ports, config } = useServices();
   const admin = isAdmin(ports.auth.currentUser?.uid, config.adminUid);
 
@@ -119,7 +119,7 @@ export function AddPlanScreen() {
 
   const onRemove = (day: number, list: PlanExercise[], index: number) => {
     void removeEntry(plans, exercises, { day, list, index, isEdit, planName: plans.editedPlanName, equipment }).then(
-      () => redraw((n) => n + 1),
+      () => redraw(),
     );
   };
 
@@ -164,7 +164,7 @@ export function AddPlanScreen() {
     ) : step === 1 ? (
       <div style={{ overflowY: 'auto', height: '100%' }}>
         <AddExercisesToPlan
-          getDay={() => redraw((n) => n + 1)}
+          getDay={() => redraw()}
           getWeek={(n) => {
             week.current = n;
           }}
