@@ -58,7 +58,7 @@ export function PlanRepsContainer(props: PlanRepsContainerProps) {
   const redraw = useWatch();
   const { top, bottom, pair } = tileExercises(props.exercise, props.exercises, props.index, isPreview);
 
-  const startCupertinoPicker = (target: PlanExercise) => {
+  const startIosPicker = (target: PlanExercise) => {
     if (!tileOpens(title, top)) return;
     let picked: { value: number; bands: boolean } | null = null;
     const value = (bands: boolean) => (v: number) => {
@@ -119,7 +119,7 @@ export function PlanRepsContainer(props: PlanRepsContainerProps) {
           ? width * 0.47
           : width * 0.441;
   const value = (e: PlanExercise) => (
-    <button type="button" className="plans-tile-value" onClick={() => startCupertinoPicker(e)}>
+    <button type="button" className="plans-tile-value" onClick={() => startIosPicker(e)}>
       <PlanWeightAndReps title={title} exercise={e} setNumber={setNumber} isEditor={!isPreview} />
     </button>
   );

@@ -138,7 +138,7 @@ export function StatsCard({ title }: { title: string }) {
     return [value, stats.updateLbAndFt(stats.isLb, stats.isFt)];
   };
 
-  const showCupertinoPicker = () => {
+  const showIosPicker = () => {
     const restore = keepValues(stats);
     const content =
       title === 'Birth' ? (
@@ -219,7 +219,7 @@ export function StatsCard({ title }: { title: string }) {
   const tap = () => {
     if (title === 'Username') return changeName();
     if (title === 'Gender') return changeGender();
-    if (isIOS()) showCupertinoPicker();
+    if (isIOS()) showIosPicker();
     else showAndroidPicker();
   };
 

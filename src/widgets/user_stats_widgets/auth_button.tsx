@@ -1,11 +1,11 @@
-// One sign-in method: e-mail opens the form; Google, Facebook and Apple run their roads here.
+// One sign-in method: e-mail opens the form; Google, Facebook and Apple run their sign-in here.
 
 import {
-  type RoadDeps,
+  type SignInDeps,
   signInWithApple,
   signInWithFacebook,
   signInWithGoogle,
-} from '../../flows/onboarding/sign_in_roads';
+} from '../../flows/onboarding/sign_in_methods';
 import { UserStats } from '../../models/user';
 import { useServices } from '../../services/services_context';
 import { useModel } from '../../toolkit/models';
@@ -37,7 +37,7 @@ export function AuthButton({
   const { showError } = useOnboarding();
   const userStats = useModel(UserStats);
   const { height } = useScreenSize();
-  const deps = (): RoadDeps => ({
+  const deps = (): SignInDeps => ({
     auth: services.ports.auth,
     store: services.ports.store,
     providers: services.signInProviders,

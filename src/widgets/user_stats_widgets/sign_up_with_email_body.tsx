@@ -1,7 +1,7 @@
 // The e-mail form of the sign-in step: sign-in or registration, and the password reset.
 import { useCallback, useRef, useState } from 'react';
 import { type FieldName, validateField } from '../../flows/onboarding/email_form';
-import { type EmailAuthData, submitEmail } from '../../flows/onboarding/sign_in_roads';
+import { type EmailAuthData, submitEmail } from '../../flows/onboarding/sign_in_methods';
 import { useServices } from '../../services/services_context';
 import { debugLog } from '../../toolkit/debug_log';
 import { useNavigator } from '../../toolkit/navigator_view';

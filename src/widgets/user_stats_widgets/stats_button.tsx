@@ -120,7 +120,7 @@ export function StatsButton({
       stats.weight = String(row.kgNumber);
     });
 
-  const showCupertinoPicker = () => {
+  const showIosPicker = () => {
     nav
       .push(<IosStatsSheet statName={statName} row={row} redrawRow={redraw} stats={stats} />, {
         kind: 'sheet',
@@ -172,7 +172,7 @@ export function StatsButton({
     row.ftValues = ftValues();
     row.kgValues = kgValues();
     row.lbsValues = lbsValues();
-    if (isIOS()) showCupertinoPicker();
+    if (isIOS()) showIosPicker();
     else showAndroidPicker();
     stats.manualStats = true;
   };

@@ -11,7 +11,7 @@ import { useModel, useWatch } from '../../../toolkit/models';
 import { Meal } from '../../../widgets/nutrition_widgets/meal';
 import { NutritionBar } from '../../../widgets/nutrition_widgets/nutrition_bar';
 import { NutritionProgressIndicatlor } from '../../../widgets/nutrition_widgets/progress_indicators';
-import './calender_screen.css';
+import './calendar_screen.css';
 
 // The weekday names sit inside the calendar's shadow root, out of reach of the page's CSS.
 const WEEKDAY_NAMES = `
@@ -42,7 +42,7 @@ export function calendarDay(value: string): Date {
   return new Date(y, m - 1, d);
 }
 
-export default function CalenderScreen() {
+export default function CalendarScreen() {
   const meals = useModel(Meals);
   const stats = useModel(UserStats);
   const redraw = useWatch();

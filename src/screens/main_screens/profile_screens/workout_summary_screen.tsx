@@ -27,7 +27,7 @@ import { shareRegion } from '../../../widgets/profile_widgets/share_region';
 import './profile_screens.css';
 import { useServices } from '../../../services/services_context';
 
-export default function WorkoutSummeryScreen() {
+export default function WorkoutSummaryScreen() {
   useRefuseBack();
   const nav = useNavigator();
   const services = useServices();
