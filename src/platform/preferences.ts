@@ -1,26 +1,21 @@
-// Key-value preferences kept on the device: Capacitor Preferences, or a map in memory (a run without a device).
-import { Preferences } from '@capacitor/preferences';
+// Small texts kept on the device between runs (@capacitor/preferences: the web view's local storage in a browser).
+import { Preferences as Stored } from '@capacitor/preferences';
 
-export interface PreferencesPort {
+export interface Preferences {
+  /** The text kept under `key`, or null when there is none. */
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
 
-export class DevicePreferences implements PreferencesPort {
-  async get(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
-  }
-  async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
-  }
-  async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
-  }
-}
+export const devicePreferences: Preferences = {
+  get: async (key) => (await Stored.get({ key })).value,
+  set: (key, value) => Stored.set({ key, value }),
+  remove: (key) => Stored.remove({ key }),
+};
 
-/** Preferences that live as long as the object. */
-export class MemoryPreferences implements PreferencesPort {
+/** Preferences that live as long as the object (a run without a device). */
+export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string>();
   async get(key: string): Promise<string | null> {
     return this.values.get(key) ?? null;

@@ -3,15 +3,15 @@ import { type Attribution, RecordingAttribution } from '../platform/attribution'
 import { DeviceHealth, type HealthPort } from '../platform/health';
 import { type Messaging, SilentMessaging } from '../platform/messaging';
 import type { Ports } from '../platform/ports';
-import { DevicePreferences, type PreferencesPort } from '../platform/preferences';
 import { DeviceReminderNotifications, type ReminderNotifications } from '../platform/reminder_notifications';
 import { OidcSignInProviders, providersConfigFromEnv, type SignInProviders } from '../platform/sign_in_providers';
 import { deviceWatchChannel, type WatchChannel } from '../platform/watch_channel';
 import { Navigator, type Route, type RouteTable } from '../toolkit/navigator';
 import type { AnalyticsService } from './analytics_service';
+import { type DeviceServices, deviceServices } from './device_services';
 import { HomeChooser, type HomeKind } from './home_chooser';
 
-export interface AppServices {
+export interface AppServices extends DeviceServices {
   /** Documents, accounts and files. */
   readonly ports: Ports;
   /** The one analytics service (the locator's). */
@@ -24,8 +24,6 @@ export interface AppServices {
   readonly watch: WatchChannel;
   /** The workout reminder's local notification. */
   readonly reminders: ReminderNotifications;
-  /** Key-value preferences kept on the device. */
-  readonly preferences: PreferencesPort;
   /** The navigator the root view shows, over the app's route table, with the page-view observer. */
   readonly navigator: Navigator;
   /** The bottom page chosen by sign-in state; `resume()` lets it follow that state again after a log-out. */
@@ -44,7 +42,8 @@ export interface AppServicesOptions {
   attribution?: Attribution;
   watch?: WatchChannel;
   reminders?: ReminderNotifications;
-  preferences?: PreferencesPort;
+  /** Device facilities in place of the device's own (tests). */
+  device?: Partial<DeviceServices>;
   /** Report a page view per named page (the app does; tests that count events may leave it out). */
   pageViews?: boolean;
 }
@@ -55,6 +54,7 @@ export function createAppServices(o: AppServicesOptions): AppServices {
   if (o.pageViews ?? true) navigator.addObserver(o.analytics.getAnalyticsObserver());
   const homePage = o.homePage ?? ((_kind, nav) => nav.route(() => null, { name: '/' }));
   return {
+    ...deviceServices(o.device),
     ports: o.ports,
     analytics: o.analytics,
     health: o.health ?? new DeviceHealth(),
@@ -63,7 +63,6 @@ export function createAppServices(o: AppServicesOptions): AppServices {
     attribution: o.attribution ?? new RecordingAttribution(),
     watch: o.watch ?? deviceWatchChannel(),
     reminders: o.reminders ?? new DeviceReminderNotifications(),
-    preferences: o.preferences ?? new DevicePreferences(),
     navigator,
     home: new HomeChooser(o.ports.auth, navigator, (kind) => homePage(kind, navigator)),
   };

@@ -1,7 +1,7 @@
 // The running workout as one plain record: what a player session changes and what is kept on the device,
 // written and read back in one piece, so a workout survives the app being closed.
 import { PlanExercise } from '../../models/records/plan_exercise';
-import type { PreferencesPort } from '../../platform/preferences';
+import type { Preferences } from '../../platform/preferences';
 import { debugLog } from '../../toolkit/debug_log';
 import { type Clock, startTicker, type Ticker } from '../../toolkit/ticker';
 import { type DayLists, dayListOf, resetMarks } from './workout_rules';
@@ -184,7 +184,7 @@ export class WorkoutKeeper implements RecordKeeper {
   private queue: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly prefs: PreferencesPort,
+    private readonly prefs: Preferences,
     private readonly uid: string,
   ) {}
 

@@ -6,7 +6,6 @@ import { exerciseOf } from '../../flows/plans/exercise_row';
 import { TIMED_SET_SECONDS } from '../../flows/player/rest_rules';
 import { previewTitle } from '../../flows/player/workout_rules';
 import type { PlanExercise } from '../../models/records/plan_exercise';
-import { screenAwake } from '../../platform/workout_cues';
 import type { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugLog } from '../../toolkit/debug_log';
 import { errorText } from '../../toolkit/error_text';
@@ -87,7 +86,7 @@ function ActiveWorkoutDay({ session, getIndex }: { session: ListSession; getInde
   const { analytics } = usePlayerServices();
   const { height } = useScreenSize();
   const [edit, setEdit] = useState(false);
-  const [, redraw] = useState(0);
+  const redraw = useWatch();
   const list = session.list;
   return (
     <div className="active-workout-day" style={{ height: height * 0.87 }}>
@@ -101,7 +100,7 @@ function ActiveWorkoutDay({ session, getIndex }: { session: ListSession; getInde
               isEdit={edit}
               onRemove={(remote) => {
                 void session.removeExercise(i, remote).catch((e) => debugLog(errorText(e)));
-                redraw((n) => n + 1);
+                redraw();
               }}
             />
           </div>
@@ -238,7 +237,7 @@ function ListIconButton({
 
 /** "Finish Workout": ends the workout early; the complete screen opens over the open pages. */
 export function FinishWorkoutButton({ session }: { session: ListSession }) {
-  const { analytics } = usePlayerServices();
+  const { analytics, screenAwake } = usePlayerServices();
   const press = () => {
     void analytics.logFinishWorkoutPressed();
     void screenAwake.release();

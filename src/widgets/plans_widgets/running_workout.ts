@@ -2,7 +2,7 @@
 // the wall clock when the page is shown again after being hidden.
 import { useEffect } from 'react';
 import { type RunningRecord, readRecord } from '../../flows/player/running_record';
-import { screenAwake } from '../../platform/workout_cues';
+import { useServices } from '../../services/services_context';
 
 /** The kept workout a route's argument asks to continue ({ resume: record }), or null for a fresh start. */
 export function resumedRecord(argument: unknown, kind: RunningRecord['kind']): RunningRecord | null {
@@ -20,6 +20,7 @@ export interface RunningSession {
 
 /** Runs `start` once the screen is placed (again for a new `route`); on leaving, the session stops and the screen may sleep. */
 export function useRunningWorkout(session: RunningSession, start: () => void, route: unknown): void {
+  const { screenAwake } = useServices();
   // biome-ignore lint/correctness/useExhaustiveDependencies: `start` is made anew by each render; a new route restarts, the session lives as long as the screen
   useEffect(() => {
     start();

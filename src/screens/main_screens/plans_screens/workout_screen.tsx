@@ -5,7 +5,6 @@ import { WorkoutSession } from '../../../flows/player/workout_session';
 import { Exercises } from '../../../models/exercise';
 import { Plans } from '../../../models/plan';
 import { UserStats } from '../../../models/user';
-import { DeviceCues, screenAwake } from '../../../platform/workout_cues';
 import { useModel, useWatch } from '../../../toolkit/models';
 import { removeAll } from '../../../toolkit/navigator';
 import { useNavigator, useRefuseBack, useRoute } from '../../../toolkit/navigator_view';
@@ -15,6 +14,7 @@ import { resumedRecord, useRunningWorkout } from '../../../widgets/plans_widgets
 import { WorkoutScreenAppBar } from '../../../widgets/plans_widgets/workout_app_bar';
 import { TimerBody, WorkoutBody } from '../../../widgets/plans_widgets/workout_body';
 import '../../../widgets/plans_widgets/workout_widgets.css';
+import { useServices } from '../../../services/services_context';
 
 function startOf(argument: unknown): WorkoutStart {
   const a = (argument ?? {}) as Record<string, unknown>;
@@ -34,6 +34,7 @@ function argumentSummary(argument: unknown): string | undefined {
 export default function WorkoutScreen() {
   useRefuseBack();
   const nav = useNavigator();
+  const { cues, screenAwake } = useServices();
   const route = useRoute();
   const workout = useModel(Exercises);
   const plans = useModel(Plans);
@@ -46,7 +47,7 @@ export default function WorkoutScreen() {
     plans,
     points: stats,
     settings: stats,
-    cues: new DeviceCues(),
+    cues,
     isIOS,
     keeper,
     openComplete: (args, removeBelow) => {
