@@ -1,8 +1,10 @@
 // The running workout kept on the device: written as it changes, continued after a restart, cleared at the end.
 import { beforeAll, describe, expect, it } from 'vitest';
+import { ResumeOffer } from '../../src/flows/player/resume_offer';
 import { readRecord, WorkoutKeeper } from '../../src/flows/player/running_record';
 import { WorkoutSession } from '../../src/flows/player/workout_session';
 import { Exercises } from '../../src/models/exercise';
+import { Plans } from '../../src/models/plan';
 import type { PlanExercise } from '../../src/models/records/plan_exercise';
 import { MemoryPreferences } from '../../src/platform/preferences';
 import { backendForFile, type Client } from '../models/fixtures';
@@ -141,3 +143,36 @@ function record(change: Record<string, unknown>): string {
     ...change,
   });
 }
+
+describe('the offer to continue', () => {
+  it('"Continue workout" reads the plan progress, then opens the player of its kind with the record', async () => {
+    const prefs = new MemoryPreferences();
+    const keeper = new WorkoutKeeper(prefs, member.uid);
+    const r = runSession(member.ports, [ex({ title: 'Press' })], { keeper });
+    await member.ports.store.set(['Plans', 'Test Plan', 'UsersPlan', member.uid], { totalDaysCompleted: 4, day: 1 });
+    const plans = new Plans(member.ports);
+    plans.totalDaysCompleted = null;
+    const opened: [string, string | undefined][] = [];
+    const offer = new ResumeOffer({
+      keeper,
+      plans,
+      open: (route, a) => opened.push([route, a.resume.exercises[0]?.title ?? undefined]),
+    });
+    const record = await offer.pending();
+    await offer.continueWith(record!);
+    expect([plans.totalDaysCompleted, opened]).toEqual([4, [['workout screen 2', 'Press']]]);
+    await offer.continueWith({ ...record!, kind: 'hiit' });
+    expect(opened[1][0]).toBe('hiit workout screen');
+    r.session.dispose();
+  });
+
+  it('"Discard" forgets the kept workout', async () => {
+    const keeper = new WorkoutKeeper(new MemoryPreferences(), member.uid);
+    const r = runSession(member.ports, [ex()], { keeper });
+    const offer = new ResumeOffer({ keeper, plans: new Plans(member.ports), open: () => {} });
+    expect(await offer.pending()).not.toBeNull();
+    offer.discard();
+    expect(await offer.pending()).toBeNull();
+    r.session.dispose();
+  });
+});

@@ -1,5 +1,6 @@
 // The offer to continue a workout that was running when the app closed: "Continue workout" or "Discard".
 import { useEffect } from 'react';
+import { ResumeOffer } from '../../flows/player/resume_offer';
 import { Plans } from '../../models/plan';
 import { debugLog } from '../../toolkit/debug_log';
 import { useModel } from '../../toolkit/models';
@@ -16,29 +17,33 @@ export function useResumeOffer(): void {
   useEffect(() => {
     if (!keeper) return;
     let live = true;
-    void keeper
-      .kept()
+    const offer = new ResumeOffer({
+      keeper,
+      plans,
+      open: (route, argument) => void nav.pushNamed(route, { argument }),
+    });
+    void offer
+      .pending()
       .then((record) => {
         if (!live || !record) return;
         const close = () => nav.pop();
-        const resume = async () => {
-          close();
-          // the plan's progress decides whether the workout counts; read it as the plan screen does
-          await plans.fetchWorkoutDay(record.planName);
-          const route = record.kind === 'hiit' ? 'hiit workout screen' : 'workout screen 2';
-          void nav.pushNamed(route, { argument: { resume: record } });
-        };
         void nav.push(
           <DialogFrame
             variant={isIOS() ? 'ios' : 'md'}
             title="Unfinished workout"
             message={`Your workout of ${record.planName} was not finished. Do you want to continue it?`}
             actions={[
-              ['Continue workout', () => void resume()],
+              [
+                'Continue workout',
+                () => {
+                  close();
+                  void offer.continueWith(record);
+                },
+              ],
               [
                 'Discard',
                 () => {
-                  keeper.clear();
+                  offer.discard();
                   close();
                 },
               ],
