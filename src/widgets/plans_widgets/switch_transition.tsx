@@ -32,7 +32,10 @@ export function SwitchTransition({ id, effect, ms, children }: SwitchTransitionP
           style={style}
           aria-hidden
           inert
-          onAnimationEnd={() => setLeaving(null)}
+          onAnimationEnd={(e) => {
+            // its own animation, not one of a view inside it
+            if (e.target === e.currentTarget) setLeaving(null);
+          }}
         >
           {leaving.node}
         </div>
