@@ -144,6 +144,21 @@ describe('workout body', () => {
     expect(button.right).toBeLessThanOrEqual(document.documentElement.clientWidth);
   });
 
+  it('a timed set counts in its own row only; the other rows stand at 60 with START', async () => {
+    const { screen, session } = await open([exercise('Plank', { onTime: true, sets: 3, weight: 0 })], () => 'body');
+    await expect.element(screen.getByTestId('timed-seconds').first()).toHaveTextContent('60');
+    await session.done(1);
+    const seconds = () =>
+      screen
+        .getByTestId('timed-seconds')
+        .elements()
+        .map((e) => e.textContent);
+    await expect.poll(seconds, { timeout: 3000 }).toEqual(['59', '60', '60']);
+    const done = [...document.querySelectorAll('[data-tile="DONE"]')].map((e) => e.textContent);
+    expect(done).toEqual(['DONE', 'START', 'START']);
+    session.dispose();
+  });
+
   it("switches to the superset partner's pictures by a 400 ms cross-fade", async () => {
     const list = [
       exercise('Curl', { notice: 'superset', imageUrl1: 'curl-1.png' }),
