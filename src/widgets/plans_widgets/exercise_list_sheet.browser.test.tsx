@@ -1,4 +1,5 @@
-// The running workout's list sheet and picture area in Chromium, over a real session of the member's models.
+// The running workout's views in Chromium over a real session of the member's models: the list sheet, the set rows,
+// the pictures and the app bar.
 import { describe, expect, it } from 'vitest';
 import { renderApp, testServices } from '../../../tests/support/app';
 import { WorkoutSession } from '../../flows/player/workout_session';
