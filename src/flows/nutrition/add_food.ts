@@ -120,9 +120,9 @@ export const EXTRA_ROWS: readonly [string, keyof Food][] = [
   ['Iron', 'iron'],
 ];
 
-/** A row's unit from its name. */
+/** A row's unit from its name: minerals in mg, as sodium and potassium. */
 export function rowUnit(name: string): string {
-  if (['Cholesterol', 'Sodium', 'Potassium', 'Caffeine'].includes(name)) return 'mg';
+  if (['Cholesterol', 'Sodium', 'Potassium', 'Caffeine', 'Calcium', 'Iron'].includes(name)) return 'mg';
   if (['Vitamin A', 'Vitamin C', 'Vitamin D'].includes(name)) return '%';
   return 'g';
 }
