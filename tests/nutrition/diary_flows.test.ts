@@ -4,6 +4,7 @@ import { type AddFoodArgs, AddFoodState } from '../../src/flows/nutrition/add_fo
 import { DiaryLoad } from '../../src/flows/nutrition/diary_load';
 import { formTexts, typedFood } from '../../src/flows/nutrition/manual_form';
 import {
+  FAILED_BUSY,
   FAILED_OFFLINE,
   FAILED_UNREACHABLE,
   getProduct,
@@ -168,8 +169,11 @@ describe('first load of the diary tab', () => {
 });
 
 describe('barcode road', () => {
-  const road = async (scanned: string, o: { dateTime?: string | null; offline?: boolean } = {}) => {
-    const { ports } = await member();
+  const road = async (
+    scanned: string,
+    o: { dateTime?: string | null; offline?: boolean; ports?: RemotePorts } = {},
+  ) => {
+    const ports = o.ports ?? (await member()).ports;
     const seen = {
       opened: [] as Food[],
       notFound: 0,
@@ -259,6 +263,20 @@ describe('barcode road', () => {
     expect(byTitle['Oat bar']).toMatchObject({ calories: 400, protein: 10, fat: null, carbs: null });
     expect(again.breakfastTotalCalories).toBeCloseTo(245 * 2 + 400 + 52);
     expect(again.breakfastTotalFat).toBeCloseTo(1.9 * 2 + 0.2);
+  });
+
+  it('a member who used up their share of look-ups is told to wait a minute', async () => {
+    const { ports } = await member();
+    const codes = Array.from({ length: 11 }, (_, i) => `${1_000_000_000_100 + i}`);
+    const results: string[] = [];
+    const failed: string[] = [];
+    for (const code of codes) {
+      const { result, seen } = await road(code, { ports });
+      results.push(await result);
+      failed.push(...seen.failed);
+    }
+    expect(results).toEqual([...Array(10).fill('not found'), 'failed']);
+    expect(failed).toEqual([FAILED_BUSY]);
   });
 
   it('a slow look-up shows its progress until the member cancels; then nothing else shows', async () => {

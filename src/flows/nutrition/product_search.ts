@@ -27,7 +27,7 @@ export interface ProductSearchSeams {
 export const NOT_A_BARCODE = 'This code is not a product barcode. Please scan the barcode on the product’s package.';
 export const FAILED_OFFLINE = 'The device is offline. Please check your internet connection and try again.';
 export const FAILED_UNREACHABLE = 'The food database could not be reached. Please try again later.';
-export const FAILED_BUSY = 'The food database was asked too often just now. Please try again in a minute.';
+export const FAILED_BUSY = 'Too many products were looked up in a short time. Please try again in a minute.';
 
 export type ProductSearchResult =
   'ignored' | 'not a barcode' | 'cancelled' | 'failed' | 'not found' | 'no nutrition' | 'found';
