@@ -168,8 +168,8 @@ describe('first load of the diary tab', () => {
   });
 });
 
-describe('barcode road', () => {
-  const road = async (
+describe('barcode flow', () => {
+  const scan = async (
     scanned: string,
     o: { dateTime?: string | null; offline?: boolean; ports?: RemotePorts } = {},
   ) => {
@@ -204,18 +204,18 @@ describe('barcode road', () => {
   };
 
   it('a found product opens as a new entry of the screen’s day, missing nutrients missing', async () => {
-    const { result, seen } = await road(CODES.spread, { dateTime: '2026-03-10' });
+    const { result, seen } = await scan(CODES.spread, { dateTime: '2026-03-10' });
     expect(await result).toBe('found');
     expect(seen.opened[0]).toMatchObject({ id: null, title: 'Hazel "Spread"', dateTime: '2026-03-10', sodium: 42.8 });
     expect(seen.opened[0]).toMatchObject({ fiber: null, iron: null, calcium: 120 });
     expect(seen.progress).toEqual([true, false]);
-    const kj = await road(CODES.kilojoules);
+    const kj = await scan(CODES.kilojoules);
     expect(await kj.result).toBe('found');
     expect(kj.seen.opened[0]).toMatchObject({ title: 'Vollkornbrot', calories: 245, dateTime: today });
   });
 
   it('a product without nutrition values opens the manual form with its name and barcode', async () => {
-    const { result, seen } = await road(CODES.noValues);
+    const { result, seen } = await scan(CODES.noValues);
     expect(await result).toBe('no nutrition');
     expect(seen.opened).toEqual([]);
     expect(seen.manual).toHaveLength(1);
@@ -234,7 +234,7 @@ describe('barcode road', () => {
     ['a failure while offline', CODES.broken, { offline: true }, 'failed', { failed: [FAILED_OFFLINE] }],
   ])('%s: %s', async (_name, scanned, o, expected, shown) => {
     const before = fixture.requests.length;
-    const { result, seen } = await road(scanned, o);
+    const { result, seen } = await scan(scanned, o);
     expect(await result).toBe(expected);
     expect(seen).toMatchObject({ opened: [], notFound: 0, manual: [], notABarcode: [], failed: [], ...shown });
     if (expected === 'ignored' || expected === 'not a barcode') {
@@ -271,7 +271,7 @@ describe('barcode road', () => {
     const results: string[] = [];
     const failed: string[] = [];
     for (const code of codes) {
-      const { result, seen } = await road(code, { ports });
+      const { result, seen } = await scan(code, { ports });
       results.push(await result);
       failed.push(...seen.failed);
     }
@@ -280,7 +280,7 @@ describe('barcode road', () => {
   });
 
   it('a slow look-up shows its progress until the member cancels; then nothing else shows', async () => {
-    const { result, seen, cancel } = await road(CODES.silent);
+    const { result, seen, cancel } = await scan(CODES.silent);
     await expect.poll(() => fixture.requests.some((r) => r.path.includes(CODES.silent))).toBe(true);
     expect(seen.progress).toEqual([true]);
     cancel();

@@ -1,10 +1,10 @@
-// The search screen's barcode road: scan, check the text, look it up, and open the found food.
+// The search screen's barcode flow: scan, check the text, look it up, and open the found food.
 import { Food } from '../../models/meal';
 import { dateText } from '../../models/records/dates';
 import { type FoodFacts, hasNutrition, isBarcode } from '../../platform/food_facts';
 import { debugLog } from '../../toolkit/debug_log';
 
-export interface ProductSearchSeams {
+export interface ProductSearchDeps {
   /** The scanned text; "" when cancelled. */
   scan: () => Promise<string>;
   foodFacts: FoodFacts;
@@ -37,9 +37,9 @@ export function entryDate(dateTime: string | null): string {
   return dateTime ?? dateText(new Date());
 }
 
-async function failureText(seams: ProductSearchSeams, code: unknown): Promise<string> {
+async function failureText(deps: ProductSearchDeps, code: unknown): Promise<string> {
   if (code === 'resource-exhausted') return FAILED_BUSY;
-  const offline = await seams.offline().catch(() => false);
+  const offline = await deps.offline().catch(() => false);
   return offline ? FAILED_OFFLINE : FAILED_UNREACHABLE;
 }
 
@@ -47,47 +47,47 @@ async function failureText(seams: ProductSearchSeams, code: unknown): Promise<st
  * Scans and looks the barcode up while a progress sign with a cancel shows; a cancelled scan does nothing.
  * Resolves with what happened, for the debug log and tests.
  */
-export async function getProduct(seams: ProductSearchSeams, dateTime: string | null): Promise<ProductSearchResult> {
-  const code = (await seams.scan()).trim();
+export async function getProduct(deps: ProductSearchDeps, dateTime: string | null): Promise<ProductSearchResult> {
+  const code = (await deps.scan()).trim();
   if (code === '') return 'ignored';
   if (!isBarcode(code)) {
-    seams.notABarcode(NOT_A_BARCODE);
+    deps.notABarcode(NOT_A_BARCODE);
     return 'not a barcode';
   }
   const abort = new AbortController();
-  seams.lookingUp(() => {
+  deps.lookingUp(() => {
     abort.abort();
-    seams.lookingUp(null);
+    deps.lookingUp(null);
   });
-  const outcome = await seams.foodFacts.lookUp(code, abort.signal).then(
+  const outcome = await deps.foodFacts.lookUp(code, abort.signal).then(
     (answer) => ({ answer }),
     (error: unknown) => ({ error }),
   );
   const errorCode = 'error' in outcome ? (outcome.error as { code?: unknown }).code : null;
-  const message = 'error' in outcome && !abort.signal.aborted ? await failureText(seams, errorCode) : '';
-  seams.lookingUp(null);
+  const message = 'error' in outcome && !abort.signal.aborted ? await failureText(deps, errorCode) : '';
+  deps.lookingUp(null);
   if (abort.signal.aborted) return 'cancelled';
   if ('error' in outcome) {
     debugLog(outcome.error, ' product look-up');
     if (errorCode === 'invalid-argument') {
-      seams.notABarcode(NOT_A_BARCODE);
+      deps.notABarcode(NOT_A_BARCODE);
       return 'not a barcode';
     }
-    seams.lookUpFailed(message);
+    deps.lookUpFailed(message);
     return 'failed';
   }
   const { answer } = outcome;
   if (answer.status !== 1) {
-    seams.notFound();
+    deps.notFound();
     debugLog(`product not found, please insert data for ${code}`);
     return 'not found';
   }
   debugLog(answer.food.title);
   const food = new Food({ ...answer.food, id: null, dateTime: entryDate(dateTime) });
   if (!hasNutrition(answer.food)) {
-    seams.noNutrition(food, answer.code);
+    deps.noNutrition(food, answer.code);
     return 'no nutrition';
   }
-  seams.openFood(food);
+  deps.openFood(food);
   return 'found';
 }
