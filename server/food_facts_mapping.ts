@@ -41,8 +41,9 @@ const NUTRIENTS: readonly [keyof LookedUpFood, string, number][] = [
   ['vitaminA', 'vitamin-a', (1e6 / DAILY_VITAMIN_A_UG) * 100],
   ['vitaminC', 'vitamin-c', (1e3 / DAILY_VITAMIN_C_MG) * 100],
   ['vitaminD', 'vitamin-d', (1e6 / DAILY_VITAMIN_D_UG) * 100],
-  ['calcium', 'calcium', MG],
-  ['iron', 'iron', MG],
+  // stored in grams, as every entry already holds them; the screen shows them in mg
+  ['calcium', 'calcium', 1],
+  ['iron', 'iron', 1],
   ['caffeine', 'caffeine', MG],
 ];
 

@@ -207,7 +207,7 @@ describe('barcode flow', () => {
     const { result, seen } = await scan(CODES.spread, { dateTime: '2026-03-10' });
     expect(await result).toBe('found');
     expect(seen.opened[0]).toMatchObject({ id: null, title: 'Hazel "Spread"', dateTime: '2026-03-10', sodium: 42.8 });
-    expect(seen.opened[0]).toMatchObject({ fiber: null, iron: null, calcium: 120 });
+    expect(seen.opened[0]).toMatchObject({ fiber: null, iron: null, calcium: 0.12 });
     expect(seen.progress).toEqual([true, false]);
     const kj = await scan(CODES.kilojoules);
     expect(await kj.result).toBe('found');
@@ -258,7 +258,13 @@ describe('barcode flow', () => {
     const again = new Meals(ports);
     await new DiaryLoad(again, () => {}).start();
     const byTitle = Object.fromEntries(again.todayBreakfast.map((f) => [f.title, f]));
-    expect(byTitle.Vollkornbrot).toMatchObject({ calories: 245, calcium: 30, iron: 2.1, fiber: null, sugar: null });
+    expect(byTitle.Vollkornbrot).toMatchObject({
+      calories: 245,
+      calcium: 0.03,
+      iron: 0.0021,
+      fiber: null,
+      sugar: null,
+    });
     expect(byTitle.Apple).toMatchObject({ fiber: 0, iron: 0, sugar: null });
     expect(byTitle['Oat bar']).toMatchObject({ calories: 400, protein: 10, fat: null, carbs: null });
     expect(again.breakfastTotalCalories).toBeCloseTo(245 * 2 + 400 + 52);

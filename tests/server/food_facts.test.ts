@@ -86,7 +86,7 @@ describe('answer to food', () => {
       vitaminA: 50,
       vitaminC: 10,
       vitaminD: 25,
-      calcium: 120,
+      calcium: 0.12,
       iron: null,
       caffeine: null,
       grams: 0,
@@ -95,7 +95,11 @@ describe('answer to food', () => {
   });
 
   it.each([
-    ['kJ only (a v2 answer): kJ ÷ 4.184, to a whole kcal', CODES.kilojoules, { calories: 245, calcium: 30, iron: 2.1 }],
+    [
+      'kJ only (a v2 answer): kJ ÷ 4.184, to a whole kcal',
+      CODES.kilojoules,
+      { calories: 245, calcium: 0.03, iron: 0.0021 },
+    ],
     ['figures per 30 g serving only', CODES.perServing, { calories: 400, protein: 10, fat: null }],
     ['kcal only as "energy-kcal"', CODES.french, { calories: 0, sodium: 1.5, protein: null, carbs: 0 }],
     ['a product without a name or nutriments', CODES.nameless, { title: CODES.nameless, calories: null, fat: null }],
