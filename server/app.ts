@@ -84,6 +84,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     whoOf,
     maxImageBytes: settings.maxImageBytes,
     maxVideoBytes: settings.maxVideoBytes,
+    maxFileBytesPerMember: settings.maxFileBytesPerMember,
   });
   await fastify.register(foodFacts, {
     db,

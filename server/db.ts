@@ -73,6 +73,8 @@ const migrations: string[] = [
   'CREATE INDEX IF NOT EXISTS docs_id ON docs(id);\nCREATE INDEX IF NOT EXISTS events_at ON events(at);',
   // The query indexes again, now holding only the rows that have their fields.
   QUERY_INDEXES,
+  // Files by their first writer: a member's storage in use.
+  'CREATE INDEX IF NOT EXISTS files_owner ON files(owner);',
 ];
 
 export function openDb(dataDir: string): Db {
