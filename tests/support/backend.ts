@@ -46,6 +46,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<TestBacke
       registerMaxPerIp: 100_000,
       resetMaxPerIp: 100_000,
       eventsRequestsPerMinute: 100_000,
+      maxConnectionsPerAddress: 100_000,
       foodFactsUrl: 'http://127.0.0.1:9',
       ...opts.settings,
     },
