@@ -17,8 +17,7 @@ export const MESSAGES = {
   emailInUse: 'The email address is already in use by another account. (email-already-in-use)',
   invalidEmail: 'INVALID_EMAIL: The email address is badly formatted.',
   weakPassword: `WEAK_PASSWORD: Password should be at least ${MIN_PASSWORD_LENGTH} characters`,
-  wrongPassword: 'The password is invalid or the user does not have a password.',
-  userNotFound: 'There is no user record corresponding to this identifier. The user may have been deleted.',
+  wrongCredentials: 'The email address or the password is wrong.',
   missingEmail: 'An email address must be provided.',
   tooManyRequests:
     'We have blocked all requests from this device due to unusual activity. Try again later. (too-many-requests)',
@@ -100,6 +99,10 @@ export class Accounts {
   private readonly registrations: { perIp: SlidingWindow; perEmail: SlidingWindow };
   private readonly resets: { perIp: SlidingWindow; perEmail: SlidingWindow };
   private readonly oidc: OidcVerifier;
+  /** Checked against for an address with no password account, so that it takes as long as a wrong password. */
+  private readonly decoyHash = hashPassword(randomBytes(16).toString('base64'));
+  /** Told of a reset mail that could not be sent (the request has been answered by then). */
+  onMailError: (error: unknown) => void = () => {};
 
   constructor(
     private readonly db: Db,
@@ -151,6 +154,7 @@ export class Accounts {
   /**
    * Failed attempts count per e-mail and caller address together, so that a stranger elsewhere cannot lock a
    * member out; per caller address; and, in a longer window with a higher count, per e-mail from everywhere.
+   * An unknown address fails as a wrong password does, with the same answer, counts and hashing time.
    */
   async signIn(email: unknown, password: unknown, ip: string): Promise<Session> {
     const e = normaliseEmail(email);
@@ -160,15 +164,13 @@ export class Accounts {
       throw new ApiError(429, 'too-many-requests', MESSAGES.tooManyRequests);
     }
     const row = this.passwordUser(e);
-    if (!row) {
-      this.failedPerIp.add(ip, now);
-      throw new ApiError(400, 'user-not-found', MESSAGES.userNotFound);
-    }
-    if (typeof password !== 'string' || !(await verifyPassword(password, row.password_hash as string))) {
+    const stored = row?.password_hash ?? (await this.decoyHash);
+    const matches = typeof password === 'string' && (await verifyPassword(password, stored));
+    if (!row || !matches) {
       this.failedPerPair.add(pair, now);
       this.failedPerIp.add(ip, now);
       this.failedPerEmail.add(e, now);
-      throw new ApiError(400, 'wrong-password', MESSAGES.wrongPassword);
+      throw new ApiError(400, 'invalid-credential', MESSAGES.wrongCredentials);
     }
     this.failedPerPair.clear(pair);
     return { token: this.createSession(row.uid), user: toUser(row) };
@@ -230,21 +232,26 @@ export class Accounts {
     return hashToken(token);
   }
 
-  /** Mails a reset link; limited per caller address and per e-mail. */
+  /**
+   * Mails a reset link to a password account's address; limited per caller address and per e-mail. Any other
+   * address is answered the same, and as soon: the mail goes out after the answer.
+   */
   async requestPasswordReset(email: unknown, linkBase: string, ip: string): Promise<void> {
     this.countRequest(this.resets, email, ip);
     const e = normaliseEmail(email);
     const row = this.passwordUser(e);
-    if (!row) throw new ApiError(400, 'user-not-found', MESSAGES.userNotFound);
+    if (!row) return;
     const token = newToken();
     this.db
       .prepare('INSERT INTO resets (token_hash, uid, expires) VALUES (?, ?, ?)')
       .run(hashToken(token), row.uid, this.now() + RESET_LIFETIME_MS);
-    await this.mailer.send({
-      to: e,
-      subject: 'Reset your password',
-      text: `Open this link within one hour to choose a new password:\n\n${linkBase}#token=${token}\n\nIf you did not ask for this, ignore this mail.`,
-    });
+    this.mailer
+      .send({
+        to: e,
+        subject: 'Reset your password',
+        text: `Open this link within one hour to choose a new password:\n\n${linkBase}#token=${token}\n\nIf you did not ask for this, ignore this mail.`,
+      })
+      .catch((err: unknown) => this.onMailError(err));
   }
 
   /**

@@ -81,6 +81,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     maxQueuedPerMember: settings.maxQueuedPerMember,
     maxQueuedBytesPerMember: settings.maxQueuedBytesPerMember,
   });
+  accounts.onMailError = (e) => fastify.log.error(e, 'a password-reset mail could not be sent');
   const whoOf = whoReader(accounts, settings.adminUid);
   const resetPageUrl = () => {
     if (settings.publicUrl) return `${settings.publicUrl.replace(/\/$/, '')}/api/auth/reset-page`;

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MESSAGES } from '../../server/accounts';
 import type { AuthUser } from '../../src/platform/auth';
 import { memoryStorage } from '../../src/platform/remote/connect';
 import { connectClient, lastResetLink, signUp, startBackend, type TestBackend } from '../support/backend';
@@ -63,15 +64,15 @@ describe('e-mail accounts', () => {
     ports.close();
   });
 
-  it('tells a wrong password from an unknown user, and limits attempts per e-mail and address', async () => {
+  it('answers an unknown user as a wrong password, and limits attempts per e-mail and address', async () => {
     const ports = connectClient(backend.url);
     await signUp(ports, 'limit@test.local', 'right-pass');
     await ports.auth.signOut();
     const unknown = await ports.auth.signInWithEmail('nobody@test.local', 'x').catch((e) => e);
-    expect(unknown.message).toContain('There is no user record');
+    expect([unknown.code, unknown.message]).toEqual(['invalid-credential', MESSAGES.wrongCredentials]);
     for (let i = 0; i < 3; i++) {
       const wrong = await ports.auth.signInWithEmail('limit@test.local', 'wrong').catch((e) => e);
-      expect(wrong.message).toContain('The password is invalid or');
+      expect([wrong.code, wrong.message]).toEqual(['invalid-credential', MESSAGES.wrongCredentials]);
     }
     await expect(ports.auth.signInWithEmail('limit@test.local', 'right-pass')).rejects.toMatchObject({
       code: 'too-many-requests',
@@ -83,9 +84,8 @@ describe('e-mail accounts', () => {
     const ports = connectClient(backend.url);
     const user = await signUp(ports, 'reset@test.local', 'old-password');
     await expect(ports.auth.sendPasswordResetEmail('')).rejects.toMatchObject({ code: 'missing-email' });
-    await expect(ports.auth.sendPasswordResetEmail('ghost@test.local')).rejects.toMatchObject({
-      code: 'user-not-found',
-    });
+    await expect(ports.auth.sendPasswordResetEmail('ghost@test.local')).resolves.toBeUndefined();
+    expect(lastResetLink(backend, 'ghost@test.local')).toBeNull();
     await ports.auth.sendPasswordResetEmail('reset@test.local');
     const link = lastResetLink(backend, 'reset@test.local');
     expect(link?.page).toBe(`${backend.url}/api/auth/reset-page`);
@@ -104,7 +104,7 @@ describe('e-mail accounts', () => {
     await expect(ports.store.get(['users', user.uid])).rejects.toMatchObject({ code: 'unauthenticated' });
     const other = connectClient(backend.url);
     await expect(other.auth.signInWithEmail('reset@test.local', 'old-password')).rejects.toMatchObject({
-      code: 'wrong-password',
+      code: 'invalid-credential',
     });
     await expect(other.auth.signInWithEmail('reset@test.local', 'new-password')).resolves.toMatchObject({
       uid: user.uid,

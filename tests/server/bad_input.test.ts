@@ -173,7 +173,7 @@ describe('bad input', () => {
     ]);
     expect(failures.map((e) => [e.name, e.code, e.message])).toEqual([
       ['StoreError', 'unauthenticated', 'Sign in first.'],
-      ['AuthError', 'user-not-found', MESSAGES.userNotFound],
+      ['AuthError', 'invalid-credential', MESSAGES.wrongCredentials],
       ['FileStorageError', 'unauthorized', 'Sign in first.'],
     ]);
     ports.close();
