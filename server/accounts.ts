@@ -99,6 +99,7 @@ export class Accounts {
   private readonly registrations: { perIp: SlidingWindow; perEmail: SlidingWindow };
   private readonly resets: { perIp: SlidingWindow; perEmail: SlidingWindow };
   private readonly oidc: OidcVerifier;
+  private readonly sessionLifetimeMs: number;
   /** Checked against for an address with no password account, so that it takes as long as a wrong password. */
   private readonly decoyHash = hashPassword(randomBytes(16).toString('base64'));
   /** Told of a reset mail that could not be sent (the request has been answered by then). */
@@ -120,6 +121,7 @@ export class Accounts {
     };
     this.resets = { perIp: requests(settings.resetMaxPerIp), perEmail: requests(settings.resetMaxPerEmail) };
     this.oidc = new OidcVerifier(settings.issuers);
+    this.sessionLifetimeMs = settings.sessionLifetimeMs;
   }
 
   /** Creates a password account; used by registration and by the administrator's command. */
@@ -215,13 +217,34 @@ export class Accounts {
     return { token: this.createSession(row.uid), user: toUser(row), isNewUser: true };
   }
 
-  /** The user a session token belongs to, or null. */
+  /**
+   * The user a session token belongs to, or null; also null once the session has gone unused for its lifetime.
+   * Each use starts the lifetime again (noted at most once a hundredth of it, so reads seldom write).
+   */
   userForToken(token: unknown): AuthUser | null {
     if (typeof token !== 'string' || token === '') return null;
+    const key = hashToken(token);
     const row = this.db
-      .prepare<[string], UserRow>('SELECT u.* FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token_hash = ?')
-      .get(hashToken(token));
-    return row ? toUser(row) : null;
+      .prepare<[string], UserRow & { last_used: number }>(
+        'SELECT u.*, s.last_used FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token_hash = ?',
+      )
+      .get(key);
+    if (!row) return null;
+    const now = this.now();
+    if (now - row.last_used >= this.sessionLifetimeMs) return null;
+    if (now - row.last_used >= Math.min(this.sessionLifetimeMs / 100, 60 * 60 * 1000)) {
+      this.db.prepare('UPDATE sessions SET last_used = ? WHERE token_hash = ?').run(now, key);
+    }
+    return toUser(row);
+  }
+
+  /** Removes the sessions unused for their lifetime and returns their keys (see `sessionKey`). */
+  endExpiredSessions(): string[] {
+    const before = this.now() - this.sessionLifetimeMs;
+    return this.db
+      .prepare<[number], { token_hash: string }>('DELETE FROM sessions WHERE last_used <= ? RETURNING token_hash')
+      .all(before)
+      .map((r) => r.token_hash);
   }
 
   signOut(token: unknown): void {
@@ -296,9 +319,10 @@ export class Accounts {
 
   private createSession(uid: string): string {
     const token = newToken();
+    const now = this.now();
     this.db
-      .prepare('INSERT INTO sessions (token_hash, uid, created) VALUES (?, ?, ?)')
-      .run(hashToken(token), uid, this.now());
+      .prepare('INSERT INTO sessions (token_hash, uid, created, last_used) VALUES (?, ?, ?, ?)')
+      .run(hashToken(token), uid, now, now);
     return token;
   }
 }

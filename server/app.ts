@@ -82,6 +82,14 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     maxQueuedBytesPerMember: settings.maxQueuedBytesPerMember,
   });
   accounts.onMailError = (e) => fastify.log.error(e, 'a password-reset mail could not be sent');
+  // Sessions unused for their lifetime end, and so does what the socket connections hold of them.
+  const sessionSweep = setInterval(
+    () => {
+      for (const key of accounts.endExpiredSessions()) hub.revokeSession(key);
+    },
+    Math.max(20, Math.min(60_000, settings.sessionLifetimeMs / 10)),
+  );
+  sessionSweep.unref();
   const whoOf = whoReader(accounts, settings.adminUid);
   const resetPageUrl = () => {
     if (settings.publicUrl) return `${settings.publicUrl.replace(/\/$/, '')}/api/auth/reset-page`;
@@ -137,6 +145,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     auth: accounts,
     db,
     async close() {
+      clearInterval(sessionSweep);
       hub.close();
       await fastify.close();
       await checkpoints.stop();

@@ -75,6 +75,10 @@ const migrations: string[] = [
   QUERY_INDEXES,
   // Files by their first writer: a member's storage in use.
   'CREATE INDEX IF NOT EXISTS files_owner ON files(owner);',
+  // When each session was last used: it ends after a lifetime unused.
+  `ALTER TABLE sessions ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0;
+   UPDATE sessions SET last_used = created;
+   CREATE INDEX sessions_last_used ON sessions(last_used);`,
 ];
 
 export function openDb(dataDir: string): Db {

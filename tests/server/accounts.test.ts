@@ -183,6 +183,25 @@ describe('accounts', () => {
     await vi.waitFor(() => expect(failures).toHaveLength(1));
   });
 
+  const DAY = 24 * 60 * 60 * 1000;
+  it.each([
+    ['used every 20 days goes on past its 30', [20, 20, 20], true],
+    ['unused for 30 days ends', [30], false],
+    ['unused for a minute less than 30 days goes on', [30 - 1 / 1440], true],
+    ['used, then unused for 30 days, ends', [10, 30], false],
+  ])('a session %s', async (_name, gaps, valid) => {
+    const { accounts, clock } = setup({ sessionLifetimeMs: 30 * DAY });
+    const { token } = await accounts.register('session@test.local', 'session-password', 'ip');
+    const uses = gaps.map((days) => {
+      clock.now += days * DAY;
+      return accounts.userForToken(token) !== null;
+    });
+    expect(uses.slice(0, -1).every(Boolean)).toBe(true);
+    expect(uses.at(-1)).toBe(valid);
+    expect(accounts.endExpiredSessions()).toEqual(valid ? [] : [accounts.sessionKey(token)]);
+    expect(accounts.userForToken(token) !== null).toBe(valid);
+  });
+
   it('stores neither passwords nor session or reset tokens in clear', async () => {
     const { accounts, db, lastToken } = setup();
     const { token } = await accounts.register('clear@test.local', 'clear-password', 'ip');

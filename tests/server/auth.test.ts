@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MESSAGES } from '../../server/accounts';
 import type { AuthUser } from '../../src/platform/auth';
 import { memoryStorage } from '../../src/platform/remote/connect';
@@ -111,5 +111,29 @@ describe('e-mail accounts', () => {
     });
     ports.close();
     other.close();
+  });
+});
+
+describe('a session that expires', () => {
+  let short: TestBackend;
+  beforeAll(async () => {
+    short = await startBackend({ settings: { sessionLifetimeMs: 400 } });
+  });
+  afterAll(() => short.close());
+
+  it('ends on the open socket too: the client is signed out and forgets it', async () => {
+    const storage = memoryStorage();
+    const ports = connectClient(short.url, storage);
+    const user = await signUp(ports);
+    await ports.store.set(['users', user.uid], { displayName: 'brief' });
+    const token = JSON.parse(storage.getItem('velto.session') ?? '{}').token;
+    const states: (AuthUser | null)[] = [];
+    ports.auth.onAuthStateChanged((u) => states.push(u));
+    await vi.waitFor(() => expect(ports.auth.currentUser).toBeNull(), { timeout: 5000 });
+    expect(states.at(-1)).toBeNull();
+    expect(storage.getItem('velto.session')).toBeNull();
+    const res = await fetch(`${short.url}/api/auth/session`, { headers: { authorization: `Bearer ${token}` } });
+    expect(res.status).toBe(401);
+    ports.close();
   });
 });
