@@ -80,8 +80,13 @@ export class HomeChooser {
   }
 
   private _sessionEnded(): void {
-    // Still followed, the home page turns to the welcome page by itself.
-    if (this._unsubscribeAuth) return;
+    const home = this._home;
+    if (this._unsubscribeAuth && home?.isActive) {
+      // Still followed, the home page has turned to the welcome page: the pages above it close.
+      this.nav.popUntil((r) => r === home);
+      return;
+    }
+    this._unfollow();
     const route = this.build('welcome');
     this._kind = 'welcome';
     this._home = route;

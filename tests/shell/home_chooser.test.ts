@@ -134,23 +134,30 @@ describe('a session the back end ends', () => {
   });
   afterAll(() => brief.close());
 
-  it('inside the app, every page closes over the welcome page, the member is forgotten, the next sign-in is followed', async () => {
-    const storage = memoryStorage();
-    const client = connectClient(brief.url, storage);
-    let forgotten = 0;
-    const { chooser, nav, built } = setUp(client.auth, () => forgotten++);
-    await until(() => chooser.kind === 'welcome');
-    const user = await signUp(client);
-    const main = nav.route('main', { name: 'my navigation bar' });
-    void nav.pushAndRemoveUntil(main, removeAll);
-    void nav.pushRoute(nav.route('settings'));
-    await vi.waitFor(() => expect(chooser.kind).toBe('welcome'), { timeout: 5000 });
-    expect(nav.routes).toEqual([built.at(-1)?.route]);
-    expect([forgotten, client.auth.currentUser, storage.getItem('velto.session')]).toEqual([1, null, null]);
-    await client.auth.signInWithEmail(user.email!, 'secret-password');
-    expect(chooser.kind).toBe('startUp');
-    client.close();
-  });
+  it.each([
+    ['the main page replaced the home page', true],
+    ['the main page stands over the home page', false],
+  ])(
+    'inside the app (%s), every page closes over the welcome page, the member is forgotten, the next sign-in is followed',
+    async (_name, replaced) => {
+      const storage = memoryStorage();
+      const client = connectClient(brief.url, storage);
+      let forgotten = 0;
+      const { chooser, nav, built } = setUp(client.auth, () => forgotten++);
+      await until(() => chooser.kind === 'welcome');
+      const user = await signUp(client);
+      const main = nav.route('main', { name: 'my navigation bar' });
+      void (replaced ? nav.pushAndRemoveUntil(main, removeAll) : nav.pushRoute(main));
+      void nav.pushRoute(nav.route('settings'));
+      await vi.waitFor(() => expect(client.auth.currentUser).toBeNull(), { timeout: 5000 });
+      expect(chooser.kind).toBe('welcome');
+      expect(nav.routes).toEqual([built.at(-1)?.route]);
+      expect([forgotten, client.auth.currentUser, storage.getItem('velto.session')]).toEqual([1, null, null]);
+      await client.auth.signInWithEmail(user.email!, 'secret-password');
+      expect(chooser.kind).toBe('startUp');
+      client.close();
+    },
+  );
 
   it('a log-out of the member’s own is no session end', async () => {
     const client = connectClient(backend.url);
