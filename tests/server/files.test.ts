@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RemotePorts } from '../../src/platform/remote/connect';
 import {
   ADMIN_EMAIL,
@@ -194,6 +194,24 @@ describe('files', () => {
       expect(tempFiles(backend.dataDir)).toEqual([]);
     },
   );
+
+  it('an upload cut off midway leaves no temporary file', async () => {
+    const { token, uid } = await member(backend.url);
+    const req = request(`${backend.url}/api/files/upload`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'image/jpeg',
+        'x-file-path': encodeURIComponent(JSON.stringify(['ProfileImage', `${uid}.jpg`])),
+      },
+    });
+    req.on('error', () => {});
+    req.write(Buffer.alloc(500, 1));
+    await vi.waitFor(() => expect(tempFiles(backend.dataDir)).toHaveLength(1));
+    req.destroy();
+    await vi.waitFor(() => expect(tempFiles(backend.dataDir)).toEqual([]));
+    expect(backend.server.files.exists(['ProfileImage', `${uid}.jpg`])).toBe(false);
+  });
 
   it('a member’s files count against their quota as they are written, declared or streamed; replacing or deleting frees it', async () => {
     const { token, uid, email } = await member(backend.url);
