@@ -48,6 +48,7 @@ function httpTimeouts(settings: Settings) {
     keepAliveTimeout: settings.idleTimeoutMs,
     http: {
       headersTimeout: settings.headersTimeoutMs,
+      requestTimeout: settings.requestTimeoutMs,
       connectionsCheckingInterval: Number.isFinite(shorter) ? Math.max(10, Math.floor(shorter / 4)) : 30_000,
     },
   };
