@@ -14,6 +14,7 @@ import {
   type TestBackend,
 } from '../support/backend';
 import { launchServer } from '../support/server_process';
+import { streamUpload } from '../support/uploads';
 
 let backend: TestBackend;
 let ports: RemotePorts;
@@ -48,55 +49,6 @@ async function member(url: string): Promise<{ token: string; uid: string; email:
   });
   const out = (await res.json()) as { token: string; user: { uid: string } };
   return { token: out.token, uid: out.user.uid, email };
-}
-
-/**
- * Uploads in chunks with no Content-Length, sending on until the server answers (or `maxBytes` went out);
- * resolves with the answer and how many bytes had been sent by then.
- */
-function streamUpload(
-  url: string,
-  token: string,
-  path: string[],
-  type: string,
-  maxBytes: number,
-): Promise<{ status: number; code: string; sent: number }> {
-  return new Promise((resolve, reject) => {
-    let sent = 0;
-    let answered = false;
-    const req = request(`${url}/api/files/upload`, {
-      method: 'POST',
-      headers: {
-        authorization: `Bearer ${token}`,
-        'content-type': type,
-        'x-file-path': encodeURIComponent(JSON.stringify(path)),
-      },
-    });
-    req.on('response', (res) => {
-      answered = true;
-      const sentThen = sent;
-      let text = '';
-      res.on('data', (c) => {
-        text += c;
-      });
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, code: JSON.parse(text).code, sent: sentThen }));
-    });
-    req.on('error', (e) => {
-      if (!answered) reject(e);
-    });
-    const chunk = Buffer.alloc(Math.min(64 * 1024, maxBytes), 7);
-    const pump = () => {
-      while (!answered && sent < maxBytes) {
-        sent += chunk.byteLength;
-        if (!req.write(chunk)) {
-          req.once('drain', pump);
-          return;
-        }
-      }
-      if (!answered) req.end();
-    };
-    pump();
-  });
 }
 
 describe('files', () => {
