@@ -65,6 +65,7 @@ export default defineConfig<{ mode: 'ios' | 'md' }>({
         REGISTER_MAX_PER_IP: '100000',
         RESET_MAX_PER_IP: '100000',
         EVENTS_REQUESTS_PER_MINUTE: '100000',
+        MAX_CONNECTIONS_PER_ADDRESS: '100000',
         // The app's build names the back end, and the same build is served from another origin too.
         VITE_BACKEND_URL: `http://127.0.0.1:${port}`,
         CORS_ORIGINS: `http://localhost:${sitePort}`,

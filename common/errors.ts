@@ -38,6 +38,7 @@ export const FILE_ERROR_CODES = [
   'unauthorized',
   'invalid-argument',
   'too-large',
+  'resource-exhausted',
   'unavailable',
 ] as const;
 export type FileErrorCode = (typeof FILE_ERROR_CODES)[number];

@@ -232,16 +232,17 @@ test('sign-in: a wrong password, a password reset, and a provider that is not se
   await page.getByLabel('Password').fill('not-the-password');
   await tap(page, 'Log in');
   await expect(dialog).toContainText('Regestraion faild');
-  await expect(dialog).toContainText('Invalid password');
+  await expect(dialog).toContainText('Wrong email address or password.');
   await tap(dialog, 'Ok');
+  // An address nobody registered reads the same: the back end does not tell them apart.
+  await page.getByLabel('Email Address').fill(`nobody-${email}`);
+  await tap(page, 'Log in');
+  await expect(dialog).toContainText('Wrong email address or password.');
+  await tap(dialog, 'Ok');
+  await page.getByLabel('Email Address').fill(email);
 
   await page.getByText('Reset my password', { exact: true }).click();
   const reset = page.getByRole('dialog', { name: 'Please enter your email adress' });
-  await reset.getByLabel('Email address').fill(`nobody-${email}`);
-  await tap(reset, 'Done');
-  await expect(dialog).toContainText('No users found with this email address.');
-  await tap(dialog, 'Ok');
-  await expect(reset).toBeVisible();
   await reset.getByLabel('Email address').fill(email);
   await tap(reset, 'Done');
   await expect(page.getByText('Password email reset as been sent. Please check your email adress.')).toBeVisible();

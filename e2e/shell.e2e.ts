@@ -114,3 +114,23 @@ test('losing the connection shows the notice over the main page', async ({ openA
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.locator('.main-page')).toBeVisible();
 });
+
+test('a session the back end ends while the member is in the app leads back to the welcome screen', async ({
+  openApp,
+  page,
+  baseURL,
+}) => {
+  const session = await completeMember(baseURL!);
+  await signedIn(page, session);
+  await openApp('/');
+  const main = page.locator('.main-page');
+  await expect(main).toBeVisible({ timeout: 15_000 });
+  await main.getByRole('navigation', { name: 'Tabs' }).getByRole('button').nth(4).click();
+  await expect(main.locator('.main-app-bar-title')).toHaveText('Robin');
+  // The session ends elsewhere, as an expired one does on the server's sweep.
+  const { token } = JSON.parse(session) as { token: string };
+  await fetch(`${baseURL}/api/auth/signout`, { method: 'POST', headers: { authorization: `Bearer ${token}` } });
+  await expect(page.locator('.welcome-screen')).toBeVisible();
+  await expect(main).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('velto.session'))).toBeNull();
+});

@@ -17,8 +17,7 @@ export const MESSAGES = {
   emailInUse: 'The email address is already in use by another account. (email-already-in-use)',
   invalidEmail: 'INVALID_EMAIL: The email address is badly formatted.',
   weakPassword: `WEAK_PASSWORD: Password should be at least ${MIN_PASSWORD_LENGTH} characters`,
-  wrongPassword: 'The password is invalid or the user does not have a password.',
-  userNotFound: 'There is no user record corresponding to this identifier. The user may have been deleted.',
+  wrongCredentials: 'The email address or the password is wrong.',
   missingEmail: 'An email address must be provided.',
   tooManyRequests:
     'We have blocked all requests from this device due to unusual activity. Try again later. (too-many-requests)',
@@ -100,6 +99,11 @@ export class Accounts {
   private readonly registrations: { perIp: SlidingWindow; perEmail: SlidingWindow };
   private readonly resets: { perIp: SlidingWindow; perEmail: SlidingWindow };
   private readonly oidc: OidcVerifier;
+  private readonly sessionLifetimeMs: number;
+  /** Checked against for an address with no password account, so that it takes as long as a wrong password. */
+  private readonly decoyHash = hashPassword(randomBytes(16).toString('base64'));
+  /** Told of a reset mail that could not be sent (the request has been answered by then). */
+  onMailError: (error: unknown) => void = () => {};
 
   constructor(
     private readonly db: Db,
@@ -117,6 +121,7 @@ export class Accounts {
     };
     this.resets = { perIp: requests(settings.resetMaxPerIp), perEmail: requests(settings.resetMaxPerEmail) };
     this.oidc = new OidcVerifier(settings.issuers);
+    this.sessionLifetimeMs = settings.sessionLifetimeMs;
   }
 
   /** Creates a password account; used by registration and by the administrator's command. */
@@ -151,6 +156,7 @@ export class Accounts {
   /**
    * Failed attempts count per e-mail and caller address together, so that a stranger elsewhere cannot lock a
    * member out; per caller address; and, in a longer window with a higher count, per e-mail from everywhere.
+   * An unknown address fails as a wrong password does, with the same answer, counts and hashing time.
    */
   async signIn(email: unknown, password: unknown, ip: string): Promise<Session> {
     const e = normaliseEmail(email);
@@ -160,15 +166,13 @@ export class Accounts {
       throw new ApiError(429, 'too-many-requests', MESSAGES.tooManyRequests);
     }
     const row = this.passwordUser(e);
-    if (!row) {
-      this.failedPerIp.add(ip, now);
-      throw new ApiError(400, 'user-not-found', MESSAGES.userNotFound);
-    }
-    if (typeof password !== 'string' || !(await verifyPassword(password, row.password_hash as string))) {
+    const stored = row?.password_hash ?? (await this.decoyHash);
+    const matches = typeof password === 'string' && (await verifyPassword(password, stored));
+    if (!row || !matches) {
       this.failedPerPair.add(pair, now);
       this.failedPerIp.add(ip, now);
       this.failedPerEmail.add(e, now);
-      throw new ApiError(400, 'wrong-password', MESSAGES.wrongPassword);
+      throw new ApiError(400, 'invalid-credential', MESSAGES.wrongCredentials);
     }
     this.failedPerPair.clear(pair);
     return { token: this.createSession(row.uid), user: toUser(row) };
@@ -213,13 +217,34 @@ export class Accounts {
     return { token: this.createSession(row.uid), user: toUser(row), isNewUser: true };
   }
 
-  /** The user a session token belongs to, or null. */
+  /**
+   * The user a session token belongs to, or null; also null once the session has gone unused for its lifetime.
+   * Each use starts the lifetime again (noted at most once a hundredth of it, so reads seldom write).
+   */
   userForToken(token: unknown): AuthUser | null {
     if (typeof token !== 'string' || token === '') return null;
+    const key = hashToken(token);
     const row = this.db
-      .prepare<[string], UserRow>('SELECT u.* FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token_hash = ?')
-      .get(hashToken(token));
-    return row ? toUser(row) : null;
+      .prepare<[string], UserRow & { last_used: number }>(
+        'SELECT u.*, s.last_used FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token_hash = ?',
+      )
+      .get(key);
+    if (!row) return null;
+    const now = this.now();
+    if (now - row.last_used >= this.sessionLifetimeMs) return null;
+    if (now - row.last_used >= Math.min(this.sessionLifetimeMs / 100, 60 * 60 * 1000)) {
+      this.db.prepare('UPDATE sessions SET last_used = ? WHERE token_hash = ?').run(now, key);
+    }
+    return toUser(row);
+  }
+
+  /** Removes the sessions unused for their lifetime and returns their keys (see `sessionKey`). */
+  endExpiredSessions(): string[] {
+    const before = this.now() - this.sessionLifetimeMs;
+    return this.db
+      .prepare<[number], { token_hash: string }>('DELETE FROM sessions WHERE last_used <= ? RETURNING token_hash')
+      .all(before)
+      .map((r) => r.token_hash);
   }
 
   signOut(token: unknown): void {
@@ -230,21 +255,26 @@ export class Accounts {
     return hashToken(token);
   }
 
-  /** Mails a reset link; limited per caller address and per e-mail. */
+  /**
+   * Mails a reset link to a password account's address; limited per caller address and per e-mail. Any other
+   * address is answered the same, and as soon: the mail goes out after the answer.
+   */
   async requestPasswordReset(email: unknown, linkBase: string, ip: string): Promise<void> {
     this.countRequest(this.resets, email, ip);
     const e = normaliseEmail(email);
     const row = this.passwordUser(e);
-    if (!row) throw new ApiError(400, 'user-not-found', MESSAGES.userNotFound);
+    if (!row) return;
     const token = newToken();
     this.db
       .prepare('INSERT INTO resets (token_hash, uid, expires) VALUES (?, ?, ?)')
       .run(hashToken(token), row.uid, this.now() + RESET_LIFETIME_MS);
-    await this.mailer.send({
-      to: e,
-      subject: 'Reset your password',
-      text: `Open this link within one hour to choose a new password:\n\n${linkBase}#token=${token}\n\nIf you did not ask for this, ignore this mail.`,
-    });
+    this.mailer
+      .send({
+        to: e,
+        subject: 'Reset your password',
+        text: `Open this link within one hour to choose a new password:\n\n${linkBase}#token=${token}\n\nIf you did not ask for this, ignore this mail.`,
+      })
+      .catch((err: unknown) => this.onMailError(err));
   }
 
   /**
@@ -289,9 +319,10 @@ export class Accounts {
 
   private createSession(uid: string): string {
     const token = newToken();
+    const now = this.now();
     this.db
-      .prepare('INSERT INTO sessions (token_hash, uid, created) VALUES (?, ?, ?)')
-      .run(hashToken(token), uid, this.now());
+      .prepare('INSERT INTO sessions (token_hash, uid, created, last_used) VALUES (?, ?, ?, ?)')
+      .run(hashToken(token), uid, now, now);
     return token;
   }
 }

@@ -6,6 +6,7 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Accounts } from './accounts';
 import { Checkpoints } from './checkpoints';
+import { capConnectionsPerAddress } from './connection_cap';
 import { allowOrigins } from './cors';
 import { type Db, openDb } from './db';
 import { sendError } from './errors';
@@ -35,6 +36,24 @@ export interface ServerOptions {
   logStream?: { write(line: string): void };
 }
 
+/**
+ * A request must arrive whole in time, its headers sooner, and a silent connection closes; a WebSocket is
+ * exempt from the silence once upgraded. Node checks the first two every quarter of the shorter one.
+ */
+function httpTimeouts(settings: Settings) {
+  const shorter = Math.min(settings.headersTimeoutMs || Infinity, settings.requestTimeoutMs || Infinity);
+  return {
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: settings.idleTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      requestTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Number.isFinite(shorter) ? Math.max(10, Math.floor(shorter / 4)) : 30_000,
+    },
+  };
+}
+
 export async function createServer(settings: Settings, options: ServerOptions = {}): Promise<Backend> {
   const db = openDb(settings.dataDir);
   const checkpoints = new Checkpoints(db);
@@ -45,6 +64,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     bodyLimit: settings.maxBodyBytes,
     // Closing ends every connection, also one whose request body was refused unread.
     forceCloseConnections: true,
+    ...httpTimeouts(settings),
     // Bodies are checked as sent: a number where a text belongs is refused, not turned into one.
     ajv: { customOptions: { coerceTypes: false } },
     logger: {
@@ -62,6 +82,15 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     maxQueuedPerMember: settings.maxQueuedPerMember,
     maxQueuedBytesPerMember: settings.maxQueuedBytesPerMember,
   });
+  accounts.onMailError = (e) => fastify.log.error(e, 'a password-reset mail could not be sent');
+  // Sessions unused for their lifetime end, and so does what the socket connections hold of them.
+  const sessionSweep = setInterval(
+    () => {
+      for (const key of accounts.endExpiredSessions()) hub.revokeSession(key);
+    },
+    Math.max(20, Math.min(60_000, settings.sessionLifetimeMs / 10)),
+  );
+  sessionSweep.unref();
   const whoOf = whoReader(accounts, settings.adminUid);
   const resetPageUrl = () => {
     if (settings.publicUrl) return `${settings.publicUrl.replace(/\/$/, '')}/api/auth/reset-page`;
@@ -74,6 +103,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     reply.status(404).send({ code: 'not-found', message: 'No such address.' }),
   );
 
+  capConnectionsPerAddress(fastify.server, settings.maxConnectionsPerAddress);
   allowOrigins(fastify, settings.corsOrigins);
   await fastify.register(fastifyWebsocket, { options: { maxPayload: settings.maxBodyBytes } });
   await fastify.register(documentsRoutes, { hub });
@@ -84,6 +114,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     whoOf,
     maxImageBytes: settings.maxImageBytes,
     maxVideoBytes: settings.maxVideoBytes,
+    maxFileBytesPerMember: settings.maxFileBytesPerMember,
   });
   await fastify.register(foodFacts, {
     db,
@@ -120,6 +151,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     auth: accounts,
     db,
     async close() {
+      clearInterval(sessionSweep);
       hub.close();
       await fastify.close();
       await checkpoints.stop();

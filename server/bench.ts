@@ -75,7 +75,12 @@ async function startServer(seed: (store: DocumentStore) => void = () => {}): Pro
     seed(store);
   });
   db.close();
-  const { url, child } = await launchServer(dataDir, { SIGNIN_MAX_PER_IP: '100000', REGISTER_MAX_PER_IP: '100000' });
+  // Every client connects from loopback: the per-address limits are lifted.
+  const { url, child } = await launchServer(dataDir, {
+    SIGNIN_MAX_PER_IP: '100000',
+    REGISTER_MAX_PER_IP: '100000',
+    MAX_CONNECTIONS_PER_ADDRESS: '100000',
+  });
   return {
     url,
     dataDir,

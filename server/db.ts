@@ -16,7 +16,8 @@ const QUERY_INDEXES = [
   indexSql('docs_date', [], [{ field: 'date' }]),
 ].join('\n');
 
-const migrations: string[] = [
+// A step after the first may run again on a database that has it (a rewound version), and leaves it as it is.
+const migrations: (string | ((db: Db) => void))[] = [
   `CREATE TABLE docs (
      key TEXT PRIMARY KEY,
      parent TEXT NOT NULL,
@@ -73,6 +74,17 @@ const migrations: string[] = [
   'CREATE INDEX IF NOT EXISTS docs_id ON docs(id);\nCREATE INDEX IF NOT EXISTS events_at ON events(at);',
   // The query indexes again, now holding only the rows that have their fields.
   QUERY_INDEXES,
+  // Files by their first writer: a member's storage in use.
+  'CREATE INDEX IF NOT EXISTS files_owner ON files(owner);',
+  // When each session was last used: it ends after a lifetime unused.
+  (db) => {
+    const columns = db.pragma('table_info(sessions)') as { name: string }[];
+    if (!columns.some((c) => c.name === 'last_used')) {
+      db.exec('ALTER TABLE sessions ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0');
+      db.exec('UPDATE sessions SET last_used = created');
+    }
+    db.exec('CREATE INDEX IF NOT EXISTS sessions_last_used ON sessions(last_used)');
+  },
 ];
 
 export function openDb(dataDir: string): Db {
@@ -90,7 +102,9 @@ function migrate(db: Db): void {
   const version = db.pragma('user_version', { simple: true }) as number;
   for (let v = version; v < migrations.length; v++) {
     db.transaction(() => {
-      db.exec(migrations[v]);
+      const step = migrations[v];
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${v + 1}`);
     })();
   }

@@ -22,10 +22,24 @@ export class ApiError extends Error {
   }
 }
 
+/** Codes of a write that failed for lack of space: a full disk or database, a quota or file size limit. */
+const OUT_OF_SPACE = new Set(['ENOSPC', 'EDQUOT', 'EFBIG', 'SQLITE_FULL']);
+
+export function isOutOfSpace(err: unknown): boolean {
+  return OUT_OF_SPACE.has(String((err as { code?: unknown } | null)?.code));
+}
+
 /** The status and body a failed request answers with; an unexpected failure is logged and told apart by nothing. */
 export function errorReply(err: FastifyError | Error, req: FastifyRequest): { status: number; body: ErrorBody } {
   if (err instanceof ApiError) return { status: err.status, body: { code: err.code, message: err.message } };
   if (err instanceof StoreError) return { status: 400, body: { code: err.code, message: err.message } };
+  if (isOutOfSpace(err)) {
+    req.log.error(err);
+    return {
+      status: 503,
+      body: { code: 'unavailable', message: 'The server has no room to store this now; try again later.' },
+    };
+  }
   const f = err as Partial<FastifyError>;
   if (f.validation) {
     const code = req.routeOptions.config.invalidBodyCode ?? 'invalid-argument';

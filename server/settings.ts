@@ -62,6 +62,17 @@ export interface Settings {
   foodFactsTimeoutMs: number;
   foodFactsReadsPerMinute: number;
   foodFactsReadsPerMemberPerMinute: number;
+  // Against slow or idle strangers, and per-member storage.
+  /** A request must have arrived whole within this, its headers sooner; a connection silent this long closes. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  idleTimeoutMs: number;
+  /** Connections one caller address may hold open at once. */
+  maxConnectionsPerAddress: number;
+  /** Bytes of files one member may hold. */
+  maxFileBytesPerMember: number;
+  /** A session ends when it has not been used for this long. */
+  sessionLifetimeMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -136,6 +147,12 @@ export function readSettings(env: Env = process.env, defaults: Partial<Settings>
     foodFactsTimeoutMs: int(env, 'FOOD_FACTS_TIMEOUT_SECONDS', 10) * 1000,
     foodFactsReadsPerMinute: int(env, 'FOOD_FACTS_READS_PER_MINUTE', 100),
     foodFactsReadsPerMemberPerMinute: int(env, 'FOOD_FACTS_READS_PER_MEMBER_PER_MINUTE', 10),
+    requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_SECONDS', 300) * 1000,
+    headersTimeoutMs: int(env, 'HEADERS_TIMEOUT_SECONDS', 20) * 1000,
+    idleTimeoutMs: int(env, 'IDLE_TIMEOUT_SECONDS', 30) * 1000,
+    maxConnectionsPerAddress: int(env, 'MAX_CONNECTIONS_PER_ADDRESS', 100),
+    maxFileBytesPerMember: int(env, 'MAX_FILE_BYTES_PER_MEMBER', 200 * 1024 * 1024),
+    sessionLifetimeMs: int(env, 'SESSION_LIFETIME_DAYS', 30) * 24 * 60 * 60 * 1000,
     ...defaults,
   };
 }

@@ -3,14 +3,15 @@ import { useEffect, useState } from 'react';
 import { appModels } from './app_models';
 import type { AppServices } from './services/app_services';
 import { ServicesProvider } from './services/services_context';
-import { ModelsProvider } from './toolkit/models';
+import { ModelRegistry, ModelsProvider } from './toolkit/models';
 import { NavigatorProvider } from './toolkit/navigator_view';
 
 export const APP_TITLE = 'Workout';
 
 export function MyApp({ services }: { services: AppServices }) {
-  const [make] = useState(() => appModels(services.ports));
-  useState(() => services.home.start());
+  const [models] = useState(() => new ModelRegistry([], [], appModels(services.ports)));
+  // A session the back end ended: the member's data is forgotten as at a log-out (device preferences stay).
+  useState(() => services.home.start(() => forgetMember(models)));
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = 'en-US';
@@ -19,9 +20,14 @@ export function MyApp({ services }: { services: AppServices }) {
 
   return (
     <ServicesProvider services={services}>
-      <ModelsProvider make={make}>
+      <ModelsProvider registry={models}>
         <NavigatorProvider navigator={services.navigator} />
       </ModelsProvider>
     </ServicesProvider>
   );
+}
+
+/** Every model made so far forgets the member's data. */
+function forgetMember(models: ModelRegistry): void {
+  for (const type of models.created) (models.get(type) as { forgetMember?: () => void }).forgetMember?.();
 }

@@ -4,7 +4,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { FilePathBody } from '../../common/api';
 import type { Path } from '../../common/documents';
 import { ApiError } from '../errors';
-import type { FileStore } from '../files';
+import { type FileStore, quotaError, type Received } from '../files';
 import type { WhoOf } from '../identity';
 import { allowedFile, type FileOp, historyOwner, isCatalogueFile, progressPhotoWorkout, type Who } from '../rules';
 import { checkPath, type DocumentStore } from '../store';
@@ -18,6 +18,13 @@ export interface FilesRoutesOptions {
   whoOf: WhoOf;
   maxImageBytes: number;
   maxVideoBytes: number;
+  /** Bytes of files one member may hold (the administrator has no limit). */
+  maxFileBytesPerMember: number;
+}
+
+/** A picture's path (".jpg", ".png") takes only an image. */
+function typeFits(path: Path, type: string): boolean {
+  return !/\.(jpe?g|png)$/i.test(path[path.length - 1]) || type.startsWith('image/');
 }
 
 function filePath(raw: unknown): Path {
@@ -42,13 +49,21 @@ export const filesRoutes: FastifyPluginAsync<FilesRoutesOptions> = async (fastif
     }
     return who;
   };
-  fastify.addContentTypeParser([...UPLOAD_TYPES], { parseAs: 'buffer' }, (_req, payload, done) => done(null, payload));
-  // Path, type, declared size and access are checked before the body is read.
-  const uploads = new WeakMap<FastifyRequest, { path: Path; type: string; limit: number; who: Who }>();
+  type Upload = { path: Path; type: string; limit: number; quotaLeft: number; who: Who };
+  const uploads = new WeakMap<FastifyRequest, Upload>();
+  // The body streams to a temporary file and is cut off at the first byte past the limit.
+  fastify.addContentTypeParser([...UPLOAD_TYPES], (req, payload, done) => {
+    const up = uploads.get(req);
+    if (!up) return done(new ApiError(400, 'invalid-argument', 'No file in the request.'), undefined);
+    files.receive(payload, { maxBytes: up.limit, quotaLeft: up.quotaLeft }).then(
+      (received) => done(null, received),
+      (e: Error) => done(e, undefined),
+    );
+  });
+  // Path, type, declared size, access and quota are checked before the body is read.
   fastify.post(
     '/api/files/upload',
     {
-      bodyLimit: Math.max(o.maxImageBytes, o.maxVideoBytes),
       onRequest: async (req) => {
         let raw: unknown;
         try {
@@ -61,20 +76,30 @@ export const filesRoutes: FastifyPluginAsync<FilesRoutesOptions> = async (fastif
         if (!(UPLOAD_TYPES as readonly string[]).includes(type)) {
           throw new ApiError(415, 'invalid-argument', `Uploads must be one of ${UPLOAD_TYPES.join(', ')}.`);
         }
-        const limit = type.startsWith('image/') ? o.maxImageBytes : o.maxVideoBytes;
-        if (Number(req.headers['content-length'] ?? 0) > limit) {
-          throw new ApiError(413, 'too-large', `The file is larger than ${limit} bytes.`);
+        if (!typeFits(path, type)) {
+          throw new ApiError(415, 'invalid-argument', `Only an image may be stored at ${path.join('/')}.`);
         }
-        uploads.set(req, { path, type, limit, who: fileAccess(req, path, 'write') });
+        const limit = type.startsWith('image/') ? o.maxImageBytes : o.maxVideoBytes;
+        const who = fileAccess(req, path, 'write');
+        const quotaLeft =
+          who && !who.admin ? files.quotaLeft(who.uid, path, o.maxFileBytesPerMember) : Number.POSITIVE_INFINITY;
+        const declared = Number(req.headers['content-length'] ?? 0);
+        if (declared > limit) throw new ApiError(413, 'too-large', `The file is larger than ${limit} bytes.`);
+        if (declared > quotaLeft) throw quotaError();
+        uploads.set(req, { path, type, limit, quotaLeft, who });
+      },
+      // A refused body is not read further: the connection closes after the answer.
+      onError: async (_req, reply) => {
+        reply.header('connection', 'close');
       },
     },
     async (req) => {
       const up = uploads.get(req);
-      if (!up || !Buffer.isBuffer(req.body)) throw new ApiError(400, 'invalid-argument', 'No file in the request.');
-      if (req.body.byteLength > up.limit)
-        throw new ApiError(413, 'too-large', `The file is larger than ${up.limit} bytes.`);
+      const received = req.body as Received | undefined;
+      if (!up || !received?.tmp) throw new ApiError(400, 'invalid-argument', 'No file in the request.');
+      const quotaBytes = up.who && !up.who.admin ? o.maxFileBytesPerMember : undefined;
       const keepAddress = isCatalogueFile(up.path);
-      return { url: files.put(up.path, req.body, up.type, up.who?.uid ?? null, { keepAddress }) };
+      return { url: files.commit(up.path, received, up.type, up.who?.uid ?? null, { keepAddress, quotaBytes }) };
     },
   );
   fastify.post<{ Body: FilePathBody }>('/api/files/url', { schema: { body: FilePathBody } }, async (req) => {

@@ -33,6 +33,11 @@ export interface Auth {
    * user (or null), and one after every change. Errors go to `onError`.
    */
   onAuthStateChanged(listener: (user: AuthUser | null) => void, onError?: (error: Error) => void): () => void;
+  /**
+   * Called when the back end refuses the session of a signed-in member (it expired, or ended elsewhere); the
+   * state has turned to signed out by then. Not called for `signOut()`.
+   */
+  onSessionEnded(listener: () => void): () => void;
   registerWithEmail(email: string, password: string): Promise<AuthUser>;
   signInWithEmail(email: string, password: string): Promise<AuthUser>;
   signInWithCredential(credential: ProviderCredential): Promise<{ user: AuthUser; isNewUser: boolean }>;

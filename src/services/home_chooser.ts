@@ -1,6 +1,6 @@
 // Chooses the bottom (home) page from the sign-in state stream and swaps it in place as that changes.
 import type { Auth, AuthUser } from '../platform/auth';
-import type { Navigator, Route } from '../toolkit/navigator';
+import { type Navigator, type Route, removeAll } from '../toolkit/navigator';
 
 export type HomeKind = 'splash' | 'startUp' | 'welcome';
 
@@ -15,6 +15,7 @@ export class HomeChooser {
   private _home: Route | null = null;
   private _unsubscribeAuth: (() => void) | null = null;
   private _unobserve: (() => void) | null = null;
+  private _unsubscribeEnded: (() => void) | null = null;
 
   constructor(
     private readonly auth: Auth,
@@ -27,10 +28,18 @@ export class HomeChooser {
     return this._kind;
   }
 
-  /** Shows the waiting page and follows the stream until the home page leaves the stack. */
-  start(): void {
+  /**
+   * Shows the waiting page and follows the stream until the home page leaves the stack. When the back end
+   * ends the session of a member inside the app (it expired), it is handled as a log-out: `onSessionEnded`
+   * forgets the member's data, every page closes over the welcome page, and the stream is followed again.
+   */
+  start(onSessionEnded: () => void = () => {}): void {
     this._show('splash');
     this._follow();
+    this._unsubscribeEnded = this.auth.onSessionEnded(() => {
+      onSessionEnded();
+      this._sessionEnded();
+    });
   }
 
   /**
@@ -56,11 +65,33 @@ export class HomeChooser {
     );
   }
 
+  /** Stops following the stream and the session's end. */
   stop(): void {
+    this._unfollow();
+    this._unsubscribeEnded?.();
+    this._unsubscribeEnded = null;
+  }
+
+  private _unfollow(): void {
     this._unsubscribeAuth?.();
     this._unobserve?.();
     this._unsubscribeAuth = null;
     this._unobserve = null;
+  }
+
+  private _sessionEnded(): void {
+    const home = this._home;
+    if (this._unsubscribeAuth && home?.isActive) {
+      // Still followed, the home page has turned to the welcome page: the pages above it close.
+      this.nav.popUntil((r) => r === home);
+      return;
+    }
+    this._unfollow();
+    const route = this.build('welcome');
+    this._kind = 'welcome';
+    this._home = route;
+    void this.nav.pushAndRemoveUntil(route, removeAll);
+    this._follow();
   }
 
   private _show(kind: HomeKind): void {
@@ -74,7 +105,7 @@ export class HomeChooser {
   private _leftStack(route: Route): void {
     if (route === this._home && !route.isActive) {
       this._home = null;
-      this.stop();
+      this._unfollow();
     }
   }
 }

@@ -36,8 +36,7 @@ describe('sign-in and registration failures', () => {
     ['email-already-in-use', 'This Email Address already exists.'],
     ['invalid-email', 'This Email Address is invalid.'],
     ['weak-password', 'Your password is too weak.'],
-    ['wrong-password', 'Invalid password'],
-    ['user-not-found', 'No users found with this email address.'],
+    ['invalid-credential', 'Wrong email address or password. Check both and try again.'],
   ] as const)('the back end code %s shows %j', (code, message) => {
     expect(submitErrorMessage(new AuthError(code, 'refused'))).toBe(message);
   });
@@ -62,8 +61,6 @@ describe('sign-in and registration failures', () => {
   );
 
   it.each([
-    ['user-not-found', MESSAGES.userNotFound, 'No users found with this email address.'],
-    ['user-not-found', 'x', 'No users found with this email address.'],
     ['missing-email', MESSAGES.missingEmail, 'Please enter your email address'],
     ['missing-email', 'x', 'Please enter your email address'],
     ['invalid-email', 'The email address is badly formatted.', 'Please enter a valid email address'],

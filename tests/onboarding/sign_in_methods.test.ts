@@ -226,8 +226,8 @@ describe('e-mail method', () => {
   it.each([
     ['taken address', false, 'taken', 'This Email Address already exists.'],
     ['taken address with its own password and a profile', false, 'complete', 'This Email Address already exists.'],
-    ['wrong password', true, 'wrong', 'Invalid password'],
-    ['unknown address', true, 'unknown', 'No users found with this email address.'],
+    ['wrong password', true, 'wrong', 'Wrong email address or password. Check both and try again.'],
+    ['unknown address', true, 'unknown', 'Wrong email address or password. Check both and try again.'],
     ['weak password', false, 'weak', 'Your password is too weak.'],
     ['badly formed address', false, 'bad', 'This Email Address is invalid.'],
   ] as const)('%s shows "Regestraion faild" with its message', async (_, isSignIn, kind, message) => {

@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Accounts } from '../../server/accounts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Accounts, MESSAGES } from '../../server/accounts';
 import { openDb } from '../../server/db';
 import type { Mail } from '../../server/mail';
 import { readSettings, type Settings } from '../../server/settings';
@@ -45,10 +45,10 @@ describe('accounts', () => {
     await accounts.createPasswordUser('ip@test.local', 'ip-password');
     for (let i = 0; i < 3; i++) await accounts.signIn('ip@test.local', 'ip-password', '10.0.0.1');
     await expect(accounts.signIn('other1@test.local', 'x', '10.0.0.1')).rejects.toMatchObject({
-      code: 'user-not-found',
+      code: 'invalid-credential',
     });
     await expect(accounts.signIn('other2@test.local', 'x', '10.0.0.1')).rejects.toMatchObject({
-      code: 'user-not-found',
+      code: 'invalid-credential',
     });
     await expect(accounts.signIn('ip@test.local', 'ip-password', '10.0.0.1')).rejects.toMatchObject({
       code: 'too-many-requests',
@@ -124,13 +124,82 @@ describe('accounts', () => {
         () => 'done',
         (e: { code: string }) => e.code,
       );
-    for (let i = 0; i < 3; i++) expect(await attempt('guess', '9.9.9.9')).toBe('wrong-password');
+    for (let i = 0; i < 3; i++) expect(await attempt('guess', '9.9.9.9')).toBe('invalid-credential');
     expect(await attempt('member-password', '9.9.9.9')).toBe('too-many-requests');
     expect(await attempt('member-password', '10.0.0.1')).toBe('done');
-    for (let i = 0; i < 3; i++) expect(await attempt('guess', `9.9.8.${i}`)).toBe('wrong-password');
+    for (let i = 0; i < 3; i++) expect(await attempt('guess', `9.9.8.${i}`)).toBe('invalid-credential');
     expect(await attempt('member-password', '10.0.0.1')).toBe('too-many-requests');
     clock.now += 24 * 60 * 60 * 1000;
     expect(await attempt('member-password', '10.0.0.1')).toBe('done');
+  });
+
+  // A stranger learns nothing of who is registered: an unknown address fails as a wrong password does.
+  it.each([
+    ['a registered address with a wrong password', 'known@test.local'],
+    ['an address nobody registered', 'nobody@test.local'],
+    ['the address of a provider account (no password)', 'provider@test.local'],
+  ])('sign-in and reset answer the same for %s', async (_name, email) => {
+    const { accounts, db } = setup({ signInMaxPerEmailAndIp: 2 });
+    await accounts.createPasswordUser('known@test.local', 'known-password');
+    db.prepare(
+      "INSERT INTO users (uid, email, provider_id, created) VALUES ('p', 'provider@test.local', 'google.com', 0)",
+    ).run();
+    const outcome = (password: string) =>
+      accounts.signIn(email, password, '1.2.3.4').then(
+        () => ({ code: 'done', message: '' }),
+        (e: { code: string; message: string }) => ({ code: e.code, message: e.message }),
+      );
+    const failed = { code: 'invalid-credential', message: MESSAGES.wrongCredentials };
+    expect([await outcome('guess-one'), await outcome('guess-two'), await outcome('guess-three')]).toEqual([
+      failed,
+      failed,
+      { code: 'too-many-requests', message: MESSAGES.tooManyRequests },
+    ]);
+    await expect(accounts.requestPasswordReset(email, 'http://x/reset', '1.2.3.4')).resolves.toBeUndefined();
+  });
+
+  it('a reset request mails a registered address only, and a mail that fails is reported, not answered', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velto-accounts-'));
+    const db = openDb(dir);
+    cleanups.push(() => {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    });
+    const sent: string[] = [];
+    const failures: unknown[] = [];
+    const accounts = new Accounts(db, readSettings({}, { dataDir: dir }), {
+      send: async (m) => {
+        sent.push(m.to);
+        if (m.to.startsWith('bounce')) throw new Error('mail server down');
+      },
+    });
+    accounts.onMailError = (e) => failures.push(e);
+    await accounts.createPasswordUser('known@test.local', 'known-password');
+    await accounts.createPasswordUser('bounce@test.local', 'known-password');
+    for (const email of ['known@test.local', 'nobody@test.local', 'bounce@test.local']) {
+      await expect(accounts.requestPasswordReset(email, 'http://x/reset', 'ip')).resolves.toBeUndefined();
+    }
+    expect(sent).toEqual(['known@test.local', 'bounce@test.local']);
+    await vi.waitFor(() => expect(failures).toHaveLength(1));
+  });
+
+  const DAY = 24 * 60 * 60 * 1000;
+  it.each([
+    ['used every 20 days goes on past its 30', [20, 20, 20], true],
+    ['unused for 30 days ends', [30], false],
+    ['unused for a minute less than 30 days goes on', [30 - 1 / 1440], true],
+    ['used, then unused for 30 days, ends', [10, 30], false],
+  ])('a session %s', async (_name, gaps, valid) => {
+    const { accounts, clock } = setup({ sessionLifetimeMs: 30 * DAY });
+    const { token } = await accounts.register('session@test.local', 'session-password', 'ip');
+    const uses = gaps.map((days) => {
+      clock.now += days * DAY;
+      return accounts.userForToken(token) !== null;
+    });
+    expect(uses.slice(0, -1).every(Boolean)).toBe(true);
+    expect(uses.at(-1)).toBe(valid);
+    expect(accounts.endExpiredSessions()).toEqual(valid ? [] : [accounts.sessionKey(token)]);
+    expect(accounts.userForToken(token) !== null).toBe(valid);
   });
 
   it('stores neither passwords nor session or reset tokens in clear', async () => {

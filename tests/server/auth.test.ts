@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { MESSAGES } from '../../server/accounts';
 import type { AuthUser } from '../../src/platform/auth';
 import { memoryStorage } from '../../src/platform/remote/connect';
 import { connectClient, lastResetLink, signUp, startBackend, type TestBackend } from '../support/backend';
@@ -63,15 +64,15 @@ describe('e-mail accounts', () => {
     ports.close();
   });
 
-  it('tells a wrong password from an unknown user, and limits attempts per e-mail and address', async () => {
+  it('answers an unknown user as a wrong password, and limits attempts per e-mail and address', async () => {
     const ports = connectClient(backend.url);
     await signUp(ports, 'limit@test.local', 'right-pass');
     await ports.auth.signOut();
     const unknown = await ports.auth.signInWithEmail('nobody@test.local', 'x').catch((e) => e);
-    expect(unknown.message).toContain('There is no user record');
+    expect([unknown.code, unknown.message]).toEqual(['invalid-credential', MESSAGES.wrongCredentials]);
     for (let i = 0; i < 3; i++) {
       const wrong = await ports.auth.signInWithEmail('limit@test.local', 'wrong').catch((e) => e);
-      expect(wrong.message).toContain('The password is invalid or');
+      expect([wrong.code, wrong.message]).toEqual(['invalid-credential', MESSAGES.wrongCredentials]);
     }
     await expect(ports.auth.signInWithEmail('limit@test.local', 'right-pass')).rejects.toMatchObject({
       code: 'too-many-requests',
@@ -83,9 +84,8 @@ describe('e-mail accounts', () => {
     const ports = connectClient(backend.url);
     const user = await signUp(ports, 'reset@test.local', 'old-password');
     await expect(ports.auth.sendPasswordResetEmail('')).rejects.toMatchObject({ code: 'missing-email' });
-    await expect(ports.auth.sendPasswordResetEmail('ghost@test.local')).rejects.toMatchObject({
-      code: 'user-not-found',
-    });
+    await expect(ports.auth.sendPasswordResetEmail('ghost@test.local')).resolves.toBeUndefined();
+    expect(lastResetLink(backend, 'ghost@test.local')).toBeNull();
     await ports.auth.sendPasswordResetEmail('reset@test.local');
     const link = lastResetLink(backend, 'reset@test.local');
     expect(link?.page).toBe(`${backend.url}/api/auth/reset-page`);
@@ -104,12 +104,36 @@ describe('e-mail accounts', () => {
     await expect(ports.store.get(['users', user.uid])).rejects.toMatchObject({ code: 'unauthenticated' });
     const other = connectClient(backend.url);
     await expect(other.auth.signInWithEmail('reset@test.local', 'old-password')).rejects.toMatchObject({
-      code: 'wrong-password',
+      code: 'invalid-credential',
     });
     await expect(other.auth.signInWithEmail('reset@test.local', 'new-password')).resolves.toMatchObject({
       uid: user.uid,
     });
     ports.close();
     other.close();
+  });
+});
+
+describe('a session that expires', () => {
+  let short: TestBackend;
+  beforeAll(async () => {
+    short = await startBackend({ settings: { sessionLifetimeMs: 400 } });
+  });
+  afterAll(() => short.close());
+
+  it('ends on the open socket too: the client is signed out and forgets it', async () => {
+    const storage = memoryStorage();
+    const ports = connectClient(short.url, storage);
+    const user = await signUp(ports);
+    await ports.store.set(['users', user.uid], { displayName: 'brief' });
+    const token = JSON.parse(storage.getItem('velto.session') ?? '{}').token;
+    const states: (AuthUser | null)[] = [];
+    ports.auth.onAuthStateChanged((u) => states.push(u));
+    await vi.waitFor(() => expect(ports.auth.currentUser).toBeNull(), { timeout: 5000 });
+    expect(states.at(-1)).toBeNull();
+    expect(storage.getItem('velto.session')).toBeNull();
+    const res = await fetch(`${short.url}/api/auth/session`, { headers: { authorization: `Bearer ${token}` } });
+    expect(res.status).toBe(401);
+    ports.close();
   });
 });

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { MESSAGES } from '../../server/accounts';
@@ -172,7 +173,7 @@ describe('bad input', () => {
     ]);
     expect(failures.map((e) => [e.name, e.code, e.message])).toEqual([
       ['StoreError', 'unauthenticated', 'Sign in first.'],
-      ['AuthError', 'user-not-found', MESSAGES.userNotFound],
+      ['AuthError', 'invalid-credential', MESSAGES.wrongCredentials],
       ['FileStorageError', 'unauthorized', 'Sign in first.'],
     ]);
     ports.close();
@@ -209,5 +210,79 @@ describe('bad input', () => {
     expect(text).toContain('/api/auth/signin');
     for (const leak of [secret, token, 'some-token-value', '#token=']) expect(text).not.toContain(leak);
     ports.close();
+  });
+});
+
+/** A raw TCP connection to a back end; resolves once connected, `closed` once the server has closed it. */
+async function rawConnection(url: string) {
+  const { port } = new URL(url);
+  const socket = connect(Number(port), '127.0.0.1');
+  let received = '';
+  socket.on('data', (d) => {
+    received += d;
+  });
+  socket.on('error', () => {});
+  const closed = new Promise<string>((resolve) => socket.once('close', () => resolve(received)));
+  await new Promise((resolve) => socket.once('connect', resolve));
+  return { socket, closed };
+}
+
+describe('slow and idle strangers', () => {
+  let slow: TestBackend;
+  beforeAll(async () => {
+    slow = await startBackend({ settings: { headersTimeoutMs: 200, requestTimeoutMs: 300, idleTimeoutMs: 1000 } });
+  });
+  afterAll(() => slow.close());
+
+  it.each([
+    ['headers that never end', 'POST /api/auth/signin HTTP/1.1\r\nHost: x\r\n', '408'],
+    [
+      'a body that stops after one byte of the 100,000 declared',
+      'POST /api/auth/signin HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{',
+      '408',
+    ],
+    ['a connection on which nothing is sent', '', ''],
+  ])('%s: the server closes the connection', async (_name, text, answer) => {
+    const { socket, closed } = await rawConnection(slow.url);
+    if (text) socket.write(text);
+    expect(await closed).toContain(answer);
+  });
+
+  it('an open WebSocket is not closed for being quiet', async () => {
+    const ports = connectClient(slow.url);
+    const { uid } = await signUp(ports);
+    await ports.store.set(['users', uid], { displayName: 'quiet' });
+    // A connection that fell quiet after the socket did is closed: the socket has been quiet longer.
+    const { socket, closed } = await rawConnection(slow.url);
+    socket.write('GET /api/nothing HTTP/1.1\r\nHost: x\r\n\r\n');
+    expect(await closed).toContain('404');
+    expect((await ports.store.get(['users', uid])).data).toMatchObject({ displayName: 'quiet' });
+    ports.close();
+  });
+});
+
+describe('connections per address', () => {
+  let capped: TestBackend;
+  beforeAll(async () => {
+    capped = await startBackend({ settings: { maxConnectionsPerAddress: 3 } });
+  });
+  afterAll(() => capped.close());
+
+  it('past the cap a new connection is closed at once; one closing makes room again', async () => {
+    const held = await Promise.all([1, 2, 3].map(() => rawConnection(capped.url)));
+    const extra = await rawConnection(capped.url);
+    expect(await extra.closed).toBe('');
+    await expect(fetch(`${capped.url}/api/auth/session`)).rejects.toThrow();
+    held[0].socket.destroy();
+    await held[0].closed;
+    // The server counts the closed one off as soon as it sees it go.
+    let status = 0;
+    while (status === 0)
+      status = await fetch(`${capped.url}/api/auth/session`).then(
+        (r) => r.status,
+        () => 0,
+      );
+    expect(status).toBe(401);
+    for (const h of held) h.socket.destroy();
   });
 });

@@ -1,14 +1,28 @@
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RemotePorts } from '../../src/platform/remote/connect';
-import { connectClient, signInAdmin, signUp, startBackend, type TestBackend } from '../support/backend';
+import {
+  ADMIN_EMAIL,
+  ADMIN_PASSWORD,
+  connectClient,
+  signInAdmin,
+  signUp,
+  startBackend,
+  type TestBackend,
+} from '../support/backend';
+import { launchServer } from '../support/server_process';
+import { streamUpload } from '../support/uploads';
 
 let backend: TestBackend;
 let ports: RemotePorts;
 let path: string[];
 beforeAll(async () => {
-  backend = await startBackend({ settings: { maxImageBytes: 1000, maxVideoBytes: 2000 } });
+  backend = await startBackend({
+    settings: { maxImageBytes: 1000, maxVideoBytes: 2000, maxFileBytesPerMember: 2500 },
+  });
   ports = connectClient(backend.url);
   const uid = (await signUp(ports)).uid;
   path = ['ProfileImage', `${uid}.jpg`];
@@ -20,6 +34,22 @@ afterAll(async () => {
 
 const bytes = (n: number, fill: number) => new Uint8Array(n).fill(fill);
 const body = async (url: string) => new Uint8Array(await (await fetch(url)).arrayBuffer());
+const tempFiles = (dataDir: string) =>
+  readdirSync(join(dataDir, 'files'), { recursive: true })
+    .map(String)
+    .filter((name) => name.endsWith('.tmp'));
+
+/** A member's session token and id, registered over HTTP. */
+async function member(url: string): Promise<{ token: string; uid: string; email: string }> {
+  const email = `raw${process.pid}-${Date.now()}-${Math.random()}@test.local`;
+  const res = await fetch(`${url}/api/auth/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: 'secret-password' }),
+  });
+  const out = (await res.json()) as { token: string; user: { uid: string } };
+  return { token: out.token, uid: out.user.uid, email };
+}
 
 describe('files', () => {
   it('uploads, reads the address, replaces and deletes, storing bytes by content id only', async () => {
@@ -78,11 +108,115 @@ describe('files', () => {
   });
 
   it.each([
-    ['an image over the image limit', 1001, 'image/webp', 'too-large'],
-    ['a video over the video limit', 2001, 'video/mp4', 'too-large'],
-    ['a type outside the list', 10, 'text/html', 'invalid-argument'],
-  ])('refuses %s', async (_name, size, type, code) => {
-    await expect(ports.files.upload(path, bytes(size, 3), type)).rejects.toMatchObject({ code });
-    await expect(ports.files.getDownloadURL(path)).rejects.toMatchObject({ code: 'object-not-found' });
+    ['an image over the image limit', ['ProfileImage'], 1001, 'image/webp', 'too-large'],
+    ['a video over the video limit', ['ExerciseVideos', 'clip.mp4'], 2001, 'video/mp4', 'too-large'],
+    ['a type outside the list', ['ProfileImage'], 10, 'text/html', 'invalid-argument'],
+    ['a video at a picture’s path', ['ProfileImage'], 10, 'video/mp4', 'invalid-argument'],
+    ['a video at a progress photo’s path', ['Progress Images', 'w9.jpg'], 10, 'video/mp4', 'invalid-argument'],
+    ['a video at a “.png” path', ['ExerciseImages', 'x.png'], 10, 'video/quicktime', 'invalid-argument'],
+  ])('refuses %s', async (_name, at, size, type, code) => {
+    const admin = connectClient(backend.url);
+    await signInAdmin(admin);
+    const target = at.length === 1 ? path : at;
+    const client = at.length === 1 ? ports : admin;
+    await expect(client.files.upload(target, bytes(size, 3), type)).rejects.toMatchObject({ code });
+    await expect(client.files.getDownloadURL(target)).rejects.toMatchObject({ code: 'object-not-found' });
+    admin.close();
+  });
+
+  it.each([
+    ['an image past the image limit', 'image/jpeg', 413, 'too-large'],
+    ['a video past the video limit', 'video/mp4', 413, 'too-large'],
+  ])(
+    'refuses %s while it streams, with no Content-Length: answered before the rest is sent',
+    async (_name, type, status, code) => {
+      const { token, uid } = await member(backend.url);
+      const admin = await fetch(`${backend.url}/api/auth/signin`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: ADMIN_EMAIL, password: ADMIN_PASSWORD }),
+      }).then((r) => r.json() as Promise<{ token: string }>);
+      const [who, at] = type.startsWith('video/')
+        ? [admin.token, ['ExerciseVideos', 'long.mp4']]
+        : [token, ['ProfileImage', `${uid}.jpg`]];
+      // Far more than the socket buffers hold: an answer before the end shows the rest was never read.
+      const out = await streamUpload(backend.url, who, at, type, 64 * 1024 * 1024);
+      expect(out).toMatchObject({ status, code });
+      expect(out.sent).toBeLessThan(64 * 1024 * 1024);
+      expect(tempFiles(backend.dataDir)).toEqual([]);
+    },
+  );
+
+  it('an upload cut off midway leaves no temporary file', async () => {
+    const { token, uid } = await member(backend.url);
+    const req = request(`${backend.url}/api/files/upload`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'image/jpeg',
+        'x-file-path': encodeURIComponent(JSON.stringify(['ProfileImage', `${uid}.jpg`])),
+      },
+    });
+    req.on('error', () => {});
+    req.write(Buffer.alloc(500, 1));
+    await vi.waitFor(() => expect(tempFiles(backend.dataDir)).toHaveLength(1));
+    req.destroy();
+    await vi.waitFor(() => expect(tempFiles(backend.dataDir)).toEqual([]));
+    expect(backend.server.files.exists(['ProfileImage', `${uid}.jpg`])).toBe(false);
+  });
+
+  it('a member’s files count against their quota as they are written, declared or streamed; replacing or deleting frees it', async () => {
+    const { token, uid, email } = await member(backend.url);
+    const client = connectClient(backend.url);
+    await client.auth.signInWithEmail(email, 'secret-password');
+    const history = ['Completed Workouts', uid, 'Data'];
+    for (const w of ['q1', 'q2', 'q3']) await client.store.set([...history, w], { plan: 'p' });
+    const photo = (w: string) => ['Progress Images', `${w}.jpg`];
+    await client.files.upload(['ProfileImage', `${uid}.jpg`], bytes(900, 1), 'image/jpeg');
+    await client.files.upload(photo('q1'), bytes(900, 2), 'image/jpeg');
+    // 2,500 bytes allowed: 900 + 900 + 701 is one too many.
+    await expect(client.files.upload(photo('q2'), bytes(701, 3), 'image/jpeg')).rejects.toMatchObject({
+      code: 'resource-exhausted',
+    });
+    expect(await streamUpload(backend.url, token, photo('q2'), 'image/jpeg', 800)).toMatchObject({
+      status: 507,
+      code: 'resource-exhausted',
+    });
+    expect(tempFiles(backend.dataDir)).toEqual([]);
+    await client.files.upload(photo('q2'), bytes(700, 3), 'image/jpeg');
+    // A replaced file counts with its new size only.
+    await client.files.upload(photo('q2'), bytes(650, 4), 'image/jpeg');
+    await expect(client.files.upload(photo('q3'), bytes(60, 5), 'image/jpeg')).rejects.toMatchObject({
+      code: 'resource-exhausted',
+    });
+    await client.files.delete(photo('q1'));
+    await client.files.upload(photo('q3'), bytes(60, 5), 'image/jpeg');
+    client.close();
+  });
+});
+
+describe('a full disk', () => {
+  it('an upload that finds no room answers unavailable and leaves no temporary file; one that fits is stored', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'velto-full-'));
+    // No file of the server may grow past 16 MB: a 17 MB picture fails to be written as on a full disk.
+    const { url, child } = await launchServer(
+      dataDir,
+      { MAX_IMAGE_BYTES: String(32 * 1024 * 1024) },
+      { maxFileBytes: 16 * 1024 * 1024 },
+    );
+    const client = connectClient(url);
+    try {
+      const { uid } = await signUp(client);
+      const at = ['ProfileImage', `${uid}.jpg`];
+      await expect(client.files.upload(at, bytes(17 * 1024 * 1024, 1), 'image/jpeg')).rejects.toMatchObject({
+        code: 'unavailable',
+      });
+      expect(tempFiles(dataDir)).toEqual([]);
+      expect(await body(await client.files.upload(at, bytes(1000, 2), 'image/jpeg'))).toEqual(bytes(1000, 2));
+    } finally {
+      client.close();
+      child.kill('SIGKILL');
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Auth, AuthUser } from '../../src/platform/auth';
 import { memoryStorage } from '../../src/platform/remote/connect';
 import { HomeChooser, type HomeKind } from '../../src/services/home_chooser';
@@ -16,7 +16,7 @@ const until = async (check: () => boolean) => {
   for (let i = 0; i < 200 && !check(); i++) await settle();
 };
 
-function setUp(auth: Auth) {
+function setUp(auth: Auth, onSessionEnded?: () => void) {
   const nav = new Navigator({});
   const built: { kind: HomeKind; route: ReturnType<Navigator['route']> }[] = [];
   const chooser = new HomeChooser(auth, nav, (kind) => {
@@ -24,7 +24,7 @@ function setUp(auth: Auth) {
     built.push({ kind, route });
     return route;
   });
-  chooser.start();
+  chooser.start(onSessionEnded);
   return { nav, chooser, built, bottom: () => nav.routes[0] };
 }
 
@@ -118,10 +118,57 @@ describe('sign-in page chooser', () => {
         fail = onError ?? fail;
         return () => {};
       },
+      onSessionEnded: () => () => {},
     } as unknown as Auth;
     const { chooser } = setUp(auth);
     expect(chooser.kind).toBe('splash');
     fail(new Error('stream broke'));
     expect(chooser.kind).toBe('welcome');
+  });
+});
+
+describe('a session the back end ends', () => {
+  let brief: TestBackend;
+  beforeAll(async () => {
+    brief = await startBackend({ settings: { sessionLifetimeMs: 300 } });
+  });
+  afterAll(() => brief.close());
+
+  it.each([
+    ['the main page replaced the home page', true],
+    ['the main page stands over the home page', false],
+  ])(
+    'inside the app (%s), every page closes over the welcome page, the member is forgotten, the next sign-in is followed',
+    async (_name, replaced) => {
+      const storage = memoryStorage();
+      const client = connectClient(brief.url, storage);
+      let forgotten = 0;
+      const { chooser, nav, built } = setUp(client.auth, () => forgotten++);
+      await until(() => chooser.kind === 'welcome');
+      const user = await signUp(client);
+      const main = nav.route('main', { name: 'my navigation bar' });
+      void (replaced ? nav.pushAndRemoveUntil(main, removeAll) : nav.pushRoute(main));
+      void nav.pushRoute(nav.route('settings'));
+      await vi.waitFor(() => expect(client.auth.currentUser).toBeNull(), { timeout: 5000 });
+      expect(chooser.kind).toBe('welcome');
+      expect(nav.routes).toEqual([built.at(-1)?.route]);
+      expect([forgotten, client.auth.currentUser, storage.getItem('velto.session')]).toEqual([1, null, null]);
+      await client.auth.signInWithEmail(user.email!, 'secret-password');
+      expect(chooser.kind).toBe('startUp');
+      client.close();
+    },
+  );
+
+  it('a log-out of the member’s own is no session end', async () => {
+    const client = connectClient(backend.url);
+    let forgotten = 0;
+    const { chooser, nav } = setUp(client.auth, () => forgotten++);
+    await until(() => chooser.kind === 'welcome');
+    await signUp(client);
+    const main = nav.route('main', { name: 'my navigation bar' });
+    void nav.pushAndRemoveUntil(main, removeAll);
+    await client.auth.signOut();
+    expect([forgotten, nav.routes]).toEqual([0, [main]]);
+    client.close();
   });
 });

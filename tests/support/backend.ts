@@ -1,5 +1,5 @@
 // Test back end: a real server in-process on an ephemeral port with a fresh data folder, and Node clients.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
@@ -46,6 +46,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<TestBacke
       registerMaxPerIp: 100_000,
       resetMaxPerIp: 100_000,
       eventsRequestsPerMinute: 100_000,
+      maxConnectionsPerAddress: 100_000,
       foodFactsUrl: 'http://127.0.0.1:9',
       ...opts.settings,
     },
@@ -92,6 +93,7 @@ export function signInAdmin(ports: RemotePorts): Promise<AuthUser> {
 /** The last reset link mailed to `email` through the mail drop: the page address and its token. */
 export function lastResetLink(backend: TestBackend, email: string): { page: string; token: string } | null {
   const dir = join(backend.dataDir, 'mail');
+  if (!existsSync(dir)) return null;
   const mails = readdirSync(dir)
     .sort()
     .map((f) => readFileSync(join(dir, f), 'utf8'))

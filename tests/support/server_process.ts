@@ -4,12 +4,19 @@ import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '../..');
 
-/** Starts server/main.ts on a data folder and resolves with its address once it listens. */
+/**
+ * Starts server/main.ts on a data folder and resolves with its address once it listens. `maxFileBytes` caps
+ * the size of any one file the process writes (RLIMIT_FSIZE): past it a write fails as on a full disk.
+ */
 export function launchServer(
   dataDir: string,
   env: Record<string, string> = {},
+  options: { maxFileBytes?: number } = {},
 ): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const node = [process.execPath, '--import', 'tsx', 'server/main.ts'];
+  const command =
+    options.maxFileBytes === undefined ? node : ['prlimit', `--fsize=${options.maxFileBytes}`, '--', ...node];
+  const child = spawn(command[0], command.slice(1), {
     cwd: root,
     env: {
       ...process.env,

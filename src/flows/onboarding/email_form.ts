@@ -44,12 +44,11 @@ const SUBMIT_ROWS: Rows = {
   'email-already-in-use': 'This Email Address already exists.',
   'invalid-email': 'This Email Address is invalid.',
   'weak-password': 'Your password is too weak.',
-  'wrong-password': 'Invalid password',
-  'user-not-found': 'No users found with this email address.',
+  // The back end does not tell an unknown address from a wrong password.
+  'invalid-credential': 'Wrong email address or password. Check both and try again.',
 };
 
 const RESET_ROWS: Rows = {
-  'user-not-found': 'No users found with this email address.',
   'missing-email': 'Please enter your email address',
   'invalid-email': 'Please enter a valid email address',
 };

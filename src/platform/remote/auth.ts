@@ -23,13 +23,14 @@ export class RemoteAuth implements Auth {
   private user: AuthUser | null = null;
   private pending = true;
   private readonly listeners = new Set<Listener>();
+  private readonly endListeners = new Set<() => void>();
 
   constructor(
     private readonly http: Http,
     private readonly socket: DocSocket,
     private readonly storage: KeyValueStorage,
   ) {
-    socket.onSessionRejected = () => this.endLocally();
+    socket.onSessionRejected = () => this.refused();
     this.restore();
   }
 
@@ -47,6 +48,11 @@ export class RemoteAuth implements Auth {
       });
     }
     return () => this.listeners.delete(entry);
+  }
+
+  onSessionEnded(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
   }
 
   registerWithEmail(email: string, password: string): Promise<AuthUser> {
@@ -88,6 +94,13 @@ export class RemoteAuth implements Auth {
     const token = this.http.session.token;
     this.endLocally();
     if (token) await this.http.call('POST', '/api/auth/signout', authError, { token }).catch(() => {});
+  }
+
+  /** The back end refused the session: it ends here too, and a member who was signed in is told. */
+  private refused(): void {
+    const wasSignedIn = this.user !== null;
+    this.endLocally();
+    if (wasSignedIn) for (const l of [...this.endListeners]) l();
   }
 
   /** Forgets the session here: storage, requests and the socket; the state becomes signed out. */
