@@ -92,3 +92,45 @@ test('a personal plan with a superset: made, opened, edited and deleted', async 
   await expect(page.getByTestId('plans-screen')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Create a plan' })).toHaveCount(1);
 });
+
+test('iOS: saving an exercise closes it and its muscle group in one step; the picture stands clear of the bar', async ({
+  page,
+  baseURL,
+  openApp,
+  mode,
+}) => {
+  test.skip(mode !== 'ios', 'the two-page close of the iOS look');
+  await openAsNewMember(page, baseURL!, openApp);
+  await page.getByRole('button', { name: 'Create a plan' }).dispatchEvent('click');
+  const editor = page.getByTestId('add-plan-screen');
+  await editor.getByLabel('Name', { exact: true }).fill('Two Pages');
+  await editor.getByLabel('Muscle Group').fill('Chest');
+  await editor.getByLabel('Time (Weeks)').fill('4');
+  await editor.getByLabel('Number Of Workouts Per week').fill('3');
+  await editor.locator('[data-equipment="Dumbbells"]').click();
+  await editor.getByRole('button', { name: 'Add Exericse' }).click();
+  await page.getByText('Chest', { exact: true }).first().click();
+  await page.locator('[data-route="muscle group screen"] .exercise-box').first().click();
+  const chooser = page.getByTestId('add-exercise-to-plan');
+  await expect(chooser).toBeVisible();
+  // the picture's own badge and label (its top corners) lie below the back arrow and the check mark
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    await page.setViewportSize(size);
+    const bar = (await chooser.getByTestId('add-exercise-bar').boundingBox())!;
+    const picture = (await chooser.locator('img').first().boundingBox())!;
+    expect(picture.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  await chooser.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('[data-route-kind="page"]:not([aria-hidden])')).toHaveAttribute(
+    'data-route',
+    'add plan screen',
+  );
+  await expect(page.locator('[data-route="muscle group screen"]')).toHaveCount(0);
+  await expect(editor).toBeVisible();
+  await expect(editor).toHaveAttribute('data-step', '1');
+  await expect(editor.getByTestId('plan-exercise-box')).toHaveCount(1);
+});

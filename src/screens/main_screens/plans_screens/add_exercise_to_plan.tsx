@@ -42,8 +42,8 @@ export function AddExerciseToPlan() {
       await model.addExerciseToFetchedPlan(e, day);
       await plans.addExerciseToPersonalPlan(equipment ?? '', day, e, plans.editedPlanName);
     }
-    nav.pop();
-    nav.pop();
+    // this page and the muscle group under it, back to the editor
+    nav.popUntilNamed('add plan screen');
     if (isSuperset === true && e.notice !== 'second') return;
     changeScreen?.(1, false);
   };
@@ -71,13 +71,14 @@ export function AddExerciseToPlan() {
         color: 'var(--ion-text-color)',
       }}
     >
+      {/* in the flow above the picture, so the picture's own corners stay in sight; it stays at the top on scroll */}
       <div
+        data-testid="add-exercise-bar"
         style={{
-          position: 'absolute',
+          position: 'sticky',
           top: 0,
-          left: 0,
-          right: 0,
           zIndex: 1,
+          background: 'var(--app-grey-900)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
