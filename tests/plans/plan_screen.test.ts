@@ -1,6 +1,8 @@
 // The plan screen's opening fetch, copy and start, against the real back end with the starter catalogue.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadCatalogIfEmpty } from '../../server/catalog_loader';
+import { continueFacts } from '../../src/flows/home/week_cards';
+import { cardProgress } from '../../src/flows/plans/catalogue';
 import { type PlanScreenDeps, PlanScreenState } from '../../src/flows/plans/plan_screen_state';
 import { Exercises } from '../../src/models/exercise';
 import { Plans } from '../../src/models/plan';
@@ -197,5 +199,31 @@ describe('starting a workout', () => {
     expect(state.sigmaX).toBe(20);
     const start = await state.startWorkout(0);
     expect(start?.argument).toMatchObject({ week: 2, day: 1, equipment: 'Body Weight', name: 'Get In Business' });
+  });
+
+  it('a finished level plan opens its last week from the catalogue card and the continue card, never an empty one', async () => {
+    const m = await member();
+    const key = 'Get In Business';
+    const plan = m.plans.findRightPlan(key)!;
+    const total = (plan.numberOfWorkouts ?? 0) * (plan.time ?? 0);
+    const card = cardProgress(total, plan.numberOfWorkouts, plan.time);
+    const resume = continueFacts(total, plan.numberOfWorkouts, plan.time);
+    expect(card).toEqual({ week: 8, count: 3, finished: true });
+    expect(resume).toMatchObject({ week: 8, finished: true, line: 'Week 8 completed, the plan is finished' });
+    // the two cards' weeks, and week 9 as an older card handed it
+    for (const week of [card.week, resume.week, 9]) {
+      const { state, errors } = screen(m, key, week);
+      expect(state.week).toBe(8);
+      await state.fetchExercises();
+      let opened = 0;
+      await state.chooseEquipment('Dumbbells', () => opened++);
+      expect(errors).toEqual([]);
+      expect(opened).toBe(1);
+      expect((await state.startWorkout(0))?.argument).toMatchObject({ week: 8, day: 1, equipment: 'Dumbbells' });
+    }
+    const copy = copyOf(m, key);
+    expect(await m.ports.store.list([...copy, 'Dumbbells Workout Day 1, Week 9'])).toEqual([]);
+    const marks = (await m.ports.store.list([...copy, 'Copy Marks'])).map((d) => d.id);
+    expect(marks.filter((id) => id.includes('Week 9'))).toEqual([]);
   });
 });

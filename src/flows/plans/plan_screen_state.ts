@@ -57,6 +57,11 @@ export function dayList(model: PlanDaysModel, day: number): PlanExercise[] {
   }
 }
 
+/** A level plan's template days always hold exercises: an empty one is a failed read, never a copied week. */
+function copyOptions(planName: string) {
+  return { removeMarker: true, emptyIsFailure: isWeeklyPlan(planName) };
+}
+
 function anyDay(model: PlanDaysModel): boolean {
   return [1, 2, 3, 4, 5].some((d) => dayList(model, d).length > 0);
 }
@@ -72,13 +77,18 @@ export class PlanScreenState extends ChangeNotifier {
   /** False once the screen has closed: nothing is redrawn then. */
   mounted = true;
 
+  /** The week the screen copies, loads and starts: the one asked for, never past the plan's last week. */
+  readonly week: number;
+
   constructor(
     readonly deps: PlanScreenDeps,
     readonly plan: Plan,
     readonly image: string,
-    readonly week: number,
+    week: number,
   ) {
     super();
+    const last = plan.time !== null && plan.time > 0 ? Math.trunc(plan.time) : Number.POSITIVE_INFINITY;
+    this.week = Math.max(1, Math.min(Math.trunc(week) || 1, last));
   }
 
   private get name(): string {
@@ -136,7 +146,14 @@ export class PlanScreenState extends ChangeNotifier {
   async uploadPlan(pictureKey: string, equipment: string, dayLimit: number): Promise<void> {
     this.isLoading = true;
     this.redraw();
-    await copyEquipment(this.deps.exercises, pictureKey, equipment, dayLimit - 1, copyWeek(pictureKey, this.week));
+    await copyEquipment(
+      this.deps.exercises,
+      pictureKey,
+      equipment,
+      dayLimit - 1,
+      copyWeek(pictureKey, this.week),
+      copyOptions(pictureKey),
+    );
     this.isLoading = false;
     this.isExist = true;
     this.redraw();
@@ -221,7 +238,14 @@ export class PlanScreenState extends ChangeNotifier {
         // a week copied only part way is completed before it is trained
         const marks = await exercises.copyMarks(this.name);
         if (!marks.has(copyMarkId(this.name, equipment, this.week))) {
-          await copyEquipment(exercises, this.name, equipment, levelPlanDays(this.name), this.week);
+          await copyEquipment(
+            exercises,
+            this.name,
+            equipment,
+            levelPlanDays(this.name),
+            this.week,
+            copyOptions(this.name),
+          );
           await exercises.fetchPlanExercisesForUser(this.name, equipment, this.week, this.image);
         }
       }
@@ -233,7 +257,14 @@ export class PlanScreenState extends ChangeNotifier {
       }
       if (weekly) {
         debugLog('its here', `${this.week} week`);
-        await copyEquipment(exercises, this.name, equipment, levelPlanDays(this.name), this.week);
+        await copyEquipment(
+          exercises,
+          this.name,
+          equipment,
+          levelPlanDays(this.name),
+          this.week,
+          copyOptions(this.name),
+        );
       }
     } catch (e) {
       debugLog(e, ' error');
