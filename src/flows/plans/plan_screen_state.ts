@@ -238,14 +238,7 @@ export class PlanScreenState extends ChangeNotifier {
         // a week copied only part way is completed before it is trained
         const marks = await exercises.copyMarks(this.name);
         if (!marks.has(copyMarkId(this.name, equipment, this.week))) {
-          await copyEquipment(
-            exercises,
-            this.name,
-            equipment,
-            levelPlanDays(this.name),
-            this.week,
-            copyOptions(this.name),
-          );
+          await this.copyLevelWeek(equipment);
           await exercises.fetchPlanExercisesForUser(this.name, equipment, this.week, this.image);
         }
       }
@@ -257,20 +250,19 @@ export class PlanScreenState extends ChangeNotifier {
       }
       if (weekly) {
         debugLog('its here', `${this.week} week`);
-        await copyEquipment(
-          exercises,
-          this.name,
-          equipment,
-          levelPlanDays(this.name),
-          this.week,
-          copyOptions(this.name),
-        );
+        await this.copyLevelWeek(equipment);
       }
     } catch (e) {
       debugLog(e, ' error');
       this.deps.showError('Error', CONNECTION_ERROR);
     }
     this.getIsLoading(false);
+  }
+
+  /** Copies this screen's week of a level plan for one equipment. */
+  private copyLevelWeek(equipment: string): Promise<void> {
+    const days = levelPlanDays(this.name);
+    return copyEquipment(this.deps.exercises, this.name, equipment, days, this.week, copyOptions(this.name));
   }
 
   /** The GO button: opens the day sheet once the lists are this screen's and hold a day. */
