@@ -5,7 +5,8 @@ import { continueFacts } from '../../src/flows/home/week_cards';
 import { cardProgress } from '../../src/flows/plans/catalogue';
 import { type PlanScreenDeps, PlanScreenState } from '../../src/flows/plans/plan_screen_state';
 import { Exercises } from '../../src/models/exercise';
-import { Plans } from '../../src/models/plan';
+import { type Plan, Plans } from '../../src/models/plan';
+import { PlanExercise } from '../../src/models/records/plan_exercise';
 import type { RemotePorts } from '../../src/platform/remote/connect';
 import { setDebugEcho } from '../../src/toolkit/debug_log';
 import { connectClient, signUp, startBackend, type TestBackend } from '../support/backend';
@@ -35,9 +36,14 @@ async function member(password = 'secret-password') {
 type Member = Awaited<ReturnType<typeof member>>;
 
 function screen(m: Member, key: string, week = 1, overrides: Partial<PlanScreenDeps> = {}) {
-  const errors: string[] = [];
   const plan = m.plans.findRightPlan(key);
   if (!plan) throw new Error(`no plan ${key}`);
+  return screenOf(m, plan, key, week, overrides);
+}
+
+/** The screen of a plan found by the caller, under the given picture key. */
+function screenOf(m: Member, plan: Plan, key: string, week = 1, overrides: Partial<PlanScreenDeps> = {}) {
+  const errors: string[] = [];
   const deps: PlanScreenDeps = {
     exercises: m.exercises,
     plans: m.plans,
@@ -147,6 +153,42 @@ describe('opening a plan', () => {
     expect(errors).toEqual([]);
     expect(state).toMatchObject({ isExist: false, isFetching: false, equipment: null });
     expect(await m.ports.store.list([...copyOf(m, 'Classic Abc Workouts'), 'Copy Marks'])).toEqual([]);
+  });
+
+  it("a personal plan named like a built-in plan is loaded as the member's own, with its own equipment", async () => {
+    const m = await member();
+    const name = 'Classic Abc Workouts';
+    // stored as an older editor stored it (the editor now refuses a built-in's name)
+    await m.plans.addPlanToMyPlans(
+      {
+        description: '',
+        equipment: 'Barbell',
+        isEditing: false,
+        muscleGroup: 'Abs',
+        numberOfWorkouts: 1,
+        planName: name,
+        restTime: 40,
+        time: 4,
+      },
+      { awaitWrite: true },
+    );
+    await m.plans.writePlanDay({
+      day: 1,
+      equipment: 'Barbell',
+      isTemplate: false,
+      exercises: [new PlanExercise({ id: 'curl', title: 'Barbell Curl', number: 1, sets: 3 })],
+      planName: name,
+      week: 0,
+    });
+    const plan = m.plans.findPersonalPlan(name)!;
+    expect(plan).toMatchObject({ name, equipment: 'Barbell' });
+    expect(m.plans.findRightPlan(name)).not.toBe(plan);
+    const { state, errors } = screenOf(m, plan, 'User Plan');
+    await state.fetchExercises();
+    expect(errors).toEqual([]);
+    expect(state.equipment).toBe('Barbell');
+    expect(m.exercises.planExercisesListDay1.map((e) => e.title)).toEqual(['Barbell Curl']);
+    expect((await state.startWorkout(0))?.argument).toMatchObject({ name, equipment: 'Barbell', day: 1 });
   });
 
   it('a HIIT plan is not copied and loads its template day into day 1', async () => {

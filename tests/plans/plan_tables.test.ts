@@ -76,13 +76,17 @@ describe('copy table', () => {
       'User Plan',
       { kind: 'days', equipment: 'Barbell', source: 'User Plan' },
     ],
-    // a personal plan named as a built-in one follows that plan's rule, with its own days
+    // a personal plan named as a built-in one is still the member's own: its own equipment and days
     [
       { name: 'Classic Abc Workouts', equipment: 'Barbell' },
       'User Plan',
-      { kind: 'days', equipment: 'Dumbbells', source: 'User Plan' },
+      { kind: 'days', equipment: 'Barbell', source: 'User Plan' },
     ],
-    [{ name: 'Upper Body HIIT', equipment: 'Mat' }, 'User Plan', { kind: 'hiit' }],
+    [
+      { name: 'Upper Body HIIT', equipment: 'Mat' },
+      'User Plan',
+      { kind: 'days', equipment: 'Mat', source: 'User Plan' },
+    ],
     [{ name: 'Some Plan', equipment: 'Barbell' }, 'Some Plan', { kind: 'none' }],
   ])('%j under %j loads %j', (plan, key, rule) => {
     expect(loadRule(plan, key)).toEqual(rule);

@@ -159,6 +159,16 @@ export class PlanScreenState extends ChangeNotifier {
     this.redraw();
   }
 
+  /** Loads the day lists of a fixed-equipment plan again (after its editor closed) and redraws. */
+  async reloadDays(): Promise<void> {
+    try {
+      if (!this.choosesEquipment) await this.loadFixedDays();
+    } catch (e) {
+      debugLog(e, ' reloading days');
+    }
+    this.redraw();
+  }
+
   private async loadFixedDays(): Promise<void> {
     const rule = loadRule(this.plan, this.image);
     if (rule.kind === 'hiit') await this.deps.exercises.fetchHIITPlans(this.name);

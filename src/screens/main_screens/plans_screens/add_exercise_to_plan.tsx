@@ -4,7 +4,7 @@ import { addCircle, arrowBack, checkmark, removeCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import type { AddExerciseToPlanArgs } from '../../../flows/exercises/chooser_values';
 import { editorDay, newEntry } from '../../../flows/plans/personal_plan_editor';
-import { Exercises, type PlanExercise } from '../../../models/exercise';
+import type { PlanExercise } from '../../../models/exercise';
 import { Plans } from '../../../models/plan';
 import { useModel } from '../../../toolkit/models';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
@@ -15,9 +15,8 @@ export function AddExerciseToPlan() {
   const route = useRoute<AddExerciseToPlanArgs>();
   const nav = useNavigator();
   const plans = useModel(Plans);
-  const model = useModel(Exercises);
   const { width, height } = useScreenSize();
-  const { exercise, equipment, changeScreen, isSuperset, isEdit } = route.argument;
+  const { exercise, changeScreen, isSuperset } = route.argument;
   const day = route.argument.day ?? 0;
   const [sets, setSets] = useState(3);
   const [edited, setEdited] = useState<PlanExercise | null>(null);
@@ -37,11 +36,8 @@ export function AddExerciseToPlan() {
 
   const save = async () => {
     const e = current;
+    // the editor's day only: an edited plan is stored on Done
     await plans.addExercisesToList(day, e);
-    if (isEdit) {
-      await model.addExerciseToFetchedPlan(e, day);
-      await plans.addExerciseToPersonalPlan(equipment ?? '', day, e, plans.editedPlanName);
-    }
     // this page and the muscle group under it, back to the editor
     nav.popUntilNamed('add plan screen');
     if (isSuperset === true && e.notice !== 'second') return;

@@ -5,14 +5,19 @@ import { useRef, useState } from 'react';
 import {
   EMPTY_HEADER,
   type HeaderFields,
+  halfSupersetDay,
+  halfSupersetMessage,
   headerAccepted,
   headerDialogTitle,
+  nameRefusal,
+  openEditor,
   removeEntry,
+  saveEditedPlan,
   saveNewPlan,
 } from '../../../flows/plans/personal_plan_editor';
 import { CONNECTION_ERROR } from '../../../flows/plans/plan_screen_state';
 import { USER_PLAN } from '../../../flows/plans/plan_tables';
-import { Exercises, type PlanExercise } from '../../../models/exercise';
+import type { PlanExercise } from '../../../models/exercise';
 import { Plan, Plans } from '../../../models/plan';
 import { config } from '../../../platform/config';
 import { useServices } from '../../../services/services_context';
@@ -45,10 +50,10 @@ export function AddPlanScreen() {
   const route = useRoute();
   const nav = useNavigator();
   const plans = useModel(Plans);
-  const exercises = useModel(Exercises);
   const size = useScreenSize();
   const edited = route.argument instanceof Plan ? route.argument : null;
   const isEdit = edited !== null;
+  useState(() => openEditor(plans, isEdit));
   const [step, setStep] = useState(isEdit ? 1 : 0);
   const [equipment, setEquipment] = useState(edited?.equipment ?? '');
   const [isSuperset, setIsSuperset] = useState<boolean | null>(null);
@@ -82,13 +87,31 @@ export function AddPlanScreen() {
       showErrorDialog(nav, headerDialogTitle(isIOS()), 'Please enter all required fields.');
       return;
     }
+    const refusal = isEdit || isTemplate ? null : nameRefusal(plans, fields.name);
+    if (refusal !== null) {
+      showErrorDialog(nav, 'Name taken', refusal);
+      return;
+    }
     getMuscleGroupBool(1, false);
     setEquipment(name);
   };
 
   const done = async () => {
     if (isEdit) {
-      await plans.resetPersonalPlansLists();
+      const half = halfSupersetDay(plans);
+      if (half !== null) {
+        showErrorDialog(nav, 'Superset incomplete', halfSupersetMessage(half));
+        return;
+      }
+      setIsLoading(true);
+      try {
+        await saveEditedPlan(plans, { planName: edited.name ?? '', equipment: edited.equipment ?? '' });
+      } catch (e) {
+        debugLog(e, ' saving plan');
+        setIsLoading(false);
+        showErrorDialog(nav, 'Error', CONNECTION_ERROR);
+        return;
+      }
       nav.pop();
       return;
     }
@@ -106,6 +129,16 @@ export function AddPlanScreen() {
         showErrorDialog(nav, 'No Exercises added', 'Please add exercises in order to submit this program');
         return;
       }
+      if (result === 'name taken') {
+        setIsLoading(false);
+        showErrorDialog(nav, 'Name taken', nameRefusal(plans, fields.name) ?? '');
+        return;
+      }
+      if (typeof result === 'object') {
+        setIsLoading(false);
+        showErrorDialog(nav, 'Superset incomplete', halfSupersetMessage(result.halfSuperset));
+        return;
+      }
       if (result === 'header refused') {
         setIsLoading(false);
         showErrorDialog(nav, headerDialogTitle(isIOS()), 'Please enter all required fields.');
@@ -121,9 +154,7 @@ export function AddPlanScreen() {
   };
 
   const onRemove = (day: number, list: PlanExercise[], index: number) => {
-    void removeEntry(plans, exercises, { day, list, index, isEdit, planName: plans.editedPlanName, equipment }).then(
-      () => redraw((n) => n + 1),
-    );
+    void removeEntry(plans, { day, list, index }).then(() => redraw((n) => n + 1));
   };
 
   const form = (

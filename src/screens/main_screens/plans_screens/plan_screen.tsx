@@ -44,7 +44,8 @@ export function PlanScreen() {
   const plans = useModel(Plans);
   const size = useScreenSize();
   const args = readPlanScreenArgs(route.argument);
-  const plan = plans.findRightPlan(args.text);
+  // a plan the member made is theirs, even when a built-in plan has its name
+  const plan = args.image === USER_PLAN ? plans.findPersonalPlan(args.text) : plans.findRightPlan(args.text);
   return (
     <div data-testid="plan-screen" style={{ position: 'absolute', inset: 0, background: 'var(--app-grey-900)' }}>
       <div style={{ position: 'absolute', inset: 0 }}>
@@ -97,7 +98,6 @@ export function PlanDetails({ plan, title, week, image }: { plan: Plan; title: s
   const { analytics } = useServices();
   const { height } = useScreenSize();
   const state = usePlanScreenState(plan, image, week);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const choose = plan.equipment === CHOOSE_ON_YOUR_OWN;
   const personal = image === USER_PLAN;
 
@@ -143,7 +143,8 @@ export function PlanDetails({ plan, title, week, image }: { plan: Plan; title: s
     );
     plans.editedPlanName = plan.name ?? '';
     await nav.pushNamed('add plan screen', { argument: plan });
-    redraw();
+    // the days as Done stored them (or as they were, when the editor was left without it)
+    await state.reloadDays();
   };
 
   const remove = async () => {
