@@ -226,6 +226,25 @@ describe('starting a workout', () => {
     expect(offline.errors).toEqual(['Error: Something went wrong. Try Checking your internet connection.']);
   });
 
+  it('a countdown cue is started before the workout opens; one that cannot play is left out', async () => {
+    const m = await member();
+    const { state, errors } = screen(m, 'Home Workout With Dumbbells');
+    await state.fetchExercises();
+    const steps: string[] = [];
+    const playing = await state.startWithCue(0, async () => {
+      steps.push('cue');
+    });
+    steps.push('open');
+    const refused = await state.startWithCue(1, () =>
+      Promise.reject(new DOMException('not allowed', 'NotAllowedError')),
+    );
+    expect(steps).toEqual(['cue', 'open']);
+    expect(playing).toMatchObject({ name: 'workout screen 2', argument: { day: 1 } });
+    expect(refused).toMatchObject({ name: 'workout screen 2', argument: { day: 2, equipment: 'Dumbbells' } });
+    expect(await state.startWithCue(0, null)).toMatchObject({ argument: { day: 1 } });
+    expect(errors).toEqual([]);
+  });
+
   it("an equipment choice loads that equipment's copy; the first tap on an uncopied week copies it, the second opens", async () => {
     const m = await member();
     const { state } = screen(m, 'Get In Business', 2);

@@ -284,6 +284,24 @@ export class PlanScreenState extends ChangeNotifier {
   }
 
   /**
+   * "Start Workout" on page `index` of the day sheet: sets off the countdown `cue` when there is one and waits
+   * for it to start; a cue that cannot play is left out and the workout opens all the same.
+   */
+  async startWithCue(
+    index: number,
+    cue: (() => Promise<unknown>) | null,
+  ): Promise<{ name: string; argument: Record<string, unknown> } | null> {
+    if (cue) {
+      try {
+        await cue();
+      } catch (e) {
+        debugLog(e, ' countdown sound');
+      }
+    }
+    return this.startWorkout(index);
+  }
+
+  /**
    * "Start Workout" on page `index` of the day sheet, once the cue is set off: the route to open with its
    * argument, or null when this screen's day lists cannot be had (the error is shown then).
    */

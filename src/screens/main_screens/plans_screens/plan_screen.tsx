@@ -10,7 +10,6 @@ import { UserStats } from '../../../models/user';
 import { impact } from '../../../platform/haptics';
 import { playSound } from '../../../platform/sound_cue';
 import { useServices } from '../../../services/services_context';
-import { debugLog } from '../../../toolkit/debug_log';
 import { useModel } from '../../../toolkit/models';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { isIOS } from '../../../toolkit/platform';
@@ -104,15 +103,8 @@ export function PlanDetails({ plan, title, week, image }: { plan: Plan; title: s
   const startWorkout = async (index: number) => {
     void analytics.logStartWorkoutButtonPressed();
     if (stats.vibration === true) impact('heavy');
-    if (stats.countdown === true && isIOS()) {
-      try {
-        await playSound('assets/audio/countdown.mp3');
-      } catch (e) {
-        debugLog(e, ' countdown sound');
-        return;
-      }
-    }
-    const open = await state.startWorkout(index);
+    const cue = stats.countdown === true && isIOS() ? () => playSound('assets/audio/countdown.mp3') : null;
+    const open = await state.startWithCue(index, cue);
     if (open) void nav.pushNamed(open.name, { argument: open.argument });
   };
 
