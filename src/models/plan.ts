@@ -303,16 +303,18 @@ export class Plans extends MemberModel {
   }
 
   /**
-   * Removes the plan from memory, then deletes its document, its day collections and its progress, so that a
-   * new plan of the same name starts at its first day.
+   * Deletes the plan's day collections, its progress and its document, so that a new plan of the same name
+   * starts at its first day, then removes it from memory. Completes once the store accepted every delete.
    */
   async deletePersonalPlan(planName: string): Promise<void> {
-    const removed = removeWhere(this._personalPlans, (p) => p.name === planName);
+    const epoch = this.epoch;
     const uid = this.uid;
-    const equipments = removed.map((p) => p.equipment);
-    this.started(this.deletePlanDays(uid, planName, equipments));
-    this.started(this.store.delete([...personalPlansPath(uid), planName]));
-    this.started(this.store.delete(progressPath(planName, uid)));
+    const equipments = this._personalPlans.filter((p) => p.name === planName).map((p) => p.equipment);
+    // every delete awaited, the plan's document last: a refused one leaves the plan listed, to be deleted again
+    await this.deletePlanDays(uid, planName, equipments);
+    await this.store.delete(progressPath(planName, uid));
+    await this.store.delete([...personalPlansPath(uid), planName]);
+    if (this.isCurrent(epoch)) removeWhere(this._personalPlans, (p) => p.name === planName);
   }
 
   private async deletePlanDays(uid: string, planName: string, equipments: (string | null)[]): Promise<void> {

@@ -1,6 +1,8 @@
 // The personal-plan editor's writes against the real back end: days, header, template days and their rules.
 import { describe, expect, it } from 'vitest';
 import {
+  DELETE_FAILED,
+  deletePlan,
   halfSupersetDay,
   headerAccepted,
   nameRefusal,
@@ -247,6 +249,35 @@ describe('editing and deleting', () => {
     await adminPlans.fetchPlans();
     await fill(adminPlans, 1, press);
     expect(await saveNewPlan(adminPlans, { header, equipment: 'Dumbbells', isTemplate: true, week: 0 })).toBe('saved');
+  });
+
+  it('the bin closes the plan screen once the plan is deleted; a refused delete is said and keeps it', async () => {
+    const c = await backend.member();
+    const plans = new Plans(c.ports);
+    await fill(plans, 1, press);
+    await saveNewPlan(plans, { header: HEADER, equipment: 'Barbell', isTemplate: false, week: 0 });
+    const seen: string[] = [];
+    const screen = {
+      plans,
+      close: () => seen.push('closed'),
+      showError: (t: string, m: string) => seen.push(`${t}: ${m}`),
+    };
+    // the member's session has ended: every delete is refused
+    const email = c.ports.auth.currentUser?.email as string;
+    await c.ports.auth.signOut();
+    await deletePlan(screen, 'Push Day');
+    expect(seen).toEqual([`Error: ${DELETE_FAILED}`]);
+    expect(plans.personalPlans.map((p) => p.name)).toEqual(['Push Day']);
+    await c.ports.auth.signInWithEmail(email, 'secret-password');
+    const again = new Plans(c.ports);
+    await again.fetchPersonalPlans();
+    expect(again.personalPlans.map((p) => p.name)).toEqual(['Push Day']);
+    seen.length = 0;
+    await deletePlan({ ...screen, plans: again }, 'Push Day');
+    expect(seen).toEqual(['closed']);
+    expect(again.personalPlans).toEqual([]);
+    expect((await c.ports.store.get(['Personal Plans', c.uid, 'User Plans', 'Push Day'])).exists).toBe(false);
+    expect(await c.ports.store.list(dayPath(c))).toEqual([]);
   });
 
   it('deleting a personal plan deletes its progress, so a new plan of that name starts at week 1, day 1', async () => {

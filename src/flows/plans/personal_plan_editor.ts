@@ -3,6 +3,7 @@ import { checkPlanName } from '../../models/day_collections';
 import { type Plans, supersetPartner } from '../../models/plan';
 import type { Exercise } from '../../models/records/exercise_record';
 import { PlanExercise } from '../../models/records/plan_exercise';
+import { debugLog } from '../../toolkit/debug_log';
 
 export interface HeaderFields {
   name: string;
@@ -219,4 +220,21 @@ export async function removeEntry(
 ): Promise<void> {
   if (!p.list[p.index]) return;
   await plans.removeExercisesFromList(p.day, p.list, p.index);
+}
+
+export const DELETE_FAILED = 'The plan could not be deleted. Please check your internet connection and try again.';
+
+/** The bin icon of a personal plan: closes the screen once the plan is deleted; a refused delete is shown. */
+export async function deletePlan(
+  d: { plans: Pick<Plans, 'deletePersonalPlan'>; close(): void; showError(title: string, message: string): void },
+  planName: string,
+): Promise<void> {
+  try {
+    await d.plans.deletePersonalPlan(planName);
+  } catch (e) {
+    debugLog(e, ' deleting plan');
+    d.showError('Error', DELETE_FAILED);
+    return;
+  }
+  d.close();
 }

@@ -2,6 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, createOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useReducer, useRef } from 'react';
+import { deletePlan } from '../../../flows/plans/personal_plan_editor';
 import { dayList, PlanScreenState } from '../../../flows/plans/plan_screen_state';
 import { CHOOSE_ON_YOUR_OWN, USER_PLAN } from '../../../flows/plans/plan_tables';
 import { Exercises } from '../../../models/exercise';
@@ -139,10 +140,11 @@ export function PlanDetails({ plan, title, week, image }: { plan: Plan; title: s
     await state.reloadDays();
   };
 
-  const remove = async () => {
-    await plans.deletePersonalPlan(plan.name ?? '');
-    nav.pop();
-  };
+  const remove = () =>
+    deletePlan(
+      { plans, close: () => nav.pop(), showError: (title, message) => showErrorDialog(nav, title, message) },
+      plan.name ?? '',
+    );
 
   const blurred = state.sigmaX === 20;
   const blur = { backdropFilter: `blur(${state.sigmaX}px)`, WebkitBackdropFilter: `blur(${state.sigmaX}px)` };
