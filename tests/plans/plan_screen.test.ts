@@ -151,8 +151,29 @@ describe('opening a plan', () => {
     const { state, errors } = screen(m, 'Classic Abc Workouts', 1, { connectivity: () => 'None' });
     await state.fetchExercises();
     expect(errors).toEqual([]);
-    expect(state).toMatchObject({ isExist: false, isFetching: false, equipment: null });
+    expect(state).toMatchObject({ isExist: false, isFetching: false, equipment: null, offline: true });
     expect(await m.ports.store.list([...copyOf(m, 'Classic Abc Workouts'), 'Copy Marks'])).toEqual([]);
+  });
+
+  it('"Try again" on the offline notice checks the connection anew and then opens the plan', async () => {
+    const m = await member();
+    let status = 'None';
+    const checks: string[] = [];
+    const { state, errors } = screen(m, 'Get In Business', 1, {
+      connectivity: () => status,
+      recheckConnection: async () => {
+        checks.push(status);
+      },
+    });
+    await state.fetchExercises();
+    expect(state).toMatchObject({ offline: true, isExist: false });
+    await state.retry();
+    expect(state).toMatchObject({ offline: true, isExist: false });
+    status = 'Active';
+    await state.retry();
+    expect(checks).toEqual(['None', 'Active']);
+    expect(state).toMatchObject({ offline: false, isExist: true, isLoading: false });
+    expect(errors).toEqual([]);
   });
 
   it("a personal plan named like a built-in plan is loaded as the member's own, with its own equipment", async () => {

@@ -36,6 +36,8 @@ export interface PlanScreenDeps {
   plans: { fetchWorkoutDay(planName: string): Promise<void> };
   /** "Active" or "None", as the start-up screen recorded it. */
   connectivity: () => string;
+  /** Checks the device's connection again, so that `connectivity` tells it. */
+  recheckConnection?: () => Promise<void>;
   /** The platform's error dialog, not awaited. */
   showError: (title: string, message: string) => void;
   logEquipment: (equipment: string) => void;
@@ -74,6 +76,8 @@ export class PlanScreenState extends ChangeNotifier {
   sigmaX = 0;
   sigmaY = 0;
   exercisesList: PlanExercise[] = [];
+  /** The opening fetch found the device offline: the screen says so and offers to try again. */
+  offline = false;
   /** False once the screen has closed: nothing is redrawn then. */
   mounted = true;
 
@@ -116,7 +120,11 @@ export class PlanScreenState extends ChangeNotifier {
   async fetchExercises(): Promise<void> {
     const status = this.deps.connectivity();
     debugLog(`connection ${status}`);
-    if (status === 'None') return;
+    this.offline = status === 'None';
+    if (this.offline) {
+      this.redraw();
+      return;
+    }
     this.isFetching = true;
     this.redraw();
     try {
@@ -140,6 +148,16 @@ export class PlanScreenState extends ChangeNotifier {
     this.isFetching = false;
     if (!this.choosesEquipment) this.equipment = this.plan.equipment;
     this.redraw();
+  }
+
+  /** "Try again" on the offline notice: checks the connection anew, then runs the opening fetch once more. */
+  async retry(): Promise<void> {
+    try {
+      await this.deps.recheckConnection?.();
+    } catch (e) {
+      debugLog(e, ' connection check');
+    }
+    await this.fetchExercises();
   }
 
   /** Copies days 1 up to `dayLimit` (excluded) of one equipment into the member's copy. */

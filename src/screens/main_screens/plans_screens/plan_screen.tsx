@@ -8,6 +8,7 @@ import { CHOOSE_ON_YOUR_OWN, USER_PLAN } from '../../../flows/plans/plan_tables'
 import { Exercises } from '../../../models/exercise';
 import { type Plan, Plans } from '../../../models/plan';
 import { UserStats } from '../../../models/user';
+import { checkConnectivity } from '../../../platform/connectivity';
 import { impact } from '../../../platform/haptics';
 import { playSound } from '../../../platform/sound_cue';
 import { useServices } from '../../../services/services_context';
@@ -68,6 +69,9 @@ function usePlanScreenState(plan: Plan, image: string, week: number): PlanScreen
       exercises,
       plans,
       connectivity: () => stats.connectivityStatus,
+      recheckConnection: async () => {
+        stats.connectivityStatus = (await checkConnectivity()) === 'none' ? 'None' : 'Active';
+      },
       showError: (title, message) => showErrorDialog(nav, title, message),
       logEquipment: (e) => void analytics.logPlanEquipmentPressed(e),
       haptic: () => impact('medium'),
@@ -149,7 +153,9 @@ export function PlanDetails({ plan, title, week, image }: { plan: Plan; title: s
   const blurred = state.sigmaX === 20;
   const blur = { backdropFilter: `blur(${state.sigmaX}px)`, WebkitBackdropFilter: `blur(${state.sigmaX}px)` };
   let middle: React.ReactNode;
-  if (choose) {
+  if (choose && state.offline) {
+    middle = <OfflineNotice onRetry={() => void state.retry()} />;
+  } else if (choose) {
     middle =
       state.isLoading || !state.isExist ? (
         <LoadingSpinner />
@@ -207,6 +213,19 @@ export function PlanDetails({ plan, title, week, image }: { plan: Plan; title: s
       >
         <PlanButton equipment={state.equipment} onGo={() => void state.go(showExerciseDays)} />
       </div>
+    </div>
+  );
+}
+
+/** The app's no-internet notice, in place of the equipment choice, with a way to try again. */
+function OfflineNotice({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div data-testid="plan-offline" style={{ textAlign: 'center', padding: '24px 16px' }}>
+      <div style={{ fontSize: 20, fontWeight: 600 }}>No Interent</div>
+      <p style={{ margin: '8px 0 16px' }}>Please check your internet connection{isIOS() ? '' : '.'}</p>
+      <button type="button" className="plans-start" onClick={onRetry}>
+        Try again
+      </button>
     </div>
   );
 }
