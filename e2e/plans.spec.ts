@@ -44,7 +44,7 @@ async function pickExercise(page: Page, group: string) {
 
 test('a personal plan with a superset: made, opened, edited and deleted', async ({ page, baseURL, openApp }) => {
   await openAsNewMember(page, baseURL!, openApp);
-  await page.getByRole('button', { name: 'Create a plan' }).dispatchEvent('click');
+  await page.getByRole('button', { name: 'Create a plan' }).first().dispatchEvent('click');
   const editor = page.getByTestId('add-plan-screen');
   await editor.getByLabel('Name', { exact: true }).fill('My Push Day');
   await editor.getByLabel('Muscle Group').fill('Chest');
@@ -90,7 +90,9 @@ test('a personal plan with a superset: made, opened, edited and deleted', async 
   await expect(page.getByTestId('plan-screen').getByTestId('plan-title')).toHaveText('My Push Day');
   await page.getByRole('button', { name: 'Delete plan' }).click();
   await expect(page.getByTestId('plans-screen')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Create a plan' })).toHaveCount(1);
+  // the personal category holds the add card alone again (repeated, so that its carousel wraps)
+  await expect(page.locator('[data-category="Personal Programs"] [data-plan]')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Create a plan' }).first()).toBeAttached();
 });
 
 test('iOS: saving an exercise closes it and its muscle group in one step; the picture stands clear of the bar', async ({
@@ -101,7 +103,7 @@ test('iOS: saving an exercise closes it and its muscle group in one step; the pi
 }) => {
   test.skip(mode !== 'ios', 'the two-page close of the iOS look');
   await openAsNewMember(page, baseURL!, openApp);
-  await page.getByRole('button', { name: 'Create a plan' }).dispatchEvent('click');
+  await page.getByRole('button', { name: 'Create a plan' }).first().dispatchEvent('click');
   const editor = page.getByTestId('add-plan-screen');
   await editor.getByLabel('Name', { exact: true }).fill('Two Pages');
   await editor.getByLabel('Muscle Group').fill('Chest');

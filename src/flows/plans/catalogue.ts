@@ -64,3 +64,14 @@ export function cardLines(
     facts: `${plan.time} weeks  |  ${plan.numberOfWorkouts} workouts pw  |  ${plan.muscleGroup}`,
   };
 }
+
+/**
+ * How many times a category's cards stand in its carousel so that it can wrap: a centred looping carousel
+ * needs the slides in view (made odd) plus half of them again, so a category of few cards repeats them.
+ */
+export function loopCopies(cards: number, share: number): number {
+  if (cards <= 0) return 1;
+  const seen = Math.ceil(1 / share);
+  const inView = seen % 2 === 0 ? seen + 1 : seen;
+  return Math.ceil((inView + Math.ceil(inView / 2)) / cards);
+}
