@@ -25,6 +25,18 @@ test('a level plan: equipment, day sheet, and "Start Workout" reaches the player
   await expect(sheet).toBeVisible({ timeout: 20_000 });
   await expect(sheet.getByTestId('day-label')).toHaveText('Day 1');
   await expect(sheet.locator('[data-day="1"] [data-testid="plan-exercise-box"]').first()).toBeVisible();
+  // everything behind the see-through sheet is blurred, the plan's title and facts included
+  const veil = page.getByTestId('plan-blur');
+  await expect(veil).toHaveCSS('backdrop-filter', 'blur(20px)');
+  const covered = (await veil.boundingBox())!;
+  for (const part of [
+    page.getByTestId('plan-screen').getByTestId('plan-title'),
+    page.getByTestId('plan-details').getByText(/Time:/),
+  ]) {
+    const box = (await part.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(covered.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(covered.y + covered.height);
+  }
   await sheet.getByRole('button', { name: 'Next day' }).click();
   await expect(sheet.getByTestId('day-label')).toHaveText('Day 2');
   await sheet.getByRole('button', { name: 'Start Workout' }).click();
@@ -73,6 +85,7 @@ test('a personal plan with a superset: made, opened, edited and deleted', async 
   await expect(sheet.locator('[data-day="1"] [data-testid="plan-exercise-box"]')).toHaveCount(2);
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('plan-blur')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Edit plan' }).click();
   await expect(editor.getByTestId('plan-exercise-box')).toHaveCount(2);

@@ -151,7 +151,6 @@ export function PlanDetails({ plan, title, week, image }: { plan: Plan; title: s
     );
 
   const blurred = state.sigmaX === 20;
-  const blur = { backdropFilter: `blur(${state.sigmaX}px)`, WebkitBackdropFilter: `blur(${state.sigmaX}px)` };
   let middle: React.ReactNode;
   if (choose && state.offline) {
     middle = <OfflineNotice onRetry={() => void state.retry()} />;
@@ -200,11 +199,10 @@ export function PlanDetails({ plan, title, week, image }: { plan: Plan; title: s
       {choose && state.isExist && !state.isLoading && (
         <div style={{ textAlign: 'center', fontSize: 18, margin: '8px 0' }}>Please Choose your equipment</div>
       )}
-      <div style={blur}>{middle}</div>
+      <div>{middle}</div>
       <div style={{ flex: 1 }} />
       <div
         style={{
-          ...blur,
           opacity: choose || blurred ? 0 : 1,
           // the hidden row of a "Choose on your own" plan takes no taps: its options open the days
           pointerEvents: choose ? 'none' : undefined,
@@ -213,6 +211,19 @@ export function PlanDetails({ plan, title, week, image }: { plan: Plan; title: s
       >
         <PlanButton equipment={state.equipment} onGo={() => void state.go(showExerciseDays)} />
       </div>
+      {state.sigmaX > 0 && (
+        // everything behind the day sheet, the picture and the plan's texts included
+        <div
+          data-testid="plan-blur"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: 'none',
+            backdropFilter: `blur(${state.sigmaX}px)`,
+            WebkitBackdropFilter: `blur(${state.sigmaX}px)`,
+          }}
+        />
+      )}
     </div>
   );
 }
