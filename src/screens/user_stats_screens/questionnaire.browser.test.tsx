@@ -93,7 +93,7 @@ describe.each(['android', 'ios'] as const)('questionnaire (%s)', (variant) => {
   });
 
   it('e-mail form: registration refuses a seven-character password; sign-in asks for both fields', async () => {
-    const { screen, button } = await mount(<UserStatsScreen progress={0} />, variant);
+    const { screen, button, dialogText } = await mount(<UserStatsScreen progress={0} />, variant);
     await button('Register').click();
     await button('Email').click();
     await screen.getByLabelText('First Name').fill('Dana');
@@ -112,6 +112,13 @@ describe.each(['android', 'ios'] as const)('questionnaire (%s)', (variant) => {
     await button('Log in').click();
     await expect.element(screen.getByText('Please enter your Email Address')).toBeVisible();
     await expect.element(screen.getByText('Please enter your password')).toBeVisible();
+    // a password that was used (here refused: no back end answers) is not kept in the form
+    await screen.getByLabelText('Email Address').fill('dana@x.test');
+    await screen.getByLabelText('Password').fill('Secret123');
+    await button('Log in').click();
+    await expect.poll(dialogText).toContain('Regestraion faild');
+    await expect.element(screen.getByLabelText('Password')).toHaveValue('');
+    await expect.element(screen.getByLabelText('Email Address')).toHaveValue('dana@x.test');
   });
 
   it.each([[['Male']], [['Other', 'Female']]])(
