@@ -65,6 +65,10 @@ test('a personal plan with a superset: made, opened, edited and deleted', async 
   await expect(editor.getByLabel('Time (Weeks)')).toBeFocused();
   await editor.getByLabel('Name', { exact: true }).press('Enter');
   await expect(editor.getByLabel('Name', { exact: true })).not.toBeFocused();
+  // the number fields open the number pad
+  for (const label of ['Time (Weeks)', 'Number Of Workouts Per week', 'Rest time between sets ( seconds )']) {
+    await expect(editor.getByLabel(label)).toHaveAttribute('inputmode', 'numeric');
+  }
   await editor.getByLabel('Time (Weeks)').fill('4');
   await editor.getByLabel('Number Of Workouts Per week').fill('3');
   await editor.locator('[data-equipment="Dumbbells"]').click();

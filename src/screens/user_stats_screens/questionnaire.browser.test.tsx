@@ -260,6 +260,8 @@ describe('typed height and weight dialogs (android)', () => {
     const { screen, button, stats, dialogText, nav } = await mount(<UserStatsScreen progress={0.8} />, 'android');
     const row = (name: string) => screen.getByTestId(`${name}-value`);
     await button('Height').click();
+    // the number pad, not the text keyboard
+    await expect.element(screen.getByPlaceholder('160 cm')).toHaveAttribute('inputmode', 'numeric');
     await screen.getByPlaceholder('160 cm').fill('104');
     await button('Done').click();
     await expect.poll(dialogText).toContain('Please enter a valid number');
@@ -272,6 +274,9 @@ describe('typed height and weight dialogs (android)', () => {
     await expect.element(screen.getByPlaceholder('160 cm')).toHaveValue('152');
     await button('ft').click();
     await expect.element(screen.getByPlaceholder('feet')).toHaveValue('');
+    for (const hint of ['feet', 'inches']) {
+      await expect.element(screen.getByPlaceholder(hint)).toHaveAttribute('inputmode', 'numeric');
+    }
     await button('Exit').click();
     await expect.element(row('Height')).toHaveTextContent('5\' 0"');
     expect(stats.height).toBe('152');
@@ -281,7 +286,9 @@ describe('typed height and weight dialogs (android)', () => {
   it('154 pounds stores 69 kilograms', async () => {
     const { screen, button, stats } = await mount(<UserStatsScreen progress={0.8} />, 'android');
     await button('Weight').click();
+    await expect.element(screen.getByPlaceholder('55 kg')).toHaveAttribute('inputmode', 'numeric');
     await button('lbs').click();
+    await expect.element(screen.getByPlaceholder('100 lbs')).toHaveAttribute('inputmode', 'numeric');
     await screen.getByPlaceholder('100 lbs').fill('154');
     await button('Done').click();
     await expect.element(screen.getByTestId('Weight-value')).toHaveTextContent('154');

@@ -39,7 +39,7 @@ const FIELDS: [keyof HeaderFields, string, 'text' | 'number'][] = [
   ['muscleGroup', 'Muscle Group', 'text'],
   ['time', 'Time (Weeks)', 'number'],
   ['workouts', 'Number Of Workouts Per week', 'number'],
-  ['rest', 'Rest time between sets ( seconds )', 'text'],
+  ['rest', 'Rest time between sets ( seconds )', 'number'],
 ];
 
 function isAdministrator(uid: string | undefined): boolean {
