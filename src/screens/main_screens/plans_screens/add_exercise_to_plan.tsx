@@ -105,7 +105,8 @@ export function AddExerciseToPlan() {
         <img
           src={exercise.imageUrl2 ?? ''}
           alt=""
-          style={{ width: large ? width * 0.45 : width, height: height * 0.6, objectFit: 'cover' }}
+          // whole, so that its corner badge and label are never cropped off on a short screen
+          style={{ width: large ? width * 0.45 : width, height: height * 0.6, objectFit: 'contain' }}
         />
       </div>
       {Array.from({ length: sets }, (_, i) => i + 1).map((n) => (
