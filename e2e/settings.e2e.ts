@@ -150,6 +150,10 @@ test('settings changed are kept after a reload; personal data shows on the profi
   await page.getByLabel('Email Address').fill(email);
   await page.getByLabel('Password').fill(PASSWORD);
   await page.getByRole('button', { name: 'Log in', exact: true }).last().click();
+  // the main page replaces the whole stack: nothing of the sign-in road or the earlier pages is under it
+  const pages = page.locator('[data-route-kind="page"]');
+  await expect(pages).toHaveCount(1);
+  await expect(pages).toHaveAttribute('data-route', 'navigationBar');
   await top(page).getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
   await expect(top(page).getByRole('heading', { name })).toBeVisible();
 });

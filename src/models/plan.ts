@@ -73,6 +73,14 @@ export interface WorkoutToSave {
   id?: string;
 }
 
+/** Where the superset partner of the entry at `index` stands in `list`, or null when it has none. */
+export function supersetPartner(list: readonly PlanExercise[], index: number): number | null {
+  const notice = list[index]?.notice;
+  if (notice === 'superset') return list[index + 1]?.notice === 'second' ? index + 1 : null;
+  if (notice === 'second') return list[index - 1]?.notice === 'superset' ? index - 1 : null;
+  return null;
+}
+
 export class Plans extends MemberModel {
   /** Last completed day of the current week in the plan followed (0 after the week's last day). */
   day: number | null = 0;
@@ -191,6 +199,11 @@ export class Plans extends MemberModel {
     return plan ?? null;
   }
 
+  /** The member's own plan of that name, even when a built-in plan has the same name. */
+  findPersonalPlan(name: string): Plan | null {
+    return this._personalPlans.find((p) => p.name === name) ?? null;
+  }
+
   findIfPersonalPlan(name: string): Plan | null {
     debugLog(`${name} name`);
     const plan = this._plans.find((p) => p.name === name);
@@ -290,16 +303,18 @@ export class Plans extends MemberModel {
   }
 
   /**
-   * Removes the plan from memory, then deletes its document, its day collections and its progress, so that a
-   * new plan of the same name starts at its first day.
+   * Deletes the plan's day collections, its progress and its document, so that a new plan of the same name
+   * starts at its first day, then removes it from memory. Completes once the store accepted every delete.
    */
   async deletePersonalPlan(planName: string): Promise<void> {
-    const removed = removeWhere(this._personalPlans, (p) => p.name === planName);
+    const epoch = this.epoch;
     const uid = this.uid;
-    const equipments = removed.map((p) => p.equipment);
-    this.started(this.deletePlanDays(uid, planName, equipments));
-    this.started(this.store.delete([...personalPlansPath(uid), planName]));
-    this.started(this.store.delete(progressPath(planName, uid)));
+    const equipments = this._personalPlans.filter((p) => p.name === planName).map((p) => p.equipment);
+    // every delete awaited, the plan's document last: a refused one leaves the plan listed, to be deleted again
+    await this.deletePlanDays(uid, planName, equipments);
+    await this.store.delete(progressPath(planName, uid));
+    await this.store.delete([...personalPlansPath(uid), planName]);
+    if (this.isCurrent(epoch)) removeWhere(this._personalPlans, (p) => p.name === planName);
   }
 
   private async deletePlanDays(uid: string, planName: string, equipments: (string | null)[]): Promise<void> {
@@ -334,18 +349,33 @@ export class Plans extends MemberModel {
     debugLog(`${this._personalDays[0].length}`);
   }
 
-  /** Removes the exercise at `index` of the shown `list`, and its superset partner, from the editor's day. */
+  /**
+   * Removes the exercise at `index` of the shown `list`, and its superset partner when it has one (a half
+   * whose partner was never picked goes alone), from the editor's day.
+   */
   async removeExercisesFromList(day: number, list: readonly PlanExercise[], index: number): Promise<void> {
     const days = this.personalDay(day);
     if (!days) return;
     const chosen = list[index];
     if (!chosen) throw new RangeError(`index ${index} is outside the list of ${list.length}`);
-    removeWhere(days, (e) => e.id === chosen.id);
-    const partnerAt = chosen.notice === 'superset' ? index + 1 : chosen.notice === 'second' ? index - 1 : null;
-    if (partnerAt === null) return;
-    const partner = list[partnerAt];
-    if (!partner) throw new RangeError(`no superset partner at ${partnerAt}`);
-    removeWhere(days, (e) => e.id === partner.id);
+    const partnerAt = supersetPartner(list, index);
+    const partner = partnerAt === null ? null : list[partnerAt];
+    removeWhere(days, (e) => e.id === chosen.id || (partner !== null && e.id === partner.id));
+  }
+
+  /**
+   * Makes the stored day of a personal plan hold exactly `list`, in its order: the documents of entries no
+   * longer in it are deleted, the others written. Completes once the store accepted every write.
+   */
+  async replacePersonalDay(planName: string, equipment: string, day: number, list: readonly PlanExercise[]) {
+    checkPlanName(planName);
+    const path = personalDayPath(this.uid, planName, equipment, day);
+    const kept = new Set(list.map((e) => e.id));
+    const stored = await this.store.list(path);
+    await Promise.all([
+      ...stored.filter((d) => !kept.has(d.id)).map((d) => this.store.delete(d.path)),
+      ...list.map((e, i) => this.store.set([...path, e.id as string], planExerciseDocument(e, i + 1))),
+    ]);
   }
 
   async setEditedPlanExercises(

@@ -296,12 +296,20 @@ export class UserStats extends MemberModel {
 
   // ---- single-key updates ----
 
+  /** Sets the level at once; completes once the store took it, and fails (the level as it was) when refused. */
   async updateLevel(index: number): Promise<void> {
     const level = LEVELS[index];
     if (level === undefined || !Number.isInteger(index)) return;
     const path = this.profilePath();
+    const before = this.level;
     this.level = level;
-    this.started(this.store.update(path, { level }));
+    try {
+      await this.store.update(path, { level });
+    } catch (e) {
+      // a refused write leaves the level as it was
+      if (this.level === level) this.level = before;
+      throw e;
+    }
   }
 
   // Each update below is started at once. Its promise resolves when the store has taken the write and rejects

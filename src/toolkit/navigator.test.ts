@@ -150,6 +150,59 @@ describe('Navigator stack', () => {
       log: ['push a over home', 'pop a to home'],
     },
     {
+      title: 'pop-count closes that many routes in one step',
+      act: (nav) => {
+        nav.pushNamed('a');
+        nav.pushNamed('b');
+        nav.pushNamed('c');
+        expect(nav.popCount(2)).toBe(2);
+      },
+      stack: ['home', 'a'],
+      log: ['push a over home', 'push b over a', 'push c over b', 'pop c to b', 'pop b to a'],
+    },
+    {
+      title: 'pop-count never pops the last route',
+      act: (nav) => {
+        nav.pushNamed('a');
+        expect(nav.popCount(5)).toBe(1);
+        expect(nav.popCount(1)).toBe(0);
+      },
+      stack: ['home'],
+      log: ['push a over home', 'pop a to home'],
+    },
+    {
+      title: 'pop-until-named stops at the topmost route of that name, dialogs above it included',
+      act: (nav) => {
+        nav.pushNamed('a');
+        nav.pushNamed('b');
+        nav.pushNamed('a', { as: 'editor' });
+        nav.pushNamed('b');
+        nav.pushNamed('dlg');
+        expect(nav.popUntilNamed('editor')).toBe(true);
+      },
+      stack: ['home', 'a', 'b', 'editor'],
+      log: [
+        'push a over home',
+        'push b over a',
+        'push editor over b',
+        'push b over editor',
+        'push dlg over b',
+        'pop dlg to b',
+        'pop b to editor',
+      ],
+    },
+    {
+      title: 'pop-until-named with a name not below the top changes nothing',
+      act: (nav) => {
+        nav.pushNamed('a');
+        nav.pushNamed('b');
+        expect(nav.popUntilNamed('c')).toBe(false);
+        expect(nav.popUntilNamed('b')).toBe(false);
+      },
+      stack: ['home', 'a', 'b'],
+      log: ['push a over home', 'push b over a'],
+    },
+    {
       title: 'a route removed from the middle leaves the rest in order',
       act: (nav) => {
         nav.pushNamed('a');
@@ -205,6 +258,22 @@ describe('Navigator stack', () => {
     await expect(popped).resolves.toBe('done');
     await expect(removed).resolves.toBeUndefined();
     await expect(replaced).resolves.toBe(7);
+  });
+
+  it('a close of several routes hands its result to the top one and undefined to those below', async () => {
+    const nav = homeWith();
+    const lower = nav.pushNamed('a');
+    const upper = nav.pushNamed('b');
+    nav.pushNamed('c');
+    const top = nav.pushNamed('dlg');
+    nav.popUntilNamed('home', 'saved');
+    await expect(top).resolves.toBe('saved');
+    await expect(upper).resolves.toBeUndefined();
+    await expect(lower).resolves.toBeUndefined();
+    const one = nav.pushNamed('a');
+    nav.pushNamed('b');
+    nav.popCount(2, 'n');
+    await expect(one).resolves.toBeUndefined();
   });
 
   it('routes carry name, argument, kind and a unique key', () => {

@@ -215,6 +215,27 @@ export class Navigator {
     while (this.canPop && !predicate(this.top!)) this.pop();
   }
 
+  /**
+   * Closes the top `n` routes in one step (never the last route); the top one's push gets `result`.
+   * Returns how many were closed.
+   */
+  popCount(n: number, result?: unknown): number {
+    const count = Math.max(0, Math.min(Math.floor(n), this._stack.length - 1));
+    for (let i = 0; i < count; i++) this.pop(i === 0 ? result : undefined);
+    return count;
+  }
+
+  /**
+   * Closes the routes above the topmost one named `name`; the top one's push gets `result`.
+   * Changes nothing and returns false when no route below the top has that name.
+   */
+  popUntilNamed(name: string, result?: unknown): boolean {
+    const i = this._stack.findLastIndex((r, j) => j < this._stack.length - 1 && r.name === name);
+    if (i < 0) return false;
+    this.popCount(this._stack.length - 1 - i, result);
+    return true;
+  }
+
   // ---- replacing and removing
 
   /** Puts `newRoute` where `oldRoute` is; the old route's push settles with `result`. */

@@ -126,6 +126,27 @@ describe('NavigatorProvider', () => {
     await expect.element(screen.getByText('Again')).toBeVisible();
   });
 
+  it.each(['ios', 'md'] as const)(
+    '%s: a two-page close shows the page below both; only the top one slides off',
+    async (mode) => {
+      const nav = new Navigator({ ...table, chooser: Page, group: Page });
+      nav.pushNamed('home', { argument: { title: 'Editor' } });
+      const screen = await render(<NavigatorProvider navigator={nav} handleBack={false} mode={mode} />);
+      const group = nav.pushNamed('group');
+      nav.pushNamed('chooser');
+      await expect.poll(() => shownPages(screen.container)).toEqual(['chooser']);
+      const layers = () =>
+        [...screen.container.querySelectorAll<HTMLElement>('[data-route]')].map((e) => e.dataset.route);
+      expect(nav.popUntilNamed('home')).toBe(true);
+      await expect(group).resolves.toBeUndefined();
+      await expect.poll(() => shownPages(screen.container)).toContain('home');
+      expect(layers()).not.toContain('group');
+      await expect.poll(() => shownPages(screen.container)).toEqual(['home']);
+      expect(layers()).toEqual(['home']);
+      await expect.element(screen.getByText('Editor')).toBeVisible();
+    },
+  );
+
   it('a tap on the backdrop closes a dismissible dialog only', async () => {
     const nav = new Navigator(table);
     nav.pushNamed('home', { argument: { title: 'Home' } });

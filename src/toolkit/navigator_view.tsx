@@ -123,10 +123,11 @@ function applyChange(layers: Layer[], change: StackChange): Layer[] {
       break;
     case 'pop': {
       const i = at(change.route);
-      if (i >= 0) {
-        if (animated(change.route)) next[i] = { route: change.route, phase: 'exit' };
-        else next.splice(i, 1);
-      }
+      if (i < 0) break;
+      // a route under a page that is leaving is covered by it: it goes at once, the page above slides off alone
+      const covered = next.some((l, j) => j > i && l.phase === 'exit' && l.route.kind === 'page');
+      if (animated(change.route) && !covered) next[i] = { route: change.route, phase: 'exit' };
+      else next.splice(i, 1);
       break;
     }
     case 'replace': {

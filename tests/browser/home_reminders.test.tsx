@@ -8,6 +8,7 @@ import {
   DayReminder,
   initializeSchedule,
   type ReminderCopies,
+  weekdayOf,
 } from '../../src/flows/home/reminders';
 import { DeviceReminderNotifications } from '../../src/platform/reminder_notifications';
 
@@ -28,20 +29,24 @@ function copies(): ReminderCopies {
   return c as ReminderCopies;
 }
 
-/** A Monday at 18:00 some weeks ahead, so that what is scheduled lies in the real future too. */
-function aMondayAt18(): Date {
+/** A Wednesday at 19:00 some weeks ahead, so that what is scheduled lies in the real future too. */
+function aWednesdayAt19(): Date {
   const d = new Date();
-  d.setDate(d.getDate() + 14 + ((8 - d.getDay()) % 7));
-  d.setHours(18, 0, 0, 0);
+  d.setDate(d.getDate() + 14 + ((10 - d.getDay()) % 7));
+  d.setHours(19, 0, 0, 0);
   return d;
 }
 
+const daysAfter = (d: Date, days: number, hour: number, minute = 0) =>
+  new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, hour, minute);
+
 async function pending() {
-  return (await LocalNotifications.getPending()).notifications;
+  return (await notifications.pending()).sort((a, b) => a.id - b.id);
 }
 
+const notifications = new DeviceReminderNotifications();
+
 describe('weekday reminders', () => {
-  const notifications = new DeviceReminderNotifications();
   let now: Date;
   let stats: ReminderCopies;
   let logged: string[];
@@ -64,69 +69,76 @@ describe('weekday reminders', () => {
 
   beforeEach(async () => {
     await Preferences.clear();
-    await notifications.cancel();
-    now = aMondayAt18();
+    for (let weekday = 0; weekday <= 7; weekday++) await notifications.cancel(weekday);
+    now = aWednesdayAt19();
     stats = copies();
     logged = [];
   });
 
-  it('on a Monday at 18:00: Wednesday 19:00 schedules one reminder then, 07:00 schedules nothing', async () => {
+  it('from a Wednesday at 19:00: Monday 18:00 and Wednesday 07:00 are both pending, each repeating weekly', async () => {
+    expect(weekdayOf(now)).toBe(3);
+    const mon = row('Mon');
     const wed = row('Wed');
-    await pick(wed, 19, 0);
-    const wednesday = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2, 19, 0);
-    const [one, ...more] = await pending();
-    expect(more).toEqual([]);
-    expect(one).toMatchObject({ id: 0, title: 'Workout time', body: 'Start your workout now!' });
-    expect(new Date(one.schedule?.at as Date).getTime()).toBe(wednesday.getTime());
-    expect(stats.wed).toBe('07:00 PM');
-    expect(await prefs.get(`For Wed ${UID}`)).toMatch(/ 19:00:00\.000$/);
-
-    await notifications.cancel();
-    await pick(row('Wed'), 7, 0);
-    expect(await pending()).toEqual([]);
-    expect(stats.wed).toBe('07:00 AM');
+    await pick(mon, 18, 0);
+    await pick(wed, 7, 0);
+    expect(await pending()).toEqual([
+      { id: 1, day: 'Mon', weekly: { weekday: 1, hour: 18, minute: 0 }, at: daysAfter(now, 5, 18) },
+      { id: 3, day: 'Wed', weekly: { weekday: 3, hour: 7, minute: 0 }, at: daysAfter(now, 7, 7) },
+    ]);
+    const [one] = (await LocalNotifications.getPending()).notifications;
+    expect(one).toMatchObject({ title: 'Workout time', body: 'Start your workout now!' });
+    expect([stats.mon, stats.wed, stats.monBool, stats.wedBool]).toEqual(['06:00 PM', '07:00 AM', true, true]);
+    expect(await prefs.get(`For Wed ${UID}`)).toMatch(/ 07:00:00\.000$/);
   });
 
-  it('two days in turn leave only the second pending; switching that day off cancels it', async () => {
+  it("switching a day off cancels that day's reminder alone; switched on again it is pending again", async () => {
     const wed = row('Wed');
     const fri = row('Fri');
-    await pick(wed, 19, 0);
+    await pick(wed, 19, 30);
     await pick(fri, 20, 30);
-    const [only, ...more] = await pending();
-    expect(more).toEqual([]);
-    expect(new Date(only.schedule?.at as Date).getDay()).toBe(5);
-    // switching off a day whose reminder is not the pending one leaves it
     await wed.tap();
-    await expect.poll(async () => (await pending()).length).toBe(1);
+    expect((await pending()).map((p) => p.day)).toEqual(['Fri']);
+    expect(await prefs.get(`WedBool ${UID}`)).toBe('false');
+    expect(await wed.tap()).toEqual({ openSheet: false });
+    expect(await pending()).toEqual([
+      { id: 3, day: 'Wed', weekly: { weekday: 3, hour: 19, minute: 30 }, at: daysAfter(now, 0, 19, 30) },
+      { id: 5, day: 'Fri', weekly: { weekday: 5, hour: 20, minute: 30 }, at: daysAfter(now, 2, 20, 30) },
+    ]);
     await fri.tap();
-    await expect.poll(async () => (await pending()).length).toBe(0);
+    await wed.tap();
+    expect(await pending()).toEqual([]);
     expect([stats.wedBool, stats.friBool]).toEqual([false, false]);
-    expect(await prefs.get(`FriBool ${UID}`)).toBe('false');
   });
 
-  it('the first tap on a day without a time shows now and opens the sheet; an unmoved wheel schedules nothing', async () => {
+  it('the first tap on a day without a time shows now and opens the sheet; an unmoved wheel keeps that time', async () => {
     const r = row('Tue');
     now = new Date(now.getTime() + 5 * 60_000);
     expect(await r.tap()).toEqual({ openSheet: true });
     expect(logged).toEqual(['Tue']);
-    expect([stats.tue, stats.tueBool]).toEqual(['06:05 PM', true]);
+    expect([stats.tue, stats.tueBool]).toEqual(['07:05 PM', true]);
+    expect(await pending()).toEqual([]);
     r.openSheet();
     await r.sheetClosed();
-    // the row's creation time, which has passed
-    expect(stats.tue).toBe('06:00 PM');
-    expect(await pending()).toEqual([]);
-    expect(await prefs.get(`Tue ${UID}`)).toBeNull();
-    // switching on again schedules nothing until a time is picked
-    expect(await r.tap()).toEqual({ openSheet: false });
-    expect(await r.tap()).toEqual({ openSheet: false });
-    expect(await pending()).toEqual([]);
+    // the row's creation time: shown, stored and pending alike
+    expect(stats.tue).toBe('07:00 PM');
+    expect(await prefs.get(`Tue ${UID}`)).toBe('07:00 PM');
+    expect((await pending()).map((p) => [p.day, p.weekly])).toEqual([['Tue', { weekday: 2, hour: 19, minute: 0 }]]);
   });
 
-  it('a restart shows the stored times, switches and moments', async () => {
+  it('after a restart what is pending matches what the rows show', async () => {
     await pick(row('Sat'), 9, 15);
+    await pick(row('Sun'), 10, 0);
+    await row('Sun').tap(); // Sun switched off
+    // a restart: the browser kept nothing, and an earlier version's reminder for Sunday is still there
+    for (let weekday = 1; weekday <= 7; weekday++) await notifications.cancel(weekday);
+    await notifications.schedule({ day: 'Sun', weekday: 7, hour: 10, minute: 0, next: daysAfter(now, 4, 10) });
     const fresh = copies();
+    stats = fresh;
     await initializeSchedule({ prefs, stats: fresh, uid: () => UID });
-    expect([fresh.sat, fresh.satBool, fresh.satFor]).toEqual(['09:15 AM', true, stats.satFor]);
-    expect([fresh.sun, fresh.sunBool, fresh.sunFor]).toEqual(['', false, '']);
+    expect([fresh.sat, fresh.satBool, fresh.sun, fresh.sunBool]).toEqual(['09:15 AM', true, '10:00 AM', false]);
+    for (const day of DAY_LABELS) await row(day).sync();
+    expect(await pending()).toEqual([
+      { id: 6, day: 'Sat', weekly: { weekday: 6, hour: 9, minute: 15 }, at: daysAfter(now, 3, 9, 15) },
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 // The home tab's state against the back end: the level plan's progress read, watch calls, the level change.
 import { describe, expect, it } from 'vitest';
-import { changePlan } from '../../src/flows/home/change_plan';
+import { CHANGE_FAILED, changePlan } from '../../src/flows/home/change_plan';
 import { HomeState, watchCount } from '../../src/flows/home/home_state';
 import { Plans } from '../../src/models/plan';
 import { UserStats } from '../../src/models/user';
@@ -113,6 +113,7 @@ describe('home state', () => {
             steps.push(`level ${stats.level}`);
           },
           openMainPage: () => steps.push('main page'),
+          showError: (title) => steps.push(title),
         },
         index,
       );
@@ -128,5 +129,26 @@ describe('home state', () => {
       'level Mentaly active',
       'main page',
     ]);
+  });
+
+  it('a refused level write is said, keeps the level and the screen, and may be tried again', async () => {
+    const { member, stats } = await memberWithPlans({});
+    await settle(member.ports);
+    const before = stats.level;
+    const steps: string[] = [];
+    const deps = {
+      updateLevel: (i: number) => stats.updateLevel(i),
+      openMainPage: () => steps.push('main page'),
+      showError: (title: string, message: string) => steps.push(`${title}: ${message}`),
+    };
+    // the profile document is gone, so the update is refused
+    await member.ports.store.delete(['users', member.uid]);
+    await expect(changePlan(deps, 2)).rejects.toThrow();
+    expect(steps).toEqual([`Error: ${CHANGE_FAILED}`]);
+    expect(stats.level).toBe(before);
+    await member.ports.store.set(['users', member.uid], { level: before });
+    await changePlan(deps, 2);
+    expect(steps.at(-1)).toBe('main page');
+    expect((await member.ports.store.get(['users', member.uid])).data?.level).toBe('Fitness as a way of life');
   });
 });

@@ -1,6 +1,6 @@
 // The reminder's stored texts and the next moment of a weekday.
 import { describe, expect, it } from 'vitest';
-import { momentText, nextOccurrence, parseMoment, timeText, weekdayOf } from '../../src/flows/home/reminders';
+import { momentText, nextWeekly, parseMoment, timeText, weekdayOf } from '../../src/flows/home/reminders';
 
 describe('reminder texts', () => {
   it.each([
@@ -22,15 +22,18 @@ describe('reminder texts', () => {
   });
 });
 
-describe('next moment of a weekday (Monday 1 .. Sunday 7)', () => {
-  // 4 January 2027 is a Monday
-  const monday = (h: number, m = 0) => new Date(2027, 0, 4, h, m);
+describe('next time of a weekly reminder (Monday 1 .. Sunday 7)', () => {
+  // 6 January 2027 is a Wednesday
+  const wednesday = new Date(2027, 0, 6, 19, 0);
   it.each([
-    ['Wednesday from Monday 19:00', monday(19), 3, new Date(2027, 0, 6, 19, 0)],
-    ['Monday itself', monday(19), 1, monday(19)],
-    ['Sunday', monday(7), 7, new Date(2027, 0, 10, 7, 0)],
-  ])('%s', (_what, from, weekday, at) => {
-    const next = nextOccurrence(from, weekday);
+    ['Monday 18:00', 1, 18, 0, new Date(2027, 0, 11, 18, 0)],
+    ['Wednesday 07:00, earlier today: next week', 3, 7, 0, new Date(2027, 0, 13, 7, 0)],
+    ['Wednesday 19:00, this very minute: next week', 3, 19, 0, new Date(2027, 0, 13, 19, 0)],
+    ['Wednesday 20:30, later today', 3, 20, 30, new Date(2027, 0, 6, 20, 30)],
+    ['Thursday 06:00, tomorrow', 4, 6, 0, new Date(2027, 0, 7, 6, 0)],
+    ['Sunday 09:15', 7, 9, 15, new Date(2027, 0, 10, 9, 15)],
+  ])('from Wednesday 19:00: %s', (_what, weekday, hour, minute, at) => {
+    const next = nextWeekly(wednesday, weekday, hour, minute);
     expect(weekdayOf(next)).toBe(weekday);
     expect(next.getTime()).toBe(at.getTime());
   });

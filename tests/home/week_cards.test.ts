@@ -21,13 +21,15 @@ describe('level plan weeks from T days completed and N workouts a week', () => {
     [3, 3, 2, 0, [1, 2], 1, [3, 0, 0, 0, 0, 0, 0, 0], [1]],
     [7, 3, 3, 1, [1, 2, 3], 2, [3, 3, 1, 0, 0, 0, 0, 0], [1, 2]],
     [5, 4, 2, 1, [1, 2], 1, [4, 1, 0, 0, 0, 0, 0, 0], [1]],
-    // an eight-week plan finished: week 9, all unlocked, the wrapping carousel lands on the first card
-    [24, 3, 9, 0, weeks(1, 8), 0, [3, 3, 3, 3, 3, 3, 3, 3], weeks(1, 8)],
+    // an eight-week plan finished: it stays on week 8 with all done, never a week 9
+    [24, 3, 8, 3, weeks(1, 8), 7, [3, 3, 3, 3, 3, 3, 3, 3], weeks(1, 8)],
+    [30, 3, 8, 3, weeks(1, 8), 7, [3, 3, 3, 3, 3, 3, 3, 3], weeks(1, 8)],
     [23, 3, 8, 2, weeks(1, 8), 7, [3, 3, 3, 3, 3, 3, 3, 2], weeks(1, 7)],
   ];
   it.each(cases)('T=%i N=%i: week %i, %i done', (t, n, week, done, unlocked, page, counts, redo) => {
     const p = weekProgress(t, n);
     expect(p.currentWeek).toBe(week);
+    expect(p.finished).toBe(t >= 8 * n);
     expect(p.doneThisWeek).toBe(done);
     expect(p.unlocked.flatMap((u, i) => (u ? [i + 1] : []))).toEqual(unlocked);
     expect(p.jumpTo).toBe(page);
@@ -48,8 +50,12 @@ describe('continue card', () => {
     [3, 3, 2, 'Week 1 completed, proceed to week 2'],
     [6, 3, 3, 'Week 2 completed, proceed to week 3'],
     [7, 3, 3, 'Day 1 completed, proceed to day 2'],
-  ])('T=%i N=%i: week %i, "%s"', (t, n, week, line) => {
-    expect(continueFacts(t, n)).toMatchObject({ week, line });
+    [21, 3, 8, 'Week 7 completed, proceed to week 8'],
+    // the last week done: no week 9, the card offers another plan
+    [24, 3, 8, 'Week 8 completed, the plan is finished'],
+    [27, 3, 8, 'Week 8 completed, the plan is finished'],
+  ])('T=%i N=%i over 8 weeks: week %i, "%s"', (t, n, week, line) => {
+    expect(continueFacts(t, n, 8)).toMatchObject({ week, line, finished: t >= 24 });
   });
 
   const plan = (name: string, numberOfWorkouts = 3, time = 8) => ({ name, numberOfWorkouts, time });

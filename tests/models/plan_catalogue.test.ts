@@ -321,12 +321,18 @@ describe('personal plans', () => {
     expect(m.personalPlanDay4.map((e) => e.id)).toEqual(left);
   });
 
-  it('a "superset" at the end of the shown list removes itself, then fails', async () => {
+  it.each([
+    ['a "superset" at the end of the list, its partner never picked', ['', 'superset'], 1, ['a']],
+    ['a "superset" followed by a plain entry', ['', 'superset', ''], 1, ['a', 'c']],
+    ['a "second" with no "superset" before it', ['', 'second'], 1, ['a']],
+    ['a whole pair, swiped on its second half', ['', 'superset', 'second'], 2, ['a']],
+  ])('%s: the half goes alone, a pair together', async (_, notices, index, left) => {
     const m = new Plans((await backend.member()).ports);
-    await m.addExercisesToList(1, ex('a', 1));
-    await m.addExercisesToList(1, Object.assign(ex('s', 2), { notice: 'superset' }));
-    await expect(m.removeExercisesFromList(1, m.personalPlanDay1, 1)).rejects.toThrow(RangeError);
-    expect(m.personalPlanDay1.map((e) => e.id)).toEqual(['a']);
+    const ids = ['a', 'b', 'c'];
+    for (const [i, notice] of notices.entries())
+      await m.addExercisesToList(1, Object.assign(ex(ids[i], i + 1), { notice }));
+    await m.removeExercisesFromList(1, m.personalPlanDay1, index);
+    expect(m.personalPlanDay1.map((e) => e.id)).toEqual(left);
   });
 
   it('the editor adopts the given lists themselves; reset empties them in place', async () => {

@@ -1,6 +1,17 @@
 // The personal-plan editor's writes against the real back end: days, header, template days and their rules.
 import { describe, expect, it } from 'vitest';
-import { headerAccepted, newEntry, removeEntry, saveNewPlan } from '../../src/flows/plans/personal_plan_editor';
+import {
+  DELETE_FAILED,
+  deletePlan,
+  halfSupersetDay,
+  headerAccepted,
+  nameRefusal,
+  newEntry,
+  openEditor,
+  removeEntry,
+  saveEditedPlan,
+  saveNewPlan,
+} from '../../src/flows/plans/personal_plan_editor';
 import { Exercise, Exercises } from '../../src/models/exercise';
 import { Plans } from '../../src/models/plan';
 import { backendForFile } from '../models/fixtures';
@@ -114,40 +125,159 @@ describe('saving a new plan', () => {
 });
 
 describe('editing and deleting', () => {
-  it('a swipe in edit mode removes the entry and its superset partner from the editor, the loaded days and the store', async () => {
+  const dayPath = (c: { uid: string }) => ['Personal Plans', c.uid, 'User Plans', 'Push Day', 'Barbell Workout Day 1'];
+  const storedIds = async (c: {
+    uid: string;
+    ports: { store: { list: (p: string[]) => Promise<{ id: string }[]> } };
+  }) => (await c.ports.store.list(dayPath(c))).map((d) => d.id).sort();
+
+  /** A stored "Push Day" opened in the editor as the plan screen opens it. */
+  async function editing(days: [Exercise, boolean][]) {
     const c = await backend.member();
     const plans = new Plans(c.ports);
     const exercises = new Exercises(c.ports);
-    await fill(plans, 1, press, true);
-    await fill(plans, 1, dips, true);
-    await fill(plans, 1, press);
+    for (const [e, superset] of days) await fill(plans, 1, e, superset);
+    expect(await saveNewPlan(plans, { header: HEADER, equipment: 'Barbell', isTemplate: false, week: 0 })).toBe(
+      'saved',
+    );
+    await exercises.fetchPlanExercisesForUser('Push Day', 'Barbell', null, 'User Plan');
+    await plans.setEditedPlanExercises([...exercises.planExercisesListDay1], [], [], [], []);
+    plans.editedPlanName = 'Push Day';
+    openEditor(plans, true);
+    return { c, plans };
+  }
+
+  it('a swipe removes the entry and its partner from the editor; the store follows on Done only', async () => {
+    const { c, plans } = await editing([
+      [press, true],
+      [dips, true],
+      [press, false],
+    ]);
     expect(plans.personalPlanDay1.map((e) => [e.id, e.notice])).toEqual([
       ['press', 'superset'],
       ['dips', 'second'],
       ['press-2', ''],
     ]);
-    await saveNewPlan(plans, { header: HEADER, equipment: 'Barbell', isTemplate: false, week: 0 });
-    await exercises.fetchPlanExercisesForUser('Push Day', 'Barbell', null, 'User Plan');
-    await plans.setEditedPlanExercises(exercises.planExercisesListDay1, [], [], [], []);
-    plans.editedPlanName = 'Push Day';
-    const list = plans.personalPlanDay1;
-    await removeEntry(plans, exercises, {
-      day: 1,
-      list,
-      index: 1,
-      isEdit: true,
-      planName: 'Push Day',
-      equipment: 'Barbell',
-    });
+    await removeEntry(plans, { day: 1, list: plans.personalPlanDay1, index: 1 });
     expect(plans.personalPlanDay1.map((e) => e.id)).toEqual(['press-2']);
-    expect(exercises.planExercisesListDay1.map((e) => e.id)).toEqual(['press-2']);
-    await expect
-      .poll(async () =>
-        (await c.ports.store.list(['Personal Plans', c.uid, 'User Plans', 'Push Day', 'Barbell Workout Day 1'])).map(
-          (d) => d.id,
-        ),
-      )
-      .toEqual(['press-2']);
+    expect(await storedIds(c)).toEqual(['dips', 'press', 'press-2']);
+    await saveEditedPlan(plans, { planName: 'Push Day', equipment: 'Barbell' });
+    expect(await storedIds(c)).toEqual(['press-2']);
+    expect(plans.personalPlanDay1).toEqual([]);
+  });
+
+  it.each([
+    ['a new plan', false],
+    ['an edited plan', true],
+  ])(
+    '%s: a superset half whose partner was never picked is swiped away alone, and Done refuses half a pair',
+    async (_, edit) => {
+      const c = await backend.member();
+      const plans = new Plans(c.ports);
+      await fill(plans, 1, dips);
+      if (edit) {
+        expect(await saveNewPlan(plans, { header: HEADER, equipment: 'Barbell', isTemplate: false, week: 0 })).toBe(
+          'saved',
+        );
+        await plans.setEditedPlanExercises([], [], [], [], []);
+        await fill(plans, 1, dips);
+      }
+      await fill(plans, 1, press, true); // "Add Superset", one exercise picked, then the back arrow
+      expect(plans.personalPlanDay1.map((e) => e.notice)).toEqual(['', 'superset']);
+      expect(halfSupersetDay(plans)).toBe(1);
+      if (!edit) {
+        expect(await saveNewPlan(plans, { header: HEADER, equipment: 'Barbell', isTemplate: false, week: 0 })).toEqual({
+          halfSuperset: 1,
+        });
+        expect(await c.ports.store.list(['Personal Plans', c.uid, 'User Plans'])).toEqual([]);
+      }
+      await removeEntry(plans, { day: 1, list: plans.personalPlanDay1, index: 1 });
+      expect(plans.personalPlanDay1.map((e) => e.id)).toEqual(['dips']);
+      expect(halfSupersetDay(plans)).toBeNull();
+      if (edit) await saveEditedPlan(plans, { planName: 'Push Day', equipment: 'Barbell' });
+      else await saveNewPlan(plans, { header: HEADER, equipment: 'Barbell', isTemplate: false, week: 0 });
+      expect(await storedIds(c)).toEqual(['dips']);
+    },
+  );
+
+  it('an edit left without Done keeps the stored plan, and "Create a plan" then starts empty', async () => {
+    const { c, plans } = await editing([[press, false]]);
+    await fill(plans, 1, dips);
+    await removeEntry(plans, { day: 1, list: plans.personalPlanDay1, index: 0 });
+    // the editor closes without Done; a new plan is opened
+    openEditor(plans, false);
+    expect([
+      plans.personalPlanDay1,
+      plans.personalPlanDay2,
+      plans.personalPlanDay3,
+      plans.personalPlanDay4,
+      plans.personalPlanDay5,
+    ]).toEqual([[], [], [], [], []]);
+    expect(plans.editedPlanName).toBe('');
+    const other = { ...HEADER, name: 'Other Day' };
+    expect(await saveNewPlan(plans, { header: other, equipment: 'Barbell', isTemplate: false, week: 0 })).toBe(
+      'no exercises',
+    );
+    expect(await storedIds(c)).toEqual(['press']);
+  });
+
+  it('a built-in name is refused for a new plan, but the administrator may write its template days', async () => {
+    const admin = await backend.admin();
+    await admin.ports.store.set(['Plans', 'Classic Abc Workouts'], {
+      name: 'Classic Abc Workouts',
+      description: '',
+      equipment: 'Dumbbells',
+      muscleGroup: 'Abs',
+      seconderyMuscleGroup: null,
+      notice: null,
+      time: 4,
+      numberOfWorkouts: 3,
+    });
+    const c = await backend.member();
+    const plans = new Plans(c.ports);
+    await plans.fetchPlans();
+    await fill(plans, 1, press);
+    const header = { ...HEADER, name: 'Classic Abc Workouts' };
+    expect(nameRefusal(plans, header.name)).toBe(
+      'There is already a plan named "Classic Abc Workouts" in our programs. Please choose another name.',
+    );
+    expect(nameRefusal(plans, 'Classic Abc Workout')).toBeNull();
+    expect(await saveNewPlan(plans, { header, equipment: 'Barbell', isTemplate: false, week: 0 })).toBe('name taken');
+    expect(await c.ports.store.list(['Personal Plans', c.uid, 'User Plans'])).toEqual([]);
+    expect(plans.personalPlanDay1).toHaveLength(1);
+    const adminPlans = new Plans(admin.ports);
+    await adminPlans.fetchPlans();
+    await fill(adminPlans, 1, press);
+    expect(await saveNewPlan(adminPlans, { header, equipment: 'Dumbbells', isTemplate: true, week: 0 })).toBe('saved');
+  });
+
+  it('the bin closes the plan screen once the plan is deleted; a refused delete is said and keeps it', async () => {
+    const c = await backend.member();
+    const plans = new Plans(c.ports);
+    await fill(plans, 1, press);
+    await saveNewPlan(plans, { header: HEADER, equipment: 'Barbell', isTemplate: false, week: 0 });
+    const seen: string[] = [];
+    const screen = {
+      plans,
+      close: () => seen.push('closed'),
+      showError: (t: string, m: string) => seen.push(`${t}: ${m}`),
+    };
+    // the member's session has ended: every delete is refused
+    const email = c.ports.auth.currentUser?.email as string;
+    await c.ports.auth.signOut();
+    await deletePlan(screen, 'Push Day');
+    expect(seen).toEqual([`Error: ${DELETE_FAILED}`]);
+    expect(plans.personalPlans.map((p) => p.name)).toEqual(['Push Day']);
+    await c.ports.auth.signInWithEmail(email, 'secret-password');
+    const again = new Plans(c.ports);
+    await again.fetchPersonalPlans();
+    expect(again.personalPlans.map((p) => p.name)).toEqual(['Push Day']);
+    seen.length = 0;
+    await deletePlan({ ...screen, plans: again }, 'Push Day');
+    expect(seen).toEqual(['closed']);
+    expect(again.personalPlans).toEqual([]);
+    expect((await c.ports.store.get(['Personal Plans', c.uid, 'User Plans', 'Push Day'])).exists).toBe(false);
+    expect(await c.ports.store.list(dayPath(c))).toEqual([]);
   });
 
   it('deleting a personal plan deletes its progress, so a new plan of that name starts at week 1, day 1', async () => {

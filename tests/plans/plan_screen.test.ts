@@ -1,9 +1,12 @@
 // The plan screen's opening fetch, copy and start, against the real back end with the starter catalogue.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadCatalogIfEmpty } from '../../server/catalog_loader';
+import { continueFacts } from '../../src/flows/home/week_cards';
+import { cardProgress } from '../../src/flows/plans/catalogue';
 import { type PlanScreenDeps, PlanScreenState } from '../../src/flows/plans/plan_screen_state';
 import { Exercises } from '../../src/models/exercise';
-import { Plans } from '../../src/models/plan';
+import { type Plan, Plans } from '../../src/models/plan';
+import { PlanExercise } from '../../src/models/records/plan_exercise';
 import type { RemotePorts } from '../../src/platform/remote/connect';
 import { setDebugEcho } from '../../src/toolkit/debug_log';
 import { connectClient, signUp, startBackend, type TestBackend } from '../support/backend';
@@ -33,9 +36,14 @@ async function member(password = 'secret-password') {
 type Member = Awaited<ReturnType<typeof member>>;
 
 function screen(m: Member, key: string, week = 1, overrides: Partial<PlanScreenDeps> = {}) {
-  const errors: string[] = [];
   const plan = m.plans.findRightPlan(key);
   if (!plan) throw new Error(`no plan ${key}`);
+  return screenOf(m, plan, key, week, overrides);
+}
+
+/** The screen of a plan found by the caller, under the given picture key. */
+function screenOf(m: Member, plan: Plan, key: string, week = 1, overrides: Partial<PlanScreenDeps> = {}) {
+  const errors: string[] = [];
   const deps: PlanScreenDeps = {
     exercises: m.exercises,
     plans: m.plans,
@@ -143,8 +151,65 @@ describe('opening a plan', () => {
     const { state, errors } = screen(m, 'Classic Abc Workouts', 1, { connectivity: () => 'None' });
     await state.fetchExercises();
     expect(errors).toEqual([]);
-    expect(state).toMatchObject({ isExist: false, isFetching: false, equipment: null });
+    expect(state).toMatchObject({ isExist: false, isFetching: false, equipment: null, offline: true });
     expect(await m.ports.store.list([...copyOf(m, 'Classic Abc Workouts'), 'Copy Marks'])).toEqual([]);
+  });
+
+  it('"Try again" on the offline notice checks the connection anew and then opens the plan', async () => {
+    const m = await member();
+    let status = 'None';
+    const checks: string[] = [];
+    const { state, errors } = screen(m, 'Get In Business', 1, {
+      connectivity: () => status,
+      recheckConnection: async () => {
+        checks.push(status);
+      },
+    });
+    await state.fetchExercises();
+    expect(state).toMatchObject({ offline: true, isExist: false });
+    await state.retry();
+    expect(state).toMatchObject({ offline: true, isExist: false });
+    status = 'Active';
+    await state.retry();
+    expect(checks).toEqual(['None', 'Active']);
+    expect(state).toMatchObject({ offline: false, isExist: true, isLoading: false });
+    expect(errors).toEqual([]);
+  });
+
+  it("a personal plan named like a built-in plan is loaded as the member's own, with its own equipment", async () => {
+    const m = await member();
+    const name = 'Classic Abc Workouts';
+    // stored as an older editor stored it (the editor now refuses a built-in's name)
+    await m.plans.addPlanToMyPlans(
+      {
+        description: '',
+        equipment: 'Barbell',
+        isEditing: false,
+        muscleGroup: 'Abs',
+        numberOfWorkouts: 1,
+        planName: name,
+        restTime: 40,
+        time: 4,
+      },
+      { awaitWrite: true },
+    );
+    await m.plans.writePlanDay({
+      day: 1,
+      equipment: 'Barbell',
+      isTemplate: false,
+      exercises: [new PlanExercise({ id: 'curl', title: 'Barbell Curl', number: 1, sets: 3 })],
+      planName: name,
+      week: 0,
+    });
+    const plan = m.plans.findPersonalPlan(name)!;
+    expect(plan).toMatchObject({ name, equipment: 'Barbell' });
+    expect(m.plans.findRightPlan(name)).not.toBe(plan);
+    const { state, errors } = screenOf(m, plan, 'User Plan');
+    await state.fetchExercises();
+    expect(errors).toEqual([]);
+    expect(state.equipment).toBe('Barbell');
+    expect(m.exercises.planExercisesListDay1.map((e) => e.title)).toEqual(['Barbell Curl']);
+    expect((await state.startWorkout(0))?.argument).toMatchObject({ name, equipment: 'Barbell', day: 1 });
   });
 
   it('a HIIT plan is not copied and loads its template day into day 1', async () => {
@@ -182,6 +247,25 @@ describe('starting a workout', () => {
     expect(offline.errors).toEqual(['Error: Something went wrong. Try Checking your internet connection.']);
   });
 
+  it('a countdown cue is started before the workout opens; one that cannot play is left out', async () => {
+    const m = await member();
+    const { state, errors } = screen(m, 'Home Workout With Dumbbells');
+    await state.fetchExercises();
+    const steps: string[] = [];
+    const playing = await state.startWithCue(0, async () => {
+      steps.push('cue');
+    });
+    steps.push('open');
+    const refused = await state.startWithCue(1, () =>
+      Promise.reject(new DOMException('not allowed', 'NotAllowedError')),
+    );
+    expect(steps).toEqual(['cue', 'open']);
+    expect(playing).toMatchObject({ name: 'workout screen 2', argument: { day: 1 } });
+    expect(refused).toMatchObject({ name: 'workout screen 2', argument: { day: 2, equipment: 'Dumbbells' } });
+    expect(await state.startWithCue(0, null)).toMatchObject({ argument: { day: 1 } });
+    expect(errors).toEqual([]);
+  });
+
   it("an equipment choice loads that equipment's copy; the first tap on an uncopied week copies it, the second opens", async () => {
     const m = await member();
     const { state } = screen(m, 'Get In Business', 2);
@@ -197,5 +281,31 @@ describe('starting a workout', () => {
     expect(state.sigmaX).toBe(20);
     const start = await state.startWorkout(0);
     expect(start?.argument).toMatchObject({ week: 2, day: 1, equipment: 'Body Weight', name: 'Get In Business' });
+  });
+
+  it('a finished level plan opens its last week from the catalogue card and the continue card, never an empty one', async () => {
+    const m = await member();
+    const key = 'Get In Business';
+    const plan = m.plans.findRightPlan(key)!;
+    const total = (plan.numberOfWorkouts ?? 0) * (plan.time ?? 0);
+    const card = cardProgress(total, plan.numberOfWorkouts, plan.time);
+    const resume = continueFacts(total, plan.numberOfWorkouts, plan.time);
+    expect(card).toEqual({ week: 8, count: 3, finished: true });
+    expect(resume).toMatchObject({ week: 8, finished: true, line: 'Week 8 completed, the plan is finished' });
+    // the two cards' weeks, and week 9 as an older card handed it
+    for (const week of [card.week, resume.week, 9]) {
+      const { state, errors } = screen(m, key, week);
+      expect(state.week).toBe(8);
+      await state.fetchExercises();
+      let opened = 0;
+      await state.chooseEquipment('Dumbbells', () => opened++);
+      expect(errors).toEqual([]);
+      expect(opened).toBe(1);
+      expect((await state.startWorkout(0))?.argument).toMatchObject({ week: 8, day: 1, equipment: 'Dumbbells' });
+    }
+    const copy = copyOf(m, key);
+    expect(await m.ports.store.list([...copy, 'Dumbbells Workout Day 1, Week 9'])).toEqual([]);
+    const marks = (await m.ports.store.list([...copy, 'Copy Marks'])).map((d) => d.id);
+    expect(marks.filter((id) => id.includes('Week 9'))).toEqual([]);
   });
 });

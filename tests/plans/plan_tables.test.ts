@@ -76,13 +76,17 @@ describe('copy table', () => {
       'User Plan',
       { kind: 'days', equipment: 'Barbell', source: 'User Plan' },
     ],
-    // a personal plan named as a built-in one follows that plan's rule, with its own days
+    // a personal plan named as a built-in one is still the member's own: its own equipment and days
     [
       { name: 'Classic Abc Workouts', equipment: 'Barbell' },
       'User Plan',
-      { kind: 'days', equipment: 'Dumbbells', source: 'User Plan' },
+      { kind: 'days', equipment: 'Barbell', source: 'User Plan' },
     ],
-    [{ name: 'Upper Body HIIT', equipment: 'Mat' }, 'User Plan', { kind: 'hiit' }],
+    [
+      { name: 'Upper Body HIIT', equipment: 'Mat' },
+      'User Plan',
+      { kind: 'days', equipment: 'Mat', source: 'User Plan' },
+    ],
     [{ name: 'Some Plan', equipment: 'Barbell' }, 'Some Plan', { kind: 'none' }],
   ])('%j under %j loads %j', (plan, key, rule) => {
     expect(loadRule(plan, key)).toEqual(rule);
@@ -129,13 +133,18 @@ describe('display titles', () => {
 
 describe('catalogue cards', () => {
   it.each([
-    [7, 3, { week: 3, count: 1 }],
-    [3, 3, { week: 2, count: 0 }],
-    [2, 3, { week: 1, count: 2 }],
-    [0, 5, { week: 1, count: 0 }],
-    [4, null, { week: 1, count: 4 }],
-  ])('T = %i, W = %j gives %j', (total, perWeek, progress) => {
-    expect(cardProgress(total, perWeek)).toEqual(progress);
+    [7, 3, null, { week: 3, count: 1, finished: false }],
+    [3, 3, null, { week: 2, count: 0, finished: false }],
+    [2, 3, null, { week: 1, count: 2, finished: false }],
+    [0, 5, null, { week: 1, count: 0, finished: false }],
+    [4, null, null, { week: 1, count: 4, finished: false }],
+    [23, 3, 8, { week: 8, count: 2, finished: false }],
+    // the last week done: the card stays on it and says the plan is finished
+    [24, 3, 8, { week: 8, count: 3, finished: true }],
+    [31, 3, 8, { week: 8, count: 3, finished: true }],
+    [3, 3, 1, { week: 1, count: 3, finished: true }],
+  ])('T = %i, W = %j over %j weeks gives %j', (total, perWeek, weeks, progress) => {
+    expect(cardProgress(total, perWeek, weeks)).toEqual(progress);
   });
 
   it('a female member sees her own pictures of the three level plans only', () => {
@@ -154,6 +163,7 @@ describe('catalogue cards', () => {
       week: '  Week 3',
       facts: '6 weeks  |  2 workouts pw  |  Legs',
     });
+    expect(cardLines(plan, 6, 2, true)).toMatchObject({ count: '2/2', week: '  Plan completed' });
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Auth, AuthUser } from '../../src/platform/auth';
 import { memoryStorage } from '../../src/platform/remote/connect';
+import { openMainPage } from '../../src/screens/main_screens/splash_screen_state';
 import { HomeChooser, type HomeKind } from '../../src/services/home_chooser';
 import { Navigator, removeAll } from '../../src/toolkit/navigator';
 import { connectClient, signUp, startBackend, type TestBackend } from '../support/backend';
@@ -17,7 +18,7 @@ const until = async (check: () => boolean) => {
 };
 
 function setUp(auth: Auth, onSessionEnded?: () => void) {
-  const nav = new Navigator({});
+  const nav = new Navigator({ 'my navigation bar': () => null });
   const built: { kind: HomeKind; route: ReturnType<Navigator['route']> }[] = [];
   const chooser = new HomeChooser(auth, nav, (kind) => {
     const route = nav.route(kind, { name: '/' });
@@ -107,6 +108,36 @@ describe('sign-in page chooser', () => {
 
     chooser.resume(); // still followed: nothing changes
     expect(chooser.kind).toBe('startUp');
+    client.close();
+  });
+
+  it('the start-up screen alone stays under the main page; after a log-out and log-in the main page is all', async () => {
+    const client = connectClient(backend.url);
+    const { chooser, nav, bottom } = setUp(client.auth);
+    const fade = { type: 'fade', durationMs: 10 } as const;
+    const names = () => nav.routes.map((r) => r.name);
+    const user = await signUp(client);
+    await until(() => chooser.kind === 'startUp');
+    openMainPage(nav, bottom(), fade);
+    expect(names()).toEqual(['/', 'navigationBar']);
+
+    // log out: the questionnaire over the main page; the home page follows to the welcome page
+    await client.auth.signOut();
+    void nav.push('questionnaire', { name: 'user stats screen' });
+    await until(() => chooser.kind === 'welcome');
+    // log in by e-mail: the form opens a start-up screen of its own, and the home page turns into one too
+    void nav.push('email form', { name: 'email form' });
+    const pushed = nav.route('start-up', { name: 'splashScreen after signUp with email' });
+    void nav.pushRoute(pushed);
+    await client.auth.signInWithEmail(user.email!, 'secret-password');
+    await until(() => chooser.kind === 'startUp');
+    const homeStartUp = bottom();
+    openMainPage(nav, pushed, fade);
+    expect(names()).toEqual(['navigationBar']);
+    // the other start-up screen, had it not been closed, opens no second main page under it
+    openMainPage(nav, homeStartUp, fade);
+    expect(names()).toEqual(['navigationBar']);
+    expect(nav.canPop).toBe(false);
     client.close();
   });
 

@@ -25,10 +25,22 @@ export interface ChangePlanDeps {
   updateLevel(index: number): Promise<void>;
   /** Opens the main page with every page below removed. */
   openMainPage(): void;
+  /** The app's error dialog. */
+  showError(title: string, message: string): void;
 }
 
-/** "Change Plan": stores the shown plan's level, then returns to the main page. */
+export const CHANGE_FAILED = 'The plan could not be changed. Please check your internet connection and try again.';
+
+/**
+ * "Change Plan": stores the shown plan's level, then returns to the main page. A refused write is shown, the
+ * screen stays as it was and the promise rejects (the button takes a press again).
+ */
 export async function changePlan(d: ChangePlanDeps, index: number): Promise<void> {
-  await d.updateLevel(index);
+  try {
+    await d.updateLevel(index);
+  } catch (e) {
+    d.showError('Error', CHANGE_FAILED);
+    throw e;
+  }
   d.openMainPage();
 }

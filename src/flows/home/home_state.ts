@@ -50,7 +50,7 @@ export class HomeState {
     if (this.left) return;
     const total = this.d.plans.totalDaysCompleted ?? 0;
     this.total = total;
-    this.progress = weekProgress(total, this.levelPlan?.numberOfWorkouts ?? null);
+    this.progress = weekProgress(total, this.levelPlan?.numberOfWorkouts ?? null, this.levelPlan?.time ?? undefined);
     this.changed(this.progress.jumpTo);
   }
 

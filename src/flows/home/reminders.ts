@@ -1,4 +1,5 @@
 // Weekday workout reminders: the stored texts, the next moment of a weekday, and one day's reminder row.
+import { addDays, addWeeks, format, isAfter, set } from 'date-fns';
 import type { ReminderNotifications } from '../../platform/reminder_notifications';
 import { debugLog } from '../../toolkit/debug_log';
 
@@ -8,19 +9,14 @@ export type DayLabel = (typeof DAY_LABELS)[number];
 /** Monday 1 to Sunday 7. */
 export const WEEKDAY_NUMBER: Record<DayLabel, number> = { Mon: 1, Tue: 2, Wed: 3, Thu: 4, Fri: 5, Sat: 6, Sun: 7 };
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "07:05 PM": hour of the 12-hour clock (0 is 12), minute, AM or PM. */
 export function timeText(d: Date): string {
-  const h = d.getHours();
-  return `${two(h % 12 === 0 ? 12 : h % 12)}:${two(d.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
+  return format(d, 'hh:mm a');
 }
 
 /** "2027-01-06 19:00:00.000": the local date and time with milliseconds. */
 export function momentText(d: Date): string {
-  const date = `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  const time = `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-  return `${date} ${time}.${String(d.getMilliseconds()).padStart(3, '0')}`;
+  return format(d, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
 const MOMENT = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/;
@@ -40,11 +36,11 @@ export function weekdayOf(d: Date): number {
   return d.getDay() === 0 ? 7 : d.getDay();
 }
 
-/** The moment moved on by whole days of 24 hours until it falls on `weekday` (Monday 1 to Sunday 7). */
-export function nextOccurrence(moment: Date, weekday: number): Date {
-  let at = new Date(moment.getTime());
-  for (let i = 0; i < 7 && weekdayOf(at) !== weekday; i++) at = new Date(at.getTime() + 24 * 60 * 60 * 1000);
-  return at;
+/** The first moment after `now` that falls on `weekday` (Monday 1 to Sunday 7) at hour and minute. */
+export function nextWeekly(now: Date, weekday: number, hour: number, minute: number): Date {
+  const today = set(now, { hours: hour, minutes: minute, seconds: 0, milliseconds: 0 });
+  const at = addDays(today, (weekday - weekdayOf(now) + 7) % 7);
+  return isAfter(at, now) ? at : addWeeks(at, 1);
 }
 
 /** The device preferences the reminders keep, by the member's user id. */
@@ -126,7 +122,8 @@ export class DayReminder {
 
   /**
    * A tap on the timer symbol. Returns true when the time sheet must open (the day had no time yet).
-   * Switching off cancels the pending reminder when it is this day's.
+   * Switching on schedules the day's reminder when it has a time (else the sheet's close does); switching
+   * off cancels this day's reminder alone.
    */
   async tap(): Promise<{ openSheet: boolean }> {
     const uid = this.d.uid();
@@ -140,14 +137,14 @@ export class DayReminder {
     const on = !this.on;
     this.d.stats[`${this.l}Bool`] = on;
     this.d.prefs.set(reminderKeys(this.day, uid).on, String(on)).catch((e: unknown) => debugLog(e, ' reminder switch'));
-    if (!on) void this.cancelMine();
+    if (!on) await this.cancelMine();
+    else if (!openSheet) await this.sync();
     return { openSheet };
   }
 
   private async cancelMine(): Promise<void> {
     try {
-      const pending = await this.d.notifications.pending();
-      if (pending?.day === this.day) await this.d.notifications.cancel();
+      await this.d.notifications.cancel(WEEKDAY_NUMBER[this.day]);
     } catch (e) {
       debugLog(e, ' reminder cancel');
     }
@@ -161,35 +158,47 @@ export class DayReminder {
   /** The wheel turned to hour (0 to 23) and minute (on the whole minute): stores the time and the moment, remembers the moment. */
   wheelChanged(hour: number, minute: number): void {
     const s = this.sheetDate;
-    const moment = new Date(s.getFullYear(), s.getMonth(), s.getDate(), hour, minute);
-    const uid = this.d.uid();
-    if (uid !== null) {
-      const keys = reminderKeys(this.day, uid);
-      const logged = (e: unknown) => debugLog(e, ' reminder time');
-      this.d.prefs.set(keys.time, timeText(moment)).catch(logged);
-      this.d.prefs.set(keys.moment, momentText(moment)).catch(logged);
-    }
-    this.picked = moment;
+    this.picked = new Date(s.getFullYear(), s.getMonth(), s.getDate(), hour, minute);
+    this.store(this.picked);
   }
 
-  /** The sheet closed, however: the copies show the picked moment; a switched-on day ahead of now is scheduled. */
+  private store(moment: Date): void {
+    const uid = this.d.uid();
+    if (uid === null) return;
+    const keys = reminderKeys(this.day, uid);
+    const logged = (e: unknown) => debugLog(e, ' reminder time');
+    this.d.prefs.set(keys.time, timeText(moment)).catch(logged);
+    this.d.prefs.set(keys.moment, momentText(moment)).catch(logged);
+  }
+
+  /**
+   * The sheet closed, however: the copies show the picked moment, which is stored (so a restart shows it too),
+   * and a switched-on day's weekly reminder is scheduled at its time.
+   */
   async sheetClosed(): Promise<void> {
     this.d.stats[`${this.l}For`] = momentText(this.picked);
     this.d.stats[this.l] = timeText(this.picked);
-    const text = this.d.stats[`${this.l}For`];
-    const moment = text === '' ? null : parseMoment(text);
-    if (!this.on || moment === null || moment.getTime() <= this.d.now().getTime()) return;
-    await this.showNotification(text, WEEKDAY_NUMBER[this.day]);
+    this.store(this.picked);
+    await this.sync();
   }
 
-  private async showNotification(text: string, weekday: number): Promise<void> {
-    debugLog('wroking');
-    const moment = parseMoment(text);
-    if (moment === null) return;
-    const at = nextOccurrence(moment, weekday);
-    debugLog(momentText(at));
+  /**
+   * Makes what is pending for this day match what it shows: a switched-on day with a time has its weekly
+   * reminder, any other day none. Run at start, so a restart leaves no reminder the row does not show.
+   */
+  async sync(): Promise<void> {
+    const moment = this.d.stats[`${this.l}For`] === '' ? null : parseMoment(this.d.stats[`${this.l}For`]);
+    if (!this.on || moment === null) {
+      await this.cancelMine();
+      return;
+    }
+    const weekday = WEEKDAY_NUMBER[this.day];
+    const hour = moment.getHours();
+    const minute = moment.getMinutes();
+    const next = nextWeekly(this.d.now(), weekday, hour, minute);
+    debugLog(`reminder ${this.day} ${momentText(next)}`);
     try {
-      await this.d.notifications.schedule(at, this.day);
+      await this.d.notifications.schedule({ day: this.day, weekday, hour, minute, next });
     } catch (e) {
       debugLog(e, ' reminder schedule');
     }

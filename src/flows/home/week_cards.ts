@@ -1,4 +1,5 @@
 // The home tab's arithmetic: the level plan's weeks, the week cards' counts and the continue card's line.
+import { cardProgress } from '../plans/catalogue';
 
 export const WEEK_CARDS = 8;
 
@@ -13,25 +14,28 @@ export function startButtonText(week: number, total: number, perWeek: number): s
 }
 
 export interface WeekProgress {
-  /** Counted from 1; 9 and more after an eight-week plan. */
+  /** Counted from 1, never past the plan's last week. */
   currentWeek: number;
-  /** T modulo N. */
+  /** T modulo N; all N once the plan is finished. */
   doneThisWeek: number;
   /** Per week 1 to 8. */
   unlocked: boolean[];
-  /** The carousel page to jump to (it wraps after the eighth card), or null to stay on the first. */
+  /** The carousel page to jump to, or null to stay on the first. */
   jumpTo: number | null;
+  /** The plan's last week is done. */
+  finished: boolean;
 }
 
-/** What a progress read gives the tab: T days completed of a plan with N workouts a week. */
-export function weekProgress(total: number, perWeek: number | null): WeekProgress {
+/** What a progress read gives the tab: T days completed of a plan with N workouts a week over `weeks` weeks. */
+export function weekProgress(total: number, perWeek: number | null, weeks: number = WEEK_CARDS): WeekProgress {
   const n = perWeek !== null && perWeek > 0 ? perWeek : null;
-  const currentWeek = n === null ? 1 : Math.trunc(total / n) + 1;
+  const p = n === null ? { week: 1, count: 0, finished: false } : cardProgress(total, n, weeks);
   return {
-    currentWeek,
-    doneThisWeek: n === null ? 0 : total % n,
-    unlocked: Array.from({ length: WEEK_CARDS }, (_, i) => i === 0 || i + 1 <= currentWeek),
-    jumpTo: currentWeek > 1 ? (currentWeek - 1) % WEEK_CARDS : null,
+    currentWeek: p.week,
+    doneThisWeek: p.count,
+    unlocked: Array.from({ length: WEEK_CARDS }, (_, i) => i === 0 || i + 1 <= p.week),
+    jumpTo: p.week > 1 ? (p.week - 1) % WEEK_CARDS : null,
+    finished: p.finished,
   };
 }
 
@@ -108,18 +112,22 @@ export interface ContinueFacts {
   /** Days done this week. */
   done: number;
   line: string;
+  /** The plan's last week is done: the card offers another plan. */
+  finished: boolean;
 }
 
-/** The continue card's week and line from the stored total T and the plan's N workouts a week. */
-export function continueFacts(total: number, perWeek: number | null): ContinueFacts {
+/** The continue card's week and line from the stored total T, the plan's N workouts a week and its weeks. */
+export function continueFacts(total: number, perWeek: number | null, weeks: number | null = null): ContinueFacts {
   const n = perWeek !== null && perWeek > 0 ? perWeek : null;
-  const week = n === null ? 1 : Math.trunc(total / n) + 1;
-  const done = n === null ? total : total % n;
-  const line =
-    done !== 0 || week === 1
-      ? `Day ${done} completed, proceed to day ${done + 1}`
-      : `Week ${week - 1} completed, proceed to week ${week}`;
-  return { week, done, line };
+  if (n === null) return { week: 1, done: total, line: dayLine(total), finished: false };
+  const { week, count, finished } = cardProgress(total, n, weeks);
+  if (finished) return { week, done: count, line: `Week ${week} completed, the plan is finished`, finished };
+  const line = count !== 0 || week === 1 ? dayLine(count) : `Week ${week - 1} completed, proceed to week ${week}`;
+  return { week, done: count, line, finished };
+}
+
+function dayLine(done: number): string {
+  return `Day ${done} completed, proceed to day ${done + 1}`;
 }
 
 interface PlanFacts {

@@ -26,13 +26,22 @@ export const CATEGORIES: readonly Category[] = PLAN_CATEGORIES.map((c) => ({
 export const PERSONAL_CATEGORY = { title: 'Personal Programs', description: 'Create your own program routine.' };
 
 /**
- * The week a card opens and the workouts done in it, from the total T of completed days and the plan's
- * workouts per week W: week T / W (whole part) + 1, count T modulo W. Without a W the week is 1 and the count T.
+ * The week a card opens and the workouts done in it, from the total T of completed days, the plan's workouts
+ * per week W and its length in weeks: week T / W (whole part) + 1, count T modulo W. The week never passes the
+ * plan's last one: once T reaches W × weeks the plan is finished, on its last week with all W done. Without a W
+ * the week is 1 and the count T.
  */
-export function cardProgress(total: number, workoutsPerWeek: number | null): { week: number; count: number } {
+export function cardProgress(
+  total: number,
+  workoutsPerWeek: number | null,
+  weeks: number | null = null,
+): { week: number; count: number; finished: boolean } {
   const w = workoutsPerWeek ?? 0;
-  if (w <= 0 || total < w) return { week: 1, count: total };
-  return { week: Math.trunc(total / w) + 1, count: total % w };
+  if (w <= 0) return { week: 1, count: total, finished: false };
+  const last = weeks !== null && weeks > 0 ? Math.trunc(weeks) : null;
+  if (last !== null && total >= w * last) return { week: last, count: w, finished: true };
+  if (total < w) return { week: 1, count: total, finished: false };
+  return { week: Math.trunc(total / w) + 1, count: total % w, finished: false };
 }
 
 /** A card's picture: the level plans have pictures of their own for a female member. */
@@ -46,11 +55,23 @@ export function cardLines(
   plan: { name: string | null; muscleGroup: string | null; numberOfWorkouts: number | null; time: number | null },
   week: number,
   count: number,
+  finished = false,
 ): { hiit: string } | { count: string; week: string; facts: string } {
   if (plan.name?.includes('HIIT')) return { hiit: plan.muscleGroup ?? '' };
   return {
     count: `${count}/${plan.numberOfWorkouts}`,
-    week: `  Week ${week}`,
+    week: finished ? '  Plan completed' : `  Week ${week}`,
     facts: `${plan.time} weeks  |  ${plan.numberOfWorkouts} workouts pw  |  ${plan.muscleGroup}`,
   };
+}
+
+/**
+ * How many times a category's cards stand in its carousel so that it can wrap: a centred looping carousel
+ * needs the slides in view (made odd) plus half of them again, so a category of few cards repeats them.
+ */
+export function loopCopies(cards: number, share: number): number {
+  if (cards <= 0) return 1;
+  const seen = Math.ceil(1 / share);
+  const inView = seen % 2 === 0 ? seen + 1 : seen;
+  return Math.ceil((inView + Math.ceil(inView / 2)) / cards);
 }

@@ -1,9 +1,9 @@
 // The personal-plan editor's rules: the header check, a new day entry, saving a new plan, removing an entry.
 import { checkPlanName } from '../../models/day_collections';
-import type { Exercises } from '../../models/exercise';
-import type { Plans } from '../../models/plan';
+import { type Plans, supersetPartner } from '../../models/plan';
 import type { Exercise } from '../../models/records/exercise_record';
 import { PlanExercise } from '../../models/records/plan_exercise';
+import { debugLog } from '../../toolkit/debug_log';
 
 export interface HeaderFields {
   name: string;
@@ -44,6 +44,53 @@ export function headerAccepted(f: HeaderFields): boolean {
   const workouts = wholeNumber(f.workouts);
   if (weeks === null || weeks < 1 || workouts === null || workouts < 1 || workouts > 5) return false;
   return f.rest.trim() === '' || wholeNumber(f.rest) !== null;
+}
+
+/** Why the editor refuses a new plan's name: a built-in plan has it already; null when it may be used. */
+export function nameRefusal(plans: Pick<Plans, 'findIfPersonalPlan'>, name: string): string | null {
+  return plans.findIfPersonalPlan(name) === null
+    ? null
+    : `There is already a plan named "${name}" in our programs. Please choose another name.`;
+}
+
+/** The first day holding half a superset (its partner never picked), or null when every pair is whole. */
+export function halfSupersetDay(plans: Plans): number | null {
+  for (let day = 1; day <= 5; day++) {
+    const list = editorDay(plans, day);
+    if (list.some((e, i) => (e.notice === 'superset' || e.notice === 'second') && supersetPartner(list, i) === null)) {
+      return day;
+    }
+  }
+  return null;
+}
+
+/** What Done says of half a superset. */
+export function halfSupersetMessage(day: number): string {
+  return `Day ${day} has a superset with one exercise. Add its second exercise or swipe it away.`;
+}
+
+/**
+ * Opens the editor: a new plan starts empty; an edited one keeps the days the plan screen handed over.
+ * Nothing of an editor left without Done comes into the next one.
+ */
+export function openEditor(plans: Plans, isEdit: boolean): void {
+  if (isEdit) return;
+  void plans.resetPersonalPlansLists();
+  plans.editedPlanName = '';
+  plans.selectDay(1);
+}
+
+/**
+ * Done on an edited plan: every day of the stored plan is made to hold the editor's day (entries removed in
+ * the editor are deleted, the others written in their order); every write is awaited, and the editor's lists
+ * are emptied only once all were accepted. Until then the stored plan is as it was.
+ */
+export async function saveEditedPlan(plans: Plans, p: { planName: string; equipment: string }): Promise<void> {
+  for (let day = 1; day <= 5; day++) {
+    await plans.replacePersonalDay(p.planName, p.equipment, day, editorDay(plans, day));
+  }
+  await plans.resetPersonalPlansLists();
+  plans.selectDay(1);
 }
 
 /** The dialog of a refused header, by platform. */
@@ -120,7 +167,7 @@ export interface NewPlanToSave {
   headerWritten?: { done: boolean };
 }
 
-export type SaveResult = 'saved' | 'no exercises' | 'header refused';
+export type SaveResult = 'saved' | 'no exercises' | 'header refused' | 'name taken' | { halfSuperset: number };
 
 /**
  * Done on a new plan: the header is written first, then each day with exercises; every write is awaited, and
@@ -132,6 +179,10 @@ export async function saveNewPlan(plans: Plans, p: NewPlanToSave): Promise<SaveR
   const { header } = p;
   // done on the form itself, with exercises left from an earlier editor: the header is checked as a tile checks it
   if (!headerAccepted(header) || p.equipment === '') return 'header refused';
+  // the administrator's template days go into the built-in plan of that name
+  if (!p.isTemplate && nameRefusal(plans, header.name) !== null) return 'name taken';
+  const half = halfSupersetDay(plans);
+  if (half !== null) return { halfSuperset: half };
   const written = p.headerWritten ?? { done: false };
   await plans.addPlanToMyPlans(
     {
@@ -162,20 +213,28 @@ export async function saveNewPlan(plans: Plans, p: NewPlanToSave): Promise<SaveR
   return 'saved';
 }
 
-/** The swipe on a day row: in edit mode the stored plan loses the entry and its partner too. */
+/** The swipe on a day row: the entry and its superset partner, when it has one, leave the editor's day. */
 export async function removeEntry(
   plans: Plans,
-  exercises: Exercises,
-  p: { day: number; list: PlanExercise[]; index: number; isEdit: boolean; planName: string; equipment: string },
+  p: { day: number; list: PlanExercise[]; index: number },
 ): Promise<void> {
-  const chosen = p.list[p.index];
-  if (!chosen) return;
-  if (p.isEdit) {
-    const at = chosen.notice === 'superset' ? p.index + 1 : chosen.notice === 'second' ? p.index - 1 : null;
-    const partner = at === null ? null : p.list[at];
-    for (const e of partner ? [chosen, partner] : [chosen]) {
-      await exercises.removeExerciseFromFetchedPlan(e, p.day, p.planName, p.equipment);
-    }
-  }
+  if (!p.list[p.index]) return;
   await plans.removeExercisesFromList(p.day, p.list, p.index);
+}
+
+export const DELETE_FAILED = 'The plan could not be deleted. Please check your internet connection and try again.';
+
+/** The bin icon of a personal plan: closes the screen once the plan is deleted; a refused delete is shown. */
+export async function deletePlan(
+  d: { plans: Pick<Plans, 'deletePersonalPlan'>; close(): void; showError(title: string, message: string): void },
+  planName: string,
+): Promise<void> {
+  try {
+    await d.plans.deletePersonalPlan(planName);
+  } catch (e) {
+    debugLog(e, ' deleting plan');
+    d.showError('Error', DELETE_FAILED);
+    return;
+  }
+  d.close();
 }

@@ -36,6 +36,8 @@ export interface PlanScreenDeps {
   plans: { fetchWorkoutDay(planName: string): Promise<void> };
   /** "Active" or "None", as the start-up screen recorded it. */
   connectivity: () => string;
+  /** Checks the device's connection again, so that `connectivity` tells it. */
+  recheckConnection?: () => Promise<void>;
   /** The platform's error dialog, not awaited. */
   showError: (title: string, message: string) => void;
   logEquipment: (equipment: string) => void;
@@ -57,6 +59,11 @@ export function dayList(model: PlanDaysModel, day: number): PlanExercise[] {
   }
 }
 
+/** A level plan's template days always hold exercises: an empty one is a failed read, never a copied week. */
+function copyOptions(planName: string) {
+  return { removeMarker: true, emptyIsFailure: isWeeklyPlan(planName) };
+}
+
 function anyDay(model: PlanDaysModel): boolean {
   return [1, 2, 3, 4, 5].some((d) => dayList(model, d).length > 0);
 }
@@ -69,16 +76,23 @@ export class PlanScreenState extends ChangeNotifier {
   sigmaX = 0;
   sigmaY = 0;
   exercisesList: PlanExercise[] = [];
+  /** The opening fetch found the device offline: the screen says so and offers to try again. */
+  offline = false;
   /** False once the screen has closed: nothing is redrawn then. */
   mounted = true;
+
+  /** The week the screen copies, loads and starts: the one asked for, never past the plan's last week. */
+  readonly week: number;
 
   constructor(
     readonly deps: PlanScreenDeps,
     readonly plan: Plan,
     readonly image: string,
-    readonly week: number,
+    week: number,
   ) {
     super();
+    const last = plan.time !== null && plan.time > 0 ? Math.trunc(plan.time) : Number.POSITIVE_INFINITY;
+    this.week = Math.max(1, Math.min(Math.trunc(week) || 1, last));
   }
 
   private get name(): string {
@@ -106,7 +120,11 @@ export class PlanScreenState extends ChangeNotifier {
   async fetchExercises(): Promise<void> {
     const status = this.deps.connectivity();
     debugLog(`connection ${status}`);
-    if (status === 'None') return;
+    this.offline = status === 'None';
+    if (this.offline) {
+      this.redraw();
+      return;
+    }
     this.isFetching = true;
     this.redraw();
     try {
@@ -132,13 +150,40 @@ export class PlanScreenState extends ChangeNotifier {
     this.redraw();
   }
 
+  /** "Try again" on the offline notice: checks the connection anew, then runs the opening fetch once more. */
+  async retry(): Promise<void> {
+    try {
+      await this.deps.recheckConnection?.();
+    } catch (e) {
+      debugLog(e, ' connection check');
+    }
+    await this.fetchExercises();
+  }
+
   /** Copies days 1 up to `dayLimit` (excluded) of one equipment into the member's copy. */
   async uploadPlan(pictureKey: string, equipment: string, dayLimit: number): Promise<void> {
     this.isLoading = true;
     this.redraw();
-    await copyEquipment(this.deps.exercises, pictureKey, equipment, dayLimit - 1, copyWeek(pictureKey, this.week));
+    await copyEquipment(
+      this.deps.exercises,
+      pictureKey,
+      equipment,
+      dayLimit - 1,
+      copyWeek(pictureKey, this.week),
+      copyOptions(pictureKey),
+    );
     this.isLoading = false;
     this.isExist = true;
+    this.redraw();
+  }
+
+  /** Loads the day lists of a fixed-equipment plan again (after its editor closed) and redraws. */
+  async reloadDays(): Promise<void> {
+    try {
+      if (!this.choosesEquipment) await this.loadFixedDays();
+    } catch (e) {
+      debugLog(e, ' reloading days');
+    }
     this.redraw();
   }
 
@@ -221,7 +266,7 @@ export class PlanScreenState extends ChangeNotifier {
         // a week copied only part way is completed before it is trained
         const marks = await exercises.copyMarks(this.name);
         if (!marks.has(copyMarkId(this.name, equipment, this.week))) {
-          await copyEquipment(exercises, this.name, equipment, levelPlanDays(this.name), this.week);
+          await this.copyLevelWeek(equipment);
           await exercises.fetchPlanExercisesForUser(this.name, equipment, this.week, this.image);
         }
       }
@@ -233,7 +278,7 @@ export class PlanScreenState extends ChangeNotifier {
       }
       if (weekly) {
         debugLog('its here', `${this.week} week`);
-        await copyEquipment(exercises, this.name, equipment, levelPlanDays(this.name), this.week);
+        await this.copyLevelWeek(equipment);
       }
     } catch (e) {
       debugLog(e, ' error');
@@ -242,12 +287,36 @@ export class PlanScreenState extends ChangeNotifier {
     this.getIsLoading(false);
   }
 
+  /** Copies this screen's week of a level plan for one equipment. */
+  private copyLevelWeek(equipment: string): Promise<void> {
+    const days = levelPlanDays(this.name);
+    return copyEquipment(this.deps.exercises, this.name, equipment, days, this.week, copyOptions(this.name));
+  }
+
   /** The GO button: opens the day sheet once the lists are this screen's and hold a day. */
   async go(showExerciseDays: () => void): Promise<void> {
     if (!(await this.ensureDayLists())) return;
     if (!anyDay(this.deps.exercises)) return;
     showExerciseDays();
     this.changeBlur(20, 20);
+  }
+
+  /**
+   * "Start Workout" on page `index` of the day sheet: sets off the countdown `cue` when there is one and waits
+   * for it to start; a cue that cannot play is left out and the workout opens all the same.
+   */
+  async startWithCue(
+    index: number,
+    cue: (() => Promise<unknown>) | null,
+  ): Promise<{ name: string; argument: Record<string, unknown> } | null> {
+    if (cue) {
+      try {
+        await cue();
+      } catch (e) {
+        debugLog(e, ' countdown sound');
+      }
+    }
+    return this.startWorkout(index);
   }
 
   /**

@@ -79,6 +79,8 @@ export type LoadRule = { kind: 'days'; equipment: string; source: string } | { k
 export function loadRule(plan: PlanFacts, pictureKey: string): LoadRule {
   const name = plan.name ?? '';
   const days = (equipment: string): LoadRule => ({ kind: 'days', equipment, source: pictureKey });
+  // a plan the member made is theirs, whatever its name
+  if (pictureKey === USER_PLAN) return days(plan.equipment ?? '');
   if (['5 Days Woman Workout', 'Home Workout With Dumbbells', 'Classic Abc Workouts'].includes(name))
     return days('Dumbbells');
   if (name === 'Barbell And Resistance Bands Mucsle ') return days('Mix');
@@ -89,7 +91,6 @@ export function loadRule(plan: PlanFacts, pictureKey: string): LoadRule {
     return days('Body Weight');
   }
   if (HIIT_PLANS.includes(name)) return { kind: 'hiit' };
-  if (pictureKey === USER_PLAN) return { kind: 'days', equipment: plan.equipment ?? '', source: USER_PLAN };
   return { kind: 'none' };
 }
 

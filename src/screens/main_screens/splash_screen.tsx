@@ -4,15 +4,16 @@ import { Plans } from '../../models/plan';
 import { UserStats } from '../../models/user';
 import { useServices } from '../../services/services_context';
 import { useModel, useWatch } from '../../toolkit/models';
-import { useNavigator } from '../../toolkit/navigator_view';
+import { useNavigator, useRouteOrNull } from '../../toolkit/navigator_view';
 import { isIOS } from '../../toolkit/platform';
 import { showErrorDialog } from '../../widgets/app_widgets/dialogs';
 import { UpgradeAlert } from '../../widgets/app_widgets/upgrade_alert';
-import { SplashScreenState } from './splash_screen_state';
+import { openMainPage, SplashScreenState } from './splash_screen_state';
 
 export default function SplashScreen() {
   const services = useServices();
   const nav = useNavigator();
+  const own = useRouteOrNull();
   const userStats = useModel(UserStats);
   const plans = useModel(Plans);
   const redraw = useWatch();
@@ -32,17 +33,13 @@ export default function SplashScreen() {
       showError: (title, message) => showErrorDialog(nav, title, message),
       openQuestionnaire: (progress, name) =>
         void nav.pushNamed('user stats screen', { as: name, argument: { progress } }),
-      openMain: () =>
-        void nav.pushNamed('my navigation bar', {
-          as: 'navigationBar',
-          transition: { type: 'fade', durationMs: 700 },
-        }),
+      openMain: () => openMainPage(nav, own, { type: 'fade', durationMs: 700 }),
       redraw,
     });
     state.current = s;
     s.start();
     return () => s.dispose();
-  }, [nav, userStats, plans, services]);
+  }, [nav, own, userStats, plans, services]);
 
   const failed = state.current?.failed ?? false;
   return (

@@ -5,6 +5,19 @@ import type { ConnectivityResult } from '../../platform/connectivity';
 import type { Messaging } from '../../platform/messaging';
 import { type AnalyticsService, levelPlanName } from '../../services/analytics_service';
 import { debugLog } from '../../toolkit/debug_log';
+import { type Navigator, type Route, removeAll, type Transition } from '../../toolkit/navigator';
+
+/**
+ * Opens the main page from the start-up screen `own`. Alone on the stack (the app's start) the start-up
+ * screen stays beneath it; after a sign-in or sign-up (pages of the sign-in road, an earlier member's
+ * pages, a second start-up screen) the main page replaces the whole stack.
+ */
+export function openMainPage(nav: Navigator, own: Route | null, transition: Transition): void {
+  const options = { as: 'navigationBar', transition };
+  const alone = nav.routes.length === 1 && nav.routes[0] === own;
+  if (alone) void nav.pushNamed('my navigation bar', options);
+  else void nav.pushNamedAndRemoveUntil('my navigation bar', removeAll, options);
+}
 
 export interface SplashProfile {
   gender: string | null;

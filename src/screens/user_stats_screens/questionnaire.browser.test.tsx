@@ -93,7 +93,7 @@ describe.each(['android', 'ios'] as const)('questionnaire (%s)', (variant) => {
   });
 
   it('e-mail form: registration refuses a seven-character password; sign-in asks for both fields', async () => {
-    const { screen, button } = await mount(<UserStatsScreen progress={0} />, variant);
+    const { screen, button, dialogText } = await mount(<UserStatsScreen progress={0} />, variant);
     await button('Register').click();
     await button('Email').click();
     await screen.getByLabelText('First Name').fill('Dana');
@@ -112,6 +112,13 @@ describe.each(['android', 'ios'] as const)('questionnaire (%s)', (variant) => {
     await button('Log in').click();
     await expect.element(screen.getByText('Please enter your Email Address')).toBeVisible();
     await expect.element(screen.getByText('Please enter your password')).toBeVisible();
+    // a password that was used (here refused: no back end answers) is not kept in the form
+    await screen.getByLabelText('Email Address').fill('dana@x.test');
+    await screen.getByLabelText('Password').fill('Secret123');
+    await button('Log in').click();
+    await expect.poll(dialogText).toContain('Regestraion faild');
+    await expect.element(screen.getByLabelText('Password')).toHaveValue('');
+    await expect.element(screen.getByLabelText('Email Address')).toHaveValue('dana@x.test');
   });
 
   it.each([[['Male']], [['Other', 'Female']]])(
@@ -253,6 +260,8 @@ describe('typed height and weight dialogs (android)', () => {
     const { screen, button, stats, dialogText, nav } = await mount(<UserStatsScreen progress={0.8} />, 'android');
     const row = (name: string) => screen.getByTestId(`${name}-value`);
     await button('Height').click();
+    // the number pad, not the text keyboard
+    await expect.element(screen.getByPlaceholder('160 cm')).toHaveAttribute('inputmode', 'numeric');
     await screen.getByPlaceholder('160 cm').fill('104');
     await button('Done').click();
     await expect.poll(dialogText).toContain('Please enter a valid number');
@@ -265,6 +274,9 @@ describe('typed height and weight dialogs (android)', () => {
     await expect.element(screen.getByPlaceholder('160 cm')).toHaveValue('152');
     await button('ft').click();
     await expect.element(screen.getByPlaceholder('feet')).toHaveValue('');
+    for (const hint of ['feet', 'inches']) {
+      await expect.element(screen.getByPlaceholder(hint)).toHaveAttribute('inputmode', 'numeric');
+    }
     await button('Exit').click();
     await expect.element(row('Height')).toHaveTextContent('5\' 0"');
     expect(stats.height).toBe('152');
@@ -274,7 +286,9 @@ describe('typed height and weight dialogs (android)', () => {
   it('154 pounds stores 69 kilograms', async () => {
     const { screen, button, stats } = await mount(<UserStatsScreen progress={0.8} />, 'android');
     await button('Weight').click();
+    await expect.element(screen.getByPlaceholder('55 kg')).toHaveAttribute('inputmode', 'numeric');
     await button('lbs').click();
+    await expect.element(screen.getByPlaceholder('100 lbs')).toHaveAttribute('inputmode', 'numeric');
     await screen.getByPlaceholder('100 lbs').fill('154');
     await button('Done').click();
     await expect.element(screen.getByTestId('Weight-value')).toHaveTextContent('154');

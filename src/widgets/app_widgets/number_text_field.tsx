@@ -1,4 +1,4 @@
-// Entry field for one number on the plain text keyboard; the caller parses the text.
+// Entry field for one whole number on the number pad; the caller parses the text.
 import { colors } from '../../theme/colors';
 import './app_widgets.css';
 
@@ -15,6 +15,7 @@ export function NumberTextField({ value, onChange, hint }: NumberTextFieldProps)
     <input
       className="number-text-field"
       type="text"
+      inputMode="numeric"
       value={value}
       placeholder={hint}
       onChange={(e) => onChange(e.target.value)}

@@ -37,13 +37,18 @@ export function ContinuePlan() {
   if (!plan) return null;
   const n = plan.numberOfWorkouts ?? 0;
   if (lastPlan === '' || (plans.day ?? 0) >= n * (plan.time ?? 0)) return null;
-  const { week, done, line } = continueFacts(total, plan.numberOfWorkouts);
+  const { week, done, line, finished } = continueFacts(total, plan.numberOfWorkouts, plan.time);
   const personal = plans.findIfPersonalPlan(lastPlan) === null;
   const picture = personal ? `assets/plans/${PERSONAL_PICTURE_KEY}.jpg` : planPicture(lastPlan, stats.gender);
   return (
     <section className="home-continue" data-testid="continue-card">
       <div className="home-continue-title">{`Continue - ${lastPlan}`}</div>
       <div className="home-continue-line">{line}</div>
+      {finished && (
+        <button type="button" className="home-continue-change" onClick={() => void nav.pushNamed('change plan screen')}>
+          Change Plan
+        </button>
+      )}
       <button
         type="button"
         className="home-continue-picture"
@@ -55,7 +60,7 @@ export function ContinuePlan() {
         }}
         onClick={() => void nav.pushNamed('plan screen', { argument: continueArgument(lastPlan, personal, week) })}
       >
-        <PlanCardContent text={lastPlan} image={lastPlan} week={week} count={done} hideTitle />
+        <PlanCardContent text={lastPlan} image={lastPlan} week={week} count={done} finished={finished} hideTitle />
       </button>
     </section>
   );

@@ -44,6 +44,8 @@ export function ScheduleDay({ style, day }: { style?: CSSProperties; day: DayLab
       uid: () => services.ports.auth.currentUser?.uid ?? null,
     }).then(() => {
       if (shown.current) redraw();
+      // what is pending for this day follows what the row shows, after a restart too
+      return reminder.sync();
     });
     return () => {
       shown.current = false;

@@ -19,13 +19,15 @@ export interface PlanCardContentProps {
   week: number;
   count: number;
   hideTitle?: boolean;
+  /** The plan's last week is done: the card says so. */
+  finished?: boolean;
 }
 
-export function PlanCardContent({ text, image, week, count, hideTitle = false }: PlanCardContentProps) {
+export function PlanCardContent({ text, image, week, count, hideTitle = false, finished }: PlanCardContentProps) {
   const plans = useModel(Plans);
   const plan = plans.findRightPlan(text);
   debugLog(`${image} ${count}`);
-  const lines = plan ? cardLines(plan, week, count) : null;
+  const lines = plan ? cardLines(plan, week, count, finished) : null;
   return (
     <div className="plans-card-content">
       {!hideTitle && <PlanTitleText title={text} style={{ fontSize: 24, fontWeight: 600 }} />}
@@ -73,7 +75,7 @@ export function PlanCard({ image, text, noOpen = false, refresh }: PlanCardProps
     };
   }, [plans, text]);
   const plan = plans.findRightPlan(text);
-  const { week, count } = cardProgress(total, plan?.numberOfWorkouts ?? null);
+  const { week, count, finished } = cardProgress(total, plan?.numberOfWorkouts ?? null, plan?.time ?? null);
   const size = planCardSize(width, height);
   const open = () => {
     void analytics.logpPlanPressed(image);
@@ -88,7 +90,7 @@ export function PlanCard({ image, text, noOpen = false, refresh }: PlanCardProps
       onClick={open}
       style={{ ...size, backgroundImage: `url("${encodeURI(cardPicture(image, plan?.name ?? null, stats.gender))}")` }}
     >
-      <PlanCardContent text={text} image={image} week={week} count={count} />
+      <PlanCardContent text={text} image={image} week={week} count={count} finished={finished} />
     </button>
   );
 }

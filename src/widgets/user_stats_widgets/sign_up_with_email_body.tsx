@@ -70,7 +70,10 @@ export function SignUpWithEmailBody({ back, isSignIn }: { back: (show: boolean) 
       isSignIn,
       values,
     );
-    if (mounted.current) setIsLoading(false);
+    if (!mounted.current) return;
+    setIsLoading(false);
+    // a password that was used is not kept in the form
+    setValues((v) => ({ ...v, password: '' }));
   };
 
   const resetPassword = () => {

@@ -10,6 +10,7 @@ import { useModel } from '../../../toolkit/models';
 import { removeAll } from '../../../toolkit/navigator';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { useScreenSize } from '../../../toolkit/screen_size';
+import { showErrorDialog } from '../../../widgets/app_widgets/dialogs';
 import { SubmitButton } from '../../../widgets/app_widgets/submit_button';
 import { changePlanCarousel, SWIPE_OVER_BUTTONS } from '../../../widgets/home_widgets/home_sizes';
 import { PlanCard } from '../../../widgets/plans_widgets/plan_card';
@@ -58,10 +59,12 @@ export default function ChangePlanScreen() {
             {
               updateLevel: (i) => stats.updateLevel(i),
               openMainPage: () => void nav.pushNamedAndRemoveUntil('my navigation bar', removeAll),
+              showError: (title, message) => showErrorDialog(nav, title, message),
             },
             index,
           )
         }
+        armAgainOnFailure
       />
     </div>
   );

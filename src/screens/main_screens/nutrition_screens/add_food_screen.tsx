@@ -60,9 +60,7 @@ export default function AddFoodScreen() {
   const state = useRef<AddFoodState | null>(null);
   state.current ??= new AddFoodState(route.argument, {
     meals,
-    back: (pages) => {
-      for (let i = 0; i < pages; i++) nav.pop();
-    },
+    back: (pages) => nav.popCount(pages),
     failed: (message) => showErrorDialog(nav, 'Error', message),
     redraw: () => redraw(),
   });

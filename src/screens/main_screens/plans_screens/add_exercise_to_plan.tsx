@@ -4,7 +4,7 @@ import { addCircle, arrowBack, checkmark, removeCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import type { AddExerciseToPlanArgs } from '../../../flows/exercises/chooser_values';
 import { editorDay, newEntry } from '../../../flows/plans/personal_plan_editor';
-import { Exercises, type PlanExercise } from '../../../models/exercise';
+import type { PlanExercise } from '../../../models/exercise';
 import { Plans } from '../../../models/plan';
 import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
@@ -15,9 +15,8 @@ export function AddExerciseToPlan() {
   const route = useRoute<AddExerciseToPlanArgs>();
   const nav = useNavigator();
   const plans = useModel(Plans);
-  const model = useModel(Exercises);
   const { width, height } = useScreenSize();
-  const { exercise, equipment, changeScreen, isSuperset, isEdit } = route.argument;
+  const { exercise, changeScreen, isSuperset } = route.argument;
   const day = route.argument.day ?? 0;
   const [sets, setSets] = useState(3);
   const [edited, setEdited] = useState<PlanExercise | null>(null);
@@ -37,13 +36,10 @@ export function AddExerciseToPlan() {
 
   const save = async () => {
     const e = current;
+    // the editor's day only: an edited plan is stored on Done
     await plans.addExercisesToList(day, e);
-    if (isEdit) {
-      await model.addExerciseToFetchedPlan(e, day);
-      await plans.addExerciseToPersonalPlan(equipment ?? '', day, e, plans.editedPlanName);
-    }
-    nav.pop();
-    nav.pop();
+    // this page and the muscle group under it, back to the editor
+    nav.popUntilNamed('add plan screen');
     if (isSuperset === true && e.notice !== 'second') return;
     changeScreen?.(1, false);
   };
@@ -71,13 +67,14 @@ export function AddExerciseToPlan() {
         color: 'var(--ion-text-color)',
       }}
     >
+      {/* in the flow above the picture, so the picture's own corners stay in sight; it stays at the top on scroll */}
       <div
+        data-testid="add-exercise-bar"
         style={{
-          position: 'absolute',
+          position: 'sticky',
           top: 0,
-          left: 0,
-          right: 0,
           zIndex: 1,
+          background: 'var(--app-grey-900)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
@@ -108,7 +105,8 @@ export function AddExerciseToPlan() {
         <img
           src={exercise.imageUrl2 ?? ''}
           alt=""
-          style={{ width: large ? width * 0.45 : width, height: height * 0.6, objectFit: 'cover' }}
+          // whole, so that its corner badge and label are never cropped off on a short screen
+          style={{ width: large ? width * 0.45 : width, height: height * 0.6, objectFit: 'contain' }}
         />
       </div>
       {Array.from({ length: sets }, (_, i) => i + 1).map((n) => (

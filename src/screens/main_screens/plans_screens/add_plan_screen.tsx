@@ -6,14 +6,19 @@ import { isAdmin } from '../../../flows/league/leaderboard_rows';
 import {
   EMPTY_HEADER,
   type HeaderFields,
+  halfSupersetDay,
+  halfSupersetMessage,
   headerAccepted,
   headerDialogTitle,
+  nameRefusal,
+  openEditor,
   removeEntry,
+  saveEditedPlan,
   saveNewPlan,
 } from '../../../flows/plans/personal_plan_editor';
 import { CONNECTION_ERROR } from '../../../flows/plans/plan_screen_state';
 import { USER_PLAN } from '../../../flows/plans/plan_tables';
-import { Exercises, type PlanExercise } from '../../../models/exercise';
+import type { PlanExercise } from '../../../models/exercise';
 import { Plan, Plans } from '../../../models/plan';
 import { useServices } from '../../../services/services_context';
 import { debugLog } from '../../../toolkit/debug_log';
@@ -34,17 +39,17 @@ const FIELDS: [keyof HeaderFields, string, 'text' | 'number'][] = [
   ['muscleGroup', 'Muscle Group', 'text'],
   ['time', 'Time (Weeks)', 'number'],
   ['workouts', 'Number Of Workouts Per week', 'number'],
-  ['rest', 'Rest time between sets ( seconds )', 'text'],
+  ['rest', 'Rest time between sets ( seconds )', 'number'],
 ];
 
 export function AddPlanScreen() {
   const route = useRoute();
   const nav = useNavigator();
   const plans = useModel(Plans);
-  const exercises = useModel(Exercises);
   const size = useScreenSize();
   const edited = route.argument instanceof Plan ? route.argument : null;
   const isEdit = edited !== null;
+  useState(() => openEditor(plans, isEdit));
   const [step, setStep] = useState(isEdit ? 1 : 0);
   const [equipment, setEquipment] = useState(edited?.equipment ?? '');
   const [isSuperset, setIsSuperset] = useState<boolean | null>(null);
@@ -79,13 +84,31 @@ export function AddPlanScreen() {
       showErrorDialog(nav, headerDialogTitle(isIOS()), 'Please enter all required fields.');
       return;
     }
+    const refusal = isEdit || isTemplate ? null : nameRefusal(plans, fields.name);
+    if (refusal !== null) {
+      showErrorDialog(nav, 'Name taken', refusal);
+      return;
+    }
     getMuscleGroupBool(1, false);
     setEquipment(name);
   };
 
   const done = async () => {
     if (isEdit) {
-      await plans.resetPersonalPlansLists();
+      const half = halfSupersetDay(plans);
+      if (half !== null) {
+        showErrorDialog(nav, 'Superset incomplete', halfSupersetMessage(half));
+        return;
+      }
+      setIsLoading(true);
+      try {
+        await saveEditedPlan(plans, { planName: edited.name ?? '', equipment: edited.equipment ?? '' });
+      } catch (e) {
+        debugLog(e, ' saving plan');
+        setIsLoading(false);
+        showErrorDialog(nav, 'Error', CONNECTION_ERROR);
+        return;
+      }
       nav.pop();
       return;
     }
@@ -103,6 +126,16 @@ export function AddPlanScreen() {
         showErrorDialog(nav, 'No Exercises added', 'Please add exercises in order to submit this program');
         return;
       }
+      if (result === 'name taken') {
+        setIsLoading(false);
+        showErrorDialog(nav, 'Name taken', nameRefusal(plans, fields.name) ?? '');
+        return;
+      }
+      if (typeof result === 'object') {
+        setIsLoading(false);
+        showErrorDialog(nav, 'Superset incomplete', halfSupersetMessage(result.halfSuperset));
+        return;
+      }
       if (result === 'header refused') {
         setIsLoading(false);
         showErrorDialog(nav, headerDialogTitle(isIOS()), 'Please enter all required fields.');
@@ -118,9 +151,7 @@ export function AddPlanScreen() {
   };
 
   const onRemove = (day: number, list: PlanExercise[], index: number) => {
-    void removeEntry(plans, exercises, { day, list, index, isEdit, planName: plans.editedPlanName, equipment }).then(
-      () => redraw(),
-    );
+    void removeEntry(plans, { day, list, index }).then(() => redraw());
   };
 
   const form = (

@@ -2,6 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, createOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
+import { deletePlan } from '../../../flows/plans/personal_plan_editor';
 import { dayList, PlanScreenState } from '../../../flows/plans/plan_screen_state';
 import { CHOOSE_ON_YOUR_OWN, USER_PLAN } from '../../../flows/plans/plan_tables';
 import { Exercises } from '../../../models/exercise';
@@ -42,7 +43,8 @@ export function PlanScreen() {
   const plans = useModel(Plans);
   const size = useScreenSize();
   const args = readPlanScreenArgs(route.argument);
-  const plan = plans.findRightPlan(args.text);
+  // a plan the member made is theirs, even when a built-in plan has its name
+  const plan = args.image === USER_PLAN ? plans.findPersonalPlan(args.text) : plans.findRightPlan(args.text);
   return (
     <div data-testid="plan-screen" style={{ position: 'absolute', inset: 0, background: 'var(--app-grey-900)' }}>
       <div style={{ position: 'absolute', inset: 0 }}>
@@ -59,13 +61,16 @@ function usePlanScreenState(plan: Plan, image: string, week: number): PlanScreen
   const stats = useModel(UserStats);
   const haptics = useHaptics();
   const nav = useNavigator();
-  const { analytics } = useServices();
+  const { analytics, connectivity } = useServices();
   const ref = useRef<PlanScreenState | null>(null);
   ref.current ??= new PlanScreenState(
     {
       exercises,
       plans,
       connectivity: () => stats.connectivityStatus,
+      recheckConnection: async () => {
+        stats.connectivityStatus = (await connectivity.check()) === 'none' ? 'None' : 'Active';
+      },
       showError: (title, message) => showErrorDialog(nav, title, message),
       logEquipment: (e) => void analytics.logPlanEquipmentPressed(e),
       haptic: () => haptics.impact('medium'),
@@ -95,15 +100,14 @@ export function PlanDetails({ plan, title, week, image }: { plan: Plan; title: s
   const { analytics, cues } = useServices();
   const { height } = useScreenSize();
   const state = usePlanScreenState(plan, image, week);
-  const redraw = useWatch();
   const choose = plan.equipment === CHOOSE_ON_YOUR_OWN;
   const personal = image === USER_PLAN;
 
   const startWorkout = async (index: number) => {
     void analytics.logStartWorkoutButtonPressed();
     haptics.impact('heavy');
-    if (stats.countdown === true && isIOS()) await cues.play('assets/audio/countdown.mp3');
-    const open = await state.startWorkout(index);
+    const cue = stats.countdown === true && isIOS() ? () => cues.play('assets/audio/countdown.mp3') : null;
+    const open = await state.startWithCue(index, cue);
     if (open) void nav.pushNamed(open.name, { argument: open.argument });
   };
 
@@ -134,18 +138,21 @@ export function PlanDetails({ plan, title, week, image }: { plan: Plan; title: s
     );
     plans.editedPlanName = plan.name ?? '';
     await nav.pushNamed('add plan screen', { argument: plan });
-    redraw();
+    // the days as Done stored them (or as they were, when the editor was left without it)
+    await state.reloadDays();
   };
 
-  const remove = async () => {
-    await plans.deletePersonalPlan(plan.name ?? '');
-    nav.pop();
-  };
+  const remove = () =>
+    deletePlan(
+      { plans, close: () => nav.pop(), showError: (title, message) => showErrorDialog(nav, title, message) },
+      plan.name ?? '',
+    );
 
   const blurred = state.sigmaX === 20;
-  const blur = { backdropFilter: `blur(${state.sigmaX}px)`, WebkitBackdropFilter: `blur(${state.sigmaX}px)` };
   let middle: React.ReactNode;
-  if (choose) {
+  if (choose && state.offline) {
+    middle = <OfflineNotice onRetry={() => void state.retry()} />;
+  } else if (choose) {
     middle =
       state.isLoading || !state.isExist ? (
         <LoadingSpinner />
@@ -190,11 +197,10 @@ export function PlanDetails({ plan, title, week, image }: { plan: Plan; title: s
       {choose && state.isExist && !state.isLoading && (
         <div style={{ textAlign: 'center', fontSize: 18, margin: '8px 0' }}>Please Choose your equipment</div>
       )}
-      <div style={blur}>{middle}</div>
+      <div>{middle}</div>
       <div style={{ flex: 1 }} />
       <div
         style={{
-          ...blur,
           opacity: choose || blurred ? 0 : 1,
           // the hidden row of a "Choose on your own" plan takes no taps: its options open the days
           pointerEvents: choose ? 'none' : undefined,
@@ -203,6 +209,32 @@ export function PlanDetails({ plan, title, week, image }: { plan: Plan; title: s
       >
         <PlanButton equipment={state.equipment} onGo={() => void state.go(showExerciseDays)} />
       </div>
+      {state.sigmaX > 0 && (
+        // everything behind the day sheet, the picture and the plan's texts included
+        <div
+          data-testid="plan-blur"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: 'none',
+            backdropFilter: `blur(${state.sigmaX}px)`,
+            WebkitBackdropFilter: `blur(${state.sigmaX}px)`,
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The app's no-internet notice, in place of the equipment choice, with a way to try again. */
+function OfflineNotice({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div data-testid="plan-offline" style={{ textAlign: 'center', padding: '24px 16px' }}>
+      <div style={{ fontSize: 20, fontWeight: 600 }}>No Interent</div>
+      <p style={{ margin: '8px 0 16px' }}>Please check your internet connection{isIOS() ? '' : '.'}</p>
+      <button type="button" className="plans-start" onClick={onRetry}>
+        Try again
+      </button>
     </div>
   );
 }

@@ -2,7 +2,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { CATEGORIES, PERSONAL_CATEGORY } from '../../../flows/plans/catalogue';
+import { CATEGORIES, loopCopies, PERSONAL_CATEGORY } from '../../../flows/plans/catalogue';
 import { USER_PLAN } from '../../../flows/plans/plan_tables';
 import { Plans } from '../../../models/plan';
 import { debugLog } from '../../../toolkit/debug_log';
@@ -33,18 +33,14 @@ export function ProgramsCategory({
     <section data-category={title} style={{ padding: '12px 0' }}>
       <h2 style={{ margin: '0 16px', fontSize: 22 }}>{title}</h2>
       <p style={{ margin: '4px 16px 10px', fontSize: 14, opacity: 0.8 }}>{description}</p>
-      <Swiper
-        style={{ height: carousel }}
-        slidesPerView={1 / share}
-        centeredSlides
-        spaceBetween={10}
-        loop={cards.length > 2}
-      >
-        {cards.map((card, i) => (
-          <SwiperSlide key={i} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-            {card}
-          </SwiperSlide>
-        ))}
+      <Swiper style={{ height: carousel }} slidesPerView={1 / share} centeredSlides spaceBetween={10} loop>
+        {Array.from({ length: loopCopies(cards.length, share) }, () => cards)
+          .flat()
+          .map((card, i) => (
+            <SwiperSlide key={i} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+              {card}
+            </SwiperSlide>
+          ))}
       </Swiper>
     </section>
   );
