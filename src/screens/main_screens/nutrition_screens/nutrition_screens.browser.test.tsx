@@ -98,6 +98,22 @@ describe('add-food screen', () => {
     expect(screen.container.querySelector('[aria-label="Delete item"]')).toBeNull();
   });
 
+  it('the rings fill from empty when the screen opens', async () => {
+    const { screen } = await open('add food screen', args);
+    await expect.element(screen.getByTestId('ring-calories')).toHaveTextContent('52');
+    const bars = [...screen.container.querySelectorAll<SVGCircleElement>('.ring-bar')];
+    expect(bars).toHaveLength(4);
+    for (const bar of bars) {
+      const [fill] = bar.getAnimations();
+      fill.pause();
+      fill.currentTime = 0;
+      const empty = 2 * Math.PI * Number(bar.getAttribute('r'));
+      expect(Number.parseFloat(getComputedStyle(bar).strokeDashoffset)).toBeCloseTo(empty, 1);
+      fill.finish();
+      expect(Number.parseFloat(getComputedStyle(bar).strokeDashoffset)).toBeLessThan(empty);
+    }
+  });
+
   it('the diary card of an entry: its main macronutrient, calories and grams', async () => {
     const services = testServices({ table: routeTable });
     const entry = new Food({ ...product, grams: 150, quentity: 2 });
