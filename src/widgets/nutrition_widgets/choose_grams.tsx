@@ -51,8 +51,9 @@ export function ChooseGrams({ getGrams, getQuentity, isOpen, grams, quentity }: 
         backdrop: 'rgba(0, 0, 0, 0.01)',
       })
       .then(() => {
-        const value = turned.current ?? grams;
-        if (turned.current !== null) setPicked(turned.current);
+        // a sheet closed without turning reports what the view showed: the last pick, else the given grams
+        const value = turned.current ?? shown;
+        setPicked(value);
         getGrams(value);
         isOpen(false);
       });

@@ -98,6 +98,37 @@ describe('add-food screen', () => {
     expect(screen.container.querySelector('[aria-label="Delete item"]')).toBeNull();
   });
 
+  it('an entry of 250 g × 2: 150 picked, the wheel reopened and closed unturned keeps 150 for the view, rings and tick', async () => {
+    const entry = new Food({ ...product, id: 'e1', grams: 250, quentity: 2 });
+    const { screen, nav } = await open('add food screen', { ...args, product: entry, isEdit: true, dateTime: null });
+    const total = screen.getByTestId('total-grams');
+    await expect.element(total).toHaveTextContent('500.0');
+    const wheel = () => document.querySelector<HTMLIonPickerColumnElement>('ion-picker-column[aria-label="Grams"]');
+    const closeWheel = async () => {
+      const backdrops = document.querySelectorAll<HTMLElement>('.nav-backdrop');
+      backdrops[backdrops.length - 1].click();
+      await expect.poll(wheel).toBeNull();
+    };
+
+    await screen.getByRole('button', { name: 'Grams per portion' }).click();
+    await expect.poll(() => wheel()?.value).toBe(250);
+    await screen.getByText('150.0 grams', { exact: true }).click();
+    await expect.poll(() => wheel()?.value).toBe(150);
+    await closeWheel();
+    await expect.element(total).toHaveTextContent('300.0');
+    await expect.element(screen.getByTestId('ring-calories')).toHaveTextContent('156');
+
+    await screen.getByRole('button', { name: 'Grams per portion' }).click();
+    await expect.poll(() => wheel()?.value).toBe(150);
+    await closeWheel();
+    await expect.element(total).toHaveTextContent('300.0');
+    await expect.element(screen.getByTestId('ring-calories')).toHaveTextContent('156');
+    // the pencil is handed the food the tick saves
+    await screen.getByRole('button', { name: 'Edit as new food' }).click();
+    await expect.poll(() => nav.top?.name).toBe('add food manually');
+    expect((nav.top?.argument as { food: Food }).food).toMatchObject({ id: 'e1', grams: 150, quentity: 2 });
+  });
+
   it('the rings fill from empty when the screen opens', async () => {
     const { screen } = await open('add food screen', args);
     await expect.element(screen.getByTestId('ring-calories')).toHaveTextContent('52');
