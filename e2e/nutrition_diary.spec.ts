@@ -104,3 +104,21 @@ for (const [width, height] of [
     await expect(page.getByTestId('total-grams')).toHaveText('504.0');
   });
 }
+
+test("the Profile tab's Kcal tile reads today's diary itself, also after a restart", async ({
+  page,
+  openApp,
+  baseURL,
+}) => {
+  await signInMember(page, baseURL as string, PROFILE, soupToday);
+  const kcal = page.locator('.tracking-container[data-title="Kcal"] .tracking-figure');
+  await openApp('/');
+  await tab(page, 'Profile');
+  await expect(kcal).toHaveText('260');
+  await page.reload();
+  await tab(page, 'Profile');
+  await expect(kcal).toHaveText('260');
+  // the diary loaded there is the one the Nutrition tab shows
+  await tab(page, 'Nutrition');
+  await expect(page.locator('.food-card', { hasText: 'Soup' })).toContainText('Calories: 260');
+});

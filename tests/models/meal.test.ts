@@ -190,14 +190,15 @@ describe('search history', () => {
     expect(log).toEqual(['2 search history']);
   });
 
-  it('before the history is loaded, every add writes a history document, even for a stored title', async () => {
+  it('before the history is loaded, an add checks the stored history: a stored title is not written again', async () => {
     const { c } = await fresh();
     const first = new Meals(c.ports);
     await first.addFoodToFirebase(food('Oats'), 150, 'Breakfast', 2, true);
     const second = new Meals(c.ports);
     await second.addFoodToFirebase(food('Oats'), 150, 'Breakfast', 2, true);
     await settle(c.ports);
-    expect(await c.ports.store.list(['Meals', c.uid, 'Search History'])).toHaveLength(2);
+    expect(await c.ports.store.list(['Meals', c.uid, 'Search History'])).toHaveLength(1);
+    expect(second.scanHistory.map((f) => f.title)).toEqual(['Oats']);
   });
 });
 

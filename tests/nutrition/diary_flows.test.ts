@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { format, subDays } from 'date-fns';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type AddFoodArgs, AddFoodState } from '../../src/flows/nutrition/add_food';
 import { DiaryLoad } from '../../src/flows/nutrition/diary_load';
 import { formTexts, typedFood } from '../../src/flows/nutrition/manual_form';
@@ -149,15 +149,87 @@ describe('first load of the diary tab', () => {
     expect(meals.todayDinner).toHaveLength(2);
   });
 
+  it.each([
+    ['a title the stored history holds is not written again', 'Apple', ['Apple']],
+    ['a new title joins the stored history', 'Kiwi', ['Apple', 'Kiwi']],
+  ])('an add before the first load: %s', async (_name, title, history) => {
+    const { ports, uid, meals } = await member();
+    await ports.store.set(['Meals', uid, 'Search History', 'old'], { ...apple(), grams: 100 });
+    await meals.addFoodToFirebase(apple({ title }), 100, 'Lunch', 1, true);
+    const stored = async () => (await ports.store.list(['Meals', uid, 'Search History'])).map((d) => d.data?.title);
+    await expect.poll(stored).toEqual(history);
+    expect(meals.scanHistory.map((f) => f.title)).toEqual(history);
+    await new DiaryLoad(meals, () => {}).start();
+    expect(meals.scanHistory.map((f) => f.title)).toEqual(history);
+    expect(meals.todayLunch.map((f) => f.title)).toEqual([title]);
+  });
+
   it('a failed load reports and is tried again in full', async () => {
-    const { ports, meals } = await member();
-    const user = ports.auth.currentUser;
+    const { ports, uid, meals } = await member();
+    await ports.store.set(['Meals', uid, 'Snacks', 'nuts'], { ...apple({ title: 'Nuts' }), grams: 30 });
+    await ports.store.set(['Meals', uid, 'Water', today], { ml: 700 });
+    await ports.store.set(['Meals', uid, 'Search History', 'nuts'], { ...apple({ title: 'Nuts' }), grams: 30 });
+    const email = ports.auth.currentUser?.email as string;
     await ports.auth.signOut();
     const load = new DiaryLoad(meals, () => {});
     await load.start();
     expect(load.state).toBe('failed');
     expect(meals.loadedForMember).toBe(false);
-    expect(user).not.toBeNull();
+
+    await ports.auth.signInWithEmail(email, 'secret-password');
+    await load.start();
+    expect(load.state).toBe('idle');
+    expect(meals.loadedForMember).toBe(true);
+    expect(meals.todaySnacks.map((f) => f.title)).toEqual(['Nuts']);
+    expect(meals.waterMl).toBe(700);
+    expect(meals.scanHistory.map((f) => f.title)).toEqual(['Nuts']);
+  });
+});
+
+describe("today's diary for the views beside the Nutrition tab", () => {
+  it('is read once per member: callers meanwhile share the load, later ones read nothing', async () => {
+    const { ports, uid, meals } = await member();
+    await ports.store.set(['Meals', uid, 'Dinner', 'soup'], { ...apple({ title: 'Soup' }), grams: 200 });
+    const first = meals.loadToday();
+    expect(meals.loadToday()).toBe(first);
+    await first;
+    expect(meals.dinnerTotalCalories).toBeCloseTo(104);
+    // stored by another device after the load: not read again in this run
+    await ports.store.set(['Meals', uid, 'Dinner', 'later'], { ...apple({ title: 'Later' }), grams: 100 });
+    await meals.loadToday();
+    expect(meals.todayDinner.map((f) => f.title)).toEqual(['Soup']);
+
+    // another member: read afresh
+    meals.forgetMember();
+    const other = await signUp(ports);
+    await ports.store.set(['Meals', other.uid, 'Dinner', 'rice'], { ...apple({ title: 'Rice' }), grams: 100 });
+    await meals.loadToday();
+    expect(meals.todayDinner.map((f) => f.title)).toEqual(['Rice']);
+  });
+
+  it("after midnight today's lists and water are the new day's, read once", async () => {
+    const { ports, uid, meals } = await member();
+    const yesterday = format(subDays(new Date(), 1), 'yyyy-MM-dd');
+    await ports.store.set(['Meals', uid, 'Lunch', 'late'], { ...apple({ title: 'Late', dateTime: yesterday }), grams: 100 });
+    await ports.store.set(['Meals', uid, 'Lunch', 'early'], { ...apple({ title: 'Early' }), grams: 100 });
+    await ports.store.set(['Meals', uid, 'Water', today], { ml: 300 });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(subDays(new Date(), 1));
+      await meals.loadToday();
+      expect(meals.todayLunch.map((f) => f.title)).toEqual(['Late']);
+      expect(meals.waterMl).toBe(0);
+      vi.useRealTimers();
+      await meals.loadToday();
+      expect(meals.todayLunch.map((f) => f.title)).toEqual(['Early']);
+      expect(meals.lunchTotalCalories).toBeCloseTo(52);
+      expect(meals.waterMl).toBe(300);
+      await ports.store.set(['Meals', uid, 'Water', today], { ml: 900 });
+      await meals.loadToday();
+      expect(meals.waterMl).toBe(300);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

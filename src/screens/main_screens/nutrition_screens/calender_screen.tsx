@@ -11,6 +11,7 @@ import { useModel } from '../../../toolkit/models';
 import { Meal } from '../../../widgets/nutrition_widgets/meal';
 import { NutritionBar } from '../../../widgets/nutrition_widgets/nutrition_bar';
 import { NutritionProgressIndicatlor } from '../../../widgets/nutrition_widgets/progress_indicators';
+import { useTodaysDiary } from '../../../widgets/nutrition_widgets/todays_diary';
 import './calender_screen.css';
 
 // The weekday names sit inside the calendar's shadow root, out of reach of the page's CSS.
@@ -70,6 +71,7 @@ export default function CalenderScreen() {
     );
   }
   const fullRefresh = () => changeDay(selectedDay.current);
+  useTodaysDiary(fullRefresh);
   const day = dayRef.current;
   const date = dateText(selectedDay.current);
   const goals = nutritionGoals(stats, false);

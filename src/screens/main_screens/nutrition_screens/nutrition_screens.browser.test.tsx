@@ -126,7 +126,7 @@ describe('add-food screen', () => {
     // the pencil is handed the food the tick saves
     await screen.getByRole('button', { name: 'Edit as new food' }).click();
     await expect.poll(() => nav.top?.name).toBe('add food manually');
-    expect((nav.top?.argument as { food: Food }).food).toMatchObject({ id: 'e1', grams: 150, quentity: 2 });
+    expect(nav.top?.argument).toMatchObject({ food: { id: 'e1', grams: 150, quentity: 2 } });
   });
 
   it('the rings fill from empty when the screen opens', async () => {

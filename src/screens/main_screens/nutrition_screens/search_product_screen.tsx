@@ -1,5 +1,6 @@
 // The food search of a meal: the scan history, the barcode scanner and the manual form.
 import { add } from 'ionicons/icons';
+import { useReducer } from 'react';
 import { historyMacro } from '../../../flows/nutrition/macros';
 import { numberText } from '../../../flows/nutrition/numbers';
 import { entryDate, getProduct } from '../../../flows/nutrition/product_search';
@@ -14,6 +15,7 @@ import { useScreenSize } from '../../../toolkit/screen_size';
 import { DialogFrame, showErrorDialog } from '../../../widgets/app_widgets/dialogs';
 import { BarcodeScannerView } from '../../../widgets/nutrition_widgets/barcode_scanner_view';
 import { BarAction, NutritionBar } from '../../../widgets/nutrition_widgets/nutrition_bar';
+import { useTodaysDiary } from '../../../widgets/nutrition_widgets/todays_diary';
 import './search_product_screen.css';
 
 interface Args {
@@ -88,6 +90,8 @@ export default function SearchProductScreen() {
   const services = useServices();
   const { argument } = useRoute<Args>();
   const { title: meal, dateTime } = argument;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useTodaysDiary(redraw);
   const openManual = (withFood = false) =>
     void nav.pushNamed('add food manually', {
       argument: withFood ? { meal, dateTime, food: null } : { meal, dateTime },
