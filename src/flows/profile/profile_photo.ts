@@ -26,6 +26,8 @@ export class ProfilePhotoState {
   /** The view is on screen; redraws are skipped once it has left. */
   mounted = true;
   onChange: () => void = () => {};
+  /** Tells the member that a change was not stored; the stored photo shows again. */
+  onFailure: (message: string) => void = () => {};
 
   constructor(private readonly deps: ProfilePhotoDeps) {}
 
@@ -50,6 +52,7 @@ export class ProfilePhotoState {
     this.redraw();
     closeChooser();
     if (picture) {
+      const before = this.deps.stats.imageUrl;
       try {
         const path = profilePhotoPath(uid);
         await this.deps.files.upload(path, picture, 'image/jpeg');
@@ -59,20 +62,32 @@ export class ProfilePhotoState {
         await this.deps.store.update(['users', uid], { imageUrl: address });
       } catch (e) {
         debugLog(e, ' profile photo upload');
+        this.deps.stats.imageUrl = before;
+        this.onFailure('The profile photo could not be saved.');
       }
     }
     this.uploading = false;
     this.redraw();
   }
 
-  /** Shows the placeholder at once; the stored address is cleared and the stored file deleted, both not awaited. */
-  remove(): void {
+  /**
+   * Shows the placeholder at once and clears the stored address; the stored file is deleted once the address is
+   * gone. A refused write puts the stored address back and reports.
+   */
+  async remove(): Promise<void> {
     const uid = this.uid();
+    const before = this.deps.stats.imageUrl;
     this.deps.stats.imageUrl = '';
     this.redraw();
-    this.deps.store
-      .update(['users', uid], { imageUrl: '' })
-      .catch((e: unknown) => debugLog(e, ' profile photo remove'));
+    try {
+      await this.deps.store.update(['users', uid], { imageUrl: '' });
+    } catch (e) {
+      debugLog(e, ' profile photo remove');
+      this.deps.stats.imageUrl = before;
+      this.redraw();
+      this.onFailure('The profile photo could not be removed.');
+      return;
+    }
     this.deps.files.delete(profilePhotoPath(uid)).catch((e: unknown) => debugLog(e, ' profile photo remove'));
   }
 }

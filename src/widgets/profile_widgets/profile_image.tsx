@@ -8,6 +8,7 @@ import { debugLog } from '../../toolkit/debug_log';
 import { useModel } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
+import { showErrorDialog } from '../app_widgets/dialogs';
 import { useTrack } from '../exercises_widgets/analytics';
 import { NetworkPicture } from './network_picture';
 import { choosePhotoSource, chooserCloser } from './photo_source';
@@ -27,10 +28,11 @@ export function ProfileImage() {
   useEffect(() => {
     photo.mounted = true;
     photo.onChange = redraw;
+    photo.onFailure = (message) => showErrorDialog(nav, 'Error', message);
     return () => {
       photo.mounted = false;
     };
-  }, [photo]);
+  }, [photo, nav]);
 
   const choosePath = () => {
     // The library closes the chooser once the picker returns; the camera leaves it open.
@@ -41,7 +43,7 @@ export function ProfileImage() {
     choosePhotoSource(nav, {
       camera: () => run('camera'),
       library: () => run('library'),
-      remove: () => photo.remove(),
+      remove: () => void photo.remove(),
     });
   };
 
