@@ -210,7 +210,10 @@ describe("today's diary for the views beside the Nutrition tab", () => {
   it("after midnight today's lists and water are the new day's, read once", async () => {
     const { ports, uid, meals } = await member();
     const yesterday = format(subDays(new Date(), 1), 'yyyy-MM-dd');
-    await ports.store.set(['Meals', uid, 'Lunch', 'late'], { ...apple({ title: 'Late', dateTime: yesterday }), grams: 100 });
+    await ports.store.set(['Meals', uid, 'Lunch', 'late'], {
+      ...apple({ title: 'Late', dateTime: yesterday }),
+      grams: 100,
+    });
     await ports.store.set(['Meals', uid, 'Lunch', 'early'], { ...apple({ title: 'Early' }), grams: 100 });
     await ports.store.set(['Meals', uid, 'Water', today], { ml: 300 });
     vi.useFakeTimers({ toFake: ['Date'] });
