@@ -28,6 +28,8 @@ export class Meals extends MemberModel {
   private _scanHistory: Food[] = [];
   /** Millilitres of water drunk today. */
   waterMl = 0;
+  /** Today's water as the store holds it: as last read or written. */
+  storedWaterMl = 0;
   /** Whether the diary, today's water and the scan history were read for the signed-in member. */
   loadedForMember = false;
   /** Whether the stored scan history was read for the signed-in member. */
@@ -135,6 +137,7 @@ export class Meals extends MemberModel {
     }
     this._scanHistory = [];
     this.waterMl = 0;
+    this.storedWaterMl = 0;
     this.loadedForMember = false;
     this._historyLoaded = false;
     this._loading = null;
@@ -294,14 +297,28 @@ export class Meals extends MemberModel {
     const snap = await this.store.get(this.waterPath());
     if (!this.isCurrent(epoch)) return;
     this.waterMl = snap.data ? (readInt(snap.data, 'ml') ?? 0) : 0;
+    this.storedWaterMl = this.waterMl;
   }
 
+  /** Stores today's amount; it fails when the store refuses. */
   async addWaterToFirebase(): Promise<void> {
-    this.started(this.store.set(this.waterPath(), { ml: this.waterMl }));
+    const epoch = this.epoch;
+    const ml = this.waterMl;
+    await this.store.set(this.waterPath(), { ml });
+    if (this.isCurrent(epoch)) this.storedWaterMl = ml;
   }
 
+  /** Deletes today's amount, 0 at once; a refused delete puts the stored amount back and fails. */
   async removeWater(): Promise<void> {
-    this.started(this.store.delete(this.waterPath()));
+    const epoch = this.epoch;
+    const path = this.waterPath();
     this.waterMl = 0;
+    try {
+      await this.store.delete(path);
+    } catch (e) {
+      if (this.isCurrent(epoch)) this.waterMl = this.storedWaterMl;
+      throw e;
+    }
+    if (this.isCurrent(epoch)) this.storedWaterMl = 0;
   }
 }

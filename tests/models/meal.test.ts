@@ -215,6 +215,18 @@ describe('water', () => {
     expect(reader.waterMl).toBe(750);
   });
 
+  it('the stored amount follows what was read and written, not the amount being changed', async () => {
+    const { c, m } = await fresh();
+    await c.ports.store.set(['Meals', c.uid, 'Water', today], { ml: 400 });
+    await m.fetchWater();
+    m.waterMl += 100;
+    expect([m.waterMl, m.storedWaterMl]).toEqual([500, 400]);
+    await m.addWaterToFirebase();
+    expect(m.storedWaterMl).toBe(500);
+    await m.removeWater();
+    expect([m.waterMl, m.storedWaterMl]).toEqual([0, 0]);
+  });
+
   it('a day without a stored amount starts at 0 ml', async () => {
     const { m } = await fresh();
     m.waterMl = 1200;

@@ -2,6 +2,7 @@ import { format, subDays } from 'date-fns';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type AddFoodArgs, AddFoodState } from '../../src/flows/nutrition/add_food';
 import { DiaryLoad } from '../../src/flows/nutrition/diary_load';
+import { saveCalorieChange } from '../../src/flows/nutrition/guide';
 import { formTexts, typedFood } from '../../src/flows/nutrition/manual_form';
 import { getProduct } from '../../src/flows/nutrition/product_search';
 import { Food, Meals } from '../../src/models/meal';
@@ -271,6 +272,23 @@ describe('barcode road', () => {
     expect(result).toBe(expected);
     expect(seen).toMatchObject({ ...counts, opened: [] });
     if (expected === 'ignored') expect(fixture.requests.length).toBe(before);
+  });
+});
+
+describe('calorie change of the guide', () => {
+  it('is shown at once and stored; a refused write puts back the value held before and fails', async () => {
+    const { ports, uid } = await member();
+    await ports.store.set(['users', uid], { calorieChange: 0 });
+    const stats = { calorieChange: 0 };
+    const deps = { store: ports.store, auth: ports.auth, stats };
+    const saving = saveCalorieChange(deps, -500);
+    expect(stats.calorieChange).toBe(-500);
+    await saving;
+    expect((await ports.store.get(['users', uid])).data?.calorieChange).toBe(-500);
+
+    await ports.store.delete(['users', uid]);
+    await expect(saveCalorieChange(deps, 300)).rejects.toMatchObject({ code: 'not-found' });
+    expect(stats.calorieChange).toBe(-500);
   });
 });
 

@@ -8,8 +8,9 @@ import { FoodContainer } from '../../../widgets/nutrition_widgets/meal';
 
 const today = dateText(new Date());
 
+// No back end answers here: writes fail, as they do offline.
 async function open(name: string, argument: unknown, setUp: (stats: UserStats, meals: Meals) => void = () => {}) {
-  const services = testServices({ table: routeTable });
+  const services = testServices({ table: routeTable, readWaitMs: 200 });
   const stats = new UserStats(services.ports);
   const meals = new Meals(services.ports);
   Object.assign(stats, {
@@ -28,7 +29,7 @@ async function open(name: string, argument: unknown, setUp: (stats: UserStats, m
 }
 
 describe('nutrition guide', () => {
-  it('an own number: letters do nothing, 300 under "Calorie deficit" sets −300 and shows the result', async () => {
+  it('an own number: letters do nothing, 300 under "Calorie deficit" that cannot be stored is said and taken back', async () => {
     const { screen, stats } = await open('nutrition guide Screen', undefined);
     const bmrLine = screen.getByText('Based on your stats, we caculated your BMR');
     await expect.element(bmrLine).toBeInTheDocument();
@@ -45,8 +46,10 @@ describe('nutrition guide', () => {
     expect(stats.calorieChange).toBe(0);
     await field.fill('300');
     await screen.getByRole('button', { name: 'Submit' }).click();
-    await expect.element(screen.getByText('congratulations!')).toBeVisible();
-    expect(stats.calorieChange).toBe(-300);
+    // nobody is signed in, so nothing is stored: said, and the guide is back on the own number without the change
+    await expect.element(screen.getByText('Your calorie change could not be saved.')).toBeVisible();
+    expect(stats.calorieChange).toBe(0);
+    expect(stats.nutritionGuideScreen).toBe(1);
   });
 });
 
@@ -66,6 +69,33 @@ describe('water screen', () => {
     await expect.element(screen.getByTestId('water-ml')).toHaveTextContent('0');
     expect(meals.waterMl).toBe(0);
     expect(screen.container.querySelector('[aria-label="Delete water"]')).toBeNull();
+  });
+});
+
+describe('water screen, writes refused', () => {
+  it('done and delete say so and show the stored amount; the screen stays', async () => {
+    const { screen, meals, nav } = await open('add water screen', undefined, (_, m) => {
+      m.waterMl = 500;
+      m.storedWaterMl = 500;
+    });
+    await screen.getByRole('button', { name: '+100', exact: true }).click();
+    await expect.element(screen.getByTestId('water-ml')).toHaveTextContent('600');
+    await screen.getByRole('button', { name: 'Done' }).click();
+    await expect
+      .element(screen.getByText("Today's water could not be saved; the stored amount is shown."))
+      .toBeVisible();
+    await screen.getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => nav.top?.name).toBe('add water screen');
+    await expect.element(screen.getByTestId('water-ml')).toHaveTextContent('500');
+    expect(meals.waterMl).toBe(500);
+
+    await screen.getByRole('button', { name: 'Delete water' }).click();
+    await expect
+      .element(screen.getByText("Today's water could not be deleted; the stored amount is shown."))
+      .toBeVisible();
+    await screen.getByRole('button', { name: 'Ok' }).last().click();
+    await expect.poll(() => nav.top?.name).toBe('add water screen');
+    await expect.element(screen.getByTestId('water-ml')).toHaveTextContent('500');
   });
 });
 
