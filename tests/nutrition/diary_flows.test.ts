@@ -1,6 +1,6 @@
 import { format, subDays } from 'date-fns';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type AddFoodArgs, AddFoodState } from '../../src/flows/nutrition/add_food';
+import { type AddFoodArgs, AddFoodState, closeFlowPages, flowPages } from '../../src/flows/nutrition/add_food';
 import { DiaryLoad } from '../../src/flows/nutrition/diary_load';
 import { saveCalorieChange } from '../../src/flows/nutrition/guide';
 import { formTexts, typedFood } from '../../src/flows/nutrition/manual_form';
@@ -8,6 +8,7 @@ import { getProduct } from '../../src/flows/nutrition/product_search';
 import { Food, Meals } from '../../src/models/meal';
 import type { RemotePorts } from '../../src/platform/remote/connect';
 import { setDebugEcho } from '../../src/toolkit/debug_log';
+import { Navigator, type Route } from '../../src/toolkit/navigator';
 import { connectClient, signUp, startBackend, type TestBackend } from '../support/backend';
 import { CODES, type FoodFactsFixture, startFoodFacts } from '../support/food_facts_fixture';
 
@@ -127,6 +128,35 @@ describe('add-food screen', () => {
     expect(two.seen).toMatchObject({ back: 0, failed: [expect.stringContaining('could not be deleted')] });
     expect(two.state.loading).toBe(false);
     expect(meals.todayLunch).toEqual([second]);
+  });
+});
+
+describe('pages a save closes', () => {
+  // the pages below the add-food screen, bottom first; whether the member taps back while the save runs
+  it.each([
+    ['an edit from the calendar', ['main', 'calendar'], true, false],
+    ['an edit from the calendar, back tapped during the save', ['main', 'calendar'], true, true],
+    ['a new entry from the search over the calendar', ['main', 'calendar', 'search'], false, false],
+    ['a new entry from the search, back tapped during the save', ['main', 'calendar', 'search'], false, true],
+  ])('%s: the calendar stays', async (_name, below, isEdit, backDuringSave) => {
+    const { meals } = await member();
+    const nav = new Navigator();
+    for (const name of below) void nav.push(() => null, { name });
+    void nav.push(() => null, { name: 'add food screen' });
+    const flow = flowPages(nav, nav.top as Route);
+    let product = apple();
+    if (isEdit) {
+      await meals.addFoodToFirebase(apple(), 100, 'Lunch', 1, true);
+      product = meals.todayLunch[0];
+    }
+    const state = new AddFoodState(
+      { product, meal: 'Lunch', isEdit, isManual: false, dateTime: null },
+      { meals, back: (n) => closeFlowPages(nav, flow, n), failed: () => {}, redraw: () => {} },
+    );
+    const saving = state.save();
+    if (backDuringSave) nav.pop();
+    await saving;
+    expect(nav.routes.map((r) => r.name)).toEqual(['main', 'calendar']);
   });
 });
 

@@ -1,8 +1,15 @@
 // One food scaled by grams and portions against the day's goals; the tick saves, the bin deletes.
 import { IonIcon } from '@ionic/react';
 import { checkmark, chevronDown, chevronUp, createOutline, trashOutline } from 'ionicons/icons';
-import { useReducer, useRef } from 'react';
-import { type AddFoodArgs, AddFoodState, EXTRA_ROWS, rowUnit } from '../../../flows/nutrition/add_food';
+import { useReducer, useRef, useState } from 'react';
+import {
+  type AddFoodArgs,
+  AddFoodState,
+  closeFlowPages,
+  EXTRA_ROWS,
+  flowPages,
+  rowUnit,
+} from '../../../flows/nutrition/add_food';
 import { share } from '../../../flows/nutrition/day';
 import { nutritionGoals } from '../../../flows/nutrition/goals';
 import { oneDecimal } from '../../../flows/nutrition/numbers';
@@ -57,12 +64,12 @@ export default function AddFoodScreen() {
   const meals = useModel(Meals);
   const stats = useModel(UserStats);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // the pages a save closes, as they stood when this screen opened
+  const [flow] = useState(() => flowPages(nav, route));
   const state = useRef<AddFoodState | null>(null);
   state.current ??= new AddFoodState(route.argument, {
     meals,
-    back: (pages) => {
-      for (let i = 0; i < pages; i++) nav.pop();
-    },
+    back: (pages) => closeFlowPages(nav, flow, pages),
     failed: (message) => showErrorDialog(nav, 'Error', message),
     redraw: () => redraw(),
   });
