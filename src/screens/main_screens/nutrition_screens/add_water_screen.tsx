@@ -13,6 +13,8 @@ import { showErrorDialog } from '../../../widgets/app_widgets/dialogs';
 import { LoadingSpinner } from '../../../widgets/app_widgets/loading_spinner';
 import { BarAction, NutritionBar } from '../../../widgets/nutrition_widgets/nutrition_bar';
 import { WaterProgressIndicator } from '../../../widgets/nutrition_widgets/progress_indicators';
+// the page frame (nutrition-screen, nutrition-body) whichever nutrition page loads first
+import './nutrition_screens.css';
 import './add_water_screen.css';
 
 export function AddWater({ ml, onAdd }: { ml: number; onAdd: (ml: number) => void }) {

@@ -12,6 +12,8 @@ import { Meal } from '../../../widgets/nutrition_widgets/meal';
 import { NutritionBar } from '../../../widgets/nutrition_widgets/nutrition_bar';
 import { NutritionProgressIndicatlor } from '../../../widgets/nutrition_widgets/progress_indicators';
 import { useTodaysDiary } from '../../../widgets/nutrition_widgets/todays_diary';
+// the page frame (nutrition-screen, nutrition-body) whichever nutrition page loads first
+import './nutrition_screens.css';
 import './calender_screen.css';
 
 // The weekday names sit inside the calendar's shadow root, out of reach of the page's CSS.

@@ -16,6 +16,8 @@ import { DialogFrame, showErrorDialog } from '../../../widgets/app_widgets/dialo
 import { BarcodeScannerView } from '../../../widgets/nutrition_widgets/barcode_scanner_view';
 import { BarAction, NutritionBar } from '../../../widgets/nutrition_widgets/nutrition_bar';
 import { useTodaysDiary } from '../../../widgets/nutrition_widgets/todays_diary';
+// the page frame (nutrition-screen, nutrition-body) whichever nutrition page loads first
+import './nutrition_screens.css';
 import './search_product_screen.css';
 
 interface Args {
