@@ -122,3 +122,24 @@ test("the Profile tab's Kcal tile reads today's diary itself, also after a resta
   await tab(page, 'Nutrition');
   await expect(page.locator('.food-card', { hasText: 'Soup' })).toContainText('Calories: 260');
 });
+
+test('while the tab shows only the guide, the calendar and the food search load the stored diary', async ({
+  page,
+  openApp,
+  baseURL,
+}) => {
+  await signInMember(page, baseURL as string, { ...PROFILE, calorieChange: 0 }, async (ports, uid) => {
+    await soupToday(ports, uid);
+    const soup = (await ports.store.get(['Meals', uid, 'Lunch', 'soup'])).data ?? {};
+    await ports.store.set(['Meals', uid, 'Search History', 'soup'], soup);
+  });
+  await openApp('/');
+  await tab(page, 'Nutrition');
+  await expect(page.getByText('Welcome to your nutrition intake.')).toBeVisible();
+  await page.getByRole('button', { name: 'History' }).click();
+  const calendar = page.getByTestId('calendar-body');
+  await expect(calendar.getByRole('region', { name: 'Lunch' }).locator('.food-card')).toContainText('Soup');
+  await expect(calendar.getByTestId('ring-calories')).toHaveText('260');
+  await calendar.getByRole('region', { name: 'Snacks' }).getByRole('button', { name: 'Add to Snacks' }).click();
+  await expect(page.locator('.search-item')).toHaveText([/Soup\s*52\.0 Kcal/]);
+});

@@ -73,7 +73,11 @@ export default function CalenderScreen() {
     );
   }
   const fullRefresh = () => changeDay(selectedDay.current);
-  useTodaysDiary(fullRefresh);
+  // the chosen day again once today's diary is loaded, the calendar left on the month it shows
+  useTodaysDiary(() => {
+    dayRef.current = null;
+    redraw();
+  });
   const day = dayRef.current;
   const date = dateText(selectedDay.current);
   const goals = nutritionGoals(stats, false);
