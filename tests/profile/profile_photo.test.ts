@@ -24,10 +24,11 @@ async function photoOf(c: Client, pictures: (Blob | null)[], stored: string | nu
     },
   });
   const draws: boolean[] = [];
-  photo.onChange = () => draws.push(photo.uploading);
+  const draw = () => draws.push(photo.uploading);
+  photo.addListener(draw);
   const failures: string[] = [];
   photo.onFailure = (m) => failures.push(m);
-  return { photo, stats, asked, draws, failures };
+  return { photo, stats, asked, draws, failures, leave: () => photo.removeListener(draw) };
 }
 
 const storedAddress = async (c: Client) => (await c.ports.store.get(['users', c.uid])).data?.imageUrl;
@@ -98,7 +99,7 @@ describe('profile photo', () => {
 
   it('a failing picker ends before anything changes; redraws stop once the photo left the screen', async () => {
     const c = await backend.member();
-    const { photo, draws } = await photoOf(c, []);
+    const { photo, draws, leave } = await photoOf(c, []);
     const failing = new ProfilePhotoState({
       auth: c.ports.auth,
       store: c.ports.store,
@@ -111,7 +112,7 @@ describe('profile photo', () => {
     let closed = 0;
     await expect(failing.upload('camera', () => closed++)).rejects.toThrow('permission refused');
     expect([failing.uploading, closed]).toEqual([false, 0]);
-    photo.mounted = false;
+    leave();
     await photo.upload('library');
     expect(draws).toEqual([]);
   });

@@ -1,7 +1,7 @@
 // One food scaled by grams and portions against the day's goals; the tick saves, the bin deletes.
 import { IonIcon } from '@ionic/react';
 import { checkmark, chevronDown, chevronUp, createOutline, trashOutline } from 'ionicons/icons';
-import { useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   type AddFoodArgs,
   AddFoodState,
@@ -15,7 +15,7 @@ import { nutritionGoals } from '../../../flows/nutrition/goals';
 import { oneDecimal } from '../../../flows/nutrition/numbers';
 import { type Food, Meals } from '../../../models/meal';
 import { UserStats } from '../../../models/user';
-import { useModel } from '../../../toolkit/models';
+import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { showErrorDialog } from '../../../widgets/app_widgets/dialogs';
 import { LoadingSpinner } from '../../../widgets/app_widgets/loading_spinner';
@@ -63,7 +63,7 @@ export default function AddFoodScreen() {
   const route = useRoute<AddFoodArgs>();
   const meals = useModel(Meals);
   const stats = useModel(UserStats);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   // the pages a save closes, as they stood when this screen opened
   const [flow] = useState(() => flowPages(nav, route));
   const state = useRef<AddFoodState | null>(null);

@@ -1,13 +1,13 @@
 // The nutrition guide: goals from the member's stats, a suggested change of 500 kcal or an own number.
 import { IonIcon } from '@ionic/react';
 import { arrowDownCircleOutline, arrowUpCircleOutline } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useReducer, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { nutritionGoals } from '../../../flows/nutrition/goals';
 import { isDeficit, ownChange, saveCalorieChange } from '../../../flows/nutrition/guide';
 import { UserStats } from '../../../models/user';
 import { useServices } from '../../../services/services_context';
 import { debugLog } from '../../../toolkit/debug_log';
-import { useModel } from '../../../toolkit/models';
+import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { showErrorDialog } from '../../../widgets/app_widgets/dialogs';
@@ -129,7 +129,7 @@ function FinishGuideScreen({ changeScreen }: { changeScreen: (step: number) => v
 export default function NutritionGuideScreen() {
   const nav = useNavigator();
   const stats = useModel(UserStats);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   const changeScreen = (step: number) => {
     stats.nutritionGuideScreen = step;
     redraw();

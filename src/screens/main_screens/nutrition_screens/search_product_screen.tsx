@@ -1,13 +1,11 @@
 // The food search of a meal: the scan history, the barcode scanner and the manual form.
 import { add } from 'ionicons/icons';
-import { useReducer } from 'react';
 import { historyMacro } from '../../../flows/nutrition/macros';
 import { numberText } from '../../../flows/nutrition/numbers';
 import { entryDate, getProduct } from '../../../flows/nutrition/product_search';
 import { Food, Meals } from '../../../models/meal';
-import { scanWithPhone } from '../../../platform/barcode_scanner';
 import { useServices } from '../../../services/services_context';
-import { useModel } from '../../../toolkit/models';
+import { useModel, useWatch } from '../../../toolkit/models';
 import type { Navigator } from '../../../toolkit/navigator';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { isAndroid, isIOS, isNativePlatform } from '../../../toolkit/platform';
@@ -19,6 +17,7 @@ import { useTodaysDiary } from '../../../widgets/nutrition_widgets/todays_diary'
 // the page frame (nutrition-screen, nutrition-body) whichever nutrition page loads first
 import './nutrition_screens.css';
 import './search_product_screen.css';
+import type { BarcodeScanning } from '../../../platform/barcode_scanner';
 
 interface Args {
   title: string;
@@ -63,8 +62,8 @@ export function SearchItemContainer({ food, meal, dateTime }: { food: Food; meal
   );
 }
 
-function scanner(nav: Navigator): () => Promise<string> {
-  if (isNativePlatform()) return () => scanWithPhone(isAndroid());
+function scanner(nav: Navigator, phone: BarcodeScanning): () => Promise<string> {
+  if (isNativePlatform()) return () => phone.scanWithPhone(isAndroid());
   return async () => (await nav.push<string>(() => <BarcodeScannerView />, { name: 'barcode scanner' })) ?? '';
 }
 
@@ -92,7 +91,7 @@ export default function SearchProductScreen() {
   const services = useServices();
   const { argument } = useRoute<Args>();
   const { title: meal, dateTime } = argument;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   useTodaysDiary(redraw);
   const openManual = (withFood = false) =>
     void nav.pushNamed('add food manually', {
@@ -101,7 +100,7 @@ export default function SearchProductScreen() {
   const start = () =>
     void getProduct(
       {
-        scan: scanner(nav),
+        scan: scanner(nav, services.scanner),
         foodFacts: services.ports.foodFacts,
         openFood: (product) =>
           void nav.pushNamed('add food screen', {
