@@ -4,12 +4,18 @@ import { Food, Meals } from '../../../models/meal';
 import { dateText } from '../../../models/records/dates';
 import { UserStats } from '../../../models/user';
 import { routeTable } from '../../../routes';
+import type { AppPlatform } from '../../../toolkit/platform';
 import { FoodContainer } from '../../../widgets/nutrition_widgets/meal';
 
 const today = dateText(new Date());
 
 // No back end answers here: writes fail, as they do offline.
-async function open(name: string, argument: unknown, setUp: (stats: UserStats, meals: Meals) => void = () => {}) {
+async function open(
+  name: string,
+  argument: unknown,
+  setUp: (stats: UserStats, meals: Meals) => void = () => {},
+  platform: AppPlatform = 'android',
+) {
   const services = testServices({ table: routeTable, readWaitMs: 200 });
   const stats = new UserStats(services.ports);
   const meals = new Meals(services.ports);
@@ -24,7 +30,7 @@ async function open(name: string, argument: unknown, setUp: (stats: UserStats, m
   stats.objectiveTwo = 'Bulk';
   setUp(stats, meals);
   void services.navigator.pushNamed(name, { argument, transition: { type: 'none' } });
-  const app = await renderApp(services, { models: [stats, meals] });
+  const app = await renderApp(services, { models: [stats, meals], platform });
   return { ...app, stats, meals };
 }
 
@@ -73,30 +79,34 @@ describe('water screen', () => {
 });
 
 describe('water screen, writes refused', () => {
-  it('done and delete say so and show the stored amount; the screen stays', async () => {
-    const { screen, meals, nav } = await open('add water screen', undefined, (_, m) => {
-      m.waterMl = 500;
-      m.storedWaterMl = 500;
-    });
-    await screen.getByRole('button', { name: '+100', exact: true }).click();
-    await expect.element(screen.getByTestId('water-ml')).toHaveTextContent('600');
-    await screen.getByRole('button', { name: 'Done' }).click();
-    await expect
-      .element(screen.getByText("Today's water could not be saved; the stored amount is shown."))
-      .toBeVisible();
-    await screen.getByRole('button', { name: 'Ok' }).click();
-    await expect.poll(() => nav.top?.name).toBe('add water screen');
-    await expect.element(screen.getByTestId('water-ml')).toHaveTextContent('500');
-    expect(meals.waterMl).toBe(500);
+  it.each(['android', 'ios'] as const)(
+    '%s: done and delete say so and show the stored amount; the screen stays',
+    async (platform) => {
+      const setUp = (_: UserStats, m: Meals) => {
+        m.waterMl = 500;
+        m.storedWaterMl = 500;
+      };
+      const { screen, meals, nav } = await open('add water screen', undefined, setUp, platform);
+      await screen.getByRole('button', { name: '+100', exact: true }).click();
+      await expect.element(screen.getByTestId('water-ml')).toHaveTextContent('600');
+      await screen.getByRole('button', { name: 'Done' }).click();
+      await expect
+        .element(screen.getByText("Today's water could not be saved; the stored amount is shown."))
+        .toBeVisible();
+      await screen.getByRole('button', { name: 'Ok' }).click();
+      await expect.poll(() => nav.top?.name).toBe('add water screen');
+      await expect.element(screen.getByTestId('water-ml')).toHaveTextContent('500');
+      expect(meals.waterMl).toBe(500);
 
-    await screen.getByRole('button', { name: 'Delete water' }).click();
-    await expect
-      .element(screen.getByText("Today's water could not be deleted; the stored amount is shown."))
-      .toBeVisible();
-    await screen.getByRole('button', { name: 'Ok' }).last().click();
-    await expect.poll(() => nav.top?.name).toBe('add water screen');
-    await expect.element(screen.getByTestId('water-ml')).toHaveTextContent('500');
-  });
+      await screen.getByRole('button', { name: 'Delete water' }).click();
+      await expect
+        .element(screen.getByText("Today's water could not be deleted; the stored amount is shown."))
+        .toBeVisible();
+      await screen.getByRole('button', { name: 'Ok' }).last().click();
+      await expect.poll(() => nav.top?.name).toBe('add water screen');
+      await expect.element(screen.getByTestId('water-ml')).toHaveTextContent('500');
+    },
+  );
 });
 
 describe('add-food screen', () => {
