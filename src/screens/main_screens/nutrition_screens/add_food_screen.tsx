@@ -9,6 +9,7 @@ import {
   EXTRA_ROWS,
   flowPages,
   rowUnit,
+  rowValue,
 } from '../../../flows/nutrition/add_food';
 import { share } from '../../../flows/nutrition/day';
 import { nutritionGoals } from '../../../flows/nutrition/goals';
@@ -39,7 +40,7 @@ export function StatsRow({
     <div className="stats-row">
       <span>{name}</span>
       <span>
-        {oneDecimal(value * (grams / 100) * quentity)} {rowUnit(name)}
+        {oneDecimal(rowValue(name, value) * (grams / 100) * quentity)} {rowUnit(name)}
       </span>
     </div>
   );
