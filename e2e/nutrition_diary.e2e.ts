@@ -143,3 +143,35 @@ test('while the tab shows only the guide, the calendar and the food search load 
   await calendar.getByRole('region', { name: 'Snacks' }).getByRole('button', { name: 'Add to Snacks' }).click();
   await expect(page.locator('.search-item')).toHaveText([/Soup\s*52\.0 Kcal/]);
 });
+
+test('an entry of 250 g: 150 picked, the wheel reopened and closed unturned, the tick saves 150 g', async ({
+  page,
+  openApp,
+  baseURL,
+}) => {
+  await signInMember(page, baseURL as string, PROFILE, soupToday);
+  await openApp('/');
+  await tab(page, 'Nutrition');
+  await page.locator('.food-card', { hasText: 'Soup' }).click();
+  const wheel = page.locator('ion-picker-column[aria-label="Grams"]');
+  const closeWheel = async () => {
+    await page
+      .locator('.nav-backdrop')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
+    await expect(wheel).toHaveCount(0);
+  };
+  await page.getByRole('button', { name: 'Grams per portion' }).click();
+  await wheel.locator('ion-picker-column-option', { hasText: /^150\.0 grams$/ }).click();
+  await expect(wheel).toHaveJSProperty('value', 150);
+  await closeWheel();
+  await page.getByRole('button', { name: 'Grams per portion' }).click();
+  await expect(wheel).toHaveJSProperty('value', 150);
+  await closeWheel();
+  await expect(page.getByTestId('total-grams')).toHaveText('300.0');
+  await expect(page.locator('.nav-page').last().getByTestId('ring-calories')).toHaveText('156');
+  await page.locator('.nutrition-bar').last().getByRole('button', { name: 'Save' }).click();
+  const card = page.getByRole('region', { name: 'Lunch' }).locator('.food-card');
+  await expect(card).toContainText('Calories: 156');
+  await expect(card).toContainText('Grams/ml: 300.0');
+});
