@@ -1,5 +1,5 @@
 // Meals: the food diary of four meals, today's lists and totals, the search history and today's water.
-import type { Path } from '../platform/cloud_store';
+import type { DocData, Path } from '../platform/cloud_store';
 import type { Ports } from '../platform/ports';
 import { debugLog } from '../toolkit/debug_log';
 import { MemberModel } from './member_model';
@@ -28,8 +28,14 @@ export class Meals extends MemberModel {
   private _scanHistory: Food[] = [];
   /** Millilitres of water drunk today. */
   waterMl = 0;
+  /** Today's water as the store holds it: as last read or written. */
+  storedWaterMl = 0;
   /** Whether the diary, today's water and the scan history were read for the signed-in member. */
   loadedForMember = false;
+  /** Whether the stored scan history was read for the signed-in member. */
+  private _historyLoaded = false;
+  /** The load of today's diary under way, shared by everything that shows it. */
+  private _loading: Promise<void> | null = null;
   /** The day the lists of today stand for. */
   private _day = today();
 
@@ -131,7 +137,10 @@ export class Meals extends MemberModel {
     }
     this._scanHistory = [];
     this.waterMl = 0;
+    this.storedWaterMl = 0;
     this.loadedForMember = false;
+    this._historyLoaded = false;
+    this._loading = null;
     this._day = today();
   }
 
@@ -179,6 +188,8 @@ export class Meals extends MemberModel {
   }
 
   async addFoodToFirebase(food: Food, grams: number, meal: string, quentity: number, isToday: boolean): Promise<void> {
+    // a load under way would put its older lists over this entry
+    await this._loading?.catch(() => {});
     const epoch = this.epoch;
     const doc = foodDocument(food, grams, quentity);
     const id = await this.store.add(this.mealPath(meal), doc);
@@ -188,11 +199,26 @@ export class Meals extends MemberModel {
       this.all(meal).push(entry);
       if (isToday) this.ofToday(meal).push(entry);
     }
-    if (!this._scanHistory.some((f) => f.title === food.title)) {
-      this.started(this.store.set(['Meals', this.uid, 'Search History', id], doc));
-      this._scanHistory.push(food);
-    }
+    await this.keepInHistory(food, id, doc);
     this.notifyListeners();
+  }
+
+  /** Keeps a food of a new title in the scan history, checked against the stored history when none was read. */
+  private async keepInHistory(food: Food, id: string, doc: DocData): Promise<void> {
+    const epoch = this.epoch;
+    if (!this._historyLoaded) {
+      try {
+        await this.fetchScanHistory();
+      } catch (e) {
+        // without the stored history a write could double a title: leave the history as it is
+        debugLog(e, ' search history');
+        return;
+      }
+      if (!this.isCurrent(epoch)) return;
+    }
+    if (this._scanHistory.some((f) => f.title === food.title)) return;
+    this.started(this.store.set(['Meals', this.uid, 'Search History', id], doc));
+    this._scanHistory.push(food);
   }
 
   /**
@@ -233,6 +259,26 @@ export class Meals extends MemberModel {
     if (this.isCurrent(epoch)) this.loadedForMember = true;
   }
 
+  /**
+   * Today's diary for every view that shows it, read once per member and day: the first load when this member's
+   * diary was not read yet (again after a failure), else, after midnight, the new day's water. Views asking while
+   * a load runs share it.
+   */
+  loadToday(): Promise<void> {
+    if (this._loading) return this._loading;
+    let run: Promise<void>;
+    if (!this.loadedForMember) run = this.loadDiary();
+    else if (this.followToday()) run = this.fetchWater();
+    else return Promise.resolve();
+    const loading = run;
+    const done = () => {
+      if (this._loading === loading) this._loading = null;
+    };
+    this._loading = loading;
+    loading.then(done, done);
+    return loading;
+  }
+
   // ---- search history and water ----
 
   async fetchScanHistory(): Promise<void> {
@@ -242,6 +288,7 @@ export class Meals extends MemberModel {
     debugLog(`${docs.length} search history`);
     this._scanHistory = [];
     for (const doc of docs) this._scanHistory.push(readFood(doc));
+    this._historyLoaded = true;
   }
 
   /** Loads today's amount; a day without a stored amount starts at 0 ml. */
@@ -250,14 +297,28 @@ export class Meals extends MemberModel {
     const snap = await this.store.get(this.waterPath());
     if (!this.isCurrent(epoch)) return;
     this.waterMl = snap.data ? (readInt(snap.data, 'ml') ?? 0) : 0;
+    this.storedWaterMl = this.waterMl;
   }
 
+  /** Stores today's amount; it fails when the store refuses. */
   async addWaterToFirebase(): Promise<void> {
-    this.started(this.store.set(this.waterPath(), { ml: this.waterMl }));
+    const epoch = this.epoch;
+    const ml = this.waterMl;
+    await this.store.set(this.waterPath(), { ml });
+    if (this.isCurrent(epoch)) this.storedWaterMl = ml;
   }
 
+  /** Deletes today's amount, 0 at once; a refused delete puts the stored amount back and fails. */
   async removeWater(): Promise<void> {
-    this.started(this.store.delete(this.waterPath()));
+    const epoch = this.epoch;
+    const path = this.waterPath();
     this.waterMl = 0;
+    try {
+      await this.store.delete(path);
+    } catch (e) {
+      if (this.isCurrent(epoch)) this.waterMl = this.storedWaterMl;
+      throw e;
+    }
+    if (this.isCurrent(epoch)) this.storedWaterMl = 0;
   }
 }

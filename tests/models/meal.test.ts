@@ -190,14 +190,15 @@ describe('search history', () => {
     expect(log).toEqual(['2 search history']);
   });
 
-  it('before the history is loaded, every add writes a history document, even for a stored title', async () => {
+  it('before the history is loaded, an add checks the stored history: a stored title is not written again', async () => {
     const { c } = await fresh();
     const first = new Meals(c.ports);
     await first.addFoodToFirebase(food('Oats'), 150, 'Breakfast', 2, true);
     const second = new Meals(c.ports);
     await second.addFoodToFirebase(food('Oats'), 150, 'Breakfast', 2, true);
     await settle(c.ports);
-    expect(await c.ports.store.list(['Meals', c.uid, 'Search History'])).toHaveLength(2);
+    expect(await c.ports.store.list(['Meals', c.uid, 'Search History'])).toHaveLength(1);
+    expect(second.scanHistory.map((f) => f.title)).toEqual(['Oats']);
   });
 });
 
@@ -212,6 +213,18 @@ describe('water', () => {
     const reader = new Meals(c.ports);
     await reader.fetchWater();
     expect(reader.waterMl).toBe(750);
+  });
+
+  it('the stored amount follows what was read and written, not the amount being changed', async () => {
+    const { c, m } = await fresh();
+    await c.ports.store.set(['Meals', c.uid, 'Water', today], { ml: 400 });
+    await m.fetchWater();
+    m.waterMl += 100;
+    expect([m.waterMl, m.storedWaterMl]).toEqual([500, 400]);
+    await m.addWaterToFirebase();
+    expect(m.storedWaterMl).toBe(500);
+    await m.removeWater();
+    expect([m.waterMl, m.storedWaterMl]).toEqual([0, 0]);
   });
 
   it('a day without a stored amount starts at 0 ml', async () => {

@@ -1,7 +1,8 @@
-import { format } from 'date-fns';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AddFoodArgs, AddFoodState } from '../../src/flows/nutrition/add_food';
+import { format, subDays } from 'date-fns';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { type AddFoodArgs, AddFoodState, closeFlowPages, flowPages } from '../../src/flows/nutrition/add_food';
 import { DiaryLoad } from '../../src/flows/nutrition/diary_load';
+import { saveCalorieChange } from '../../src/flows/nutrition/guide';
 import { formTexts, typedFood } from '../../src/flows/nutrition/manual_form';
 import {
   FAILED_BUSY,
@@ -14,6 +15,7 @@ import { Food, Meals } from '../../src/models/meal';
 import { foodDocument } from '../../src/models/records/food';
 import type { RemotePorts } from '../../src/platform/remote/connect';
 import { setDebugEcho } from '../../src/toolkit/debug_log';
+import { Navigator, type Route } from '../../src/toolkit/navigator';
 import { connectClient, signUp, startBackend, type TestBackend } from '../support/backend';
 import { CODES, type FoodFactsFixture, startFoodFacts } from '../support/food_facts_fixture';
 
@@ -136,6 +138,35 @@ describe('add-food screen', () => {
   });
 });
 
+describe('pages a save closes', () => {
+  // the pages below the add-food screen, bottom first; whether the member taps back while the save runs
+  it.each([
+    ['an edit from the calendar', ['main', 'calendar'], true, false],
+    ['an edit from the calendar, back tapped during the save', ['main', 'calendar'], true, true],
+    ['a new entry from the search over the calendar', ['main', 'calendar', 'search'], false, false],
+    ['a new entry from the search, back tapped during the save', ['main', 'calendar', 'search'], false, true],
+  ])('%s: the calendar stays', async (_name, below, isEdit, backDuringSave) => {
+    const { meals } = await member();
+    const nav = new Navigator();
+    for (const name of below) void nav.push(() => null, { name });
+    void nav.push(() => null, { name: 'add food screen' });
+    const flow = flowPages(nav, nav.top as Route);
+    let product = apple();
+    if (isEdit) {
+      await meals.addFoodToFirebase(apple(), 100, 'Lunch', 1, true);
+      product = meals.todayLunch[0];
+    }
+    const state = new AddFoodState(
+      { product, meal: 'Lunch', isEdit, isManual: false, dateTime: null },
+      { meals, back: (n) => closeFlowPages(nav, flow, n), failed: () => {}, redraw: () => {} },
+    );
+    const saving = state.save();
+    if (backDuringSave) nav.pop();
+    await saving;
+    expect(nav.routes.map((r) => r.name)).toEqual(['main', 'calendar']);
+  });
+});
+
 describe('first load of the diary tab', () => {
   it('runs once per member: a food added before it neither hides the stored diary nor doubles the history', async () => {
     const { ports, uid, meals } = await member();
@@ -156,15 +187,90 @@ describe('first load of the diary tab', () => {
     expect(meals.todayDinner).toHaveLength(2);
   });
 
+  it.each([
+    ['a title the stored history holds is not written again', 'Apple', ['Apple']],
+    ['a new title joins the stored history', 'Kiwi', ['Apple', 'Kiwi']],
+  ])('an add before the first load: %s', async (_name, title, history) => {
+    const { ports, uid, meals } = await member();
+    await ports.store.set(['Meals', uid, 'Search History', 'old'], { ...apple(), grams: 100 });
+    await meals.addFoodToFirebase(apple({ title }), 100, 'Lunch', 1, true);
+    const stored = async () => (await ports.store.list(['Meals', uid, 'Search History'])).map((d) => d.data?.title);
+    await expect.poll(stored).toEqual(history);
+    expect(meals.scanHistory.map((f) => f.title)).toEqual(history);
+    await new DiaryLoad(meals, () => {}).start();
+    expect(meals.scanHistory.map((f) => f.title)).toEqual(history);
+    expect(meals.todayLunch.map((f) => f.title)).toEqual([title]);
+  });
+
   it('a failed load reports and is tried again in full', async () => {
-    const { ports, meals } = await member();
-    const user = ports.auth.currentUser;
+    const { ports, uid, meals } = await member();
+    await ports.store.set(['Meals', uid, 'Snacks', 'nuts'], { ...apple({ title: 'Nuts' }), grams: 30 });
+    await ports.store.set(['Meals', uid, 'Water', today], { ml: 700 });
+    await ports.store.set(['Meals', uid, 'Search History', 'nuts'], { ...apple({ title: 'Nuts' }), grams: 30 });
+    const email = ports.auth.currentUser?.email as string;
     await ports.auth.signOut();
     const load = new DiaryLoad(meals, () => {});
     await load.start();
     expect(load.state).toBe('failed');
     expect(meals.loadedForMember).toBe(false);
-    expect(user).not.toBeNull();
+
+    await ports.auth.signInWithEmail(email, 'secret-password');
+    await load.start();
+    expect(load.state).toBe('idle');
+    expect(meals.loadedForMember).toBe(true);
+    expect(meals.todaySnacks.map((f) => f.title)).toEqual(['Nuts']);
+    expect(meals.waterMl).toBe(700);
+    expect(meals.scanHistory.map((f) => f.title)).toEqual(['Nuts']);
+  });
+});
+
+describe("today's diary for the views beside the Nutrition tab", () => {
+  it('is read once per member: callers meanwhile share the load, later ones read nothing', async () => {
+    const { ports, uid, meals } = await member();
+    await ports.store.set(['Meals', uid, 'Dinner', 'soup'], { ...apple({ title: 'Soup' }), grams: 200 });
+    const first = meals.loadToday();
+    expect(meals.loadToday()).toBe(first);
+    await first;
+    expect(meals.dinnerTotalCalories).toBeCloseTo(104);
+    // stored by another device after the load: not read again in this run
+    await ports.store.set(['Meals', uid, 'Dinner', 'later'], { ...apple({ title: 'Later' }), grams: 100 });
+    await meals.loadToday();
+    expect(meals.todayDinner.map((f) => f.title)).toEqual(['Soup']);
+
+    // another member: read afresh
+    meals.forgetMember();
+    const other = await signUp(ports);
+    await ports.store.set(['Meals', other.uid, 'Dinner', 'rice'], { ...apple({ title: 'Rice' }), grams: 100 });
+    await meals.loadToday();
+    expect(meals.todayDinner.map((f) => f.title)).toEqual(['Rice']);
+  });
+
+  it("after midnight today's lists and water are the new day's, read once", async () => {
+    const { ports, uid, meals } = await member();
+    const yesterday = format(subDays(new Date(), 1), 'yyyy-MM-dd');
+    await ports.store.set(['Meals', uid, 'Lunch', 'late'], {
+      ...apple({ title: 'Late', dateTime: yesterday }),
+      grams: 100,
+    });
+    await ports.store.set(['Meals', uid, 'Lunch', 'early'], { ...apple({ title: 'Early' }), grams: 100 });
+    await ports.store.set(['Meals', uid, 'Water', today], { ml: 300 });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(subDays(new Date(), 1));
+      await meals.loadToday();
+      expect(meals.todayLunch.map((f) => f.title)).toEqual(['Late']);
+      expect(meals.waterMl).toBe(0);
+      vi.useRealTimers();
+      await meals.loadToday();
+      expect(meals.todayLunch.map((f) => f.title)).toEqual(['Early']);
+      expect(meals.lunchTotalCalories).toBeCloseTo(52);
+      expect(meals.waterMl).toBe(300);
+      await ports.store.set(['Meals', uid, 'Water', today], { ml: 900 });
+      await meals.loadToday();
+      expect(meals.waterMl).toBe(300);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -293,6 +399,23 @@ describe('barcode flow', () => {
     expect(await result).toBe('cancelled');
     expect(seen.progress.at(-1)).toBe(false);
     expect(seen).toMatchObject({ opened: [], notFound: 0, manual: [], notABarcode: [], failed: [] });
+  });
+});
+
+describe('calorie change of the guide', () => {
+  it('is shown at once and stored; a refused write puts back the value held before and fails', async () => {
+    const { ports, uid } = await member();
+    await ports.store.set(['users', uid], { calorieChange: 0 });
+    const stats = { calorieChange: 0 };
+    const deps = { store: ports.store, auth: ports.auth, stats };
+    const saving = saveCalorieChange(deps, -500);
+    expect(stats.calorieChange).toBe(-500);
+    await saving;
+    expect((await ports.store.get(['users', uid])).data?.calorieChange).toBe(-500);
+
+    await ports.store.delete(['users', uid]);
+    await expect(saveCalorieChange(deps, 300)).rejects.toMatchObject({ code: 'not-found' });
+    expect(stats.calorieChange).toBe(-500);
   });
 });
 

@@ -3,7 +3,7 @@ import { dayOf } from '../../src/flows/nutrition/day';
 import { nutritionGoals, waterGoal } from '../../src/flows/nutrition/goals';
 import { isDeficit, ownChange } from '../../src/flows/nutrition/guide';
 import { cardMacro, historyMacro } from '../../src/flows/nutrition/macros';
-import { numberText, oneDecimal, roundHalfAway } from '../../src/flows/nutrition/numbers';
+import { cardSize, numberText, oneDecimal, roundHalfAway } from '../../src/flows/nutrition/numbers';
 import { Food } from '../../src/models/meal';
 
 const YEAR = 2026;
@@ -75,6 +75,20 @@ describe('number texts', () => {
     [0.05, '0.1'],
   ])('%d with one decimal is %s', (x, text) => {
     expect(oneDecimal(x)).toBe(text);
+  });
+});
+
+describe('diary card size', () => {
+  it.each([
+    ['a phone', 844, 390, 0.14 * 844, 0.45 * 390],
+    ['a small phone', 640, 360, 0.18 * 640, 0.45 * 360],
+    ['higher than 1300', 1366, 1024, 0.14 * 1366, 0.25 * 1024],
+    ['exactly 1300', 1300, 800, 0.14 * 1300, 0.45 * 800],
+    ['between 1000 and 1300', 1180, 820, 0.14 * 1180, 0.27 * 820],
+    ['exactly 1024', 1024, 768, 0.14 * 1024, 0.16 * 768],
+    ['wider than 1000', 800, 1280, 0.14 * 800, 0.16 * 1280],
+  ])('%s (%i × %i)', (_name, h, w, height, width) => {
+    expect(cardSize(h, w)).toEqual({ height, width });
   });
 });
 

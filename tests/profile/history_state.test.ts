@@ -28,6 +28,8 @@ const HISTORY = {
   oct2: doc('2026-10-02, 10:00', 'My Plan', 'Machines Workout Day 1'),
   oct3: doc('2026-10-20, 10:00', 'Massive Arms ', 'Mat Workout Day 3'),
   dec: doc('2026-12-24, 10:00', 'My Plan', 'Mix Workout Day 1'),
+  oldDec: doc('2025-12-31, 10:00', 'My Plan', 'Mix Workout Day 2'),
+  nextJan: doc('2027-01-02, 10:00', 'My Plan', 'Mix Workout Day 3'),
 };
 
 async function historyAt(today: Date) {
@@ -43,7 +45,7 @@ async function historyAt(today: Date) {
 }
 
 describe('workout history', () => {
-  it('opens on the current month of the current year; earlier years are never listed', async () => {
+  it('opens on the current month of the current year; the same month of another year is not listed', async () => {
     const { state, shown, draws } = await historyAt(new Date(2026, 9, 15));
     expect([state.month, state.year, monthName(state.month), state.isLoading]).toEqual([10, 2026, 'October', false]);
     expect(shown()).toEqual(['oct1', 'oct2', 'oct3']);
@@ -52,48 +54,64 @@ describe('workout history', () => {
 
   it.each([
     [
-      'January, back arrow: stays January',
+      'January, back arrow: December of the year before',
       new Date(2026, 0, 5),
       (s: StatisticsScreenState) => s.previousMonth(),
-      1,
-      ['jan'],
+      [12, 2025],
+      ['oldDec'],
     ],
     [
-      'December, forward arrow: stays December',
+      'December, forward arrow: January of the year after',
       new Date(2026, 11, 5),
       (s: StatisticsScreenState) => s.nextMonth(),
-      12,
-      ['dec'],
+      [1, 2027],
+      ['nextJan'],
+    ],
+    [
+      'across the year and back: the month as it was',
+      new Date(2026, 0, 5),
+      (s: StatisticsScreenState) => {
+        s.previousMonth();
+        s.nextMonth();
+      },
+      [1, 2026],
+      ['jan'],
     ],
     [
       'September, forward: October',
       new Date(2026, 8, 5),
       (s: StatisticsScreenState) => s.nextMonth(),
-      10,
+      [10, 2026],
       ['oct1', 'oct2', 'oct3'],
     ],
     [
       'a plan filter: equality, so a personal plan shows too',
       new Date(2026, 9, 5),
       (s: StatisticsScreenState) => s.filterPlan('My Plan'),
-      10,
+      [10, 2026],
       ['oct2'],
     ],
     [
       '"Massive Arms" without its blank finds nothing',
       new Date(2026, 9, 5),
       (s: StatisticsScreenState) => s.filterPlan('Massive Arms'),
-      10,
+      [10, 2026],
       [],
     ],
     [
       '"Machines" is not "Smith Machine"',
       new Date(2026, 9, 5),
       (s: StatisticsScreenState) => s.filterEquipment('Machines'),
-      10,
+      [10, 2026],
       ['oct2'],
     ],
-    ['"Mat" by contains', new Date(2026, 9, 5), (s: StatisticsScreenState) => s.filterEquipment('Mat'), 10, ['oct3']],
+    [
+      '"Mat" by contains',
+      new Date(2026, 9, 5),
+      (s: StatisticsScreenState) => s.filterEquipment('Mat'),
+      [10, 2026],
+      ['oct3'],
+    ],
     [
       'a filter, then a month change: the whole new month',
       new Date(2026, 9, 5),
@@ -102,7 +120,7 @@ describe('workout history', () => {
         s.nextMonth();
         s.previousMonth();
       },
-      10,
+      [10, 2026],
       ['oct1', 'oct2', 'oct3'],
     ],
     [
@@ -113,13 +131,13 @@ describe('workout history', () => {
         s.pickMonth(12);
         s.showMonth();
       },
-      12,
+      [12, 2026],
       ['dec'],
     ],
-  ])('%s', async (_, today, move, month, ids) => {
+  ])('%s', async (_, today, move, monthAndYear, ids) => {
     const { state, shown } = await historyAt(today);
     move(state);
-    expect(state.month).toBe(month);
+    expect([state.month, state.year]).toEqual(monthAndYear);
     expect(shown()).toEqual(ids);
   });
 

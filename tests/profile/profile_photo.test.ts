@@ -8,9 +8,10 @@ const backend = backendForFile();
 
 const jpeg = (tag: string) => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new TextEncoder().encode(tag)])]);
 
-async function photoOf(c: Client, pictures: (Blob | null)[]) {
-  await c.ports.store.set(['users', c.uid], { imageUrl: '' });
-  const stats = { imageUrl: '' as string | null };
+/** The photo state of a member whose profile document holds `stored` ("no document": none at all). */
+async function photoOf(c: Client, pictures: (Blob | null)[], stored: string | null = '') {
+  if (stored !== 'no document') await c.ports.store.set(['users', c.uid], { imageUrl: stored });
+  const stats = { imageUrl: stored };
   const asked: { source: PhotoSource; width: number; height: number; quality: number }[] = [];
   const photo = new ProfilePhotoState({
     auth: c.ports.auth,
@@ -25,7 +26,9 @@ async function photoOf(c: Client, pictures: (Blob | null)[]) {
   const draws: boolean[] = [];
   const draw = () => draws.push(photo.uploading);
   photo.addListener(draw);
-  return { photo, stats, asked, draws, leave: () => photo.removeListener(draw) };
+  const failures: string[] = [];
+  photo.onFailure = (m) => failures.push(m);
+  return { photo, stats, asked, draws, failures, leave: () => photo.removeListener(draw) };
 }
 
 const storedAddress = async (c: Client) => (await c.ports.store.get(['users', c.uid])).data?.imageUrl;
@@ -57,23 +60,41 @@ describe('profile photo', () => {
     expect(await bytesAt(second)).toBe('second');
     expect(await bytesAt(first)).toBe(404);
 
-    photo.remove();
+    const removing = photo.remove();
     expect(stats.imageUrl).toBe('');
-    await expect.poll(() => storedAddress(c)).toBe('');
+    await removing;
+    expect(await storedAddress(c)).toBe('');
     await expect.poll(() => bytesAt(second)).toBe(404);
     await expect(c.ports.files.getDownloadURL(profilePhotoPath(c.uid))).rejects.toMatchObject({
       code: 'object-not-found',
     });
   });
 
-  it('a cancelled picker uploads nothing and clears the flag; "Remove" without a photo writes "" again', async () => {
+  it('a cancelled picker uploads nothing and clears the flag; "Remove" without a photo writes ""', async () => {
     const c = await backend.member();
-    const { photo, stats, draws } = await photoOf(c, [null]);
+    const { photo, stats, draws, failures } = await photoOf(c, [null], null);
     await photo.upload('library');
     expect(draws).toEqual([true, false]);
-    expect(stats.imageUrl).toBe('');
-    photo.remove();
-    await expect.poll(() => storedAddress(c)).toBe('');
+    expect(stats.imageUrl).toBeNull();
+    await photo.remove();
+    expect(await storedAddress(c)).toBe('');
+    expect(failures).toEqual([]);
+  });
+
+  it('an address the store refuses is reported and the stored one shows again; so is a refused removal', async () => {
+    const c = await backend.member();
+    const { photo, stats, draws, failures } = await photoOf(c, [jpeg('kept')], 'no document');
+    stats.imageUrl = 'stored-address';
+    await photo.upload('library');
+    expect(failures).toEqual(['The profile photo could not be saved.']);
+    expect(stats.imageUrl).toBe('stored-address');
+    expect(draws.at(-1)).toBe(false);
+
+    await photo.remove();
+    expect(failures).toEqual(['The profile photo could not be saved.', 'The profile photo could not be removed.']);
+    expect(stats.imageUrl).toBe('stored-address');
+    // the file stays while an address may still name it
+    expect(await bytesAt(await c.ports.files.getDownloadURL(profilePhotoPath(c.uid)))).toBe('kept');
   });
 
   it('a failing picker ends before anything changes; redraws stop once the photo left the screen', async () => {

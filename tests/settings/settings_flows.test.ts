@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ftInToCm, lbsToKg } from '../../src/flows/onboarding/body_units';
+import { lbsToKg } from '../../src/flows/onboarding/body_units';
 import {
   closedHeightSheet,
   enteredFeet,
@@ -76,15 +76,18 @@ describe('settings list', () => {
 
 describe('personal data conversions', () => {
   it.each([
-    [3, 0, 91],
-    [7, 11, 241],
-    [5, 9, 175],
-    [6, 0, 182],
-  ])('typed %i feet %i inches store %i cm', (ft, inches, cm) => {
-    const stats = statsOf();
+    ['180', 3, 0, '91'],
+    ['180', 7, 11, '241'],
+    ['180', 5, 9, '175'],
+    ['180', 6, 0, '183'],
+    ['180', 5, 10, '178'],
+    // the feet the height shows: the height stays
+    ['178', 5, 10, '178'],
+    ['183', 6, 0, '183'],
+  ])('height %s cm, typed %i feet %i inches: %s cm', (height, ft, inches, cm) => {
+    const stats = statsOf({ height });
     enteredFeet(stats, ft, inches);
-    expect([stats.height, stats.heightText]).toEqual([String(cm), `${ft}' ${inches}"`]);
-    expect(ftInToCm(ft, inches)).toBe(cm);
+    expect([stats.height, stats.heightText]).toEqual([cm, `${ft}' ${inches}"`]);
   });
 
   it.each([
@@ -120,16 +123,24 @@ describe('personal data conversions', () => {
   });
 
   it.each([
-    [183, 6, 0, '182'],
-    [150, 4, 11, '149'],
+    [183, 6, 0, '183'],
+    [150, 4, 11, '150'],
     [180, 5, 11, '180'],
-  ])('closing the iOS feet sheet untouched turns %i cm (%i\' %i") into %s', (cm, ft, inches, stored) => {
+    [178, 5, 10, '178'],
+  ])('closing the iOS feet sheet untouched keeps %i cm (%i\' %i") as %s', (cm, ft, inches, stored) => {
     const stats = statsOf({ height: String(cm), isFt: false });
     closedHeightSheet(stats);
     expect([stats.ft, stats.inches]).toEqual([ft, inches]);
     stats.isFt = true;
     closedHeightSheet(stats);
     expect(stats.height).toBe(stored);
+  });
+
+  it('the feet wheels turned to another height store its nearest centimetre', () => {
+    const stats = statsOf({ height: '183', ft: 6, inches: 0, isFt: true });
+    Object.assign(stats, { ft: 5, inches: 10 });
+    closedHeightSheet(stats);
+    expect([stats.height, stats.heightText]).toEqual(['178', '5\' 10"']);
   });
 
   it('rows show the unit the flags choose', () => {

@@ -3,6 +3,7 @@
 import { Food, type Meals } from '../../models/meal';
 import { dateText } from '../../models/records/dates';
 import { debugLog } from '../../toolkit/debug_log';
+import type { Navigator, Route } from '../../toolkit/navigator';
 
 export interface AddFoodArgs {
   product: Food;
@@ -14,7 +15,7 @@ export interface AddFoodArgs {
 
 export interface AddFoodDeps {
   meals: Pick<Meals, 'addFoodToFirebase' | 'editFood' | 'removeFood'>;
-  /** Pops this many pages. */
+  /** Closes this screen and the pages below it of its flow, this many in all. */
   back: (pages: number) => void;
   /** Shows that a write failed. */
   failed: (message: string) => void;
@@ -101,6 +102,24 @@ export class AddFoodState {
     this.loading = false;
     this.deps.redraw();
   }
+}
+
+/**
+ * The pages of the add-food flow as they stand when `screen` opens: that screen and the two pages below it (the
+ * most a save closes: the manual form and the food search).
+ */
+export function flowPages(nav: Pick<Navigator, 'routes'>, screen: Route): readonly Route[] {
+  const at = nav.routes.indexOf(screen);
+  return at < 0 ? [screen] : nav.routes.slice(Math.max(0, at - 2), at + 1);
+}
+
+/**
+ * Closes the top `pages` of the flow that are still on top of the stack: pages the member already left stay
+ * closed, the pages below the flow and any page opened over it stay.
+ */
+export function closeFlowPages(nav: Pick<Navigator, 'popUntil'>, flow: readonly Route[], pages: number): void {
+  const closing = flow.slice(-pages);
+  nav.popUntil((top) => !closing.includes(top));
 }
 
 /** The optional rows: name, field and unit, in the order shown. */

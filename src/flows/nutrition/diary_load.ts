@@ -1,4 +1,4 @@
-// The diary tab's first load: once per signed-in member, every read in order, a failure reported.
+// The diary tab's load: today's diary through `Meals.loadToday`, the spinner and a failed first load reported.
 import type { Meals } from '../../models/meal';
 import { debugLog } from '../../toolkit/debug_log';
 
@@ -9,28 +9,25 @@ export class DiaryLoad {
   error: unknown = null;
 
   constructor(
-    private readonly meals: Meals,
+    private readonly meals: Pick<Meals, 'loadedForMember' | 'loadToday'>,
     private readonly redraw: () => void,
   ) {}
 
   /** The first load when this member's diary is not loaded yet; else, after midnight, the new day's water. */
   async start(): Promise<void> {
-    if (this.meals.loadedForMember) {
-      if (this.meals.followToday()) {
-        this.redraw();
-        await this.meals.fetchWater().catch((e: unknown) => debugLog(e, ' fetch water'));
-        this.redraw();
-      }
-      return;
+    const first = !this.meals.loadedForMember;
+    if (first) {
+      this.state = 'loading';
+      this.redraw();
     }
-    this.state = 'loading';
-    this.redraw();
     try {
-      await this.meals.loadDiary();
+      await this.meals.loadToday();
       this.state = 'idle';
     } catch (e) {
-      this.error = e;
-      this.state = 'failed';
+      if (first) {
+        this.error = e;
+        this.state = 'failed';
+      } else debugLog(e, ' fetch water');
     }
     this.redraw();
   }

@@ -23,6 +23,6 @@ export function cardSize(h: number, w: number): { height: number; width: number 
   let width = 0.45 * w;
   if (h > 1300) width = 0.25 * w;
   else if (h === 1024 || w > 1000) width = 0.16 * w;
-  else if (h > 1000) width = 0.27 * w;
+  else if (h > 1000 && h < 1300) width = 0.27 * w;
   return { height, width };
 }

@@ -17,6 +17,11 @@ export function ftInToCm(ft: number, inches: number): number {
   return Math.trunc(ft / FT_PER_CM + inches / IN_PER_CM);
 }
 
+/** Feet and inches to the nearest whole centimetre (5' 10" is 178 cm). */
+export function ftInToNearestCm(ft: number, inches: number): number {
+  return Math.round(ft / FT_PER_CM + inches / IN_PER_CM);
+}
+
 export function kgToLbs(kg: number): number {
   return Math.trunc(kg * LB_PER_KG);
 }

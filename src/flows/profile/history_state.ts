@@ -1,4 +1,4 @@
-// The workout history's state: month of the current year, the first load, the month and filter moves.
+// The workout history's state: the shown month and year, the first load, the month and filter moves.
 import type { Plans } from '../../models/plan';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { ScreenDims } from './profile_figures';
@@ -52,7 +52,7 @@ export class StatisticsScreenState extends ChangeNotifier {
   isLoading = false;
   /** The history could not be read: a notice with a retry shows instead of the list. */
   failed = false;
-  readonly year: number;
+  year: number;
   month: number;
   months: string[] = [];
   isPlans = false;
@@ -81,15 +81,23 @@ export class StatisticsScreenState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Back arrow: the month before, never before January; the month is filtered again either way. */
+  /** Back arrow: the month before, from January to December of the year before. */
   previousMonth(): void {
     if (this.month > 1) this.month--;
+    else {
+      this.month = 12;
+      this.year--;
+    }
     this.showMonth();
   }
 
-  /** Forward arrow: the month after, never after December. */
+  /** Forward arrow: the month after, from December to January of the year after. */
   nextMonth(): void {
     if (this.month < 12) this.month++;
+    else {
+      this.month = 1;
+      this.year++;
+    }
     this.showMonth();
   }
 

@@ -24,6 +24,8 @@ export interface ProfilePhotoDeps {
 /** The photo's state under its view: the uploading flag and the operations; its listeners redraw the view. */
 export class ProfilePhotoState extends ChangeNotifier {
   uploading = false;
+  /** Tells the member that a change was not stored; the stored photo shows again. */
+  onFailure: (message: string) => void = () => {};
 
   constructor(private readonly deps: ProfilePhotoDeps) {
     super();
@@ -46,6 +48,7 @@ export class ProfilePhotoState extends ChangeNotifier {
     this.notifyListeners();
     closeChooser();
     if (picture) {
+      const before = this.deps.stats.imageUrl;
       try {
         const path = profilePhotoPath(uid);
         await this.deps.files.upload(path, picture, 'image/jpeg');
@@ -55,20 +58,32 @@ export class ProfilePhotoState extends ChangeNotifier {
         await this.deps.store.update(['users', uid], { imageUrl: address });
       } catch (e) {
         debugLog(e, ' profile photo upload');
+        this.deps.stats.imageUrl = before;
+        this.onFailure('The profile photo could not be saved.');
       }
     }
     this.uploading = false;
     this.notifyListeners();
   }
 
-  /** Shows the placeholder at once; the stored address is cleared and the stored file deleted, both not awaited. */
-  remove(): void {
+  /**
+   * Shows the placeholder at once and clears the stored address; the stored file is deleted once the address is
+   * gone. A refused write puts the stored address back and reports.
+   */
+  async remove(): Promise<void> {
     const uid = this.uid();
+    const before = this.deps.stats.imageUrl;
     this.deps.stats.imageUrl = '';
     this.notifyListeners();
-    this.deps.store
-      .update(['users', uid], { imageUrl: '' })
-      .catch((e: unknown) => debugLog(e, ' profile photo remove'));
+    try {
+      await this.deps.store.update(['users', uid], { imageUrl: '' });
+    } catch (e) {
+      debugLog(e, ' profile photo remove');
+      this.deps.stats.imageUrl = before;
+      this.notifyListeners();
+      this.onFailure('The profile photo could not be removed.');
+      return;
+    }
     this.deps.files.delete(profilePhotoPath(uid)).catch((e: unknown) => debugLog(e, ' profile photo remove'));
   }
 }

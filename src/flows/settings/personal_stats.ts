@@ -1,7 +1,7 @@
 // The personal data page's values: what each editor writes into the member's stats, and a write that
 // puts the shown values back when the store refuses it.
 import type { UserStats } from '../../models/user';
-import { cmToFtIn, feetText, ftInToCm, lbsToKg } from '../onboarding/body_units';
+import { cmToFtIn, feetText, ftInToNearestCm, lbsToKg } from '../onboarding/body_units';
 
 const LB_PER_KG = 2.20462;
 
@@ -63,10 +63,23 @@ export async function saveOrRestore(
   }
 }
 
+/**
+ * The centimetres of a height given in feet: the stored height itself when the feet are what it shows in feet
+ * (feet are a look at the height, not a new value), else the nearest whole centimetre.
+ */
+function heightOfFeet(stats: BodyFields, ft: number, inches: number): string {
+  const cm = Number.parseInt(stats.height ?? '', 10);
+  if (Number.isFinite(cm)) {
+    const shown = cmToFtIn(cm);
+    if (shown.ft === ft && shown.inches === inches) return String(cm);
+  }
+  return String(ftInToNearestCm(ft, inches));
+}
+
 // ---- typed entries (every platform but iOS): the pound entry cuts to the whole part
 
 export function enteredFeet(stats: BodyFields, ft: number, inches: number): void {
-  stats.height = String(ftInToCm(ft, inches));
+  stats.height = heightOfFeet(stats, ft, inches);
   stats.heightText = feetText(ft, inches);
 }
 
@@ -98,7 +111,7 @@ export function turnedCm(stats: BodyFields, cm: number): void {
 export function closedHeightSheet(stats: BodyFields): void {
   if (stats.isFt) {
     stats.heightText = feetText(stats.ft, stats.inches);
-    stats.height = String(ftInToCm(stats.ft, stats.inches));
+    stats.height = heightOfFeet(stats, stats.ft, stats.inches);
   } else {
     const { ft, inches } = cmToFtIn(Math.trunc(Number.parseInt(stats.height ?? '', 10)));
     stats.ft = ft;

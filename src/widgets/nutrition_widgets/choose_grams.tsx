@@ -17,15 +17,20 @@ export interface ChooseGramsProps {
 
 const WHEEL = Array.from({ length: 999 }, (_, i) => i + 1);
 
+// Ionic's wheel is drawn for a 200 px column of 34 px rows: its selection band and fades sit there, so the
+// wheel keeps that size, centred in a sheet of 0.27 of the screen height (never lower than the wheel).
+const WHEEL_HEIGHT = 200;
+const ROW_HEIGHT = 34;
+
 function GramsWheel({ start, onTurn }: { start: number; onTurn: (grams: number) => void }) {
   const { height } = useScreenSize();
   const index = Math.max(0, Math.min(998, Math.trunc(start - 1)));
   return (
-    <div className="grams-sheet">
-      <IonPicker mode="ios" style={{ height: 0.27 * height, '--fade-background-rgb': '33, 33, 33' } as CSSProperties}>
+    <div className="grams-sheet" style={{ height: Math.max(0.27 * height, WHEEL_HEIGHT) }}>
+      <IonPicker mode="ios" style={{ height: WHEEL_HEIGHT, '--fade-background-rgb': '33, 33, 33' } as CSSProperties}>
         <IonPickerColumn aria-label="Grams" value={WHEEL[index]} onIonChange={(e) => onTurn(Number(e.detail.value))}>
           {WHEEL.map((g) => (
-            <IonPickerColumnOption key={g} value={g} style={{ color: 'var(--app-white)', height: 30 }}>
+            <IonPickerColumnOption key={g} value={g} style={{ color: 'var(--app-white)', height: ROW_HEIGHT }}>
               {oneDecimal(g)} grams
             </IonPickerColumnOption>
           ))}
@@ -51,8 +56,9 @@ export function ChooseGrams({ getGrams, getQuentity, isOpen, grams, quentity }: 
         backdrop: 'rgba(0, 0, 0, 0.01)',
       })
       .then(() => {
-        const value = turned.current ?? grams;
-        if (turned.current !== null) setPicked(turned.current);
+        // a sheet closed without turning reports what the view showed: the last pick, else the given grams
+        const value = turned.current ?? shown;
+        setPicked(value);
         getGrams(value);
         isOpen(false);
       });

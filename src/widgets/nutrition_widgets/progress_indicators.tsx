@@ -1,5 +1,5 @@
 // Goal rings: one ring per nutrient, four of them nested, and the water ring.
-import { type ReactNode, useId } from 'react';
+import { type CSSProperties, type ReactNode, useId } from 'react';
 import { roundHalfAway } from '../../flows/nutrition/numbers';
 import '../../theme/nutrition_colors.css';
 import './nutrition_widgets.css';
@@ -51,6 +51,7 @@ export function ProgressIndicator({ size, colors, child, goal, value, track = 8,
             strokeLinecap="round"
             strokeDasharray={length}
             strokeDashoffset={length * (1 - fill)}
+            style={{ '--ring-empty': length } as CSSProperties}
             opacity={fill === 0 ? 0 : 1}
           />
         </g>

@@ -8,6 +8,7 @@ import { debugLog } from '../../toolkit/debug_log';
 import { useModel, useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
+import { showErrorDialog } from '../app_widgets/dialogs';
 import { useTrack } from '../exercises_widgets/analytics';
 import { NetworkPicture } from './network_picture';
 import { choosePhotoSource, chooserCloser } from './photo_source';
@@ -24,6 +25,7 @@ export function ProfileImage() {
     () => new ProfilePhotoState({ auth: p.auth, store: p.store, files: p.files, pick: photoPicker, stats }),
   );
   useWatch(photo);
+  photo.onFailure = (message) => showErrorDialog(nav, 'Error', message);
 
   const choosePath = () => {
     // The library closes the chooser once the picker returns; the camera leaves it open.
@@ -34,7 +36,7 @@ export function ProfileImage() {
     choosePhotoSource(nav, {
       camera: () => run('camera'),
       library: () => run('library'),
-      remove: () => photo.remove(),
+      remove: () => void photo.remove(),
     });
   };
 

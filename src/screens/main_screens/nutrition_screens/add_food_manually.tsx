@@ -15,6 +15,8 @@ import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { LoadingSpinner } from '../../../widgets/app_widgets/loading_spinner';
 import { SettingsCategory } from '../../../widgets/app_widgets/settings_category';
 import { BarAction, NutritionBar } from '../../../widgets/nutrition_widgets/nutrition_bar';
+// the page frame (nutrition-screen, nutrition-body) whichever nutrition page loads first
+import './nutrition_screens.css';
 import './add_food_manually.css';
 
 interface Args {

@@ -1,8 +1,16 @@
 // One food scaled by grams and portions against the day's goals; the tick saves, the bin deletes.
 import { IonIcon } from '@ionic/react';
 import { checkmark, chevronDown, chevronUp, createOutline, trashOutline } from 'ionicons/icons';
-import { useRef } from 'react';
-import { type AddFoodArgs, AddFoodState, EXTRA_ROWS, rowUnit, rowValue } from '../../../flows/nutrition/add_food';
+import { useRef, useState } from 'react';
+import {
+  type AddFoodArgs,
+  AddFoodState,
+  closeFlowPages,
+  EXTRA_ROWS,
+  flowPages,
+  rowUnit,
+  rowValue,
+} from '../../../flows/nutrition/add_food';
 import { share } from '../../../flows/nutrition/day';
 import { nutritionGoals } from '../../../flows/nutrition/goals';
 import { oneDecimal } from '../../../flows/nutrition/numbers';
@@ -57,10 +65,12 @@ export default function AddFoodScreen() {
   const meals = useModel(Meals);
   const stats = useModel(UserStats);
   const redraw = useWatch();
+  // the pages a save closes, as they stood when this screen opened
+  const [flow] = useState(() => flowPages(nav, route));
   const state = useRef<AddFoodState | null>(null);
   state.current ??= new AddFoodState(route.argument, {
     meals,
-    back: (pages) => nav.popCount(pages),
+    back: (pages) => closeFlowPages(nav, flow, pages),
     failed: (message) => showErrorDialog(nav, 'Error', message),
     redraw: () => redraw(),
   });

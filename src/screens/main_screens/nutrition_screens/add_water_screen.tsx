@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { waterGoal } from '../../../flows/nutrition/goals';
 import { Meals } from '../../../models/meal';
 import { UserStats } from '../../../models/user';
+import { debugLog } from '../../../toolkit/debug_log';
 import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { useScreenSize } from '../../../toolkit/screen_size';
@@ -12,6 +13,8 @@ import { showErrorDialog } from '../../../widgets/app_widgets/dialogs';
 import { LoadingSpinner } from '../../../widgets/app_widgets/loading_spinner';
 import { BarAction, NutritionBar } from '../../../widgets/nutrition_widgets/nutrition_bar';
 import { WaterProgressIndicator } from '../../../widgets/nutrition_widgets/progress_indicators';
+// the page frame (nutrition-screen, nutrition-body) whichever nutrition page loads first
+import './nutrition_screens.css';
 import './add_water_screen.css';
 
 export function AddWater({ ml, onAdd }: { ml: number; onAdd: (ml: number) => void }) {
@@ -54,19 +57,39 @@ export default function AddWaterScreen() {
   }, []);
   const goal = waterGoal(stats.weight);
 
+  // a refused write says so and shows the stored amount; the screen stays open
+  const refused = (e: unknown, message: string) => {
+    debugLog(e, ' water');
+    meals.waterMl = meals.storedWaterMl;
+    if (mounted.current) {
+      setLoading(false);
+      redraw();
+    }
+    showErrorDialog(nav, 'Error', message);
+  };
   const done = async () => {
     if (meals.waterMl === 0) {
       showErrorDialog(nav, 'Add Water', 'Press the buttons below to add water');
       return;
     }
     if (mounted.current) setLoading(true);
-    await meals.addWaterToFirebase();
+    try {
+      await meals.addWaterToFirebase();
+    } catch (e) {
+      refused(e, "Today's water could not be saved; the stored amount is shown.");
+      return;
+    }
     if (mounted.current) setLoading(false);
     nav.pop();
   };
-  const remove = () => {
+  const remove = async () => {
     if (mounted.current) setLoading(true);
-    void meals.removeWater();
+    try {
+      await meals.removeWater();
+    } catch (e) {
+      refused(e, "Today's water could not be deleted; the stored amount is shown.");
+      return;
+    }
     if (mounted.current) setLoading(false);
     nav.pop();
   };
@@ -85,8 +108,10 @@ export default function AddWaterScreen() {
         title="Add Water"
         actions={
           <>
-            {meals.waterMl !== 0 && <BarAction label="Delete water" icon={trashOutline} onClick={remove} />}
-            <BarAction label="Done" icon={checkmark} onClick={() => void done().catch(() => setLoading(false))} />
+            {meals.waterMl !== 0 && (
+              <BarAction label="Delete water" icon={trashOutline} onClick={() => void remove()} />
+            )}
+            <BarAction label="Done" icon={checkmark} onClick={() => void done()} />
           </>
         }
       />

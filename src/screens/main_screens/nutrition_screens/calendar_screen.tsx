@@ -11,6 +11,9 @@ import { useModel, useWatch } from '../../../toolkit/models';
 import { Meal } from '../../../widgets/nutrition_widgets/meal';
 import { NutritionBar } from '../../../widgets/nutrition_widgets/nutrition_bar';
 import { NutritionProgressIndicatlor } from '../../../widgets/nutrition_widgets/progress_indicators';
+import { useTodaysDiary } from '../../../widgets/nutrition_widgets/todays_diary';
+// the page frame (nutrition-screen, nutrition-body) whichever nutrition page loads first
+import './nutrition_screens.css';
 import './calendar_screen.css';
 
 // The weekday names sit inside the calendar's shadow root, out of reach of the page's CSS.
@@ -70,6 +73,11 @@ export default function CalendarScreen() {
     );
   }
   const fullRefresh = () => changeDay(selectedDay.current);
+  // the chosen day again once today's diary is loaded, the calendar left on the month it shows
+  useTodaysDiary(() => {
+    dayRef.current = null;
+    redraw();
+  });
   const day = dayRef.current;
   const date = dateText(selectedDay.current);
   const goals = nutritionGoals(stats, false);

@@ -3,13 +3,14 @@ import { IonIcon } from '@ionic/react';
 import { arrowDownCircleOutline, arrowUpCircleOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { nutritionGoals } from '../../../flows/nutrition/goals';
-import { isDeficit, ownChange } from '../../../flows/nutrition/guide';
-import { startProfileUpdate } from '../../../flows/onboarding/profile_document';
+import { isDeficit, ownChange, saveCalorieChange } from '../../../flows/nutrition/guide';
 import { UserStats } from '../../../models/user';
 import { useServices } from '../../../services/services_context';
+import { debugLog } from '../../../toolkit/debug_log';
 import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { useScreenSize } from '../../../toolkit/screen_size';
+import { showErrorDialog } from '../../../widgets/app_widgets/dialogs';
 import { NumberTextField } from '../../../widgets/app_widgets/number_text_field';
 import { SubmitButton } from '../../../widgets/app_widgets/submit_button';
 import { GoalViews } from '../../../widgets/nutrition_widgets/goal_views';
@@ -66,17 +67,35 @@ export function OkButton({
   );
 }
 
-function ChangeCalories({ changeScreen }: { changeScreen: (step: number) => void }) {
+/**
+ * Sets the calorie change and shows the guide's result at once; a change the store refuses is reported and the
+ * guide goes back to the step it was on, with the value held before.
+ */
+function useChooseCalorieChange(changeScreen: (step: number) => void): (change: number) => void {
+  const nav = useNavigator();
   const stats = useModel(UserStats);
   const { ports } = useServices();
+  return (change) => {
+    const step = stats.nutritionGuideScreen;
+    const saving = saveCalorieChange({ store: ports.store, auth: ports.auth, stats }, change);
+    changeScreen(2);
+    saving.catch((e: unknown) => {
+      debugLog(e, ' calorie change');
+      changeScreen(step);
+      showErrorDialog(nav, 'Error', 'Your calorie change could not be saved.');
+    });
+  };
+}
+
+function ChangeCalories({ changeScreen }: { changeScreen: (step: number) => void }) {
+  const stats = useModel(UserStats);
+  const choose = useChooseCalorieChange(changeScreen);
   const [text, setText] = useState('');
   const [deficit, setDeficit] = useState(() => isDeficit(stats.objectiveOne, stats.objectiveTwo));
   const addCalorieChange = () => {
     const change = ownChange(text, deficit);
     if (change === null) return;
-    startProfileUpdate(ports, { calorieChange: change });
-    stats.calorieChange = change;
-    changeScreen(2);
+    choose(change);
   };
   return (
     <div className="guide-column">
@@ -110,19 +129,14 @@ function FinishGuideScreen({ changeScreen }: { changeScreen: (step: number) => v
 export default function NutritionGuideScreen() {
   const nav = useNavigator();
   const stats = useModel(UserStats);
-  const { ports } = useServices();
   const redraw = useWatch();
   const changeScreen = (step: number) => {
     stats.nutritionGuideScreen = step;
     redraw();
   };
+  const choose = useChooseCalorieChange(changeScreen);
   const deficit = isDeficit(stats.objectiveOne, stats.objectiveTwo);
-  const okWith500 = () => {
-    const change = deficit ? -500 : 500;
-    stats.calorieChange = change;
-    startProfileUpdate(ports, { calorieChange: change });
-    changeScreen(2);
-  };
+  const okWith500 = () => choose(deficit ? -500 : 500);
   const step = stats.nutritionGuideScreen;
   if (step === 3) {
     const Diary = nav.viewOf('nutritions screen');

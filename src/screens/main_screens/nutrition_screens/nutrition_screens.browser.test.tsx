@@ -4,12 +4,19 @@ import { Food, Meals } from '../../../models/meal';
 import { dateText } from '../../../models/records/dates';
 import { UserStats } from '../../../models/user';
 import { routeTable } from '../../../routes';
+import type { AppPlatform } from '../../../toolkit/platform';
 import { FoodContainer } from '../../../widgets/nutrition_widgets/meal';
 
 const today = dateText(new Date());
 
-async function open(name: string, argument: unknown, setUp: (stats: UserStats, meals: Meals) => void = () => {}) {
-  const services = testServices({ table: routeTable });
+// No back end answers here: writes fail, as they do offline.
+async function open(
+  name: string,
+  argument: unknown,
+  setUp: (stats: UserStats, meals: Meals) => void = () => {},
+  platform: AppPlatform = 'android',
+) {
+  const services = testServices({ table: routeTable, readWaitMs: 200 });
   const stats = new UserStats(services.ports);
   const meals = new Meals(services.ports);
   Object.assign(stats, {
@@ -23,12 +30,12 @@ async function open(name: string, argument: unknown, setUp: (stats: UserStats, m
   stats.objectiveTwo = 'Bulk';
   setUp(stats, meals);
   void services.navigator.pushNamed(name, { argument, transition: { type: 'none' } });
-  const app = await renderApp(services, { models: [stats, meals] });
+  const app = await renderApp(services, { models: [stats, meals], platform });
   return { ...app, stats, meals };
 }
 
 describe('nutrition guide', () => {
-  it('an own number: letters do nothing, 300 under "Calorie deficit" sets −300 and shows the result', async () => {
+  it('an own number: letters do nothing, 300 under "Calorie deficit" that cannot be stored is said and taken back', async () => {
     const { screen, stats } = await open('nutrition guide Screen', undefined);
     const bmrLine = screen.getByText('Based on your stats, we caculated your BMR');
     await expect.element(bmrLine).toBeInTheDocument();
@@ -45,8 +52,10 @@ describe('nutrition guide', () => {
     expect(stats.calorieChange).toBe(0);
     await field.fill('300');
     await screen.getByRole('button', { name: 'Submit' }).click();
-    await expect.element(screen.getByText('congratulations!')).toBeVisible();
-    expect(stats.calorieChange).toBe(-300);
+    // nobody is signed in, so nothing is stored: said, and the guide is back on the own number without the change
+    await expect.element(screen.getByText('Your calorie change could not be saved.')).toBeVisible();
+    expect(stats.calorieChange).toBe(0);
+    expect(stats.nutritionGuideScreen).toBe(1);
   });
 });
 
@@ -67,6 +76,37 @@ describe('water screen', () => {
     expect(meals.waterMl).toBe(0);
     expect(screen.container.querySelector('[aria-label="Delete water"]')).toBeNull();
   });
+});
+
+describe('water screen, writes refused', () => {
+  it.each(['android', 'ios'] as const)(
+    '%s: done and delete say so and show the stored amount; the screen stays',
+    async (platform) => {
+      const setUp = (_: UserStats, m: Meals) => {
+        m.waterMl = 500;
+        m.storedWaterMl = 500;
+      };
+      const { screen, meals, nav } = await open('add water screen', undefined, setUp, platform);
+      await screen.getByRole('button', { name: '+100', exact: true }).click();
+      await expect.element(screen.getByTestId('water-ml')).toHaveTextContent('600');
+      await screen.getByRole('button', { name: 'Done' }).click();
+      await expect
+        .element(screen.getByText("Today's water could not be saved; the stored amount is shown."))
+        .toBeVisible();
+      await screen.getByRole('button', { name: 'Ok' }).click();
+      await expect.poll(() => nav.top?.name).toBe('add water screen');
+      await expect.element(screen.getByTestId('water-ml')).toHaveTextContent('500');
+      expect(meals.waterMl).toBe(500);
+
+      await screen.getByRole('button', { name: 'Delete water' }).click();
+      await expect
+        .element(screen.getByText("Today's water could not be deleted; the stored amount is shown."))
+        .toBeVisible();
+      await screen.getByRole('button', { name: 'Ok' }).last().click();
+      await expect.poll(() => nav.top?.name).toBe('add water screen');
+      await expect.element(screen.getByTestId('water-ml')).toHaveTextContent('500');
+    },
+  );
 });
 
 describe('add-food screen', () => {
@@ -96,6 +136,53 @@ describe('add-food screen', () => {
     const rows = [...screen.container.querySelectorAll('.stats-row')].map((r) => r.textContent);
     expect(rows).toEqual(['Sodium125.0 mg', 'Vitamin C0.0 %']);
     expect(screen.container.querySelector('[aria-label="Delete item"]')).toBeNull();
+  });
+
+  it('an entry of 250 g × 2: 150 picked, the wheel reopened and closed unturned keeps 150 for the view, rings and tick', async () => {
+    const entry = new Food({ ...product, id: 'e1', grams: 250, quentity: 2 });
+    const { screen, nav } = await open('add food screen', { ...args, product: entry, isEdit: true, dateTime: null });
+    const total = screen.getByTestId('total-grams');
+    await expect.element(total).toHaveTextContent('500.0');
+    const wheel = () => document.querySelector<HTMLIonPickerColumnElement>('ion-picker-column[aria-label="Grams"]');
+    const closeWheel = async () => {
+      const backdrops = document.querySelectorAll<HTMLElement>('.nav-backdrop');
+      backdrops[backdrops.length - 1].click();
+      await expect.poll(wheel).toBeNull();
+    };
+
+    await screen.getByRole('button', { name: 'Grams per portion' }).click();
+    await expect.poll(() => wheel()?.value).toBe(250);
+    await screen.getByText('150.0 grams', { exact: true }).click();
+    await expect.poll(() => wheel()?.value).toBe(150);
+    await closeWheel();
+    await expect.element(total).toHaveTextContent('300.0');
+    await expect.element(screen.getByTestId('ring-calories')).toHaveTextContent('156');
+
+    await screen.getByRole('button', { name: 'Grams per portion' }).click();
+    await expect.poll(() => wheel()?.value).toBe(150);
+    await closeWheel();
+    await expect.element(total).toHaveTextContent('300.0');
+    await expect.element(screen.getByTestId('ring-calories')).toHaveTextContent('156');
+    // the pencil is handed the food the tick saves
+    await screen.getByRole('button', { name: 'Edit as new food' }).click();
+    await expect.poll(() => nav.top?.name).toBe('add food manually');
+    expect(nav.top?.argument).toMatchObject({ food: { id: 'e1', grams: 150, quentity: 2 } });
+  });
+
+  it('the rings fill from empty when the screen opens', async () => {
+    const { screen } = await open('add food screen', args);
+    await expect.element(screen.getByTestId('ring-calories')).toHaveTextContent('52');
+    const bars = [...screen.container.querySelectorAll<SVGCircleElement>('.ring-bar')];
+    expect(bars).toHaveLength(4);
+    for (const bar of bars) {
+      const [fill] = bar.getAnimations();
+      fill.pause();
+      fill.currentTime = 0;
+      const empty = 2 * Math.PI * Number(bar.getAttribute('r'));
+      expect(Number.parseFloat(getComputedStyle(bar).strokeDashoffset)).toBeCloseTo(empty, 1);
+      fill.finish();
+      expect(Number.parseFloat(getComputedStyle(bar).strokeDashoffset)).toBeLessThan(empty);
+    }
   });
 
   it('the diary card of an entry: its main macronutrient, calories and grams', async () => {

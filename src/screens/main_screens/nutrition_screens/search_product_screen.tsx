@@ -5,7 +5,7 @@ import { numberText } from '../../../flows/nutrition/numbers';
 import { entryDate, getProduct } from '../../../flows/nutrition/product_search';
 import { Food, Meals } from '../../../models/meal';
 import { useServices } from '../../../services/services_context';
-import { useModel } from '../../../toolkit/models';
+import { useModel, useWatch } from '../../../toolkit/models';
 import type { Navigator } from '../../../toolkit/navigator';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { isAndroid, isIOS, isNativePlatform } from '../../../toolkit/platform';
@@ -14,6 +14,9 @@ import { DialogFrame, showErrorDialog } from '../../../widgets/app_widgets/dialo
 import { LoadingSpinner } from '../../../widgets/app_widgets/loading_spinner';
 import { BarcodeScannerView } from '../../../widgets/nutrition_widgets/barcode_scanner_view';
 import { BarAction, NutritionBar } from '../../../widgets/nutrition_widgets/nutrition_bar';
+import { useTodaysDiary } from '../../../widgets/nutrition_widgets/todays_diary';
+// the page frame (nutrition-screen, nutrition-body) whichever nutrition page loads first
+import './nutrition_screens.css';
 import './search_product_screen.css';
 import type { BarcodeScanning } from '../../../platform/barcode_scanner';
 
@@ -111,6 +114,8 @@ export default function SearchProductScreen() {
   const services = useServices();
   const { argument } = useRoute<Args>();
   const { title: meal, dateTime } = argument;
+  const redraw = useWatch();
+  useTodaysDiary(redraw);
   const openManual = (withFood = false) =>
     void nav.pushNamed('add food manually', {
       argument: withFood ? { meal, dateTime, food: null } : { meal, dateTime },

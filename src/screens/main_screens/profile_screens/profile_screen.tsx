@@ -9,6 +9,7 @@ import { useModel, useWatch } from '../../../toolkit/models';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { LoadingSpinner } from '../../../widgets/app_widgets/loading_spinner';
 import { RetryNotice } from '../../../widgets/exercises_widgets/retry_notice';
+import { useTodaysDiary } from '../../../widgets/nutrition_widgets/todays_diary';
 import { TrackingContainer } from '../../../widgets/plans_widgets/tracking_container';
 import { PhotoCollageContainer } from '../../../widgets/profile_widgets/photo_collage_container';
 import { ProfileImage } from '../../../widgets/profile_widgets/profile_image';
@@ -24,6 +25,8 @@ export default function ProfileScreen() {
   const [failed, setFailed] = useState(false);
   const refresh = useWatch();
   const shown = useRef(true);
+  // the Kcal tile: today's diary
+  useTodaysDiary(refresh);
 
   const fetchCompletedWorkouts = useCallback(async () => {
     if (shown.current) {

@@ -64,10 +64,17 @@ describe('workout summary', () => {
   });
 
   it('details list the exercises the workout ran on, a check mark for a finished one', async () => {
-    const { screen } = await open('workout summery screen', { completedWorkout: finished(), showButton: false });
+    const workout = finished();
+    const press = new PlanExercise({ id: 'e2', title: 'Floor Press', sets: 3, reps: 10, weight: 20, number: 2 });
+    workout.exercisesList = [...workout.exercisesList, press];
+    const { screen } = await open('workout summery screen', { completedWorkout: workout, showButton: false });
     await screen.getByRole('button', { name: 'Show more Details' }).click();
     await expect.element(screen.getByText('Show less Details')).toBeVisible();
-    expect(screen.container.querySelector('.summery-exercises')?.textContent).not.toContain('Goblet Squat');
+    const list = screen.container.querySelector('.summery-exercises') as HTMLElement;
+    // the finished squat: a check mark in place of its title; the press not finished: its title
+    expect(list.querySelectorAll('[aria-label="done"]')).toHaveLength(1);
+    expect([...list.querySelectorAll('[data-testid="row-title"]')].map((t) => t.textContent)).toEqual(['Floor Press']);
+    expect(list.textContent).not.toContain('Goblet Squat');
     expect(screen.container.querySelector('[aria-label="Take a picture"]')).toBeNull();
   });
 

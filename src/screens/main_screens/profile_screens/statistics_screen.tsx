@@ -1,4 +1,4 @@
-// The workout history: one month of the current year, a card per workout, month and filter sheets.
+// The workout history: one month at a time, a card per workout, month and filter sheets.
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, swapVertical } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
