@@ -234,8 +234,11 @@ test('sign-in: a wrong password, a password reset, and a provider that is not se
   await expect(dialog).toContainText('Regestraion faild');
   await expect(dialog).toContainText('Wrong email address or password.');
   await tap(dialog, 'Ok');
+  // a password that was used is not kept in the form
+  await expect(page.getByLabel('Password')).toHaveValue('');
   // An address nobody registered reads the same: the back end does not tell them apart.
   await page.getByLabel('Email Address').fill(`nobody-${email}`);
+  await page.getByLabel('Password').fill('not-the-password');
   await tap(page, 'Log in');
   await expect(dialog).toContainText('Wrong email address or password.');
   await tap(dialog, 'Ok');
