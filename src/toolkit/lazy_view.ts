@@ -1,6 +1,7 @@
 // A view whose code is a separate chunk, like React.lazy, but drawn at once when its code is already there and
 // loadable ahead of its first draw, so the navigator can bring in a page only when it can be drawn.
 import { type ComponentType, createElement, lazy } from 'react';
+import { ionicReady } from './ionic_runtime';
 
 export interface LazyView<P extends object = object> {
   (props: P): ReturnType<typeof createElement>;
@@ -9,12 +10,16 @@ export interface LazyView<P extends object = object> {
   readonly loaded: boolean;
 }
 
-export function lazyView<P extends object = object>(load: () => Promise<{ default: ComponentType<P> }>): LazyView<P> {
+/** `ionic: false` for a page that draws no Ionic component: it does not wait for Ionic's runtime. */
+export function lazyView<P extends object = object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  { ionic = true }: { ionic?: boolean } = {},
+): LazyView<P> {
   let component: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
   const preload = () => {
-    loading ??= load().then(
-      (m) => {
+    loading ??= Promise.all([load(), ionic ? ionicReady() : null]).then(
+      ([m]) => {
         component = m.default;
       },
       (e: unknown) => {
