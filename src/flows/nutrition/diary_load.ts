@@ -1,4 +1,4 @@
-// The diary tab's first load: once per signed-in member, every read in order, a failure reported.
+// The diary tab's first load: once per signed-in member, its reads together, a failure reported.
 import type { Meals } from '../../models/meal';
 import { debugLog } from '../../toolkit/debug_log';
 
