@@ -1,18 +1,18 @@
 // Product look-up by barcode: one route in front of the product database, each answer kept for a day.
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { ApiError } from '../errors';
 import { isBarcode, type LookUpAnswer, mapAnswer, parseAnswer } from '../food_facts_mapping';
+import { PROJECT_ROOT } from '../project_root';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** The product database's published limit for product reads. */
 export const READS_PER_MINUTE = 100;
 const REQUEST_TIMEOUT_MS = 10_000;
 
-const version = (
-  JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }
-).version;
+const version = (JSON.parse(readFileSync(join(PROJECT_ROOT, 'package.json'), 'utf8')) as { version: string }).version;
 /** Names this app to the product database, as it asks of every client. */
 export const USER_AGENT = `Velto/${version} (personal-training app; food diary barcode look-up)`;
 
