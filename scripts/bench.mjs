@@ -224,6 +224,19 @@ const rest = restEnd(REST_SECONDS);
 
 // ---- page loads
 
+// the main page's tab bodies, which it fetches when idle
+const TAB_BODIES = [
+  'exercises_screen',
+  'plans_screen',
+  'nutritions_screen',
+  'nutrition_guide_screen',
+  'profile_screen',
+];
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+const TAB_FILES = Object.values(manifest)
+  .filter((e) => e.src && TAB_BODIES.some((name) => e.src.endsWith(`/${name}.tsx`)))
+  .map((e) => `/${e.file}`);
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
 
 /**
@@ -297,13 +310,13 @@ async function loadOnce({
     };
   });
   if (openNutrition) {
-    // the tab's code is fetched while the main page is idle; the tap comes once that is done
+    // the tabs' code is fetched while the main page is idle; the tap comes once that is done
     await page.waitForFunction(
-      () =>
-        performance
-          .getEntriesByType('resource')
-          .some((e) => e.name.includes('/nutritions_screen-') && e.responseEnd > 0),
-      null,
+      (files) =>
+        files.every((f) =>
+          performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === f && e.responseEnd > 0),
+        ),
+      TAB_FILES,
       { timeout: 60_000 },
     );
     await page.evaluate(() => new Promise((r) => requestIdleCallback(() => requestIdleCallback(r))));
