@@ -11,6 +11,8 @@ const dataDir = `.tmp/e2e-data-${port}`;
 // the administrator's account, created under this id before the server starts (the build names it too)
 const E2E_ADMIN_UID = 'e2e-admin';
 const distDir = `.tmp/e2e-dist-${port}`;
+// the back end compiled as `npm start` runs it
+const serverJs = `.tmp/e2e-server-${port}/main.js`;
 // Workers load this file too: only the runner clears the data, before the server starts on it.
 if (process.env.TEST_WORKER_INDEX === undefined) rmSync(dataDir, { recursive: true, force: true });
 
@@ -47,7 +49,7 @@ export default defineConfig<{ mode: 'ios' | 'md' }>({
       reuseExistingServer: false,
     },
     {
-      command: `npx tsx tests/support/e2e_admin_main.ts ${E2E_ADMIN_UID} && ${process.env.E2E_SKIP_BUILD ? '' : `npx vite build --logLevel warn --emptyOutDir --outDir ${distDir} && `}npx tsx server/main.ts`,
+      command: `npx tsx tests/support/e2e_admin_main.ts ${E2E_ADMIN_UID} && ${process.env.E2E_SKIP_BUILD ? '' : `npx vite build --logLevel warn --emptyOutDir --outDir ${distDir} && `}node scripts/build_server.mjs ${serverJs} && node --enable-source-maps ${serverJs}`,
       url: `http://127.0.0.1:${port}/`,
       timeout: 180_000,
       reuseExistingServer: false,

@@ -1,4 +1,5 @@
-// One command for a fresh clone: install what is missing, build the app, run the back end that serves it.
+// One command for a fresh clone: install what is missing, build the app and the back end, run the back end (compiled
+// JavaScript, no loader) that serves the app.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -18,4 +19,5 @@ function step(cmd, args) {
 
 if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) step('npm', ['ci', '--no-audit', '--no-fund']);
 step('npx', ['vite', 'build', '--logLevel', 'warn']);
-step('npx', ['tsx', 'server/main.ts']);
+step('node', ['scripts/build_server.mjs']);
+step('node', ['--enable-source-maps', 'build/server/main.js']);

@@ -20,6 +20,7 @@ import { documentsRoutes } from './routes/documents_routes';
 import { filesRoutes } from './routes/files_routes';
 import { foodFacts } from './routes/food_facts_routes';
 import type { Settings } from './settings';
+import { staticFiles } from './static_files';
 import { DocumentStore } from './store';
 
 export interface Backend {
@@ -141,7 +142,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
   });
 
   if (settings.staticDir && existsSync(settings.staticDir)) {
-    await fastify.register(fastifyStatic, { root: settings.staticDir });
+    await fastify.register(fastifyStatic, staticFiles(settings.staticDir));
   }
 
   return {

@@ -6,6 +6,7 @@ import { buildCatalog, imagePaths, type Media, videoPaths, videoText } from '../
 import type { LibraryExercise } from '../catalog/library';
 import type { Db } from './db';
 import type { FileStore } from './files';
+import { PROJECT_ROOT } from './project_root';
 import type { DocumentStore } from './store';
 
 export interface CatalogTarget {
@@ -22,7 +23,7 @@ export interface ImportReport {
   missingFiles: string[];
 }
 
-const ROOT = resolve(import.meta.dirname, '..');
+const ROOT = PROJECT_ROOT;
 
 /** Puts bytes at a path unless the same bytes already lie there; the path's download address stays the same. */
 function ensureFile(files: FileStore, path: string[], bytes: Buffer, type: string): { url: string; written: boolean } {

@@ -1,5 +1,6 @@
 // Settings from the environment, with safe defaults (loopback, ./data, nothing secret built in).
 import { resolve } from 'node:path';
+import { PROJECT_ROOT } from './project_root';
 
 export interface IssuerSettings {
   /** OpenID Connect issuer; its discovery document gives the signing keys. */
@@ -94,7 +95,7 @@ function issuer(env: Env, prefix: string): IssuerSettings | undefined {
 }
 
 export function readSettings(env: Env = process.env, defaults: Partial<Settings> = {}): Settings {
-  const root = resolve(import.meta.dirname, '..');
+  const root = PROJECT_ROOT;
   const dist = resolve(root, 'dist');
   const issuers: Settings['issuers'] = {};
   const google = issuer(env, 'GOOGLE');

@@ -1,10 +1,10 @@
 // Starts the app: theme, Ionic in the platform's mode, the navigator with its bottom page.
-// Ionic's core directly, not @ionic/react: the first screen needs none of its components.
-import { initialize } from '@ionic/core/components';
+// Ionic's core directly, not @ionic/react, and loaded after the entry: the first screen needs none of its components.
 import { createElement, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import './theme';
 import { debugLog } from './toolkit/debug_log';
+import { configureIonic, ionicReady } from './toolkit/ionic_runtime';
 import { NavigatorProvider } from './toolkit/navigator_view';
 import { ionicMode } from './toolkit/platform';
 import { Splash } from './widgets/app_widgets/splash';
@@ -13,17 +13,18 @@ import { Splash } from './widgets/app_widgets/splash';
 export function setupIonic(): void {
   // what setupIonicReact does: the custom-elements build is never hidden for hydration
   document.documentElement.classList.add('ion-ce');
-  initialize({ mode: ionicMode() });
+  configureIonic(ionicMode());
   whenFirstScreenIsUp(() => {
-    import('@ionic/core/components/ion-app.js')
+    ionicReady()
+      .then(() => import('@ionic/core/components/ion-app.js'))
       .then((m) => m.defineCustomElement())
       .catch((e: unknown) => debugLog(e, ' app root'));
   });
 }
 
 /**
- * Runs `start` at the first touch or key, or a little after start-up: the app root's keyboard, focus and tap
- * helpers (and the code they load) are needed only once the member acts, not for the first screen.
+ * Runs `start` at the first touch or key, or a little after start-up: Ionic's runtime and the app root's keyboard,
+ * focus and tap helpers (and the code they load) are needed only once the member acts, not for the first screen.
  */
 function whenFirstScreenIsUp(start: () => void): void {
   const events = ['pointerdown', 'keydown', 'focusin'] as const;

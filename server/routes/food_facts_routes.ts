@@ -1,9 +1,11 @@
 // Product look-up by barcode: one route in front of the product database, each mapped answer kept for a day.
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { ApiError } from '../errors';
 import { isBarcode, type LookUpAnswer, mapAnswer, normalBarcode, parseAnswer } from '../food_facts_mapping';
+import { PROJECT_ROOT } from '../project_root';
 import { SlidingWindow } from '../sliding_window';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -14,9 +16,7 @@ export const READS_PER_MEMBER_PER_MINUTE = 10;
 export const MAX_ANSWER_BYTES = 1024 * 1024;
 export const TIMEOUT_MS = 10_000;
 
-const version = (
-  JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }
-).version;
+const version = (JSON.parse(readFileSync(join(PROJECT_ROOT, 'package.json'), 'utf8')) as { version: string }).version;
 
 /** Names this app to the product database, with the contact it asks every client for. */
 export function userAgent(contact: string): string {

@@ -253,9 +253,8 @@ export class Meals extends MemberModel {
   /** The diary tab's first load: the four meals, today's water, the scan history, one after another. */
   async loadDiary(): Promise<void> {
     const epoch = this.epoch;
-    for (const meal of MEALS) await this.fetchFoods(meal);
-    await this.fetchWater();
-    await this.fetchScanHistory();
+    // the reads go out together; each fills its own part
+    await Promise.all([...MEALS.map((meal) => this.fetchFoods(meal)), this.fetchWater(), this.fetchScanHistory()]);
     if (this.isCurrent(epoch)) this.loadedForMember = true;
   }
 

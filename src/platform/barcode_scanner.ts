@@ -1,14 +1,16 @@
 // Barcode scanning: ML Kit's scanner on a phone; in a browser the camera with the Barcode Detection API,
 // or the bundled detector where the browser has none.
-import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { debugLog } from '../toolkit/debug_log';
 
-const PRODUCT_FORMATS = [BarcodeFormat.Ean13, BarcodeFormat.Ean8, BarcodeFormat.UpcA, BarcodeFormat.UpcE];
 const WEB_FORMATS = ['ean_13', 'ean_8', 'upc_a', 'upc_e', 'itf'];
+
+// the plugin comes with the first scan, not with start-up
+const plugin = () => import('@capacitor-mlkit/barcode-scanning');
 
 /** Android scans through Google's scanner module (installed on first need); iOS needs the camera. */
 async function readyToScan(android: boolean): Promise<boolean> {
+  const { BarcodeScanner } = await plugin();
   if (android) {
     const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
     // the install only starts here; a later scan finds the module
@@ -24,7 +26,9 @@ async function readyToScan(android: boolean): Promise<boolean> {
 export async function scanWithPhone(android: boolean): Promise<string> {
   try {
     if (!(await readyToScan(android))) return '';
-    const { barcodes } = await BarcodeScanner.scan({ formats: PRODUCT_FORMATS });
+    const { BarcodeFormat, BarcodeScanner } = await plugin();
+    const formats = [BarcodeFormat.Ean13, BarcodeFormat.Ean8, BarcodeFormat.UpcA, BarcodeFormat.UpcE];
+    const { barcodes } = await BarcodeScanner.scan({ formats });
     return barcodes[0]?.rawValue ?? '';
   } catch (e) {
     debugLog(e, ' barcode scan');

@@ -1,5 +1,4 @@
 // Picking a picture from the camera or the photo library (@capacitor/camera; a file chooser in a browser).
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { isNativePlatform } from '../toolkit/platform';
 
 export type PhotoSource = 'camera' | 'library';
@@ -42,6 +41,8 @@ async function fitInside(picture: Blob, { width, height, quality }: PhotoOptions
 export const pickPhoto: PhotoPicker = async (source, options) => {
   const native = isNativePlatform();
   let webPath: string | undefined;
+  // the plugin (and its browser part) comes with the first pick, not with start-up
+  const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera');
   try {
     const photo = await Camera.getPhoto({
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,

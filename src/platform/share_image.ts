@@ -1,7 +1,6 @@
 // Sharing a picture of part of the screen: a PNG capture, "image.png" in the documents directory, the share sheet.
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { toBlob } from 'html-to-image';
 import { debugLog } from '../toolkit/debug_log';
 import { isNativePlatform } from '../toolkit/platform';
 
@@ -11,6 +10,8 @@ export const SHARED_FILE_NAME = 'image.png';
 export async function capturePng(element: HTMLElement | null, delayMs = 20): Promise<Blob | null> {
   await new Promise((r) => setTimeout(r, delayMs));
   if (!element?.isConnected || element.offsetWidth === 0 || element.offsetHeight === 0) return null;
+  // the capture library comes with the first capture, not with start-up
+  const { toBlob } = await import('html-to-image');
   const blob = await toBlob(element, { pixelRatio: 2, cacheBust: false });
   return blob && blob.size > 0 ? blob : null;
 }

@@ -22,7 +22,7 @@ export const mainTabs: MainTabs = {
 };
 
 export const shellRoutes: RouteTable = {
-  'welcome screen': lazyView(() => import('../screens/welcome_screens/welcome_screen')),
+  'welcome screen': lazyView(() => import('../screens/welcome_screens/welcome_screen'), { ionic: false }),
   'splash screen': lazyView(() => import('../screens/main_screens/splash_screen')),
   'my navigation bar': drawing(() => <MyNavigationBar tabs={mainTabs} />, MyNavigationBar),
 };

@@ -177,8 +177,11 @@ describe('first load of the diary tab', () => {
     });
     await meals.addFoodToFirebase(apple({ title: 'From calendar' }), 100, 'Dinner', 1, true);
     const load = new DiaryLoad(meals, () => {});
+    // loading from the start: the tab draws no empty diary before its first load
+    expect(load.state).toBe('loading');
     await load.start();
     expect(load.state).toBe('idle');
+    expect(new DiaryLoad(meals, () => {}).state).toBe('idle');
     expect(meals.todayBreakfast.map((f) => f.title)).toEqual(['Stored']);
     expect(meals.todayDinner.map((f) => f.title)).toEqual(['From calendar']);
     expect(meals.scanHistory.map((f) => f.title)).toEqual(['From calendar']);

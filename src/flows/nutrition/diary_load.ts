@@ -5,13 +5,16 @@ import { debugLog } from '../../toolkit/debug_log';
 export type LoadState = 'idle' | 'loading' | 'failed';
 
 export class DiaryLoad {
-  state: LoadState = 'idle';
+  state: LoadState;
   error: unknown = null;
 
   constructor(
     private readonly meals: Pick<Meals, 'loadedForMember' | 'loadToday'>,
     private readonly redraw: () => void,
-  ) {}
+  ) {
+    // a diary still to load is drawn as loading from the first frame, not first as an empty diary
+    this.state = meals.loadedForMember ? 'idle' : 'loading';
+  }
 
   /** The first load when this member's diary is not loaded yet; else, after midnight, the new day's water. */
   async start(): Promise<void> {

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { UserStats } from '../../models/user';
 import { colors } from '../../theme/colors';
 import { textStyles } from '../../theme/text_styles';
+import { prefetchWhenIdle } from '../../toolkit/lazy_view';
 import { useModel, useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
@@ -78,6 +79,11 @@ export default function MyNavigationBar({ tabs }: { tabs: MainTabs }) {
       shown.current = false;
     };
   }, []);
+  // the other tabs' code comes once the page stands, so a first tap draws at once
+  useEffect(
+    () => prefetchWhenIdle([tabs.exercises, tabs.plans, tabs.nutritions, tabs.nutritionGuide, tabs.profile]),
+    [tabs],
+  );
 
   const refreshData = async () => {
     if (shown.current) setLoading(true);

@@ -6,6 +6,7 @@ import { type DayLabel, DayReminder, initializeSchedule } from '../../flows/home
 import { UserStats } from '../../models/user';
 import { useServices } from '../../services/services_context';
 import { debugLog } from '../../toolkit/debug_log';
+import { whenIdle } from '../../toolkit/idle';
 import { lazyView } from '../../toolkit/lazy_view';
 import { useModel, useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
@@ -36,7 +37,6 @@ export function ScheduleDay({ style, day }: { style?: CSSProperties; day: DayLab
 
   useEffect(() => {
     shown.current = true;
-    TimeSheet.preload().catch((e: unknown) => debugLog(e, ' time sheet'));
     void services.reminders.init();
     void initializeSchedule({
       prefs: services.preferences,
@@ -52,11 +52,13 @@ export function ScheduleDay({ style, day }: { style?: CSSProperties; day: DayLab
       reminder.leave();
     };
   }, [services, stats, reminder]);
+  // the sheet opens only on a tap: its code comes once the page stands
+  useEffect(() => whenIdle(() => void TimeSheet.preload().catch((e: unknown) => debugLog(e, ' time sheet'))), []);
 
   const launchTimePicker = () => {
     reminder.openSheet();
     const now = new Date();
-    // the sheet comes in once its code is there (loaded when the row was drawn)
+    // the sheet comes in once its code is there (loaded when the page went idle, or now)
     void TimeSheet.preload()
       .catch((e: unknown) => debugLog(e, ' time sheet'))
       .then(() =>

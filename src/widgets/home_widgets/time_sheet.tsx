@@ -1,5 +1,5 @@
-// The reminder's time sheet: wheels of hours, minutes and AM/PM. Its own chunk: Ionic's wheels load when the
-// reminder row is drawn, not with the Workout tab.
+// The reminder's time sheet: wheels of hours, minutes and AM/PM. Its own chunk: Ionic's wheels load once the
+// Workout tab stands (when the page is idle) or at the first tap, not with the tab.
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { type CSSProperties, useRef } from 'react';
 import { useScreenSize } from '../../toolkit/screen_size';

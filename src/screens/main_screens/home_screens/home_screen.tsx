@@ -2,26 +2,28 @@
 // and the way to another level plan. It also takes the companion watch's count of completed days.
 import { swapHorizontal } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
 import { HomeState } from '../../../flows/home/home_state';
 import { DAY_LABELS } from '../../../flows/home/reminders';
-import { showsContinue, WEEK_CARDS } from '../../../flows/home/week_cards';
+import { showsContinue } from '../../../flows/home/week_cards';
 import { Plans } from '../../../models/plan';
 import { UserStats } from '../../../models/user';
 import { levelPlanName } from '../../../services/analytics_service';
 import { useServices } from '../../../services/services_context';
+import { debugLog } from '../../../toolkit/debug_log';
+import { afterPaint } from '../../../toolkit/idle';
+import { lazyView } from '../../../toolkit/lazy_view';
 import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { ContinuePlan } from '../../../widgets/home_widgets/continue_plan';
-import { isTall, SWIPE_OVER_BUTTONS, weekCarousel } from '../../../widgets/home_widgets/home_sizes';
-import { PersonalPlan } from '../../../widgets/home_widgets/personal_plan';
+import { isTall, weekCarousel } from '../../../widgets/home_widgets/home_sizes';
 import { ScheduleDay } from '../../../widgets/home_widgets/schedule_day';
 import { WeeklyProgress } from '../../../widgets/home_widgets/weekly_progress';
 import '../../../widgets/home_widgets/home_widgets.css';
 import { Ionicon } from '../../../widgets/app_widgets/ionicon';
 import { useHaptics } from '../../../widgets/app_widgets/use_haptics';
+
+const WeekCarousel = lazyView(() => import('../../../widgets/home_widgets/week_carousel'));
 
 function shuffledFirst(list: readonly string[]): string {
   const copy = [...list];
@@ -50,6 +52,21 @@ export function HomeScreen() {
       state.leave();
     };
   }, [state, watch]);
+  // the carousel's code comes after the screen's first paint, and its box keeps the place meanwhile
+  useEffect(() => {
+    if (WeekCarousel.loaded) return;
+    let shown = true;
+    const cancel = afterPaint(() =>
+      WeekCarousel.preload().then(
+        () => shown && redraw(),
+        (e: unknown) => debugLog(e, ' week carousel'),
+      ),
+    );
+    return () => {
+      shown = false;
+      cancel();
+    };
+  }, []);
 
   const tall = isTall(height);
   const carousel = weekCarousel(width, height);
@@ -76,31 +93,22 @@ export function HomeScreen() {
       >
         {sentence}
       </p>
-      {levelPlan && (
-        <Swiper
-          // built again on the current week once the progress is read
-          key={state.progress.jumpTo ?? 0}
-          className="home-weeks"
-          style={{ height: carousel.height }}
-          slidesPerView={1 / carousel.share}
-          centeredSlides
-          loop
-          initialSlide={state.progress.jumpTo ?? 0}
-          focusableElements={SWIPE_OVER_BUTTONS}
-        >
-          {Array.from({ length: WEEK_CARDS }, (_, i) => (
-            <SwiperSlide key={i} className="home-week-slide">
-              <PersonalPlan
-                week={i + 1}
-                // the level is read again at each redraw for the cards
-                planName={levelPlanName(stats.level)}
-                totalDaysCompleted={state.total}
-                unlocked={state.progress.unlocked[i] ?? false}
-              />
-            </SwiperSlide>
-          ))}
-        </Swiper>
-      )}
+      {levelPlan &&
+        (WeekCarousel.loaded ? (
+          <WeekCarousel
+            // built again on the current week once the progress is read
+            key={state.progress.jumpTo ?? 0}
+            initialSlide={state.progress.jumpTo ?? 0}
+            height={carousel.height}
+            share={carousel.share}
+            // the level is read again at each redraw for the cards
+            planName={levelPlanName(stats.level)}
+            totalDaysCompleted={state.total}
+            unlocked={state.progress.unlocked}
+          />
+        ) : (
+          <div className="home-weeks" style={{ height: carousel.height }} />
+        ))}
       <div className="home-heading" style={title}>
         Schedule Workouts
       </div>
