@@ -104,7 +104,7 @@ const ATTEMPTS = 5;
 function storeFault(e: unknown): unknown {
   const code = (e as { code?: unknown }).code;
   if (typeof code === 'string' && REFUSED_INPUT.has(code)) {
-    return invalid(`the store cannot hold this value: ${(e as Error).message}`);
+    return invalid('the store cannot hold this: a NUL character, half of a surrogate pair, or a long indexed text');
   }
   return e;
 }

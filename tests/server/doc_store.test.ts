@@ -6,6 +6,7 @@ import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DocData, Path, QuerySpec, Value } from '../../common/documents';
 import { StoreError } from '../../common/documents';
+import { newId } from '../../common/store_values';
 import { openDb } from '../../server/db';
 import type { DocChange, DocStore, DocWrite } from '../../server/doc_store';
 import { listSql, PostgresStore } from '../../server/pg_store';
@@ -26,6 +27,8 @@ interface Kind {
   open(): Promise<Opened>;
   /** What a plan that reads the leaderboard's rows through its index, and sorts none, never says. */
   notIndexed: RegExp;
+  /** Whether it holds text PostgreSQL cannot (NUL, half a surrogate pair) and indexed values past its index entry. */
+  holdsAnyText: boolean;
 }
 
 const kinds: Kind[] = [
@@ -33,6 +36,7 @@ const kinds: Kind[] = [
     name: 'SQLite',
     skipped: null,
     notIndexed: /SCAN|TEMP B-TREE/,
+    holdsAnyText: true,
     async open() {
       const dir = mkdtempSync(join(tmpdir(), 'velto-docstore-'));
       const db = openDb(dir);
@@ -57,6 +61,7 @@ const kinds: Kind[] = [
     name: 'PostgreSQL',
     skipped: postgresSkipped,
     notIndexed: /Seq Scan|Sort/,
+    holdsAnyText: false,
     async open() {
       const database = await freshDatabase();
       const store = await PostgresStore.open(database.url);
@@ -100,7 +105,7 @@ const refuse = () => {
   throw new StoreError('permission-denied', 'no');
 };
 
-const cases: [string, (s: DocStore, c: Path) => Promise<void>][] = [
+const cases: [string, (s: DocStore, c: Path, kind: Kind) => Promise<void>][] = [
   [
     'a missing document reads as not existing',
     async (s, c) => {
@@ -185,6 +190,23 @@ const cases: [string, (s: DocStore, c: Path) => Promise<void>][] = [
       expect(await refusal(s.list([...c, 'd']))).toBe('invalid-argument');
       expect(await refusal(s.list(c, { limit: -1 }))).toBe('invalid-argument');
       expect(await s.list(c)).toEqual([]);
+    },
+  ],
+  [
+    'text the store cannot hold is refused as a bad argument, nothing written',
+    async (s, c, kind) => {
+      const long = Array.from({ length: 400 }, newId).join('');
+      const values: DocData[] = [{ s: 'a\u0000b' }, { s: 'a\ud800b' }, { date: long }];
+      for (const [i, data] of values.entries()) {
+        const path = [...c, `d${i}`];
+        if (kind.holdsAnyText) {
+          await s.set(path, data);
+          expect((await s.get(path)).data).toEqual(data);
+        } else {
+          expect(await refusal(s.set(path, data))).toBe('invalid-argument');
+          expect((await s.get(path)).exists).toBe(false);
+        }
+      }
     },
   ],
   [
@@ -423,7 +445,7 @@ describe.each(kinds)('$name store', (kind) => {
   });
   afterAll(() => t?.close());
 
-  it.each(cases)('%s', (_name, run) => run(t.store, fresh()));
+  it.each(cases)('%s', (_name, run) => run(t.store, fresh(), kind));
 
   it.each(queries)('query: %s', async (_name, collection, query, ids) => {
     expect((await t.store.list([collection], query)).map((d) => d.id)).toEqual(ids);
