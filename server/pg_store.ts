@@ -97,8 +97,8 @@ type Row = { seq: string; id: string; data: DocData };
 // Values PostgreSQL cannot hold (a NUL character, half of a surrogate pair), and keys or indexed values past its
 // index entry size.
 const REFUSED_INPUT = new Set(['22P05', '22021', '22P02', '54000']);
-// A deadlock or a serialization failure: the transaction may run again.
-const RETRY = new Set(['40P01', '40001']);
+// Two transactions waiting for each other: PostgreSQL ends one, which runs again.
+const DEADLOCK = '40P01';
 const ATTEMPTS = 5;
 
 function storeFault(e: unknown): unknown {
@@ -225,35 +225,49 @@ export class PostgresStore extends BatchedWrites {
   async batch(writes: readonly DocWrite[]): Promise<WriteResult[]> {
     const paths = writes.map(checked);
     for (let attempt = 1; ; attempt++) {
-      const client = await this.pool.connect();
-      let broken: Error | undefined;
+      let done: { changes: DocChange[]; results: WriteResult[] };
       try {
-        const changes: DocChange[] = [];
-        const results: WriteResult[] = [];
-        await client.query('BEGIN');
-        // Batches lock the documents they hold in one order, so two of them cannot wait for each other.
-        const keys = [...new Set(paths.map(pathKey))];
-        if (keys.length > 1) {
-          await client.query('SELECT 1 FROM docs WHERE key = ANY($1) ORDER BY key FOR UPDATE', [keys]);
-        }
-        for (let i = 0; i < writes.length; i++) {
-          const { change, result } = await this.writeOne(client, writes[i], paths[i]);
-          changes.push(change);
-          results.push(result);
-        }
-        await client.query('COMMIT');
-        for (const change of changes) for (const l of this.listeners) l(change);
-        return results;
+        done = await this.transaction(writes, paths);
       } catch (e) {
-        await client.query('ROLLBACK').catch((failed: Error) => {
-          broken = failed;
-        });
-        const code = (e as { code?: unknown }).code;
-        if (attempt < ATTEMPTS && typeof code === 'string' && RETRY.has(code)) continue;
+        if (attempt < ATTEMPTS && (e as { code?: unknown }).code === DEADLOCK) continue;
         throw storeFault(e);
-      } finally {
-        client.release(broken);
       }
+      for (const change of done.changes) for (const l of this.listeners) l(change);
+      return done.results;
+    }
+  }
+
+  private async transaction(
+    writes: readonly DocWrite[],
+    paths: Path[],
+  ): Promise<{ changes: DocChange[]; results: WriteResult[] }> {
+    const client = await this.pool.connect();
+    let broken: Error | undefined;
+    try {
+      const changes: DocChange[] = [];
+      const results: WriteResult[] = [];
+      await client.query('BEGIN');
+      // Batches lock the documents they hold in one order, so that two of them never wait for each other over
+      // documents that exist (over new ones they may: the deadlock is retried).
+      const keys = [...new Set(paths.map(pathKey))];
+      if (keys.length > 1) {
+        await client.query('SELECT 1 FROM docs WHERE key = ANY($1) ORDER BY key FOR UPDATE', [keys]);
+      }
+      for (let i = 0; i < writes.length; i++) {
+        const { change, result } = await this.writeOne(client, writes[i], paths[i]);
+        changes.push(change);
+        results.push(result);
+      }
+      await client.query('COMMIT');
+      return { changes, results };
+    } catch (e) {
+      await client.query('ROLLBACK').catch((failed: Error) => {
+        broken = failed;
+      });
+      throw e;
+    } finally {
+      // A connection that could not even roll back leaves the pool.
+      client.release(broken);
     }
   }
 

@@ -343,6 +343,15 @@ const cases: [string, (s: DocStore, c: Path, kind: Kind) => Promise<void>][] = [
       expect((await s.list(c)).map((d) => d.data)).toEqual([{ n: 20 }, { n: 20 }]);
     },
   ],
+  [
+    'concurrent batches creating the same documents in opposite orders all commit, one after the other',
+    async (s, c) => {
+      const set = (id: string, by: string): DocWrite => ({ op: 'set', path: [...c, id], data: { by } });
+      await Promise.all([s.batch([set('x', 'A'), set('y', 'A')]), s.batch([set('y', 'B'), set('x', 'B')])]);
+      const [x, y] = (await s.list(c)).map((d) => d.data?.by);
+      expect(x).toBe(y);
+    },
+  ],
 ];
 
 // Every order of types with ties: inserted in this order.
