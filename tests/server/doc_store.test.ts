@@ -477,3 +477,22 @@ describe.each(kinds)('$name store', (kind) => {
     expect(plan).not.toMatch(kind.notIndexed);
   });
 });
+
+describe.skipIf(postgresSkipped !== null)('PostgreSQL store migrations', () => {
+  it('run once when several processes open a new database at the same moment', async () => {
+    const database = await freshDatabase();
+    try {
+      const stores = await Promise.all(Array.from({ length: 3 }, () => PostgresStore.open(database.url)));
+      await stores[0].set(['c', 'd'], { a: 1 });
+      expect((await stores[2].get(['c', 'd'])).data).toEqual({ a: 1 });
+      await Promise.all(stores.map((s) => s.close()));
+      const client = new pg.Client(database.url);
+      await client.connect();
+      const versions = await client.query('SELECT version FROM migrations ORDER BY version');
+      await client.end();
+      expect(versions.rows).toEqual([{ version: 1 }]);
+    } finally {
+      await database.drop();
+    }
+  });
+});
