@@ -32,7 +32,8 @@ function orderTerms(field: string, desc: boolean): string[] {
 
 /**
  * Index over a collection's rows by equality fields then ordering fields, ties by insertion, as listSql writes its
- * query; it holds only the rows that have those fields.
+ * query; it holds only the rows that have those fields. A partial index gives the planner no statistics of its
+ * expressions: statistics of their own tell it how many rows have and match them.
  */
 function indexSql(name: string, equal: string[], ordered: { field: string; desc?: boolean }[]): string {
   const cols = [
@@ -45,7 +46,11 @@ function indexSql(name: string, equal: string[], ordered: { field: string; desc?
     ...equal.map((f) => `${valueSql(f)} IS NOT NULL`),
     ...ordered.map((o) => `${rankSql(o.field)} IS NOT NULL`),
   ];
-  return `CREATE INDEX ${name} ON docs (${cols.join(', ')}) WHERE ${held.join(' AND ')};`;
+  const counted = [...equal.map(valueSql), ...ordered.map((o) => `(${rankSql(o.field)})`)];
+  return (
+    `CREATE INDEX ${name} ON docs (${cols.join(', ')}) WHERE ${held.join(' AND ')};\n` +
+    `CREATE STATISTICS ${name}_fields ON ${counted.join(', ')} FROM docs;`
+  );
 }
 
 // The query indexes of the SQLite store: a league by points, every member by points, the library by muscle

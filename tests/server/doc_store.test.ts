@@ -25,8 +25,9 @@ interface Kind {
   name: string;
   skipped: string | null;
   open(): Promise<Opened>;
-  /** What a plan that reads the leaderboard's rows through its index, and sorts none, never says. */
-  notIndexed: RegExp;
+  /** What a plan says when it reads every row of the table, and when it sorts rows. */
+  scans: RegExp;
+  sorts: RegExp;
   /** Whether it holds text PostgreSQL cannot (NUL, half a surrogate pair) and indexed values past its index entry. */
   holdsAnyText: boolean;
 }
@@ -35,7 +36,8 @@ const kinds: Kind[] = [
   {
     name: 'SQLite',
     skipped: null,
-    notIndexed: /SCAN|TEMP B-TREE/,
+    scans: /SCAN/,
+    sorts: /TEMP B-TREE/,
     holdsAnyText: true,
     async open() {
       const dir = mkdtempSync(join(tmpdir(), 'velto-docstore-'));
@@ -60,7 +62,8 @@ const kinds: Kind[] = [
   {
     name: 'PostgreSQL',
     skipped: postgresSkipped,
-    notIndexed: /Seq Scan|Sort/,
+    scans: /Seq Scan/,
+    sorts: /Sort/,
     holdsAnyText: false,
     async open() {
       const database = await freshDatabase();
@@ -460,21 +463,41 @@ describe.each(kinds)('$name store', (kind) => {
     expect((await t.store.list([collection], query)).map((d) => d.id)).toEqual(ids);
   });
 
-  it('reads the leaderboard through its index, without scanning the members', async () => {
-    const leagues = ['Bronze', 'Silver', 'Gold', 'Platinum', 'Zorv'];
-    const writes: DocWrite[] = Array.from({ length: 2000 }, (_, i) => ({
-      op: 'set',
-      path: ['users', `m${i}`],
-      data: { displayName: `m${i}`, league: leagues[i % 5], zorvPoints: (i * 7919) % 1000 },
-    }));
-    await t.store.batch(writes);
-    const top = await t.store.list(['users'], LEADERBOARD);
-    expect(top.length).toBe(30);
-    const points = top.map((d) => d.data?.zorvPoints as number);
-    expect(points).toEqual([...points].sort((a, b) => b - a));
-    const plan = await t.plan(['users'], LEADERBOARD);
-    expect(plan).toContain('docs_league_points');
-    expect(plan).not.toMatch(kind.notIndexed);
+  describe('on many documents', () => {
+    beforeAll(async () => {
+      const leagues = ['Bronze', 'Silver', 'Gold', 'Platinum', 'Zorv'];
+      const writes: DocWrite[] = [];
+      for (let i = 0; i < 2000; i++) {
+        const points = (i * 7919) % 1000;
+        writes.push({ op: 'set', path: ['users', `m${i}`], data: { league: leagues[i % 5], zorvPoints: points } });
+        writes.push({ op: 'set', path: ['exercises', `x${i}`], data: { title: `x${i}`, muscleGroup: `g${i % 20}` } });
+        writes.push({ op: 'set', path: ['Completed Workouts', `m${i % 50}`, 'Data', `w${i}`], data: { date: i } });
+      }
+      await t.store.batch(writes);
+    });
+
+    it('the leaderboard reads its top rows in order from its index', async () => {
+      const points = (await t.store.list(['users'], LEADERBOARD)).map((d) => d.data?.zorvPoints as number);
+      expect(points.length).toBe(30);
+      expect(points).toEqual([...points].sort((a, b) => b - a));
+      const plan = await t.plan(['users'], LEADERBOARD);
+      expect(plan).toContain('docs_league_points');
+      expect(plan).not.toMatch(kind.scans);
+      expect(plan).not.toMatch(kind.sorts);
+    });
+
+    it.each([
+      ['every member by points', ['users'], { orderBy: [{ field: 'zorvPoints', direction: 'desc' }] }, 'docs_points'],
+      ['the library by muscle group', ['exercises'], { where: [['muscleGroup', 'g3']] }, 'docs_muscle_group'],
+      ['a history by date', ['Completed Workouts', 'm7', 'Data'], { orderBy: [{ field: 'date' }] }, 'docs_date'],
+    ] as [string, Path, QuerySpec, string][])(
+      '%s is read through its index, scanning no other rows',
+      async (_, path, query, index) => {
+        const plan = await t.plan(path, query);
+        expect(plan).toContain(index);
+        expect(plan).not.toMatch(kind.scans);
+      },
+    );
   });
 });
 
