@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { startPostgres } from './postgres.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const tmp = join(root, '.tmp');
@@ -49,10 +50,30 @@ if (want('typecheck')) check('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', 
 if (want('lint')) check('lint', 'npx', ['biome', 'check', '.']);
 if (want('engines')) check('engines', 'node', ['scripts/engines.mjs']);
 
+/** TEST_POSTGRES_URL as given, else a cluster of our own, stopped after the tests and whenever this script ends. */
+function postgresForTests() {
+  if (env.TEST_POSTGRES_URL) return { stop() {} };
+  let cluster;
+  try {
+    cluster = startPostgres();
+    if (!cluster) throw new Error('none installed (apt-get install postgresql, or set TEST_POSTGRES_URL)');
+  } catch (e) {
+    console.log(`FAILED: PostgreSQL for the tests: ${e.message}`);
+    return null;
+  }
+  env.TEST_POSTGRES_URL = cluster.url;
+  process.on('exit', cluster.stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => process.exit(1));
+  return cluster;
+}
+
 if (want('vitest')) {
   const out = join(tmp, 'vitest.json');
   rmSync(out, { force: true });
+  const postgres = postgresForTests();
+  if (!postgres) failed++;
   const ok = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`]);
+  postgres?.stop();
   const r = readJson(out);
   if (r) {
     passed += r.numPassedTests ?? 0;
