@@ -21,8 +21,8 @@ export const mainTabs: MainTabs = {
   profile: profileTabBody,
 };
 
-export const shellRoutes: RouteTable = {
+export const shellRoutes = {
   'welcome screen': lazyView(() => import('../screens/welcome_screens/welcome_screen')),
   'splash screen': lazyView(() => import('../screens/main_screens/splash_screen')),
   'my navigation bar': drawing(() => <MyNavigationBar tabs={mainTabs} />, MyNavigationBar),
-};
+} satisfies RouteTable;

@@ -17,7 +17,7 @@ import { SettingsCategory } from '../../../widgets/app_widgets/settings_category
 import { BarAction, NutritionBar } from '../../../widgets/nutrition_widgets/nutrition_bar';
 import './add_food_manually.css';
 
-interface Args {
+export interface ManualFoodArgs {
   meal: string;
   dateTime: string | null;
   food?: Food | null;
@@ -64,7 +64,7 @@ function FoodTextField({
 
 export default function AddFoodManually() {
   const nav = useNavigator();
-  const { argument } = useRoute<Args>();
+  const { argument } = useRoute<'add food manually'>();
   const [texts, setTexts] = useState<FormTexts>(() => formTexts(argument.food));
   const [errors, setErrors] = useState<Record<string, string | null>>({});
   const [loading, setLoading] = useState(false);

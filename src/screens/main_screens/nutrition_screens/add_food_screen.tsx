@@ -2,7 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, chevronDown, chevronUp, createOutline, trashOutline } from 'ionicons/icons';
 import { useRef } from 'react';
-import { type AddFoodArgs, AddFoodState, EXTRA_ROWS, rowUnit } from '../../../flows/nutrition/add_food';
+import { AddFoodState, EXTRA_ROWS, rowUnit } from '../../../flows/nutrition/add_food';
 import { share } from '../../../flows/nutrition/day';
 import { nutritionGoals } from '../../../flows/nutrition/goals';
 import { oneDecimal } from '../../../flows/nutrition/numbers';
@@ -53,7 +53,7 @@ export function ExtraDetails({ food, quentity, grams }: { food: Food; quentity: 
 
 export default function AddFoodScreen() {
   const nav = useNavigator();
-  const route = useRoute<AddFoodArgs>();
+  const route = useRoute<'add food screen'>();
   const meals = useModel(Meals);
   const stats = useModel(UserStats);
   const redraw = useWatch();

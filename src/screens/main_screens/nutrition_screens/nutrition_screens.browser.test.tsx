@@ -4,11 +4,16 @@ import { Food, Meals } from '../../../models/meal';
 import { dateText } from '../../../models/records/dates';
 import { UserStats } from '../../../models/user';
 import { routeTable } from '../../../routes';
+import type { RouteArguments } from '../../../toolkit/navigator';
 import { FoodContainer } from '../../../widgets/nutrition_widgets/meal';
 
 const today = dateText(new Date());
 
-async function open(name: string, argument: unknown, setUp: (stats: UserStats, meals: Meals) => void = () => {}) {
+async function open<N extends keyof RouteArguments>(
+  name: N,
+  argument: RouteArguments[N],
+  setUp: (stats: UserStats, meals: Meals) => void = () => {},
+) {
   const services = testServices({ table: routeTable });
   const stats = new UserStats(services.ports);
   const meals = new Meals(services.ports);

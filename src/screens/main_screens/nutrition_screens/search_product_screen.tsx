@@ -16,7 +16,7 @@ import { BarAction, NutritionBar } from '../../../widgets/nutrition_widgets/nutr
 import './search_product_screen.css';
 import type { BarcodeScanning } from '../../../platform/barcode_scanner';
 
-interface Args {
+export interface ProductSearchArgs {
   title: string;
   dateTime: string | null;
 }
@@ -86,7 +86,7 @@ export default function SearchProductScreen() {
   const nav = useNavigator();
   const meals = useModel(Meals);
   const services = useServices();
-  const { argument } = useRoute<Args>();
+  const { argument } = useRoute<'saerch product screen'>();
   const { title: meal, dateTime } = argument;
   const openManual = (withFood = false) =>
     void nav.pushNamed('add food manually', {

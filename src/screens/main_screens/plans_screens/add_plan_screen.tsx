@@ -14,7 +14,7 @@ import {
 import { CONNECTION_ERROR } from '../../../flows/plans/plan_screen_state';
 import { USER_PLAN } from '../../../flows/plans/plan_tables';
 import { Exercises, type PlanExercise } from '../../../models/exercise';
-import { Plan, Plans } from '../../../models/plan';
+import { Plans } from '../../../models/plan';
 import { useServices } from '../../../services/services_context';
 import { debugLog } from '../../../toolkit/debug_log';
 import { useModel, useWatch } from '../../../toolkit/models';
@@ -38,12 +38,12 @@ const FIELDS: [keyof HeaderFields, string, 'text' | 'number'][] = [
 ];
 
 export function AddPlanScreen() {
-  const route = useRoute();
+  const route = useRoute<'add plan screen'>();
   const nav = useNavigator();
   const plans = useModel(Plans);
   const exercises = useModel(Exercises);
   const size = useScreenSize();
-  const edited = route.argument instanceof Plan ? route.argument : null;
+  const edited = route.argument ?? null;
   const isEdit = edited !== null;
   const [step, setStep] = useState(isEdit ? 1 : 0);
   const [equipment, setEquipment] = useState(edited?.equipment ?? '');

@@ -28,20 +28,11 @@ export interface PlanScreenArgs {
   week: number;
 }
 
-export function readPlanScreenArgs(argument: unknown): PlanScreenArgs {
-  const map = (typeof argument === 'object' && argument !== null ? argument : {}) as Partial<PlanScreenArgs>;
-  return {
-    text: typeof map.text === 'string' ? map.text : '',
-    image: typeof map.image === 'string' ? map.image : '',
-    week: typeof map.week === 'number' ? map.week : 1,
-  };
-}
-
 export function PlanScreen() {
-  const route = useRoute();
+  const route = useRoute<'plan screen'>();
   const plans = useModel(Plans);
   const size = useScreenSize();
-  const args = readPlanScreenArgs(route.argument);
+  const args = route.argument;
   const plan = plans.findRightPlan(args.text);
   return (
     <div data-testid="plan-screen" style={{ position: 'absolute', inset: 0, background: 'var(--app-grey-900)' }}>

@@ -1,7 +1,6 @@
 // The end of every workout: its figures and points, how it felt, stretching, and "Continue", which saves it.
 import { IonRange } from '@ionic/react';
 import { useRef, useState } from 'react';
-import type { CompleteArgs } from '../../../flows/player/workout_end';
 import { dayListOf } from '../../../flows/player/workout_rules';
 import { WorkoutSaver } from '../../../flows/player/workout_saver';
 import { Exercises } from '../../../models/exercise';
@@ -88,6 +87,7 @@ export function StretchingButton() {
             day: null,
             changeScreen: null,
             isSuperset: false,
+            isEdit: null,
           },
         });
       }}
@@ -102,7 +102,7 @@ export function StretchingButton() {
 export default function WorkoutCompleteScreen() {
   useRefuseBack();
   const nav = useNavigator();
-  const route = useRoute<CompleteArgs>();
+  const route = useRoute<'workout complete screen'>();
   const { ports, preferences } = useServices();
   const plans = useModel(Plans);
   const exercises = useModel(Exercises);
