@@ -329,7 +329,7 @@ function RouteLayer({ navigator: nav, layer, hidden, z, mode, onDone }: RouteLay
         ref={backdrop}
         className="nav-backdrop"
         onClick={closeFromBackdrop}
-        style={{ position: 'absolute', inset: 0, background: route.backdrop ?? 'rgba(0, 0, 0, 0.54)' }}
+        style={{ position: 'absolute', inset: 0, background: route.backdrop ?? 'var(--app-black-a54)' }}
       />
       <div
         ref={el}

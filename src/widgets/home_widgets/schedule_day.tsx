@@ -61,7 +61,7 @@ export function ScheduleDay({ style, day }: { style?: CSSProperties; day: DayLab
         nav.push(() => <TimeSheet start={now} onTurn={(h, m) => reminder.wheelChanged(h, m)} />, {
           kind: 'sheet',
           name: null,
-          backdrop: 'rgba(0, 0, 0, 0.01)',
+          backdrop: 'var(--app-black-a01)',
         }),
       )
       .then(async () => {

@@ -22,7 +22,10 @@ function GramsWheel({ start, onTurn }: { start: number; onTurn: (grams: number) 
   const index = Math.max(0, Math.min(998, Math.trunc(start - 1)));
   return (
     <div className="grams-sheet">
-      <IonPicker mode="ios" style={{ height: 0.27 * height, '--fade-background-rgb': '33, 33, 33' } as CSSProperties}>
+      <IonPicker
+        mode="ios"
+        style={{ height: 0.27 * height, '--fade-background-rgb': 'var(--app-grey-900-rgb)' } as CSSProperties}
+      >
         <IonPickerColumn aria-label="Grams" value={WHEEL[index]} onIonChange={(e) => onTurn(Number(e.detail.value))}>
           {WHEEL.map((g) => (
             <IonPickerColumnOption key={g} value={g} style={{ color: 'var(--app-white)', height: 30 }}>
@@ -48,7 +51,7 @@ export function ChooseGrams({ getGrams, getQuentity, isOpen, grams, quentity }: 
     void nav
       .push(<GramsWheel start={shown} onTurn={(g) => (turned.current = g)} />, {
         kind: 'sheet',
-        backdrop: 'rgba(0, 0, 0, 0.01)',
+        backdrop: 'var(--app-black-a01)',
       })
       .then(() => {
         const value = turned.current ?? grams;

@@ -47,7 +47,7 @@ export interface PlanRepsContainerProps {
 }
 
 /** Sheet options of the pickers: a sheet over a nearly clear backdrop that a tap outside closes. */
-export const PICKER_SHEET = { kind: 'sheet', name: null, backdrop: 'rgba(0, 0, 0, 0.01)' } as const;
+export const PICKER_SHEET = { kind: 'sheet', name: null, backdrop: 'var(--app-black-a01)' } as const;
 
 export function PlanRepsContainer(props: PlanRepsContainerProps) {
   const { title, setNumber, isPreview } = props;

@@ -41,7 +41,11 @@ export function WorkoutBody({ session, getBlurStats }: WorkoutBodyProps) {
     void analytics.logRmPressed();
     setRmBlur(20);
     void nav
-      .push(() => <OneRepMaxSheet exercise={current} />, { kind: 'sheet', name: null, backdrop: 'rgba(0, 0, 0, 0.01)' })
+      .push(() => <OneRepMaxSheet exercise={current} />, {
+        kind: 'sheet',
+        name: null,
+        backdrop: 'var(--app-black-a01)',
+      })
       .then(() => setRmBlur(0));
   };
   return (

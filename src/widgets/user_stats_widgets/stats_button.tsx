@@ -125,7 +125,7 @@ export function StatsButton({
       .push(<IosStatsSheet statName={statName} row={row} redrawRow={redraw} stats={stats} />, {
         kind: 'sheet',
         name: null,
-        backdrop: 'rgba(0, 0, 0, 0.01)',
+        backdrop: 'var(--app-black-a01)',
       })
       .then(() => {
         setRow(() => closeIosSheet(statName, row, stats));
