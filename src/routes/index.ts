@@ -5,7 +5,6 @@ import { homeRoutes } from './home_routes';
 import { leagueRoutes } from './league_routes';
 import { nutritionRoutes } from './nutrition_routes';
 import { onboardingRoutes } from './onboarding_routes';
-import { placeholderRoutes } from './placeholder_routes';
 import { plansRoutes } from './plans_routes';
 import { playerRoutes } from './player_routes';
 import { profileRoutes } from './profile_routes';
@@ -23,12 +22,11 @@ const areas = {
   player: playerRoutes,
   settings: settingsRoutes,
   league: leagueRoutes,
-  placeholder: placeholderRoutes,
 };
 
 export const routeModules: Readonly<Record<string, RouteTable>> = areas;
 
-type Area = Exclude<keyof typeof areas, 'placeholder'>;
+type Area = keyof typeof areas;
 type TableName = { [A in Area]: keyof (typeof areas)[A] }[Area];
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 // Every route of the table declares its argument (route_arguments.ts), and every declared route is in the table.

@@ -11,7 +11,7 @@ import { profileTabBody } from './profile_routes';
 
 const MyNavigationBar = lazyView(() => import('../screens/main_screens/my_navigation_bar'));
 
-/** What each tab of the main page shows; an area replaces its placeholder here with its own screen. */
+/** What each tab of the main page shows. */
 export const mainTabs: MainTabs = {
   exercises: exercisesTabBody,
   plans: plansTabBody,
