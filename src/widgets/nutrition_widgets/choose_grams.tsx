@@ -6,6 +6,7 @@ import { numberText, oneDecimal } from '../../flows/nutrition/numbers';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
 import './nutrition_widgets.css';
+import { PICKER_SHEET } from '../app_widgets/picker_sheet';
 
 export interface ChooseGramsProps {
   getGrams: (grams: number) => void;
@@ -48,17 +49,12 @@ export function ChooseGrams({ getGrams, getQuentity, isOpen, grams, quentity }: 
   const changeGrams = () => {
     isOpen(true);
     turned.current = null;
-    void nav
-      .push(<GramsWheel start={shown} onTurn={(g) => (turned.current = g)} />, {
-        kind: 'sheet',
-        backdrop: 'var(--app-black-a01)',
-      })
-      .then(() => {
-        const value = turned.current ?? grams;
-        if (turned.current !== null) setPicked(turned.current);
-        getGrams(value);
-        isOpen(false);
-      });
+    void nav.push(<GramsWheel start={shown} onTurn={(g) => (turned.current = g)} />, PICKER_SHEET).then(() => {
+      const value = turned.current ?? grams;
+      if (turned.current !== null) setPicked(turned.current);
+      getGrams(value);
+      isOpen(false);
+    });
   };
   const step = (delta: number) => {
     const next = portions + delta;

@@ -11,10 +11,10 @@ import { useScreenSize } from '../../toolkit/screen_size';
 import { delay } from '../../toolkit/ticker';
 import { showErrorDialog } from '../app_widgets/dialogs';
 import { LoadingSpinner } from '../app_widgets/loading_spinner';
+import { PICKER_SHEET } from '../app_widgets/picker_sheet';
 import { ChangeReps } from './change_reps';
 import { ChangeWeight } from './change_weight';
 import { ChangeWeightResistanceBands } from './change_weight_resistance_bands';
-import { PICKER_SHEET } from './plan_reps_container';
 import './workout_widgets.css';
 
 export function OneRepMaxSheet({ exercise }: { exercise: PlanExercise }) {

@@ -12,6 +12,7 @@ import { RepsContainer } from './reps_container';
 import { RestContainer, TimerContainer } from './rest_container';
 import { UpNextExercise } from './up_next_exercise';
 import './workout_widgets.css';
+import { PICKER_SHEET } from '../app_widgets/picker_sheet';
 
 /** The 3-2-1 before a workout. */
 export function TimerBody({ countdown }: { countdown: number }) {
@@ -40,13 +41,7 @@ export function WorkoutBody({ session, getBlurStats }: WorkoutBodyProps) {
   const weightHelper = () => {
     void analytics.logRmPressed();
     setRmBlur(20);
-    void nav
-      .push(() => <OneRepMaxSheet exercise={current} />, {
-        kind: 'sheet',
-        name: null,
-        backdrop: 'var(--app-black-a01)',
-      })
-      .then(() => setRmBlur(0));
+    void nav.push(() => <OneRepMaxSheet exercise={current} />, PICKER_SHEET).then(() => setRmBlur(0));
   };
   return (
     <div className="workout-body" style={rmBlur ? { filter: `blur(${rmBlur / 4}px)` } : undefined}>

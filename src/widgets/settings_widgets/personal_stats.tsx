@@ -33,6 +33,7 @@ import { ChooseHeight, ChooseWeight } from './choose_wheels';
 import { useSaveSetting } from './save_setting';
 import { chooseOneOfTwo } from './two_choices';
 import './settings_widgets.css';
+import { PICKER_SHEET } from '../app_widgets/picker_sheet';
 
 export const PERSONAL_ROWS = ['Username', 'Gender', 'Birth', 'Height', 'Weight'] as const;
 
@@ -150,7 +151,7 @@ export function StatsCard({ title }: { title: string }) {
         <ChooseWeight lbsValues={lbsValues()} kgValues={kgValues()} />
       );
     void nav
-      .push(() => content, { kind: 'sheet', name: null, backdrop: 'var(--app-black-a01)' })
+      .push(() => content, PICKER_SHEET)
       .then(() =>
         save(
           () => {
