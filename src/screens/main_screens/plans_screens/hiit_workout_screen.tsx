@@ -33,7 +33,7 @@ const PLAY_MARK_MS = 500;
 
 export default function HIITWorkoutScreen() {
   const nav = useNavigator();
-  const { haptics, screenAwake, videos } = useServices();
+  const { haptics, screenAwake, videos, clock } = useServices();
   const route = useRoute<'hiit workout screen'>();
   const workout = useModel(Exercises);
   const plans = useModel(Plans);
@@ -52,6 +52,7 @@ export default function HIITWorkoutScreen() {
     points: stats,
     settings: stats,
     haptics,
+    clock,
     loadVideo: (e) => void v.show(e),
     openComplete: (args) => {
       void screenAwake.release();

@@ -32,7 +32,7 @@ function argumentSummary(argument: unknown): string | undefined {
 export default function WorkoutScreen() {
   useRefuseBack();
   const nav = useNavigator();
-  const { cues, screenAwake } = useServices();
+  const { cues, screenAwake, clock } = useServices();
   const route = useRoute<'workout screen 2'>();
   const workout = useModel(Exercises);
   const plans = useModel(Plans);
@@ -45,6 +45,7 @@ export default function WorkoutScreen() {
     points: stats,
     settings: stats,
     cues,
+    clock,
     isIOS,
     openComplete: (args, removeBelow) => {
       void screenAwake.release();
