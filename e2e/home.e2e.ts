@@ -52,6 +52,8 @@ test("a reminder's time sheet; change plan wraps to the last plan, stores its le
     uid = id;
     email = ports.auth.currentUser?.email ?? '';
   });
+  // the page's clock reads 9:05 in the morning, so the sheet opens on 9:05 (its timers keep running)
+  await page.clock.setFixedTime(new Date(2027, 0, 4, 9, 5));
   await openApp('/');
   await expect(home(page)).toHaveAttribute('data-plan', 'Get In Business', { timeout: 30_000 });
 
@@ -62,12 +64,8 @@ test("a reminder's time sheet; change plan wraps to the last plan, stores its le
   await expect(page.locator('.home-day[data-day="Mon"]')).toHaveAttribute('data-on', 'true');
   // turn the wheels to 11 PM, first to an hour and a minute other than the present ones (a click while a
   // wheel still settles may land beside: click again)
-  const now = await page.evaluate(() => ({
-    hour12: new Date().getHours() % 12 || 12,
-    minute: new Date().getMinutes(),
-  }));
-  const hour = now.hour12 === 10 ? 9 : 10;
-  const minute = now.minute === 45 ? 30 : 45;
+  const hour = 10;
+  const minute = 45;
   const sheet = page.getByTestId('time-sheet');
   for (const [wheel, item, picked] of [
     ['Hour', String(hour), new RegExp(`^(${hour}|${hour + 12}):`)],
@@ -111,18 +109,8 @@ test("a reminder's time sheet; change plan wraps to the last plan, stores its le
     await page.mouse.move(box.x + box.width * to, y, { steps: 5 });
     await page.mouse.up();
   };
-  /** A swipe that moved nothing (the page was busy) is made again; one that moved must land on `index`. */
   const swipeTo = async (from: number, to: number, index: string) => {
-    const before = await screen.getAttribute('data-index');
-    for (let tries = 0; tries < 3; tries++) {
-      await swipe(from, to);
-      const moved = await expect
-        .poll(() => screen.getAttribute('data-index'), { timeout: 3000 })
-        .not.toBe(before)
-        .then(() => true)
-        .catch(() => false);
-      if (moved) break;
-    }
+    await swipe(from, to);
     await expect(screen).toHaveAttribute('data-index', index);
   };
   await swipeTo(0.2, 0.8, '2');

@@ -37,17 +37,19 @@ async function stored(baseURL: string, email: string) {
 /** The set row whose set is the one to do now, or null once `done` shows; waits out the move to the next exercise. */
 async function activeRow(page: Page, done?: Locator): Promise<Locator | null> {
   const rows = page.locator('.workout-set-row');
-  for (let tries = 0; tries < 100; tries++) {
-    if (done && (await done.isVisible())) return null;
-    const n = await rows.count();
-    for (let i = 0; i < n; i++) {
-      const row = rows.nth(i);
-      const opacity = await row.evaluate((el) => getComputedStyle(el).opacity).catch(() => '');
-      if (opacity === '1') return row;
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('no active set');
+  // the index of the row at full opacity, -1 once `done` shows, -2 while neither (between exercises)
+  let found = -2;
+  await expect
+    .poll(
+      async () => {
+        if (done && (await done.isVisible())) return (found = -1);
+        found = await rows.evaluateAll((els) => els.findIndex((el) => getComputedStyle(el).opacity === '1'));
+        return found === -1 ? (found = -2) : found;
+      },
+      { message: 'no active set', timeout: 10_000 },
+    )
+    .toBeGreaterThanOrEqual(-1);
+  return found === -1 ? null : rows.nth(found);
 }
 
 /** From the Plans tab: the level plan with dumbbells, and "Start Workout" on its day 1. */
