@@ -42,9 +42,12 @@ async function activeRow(page: Page, done?: Locator): Promise<Locator | null> {
   await expect
     .poll(
       async () => {
-        if (done && (await done.isVisible())) return (found = -1);
-        found = await rows.evaluateAll((els) => els.findIndex((el) => getComputedStyle(el).opacity === '1'));
-        return found === -1 ? (found = -2) : found;
+        if (done && (await done.isVisible())) found = -1;
+        else {
+          const active = await rows.evaluateAll((els) => els.findIndex((el) => getComputedStyle(el).opacity === '1'));
+          found = active === -1 ? -2 : active;
+        }
+        return found;
       },
       { message: 'no active set', timeout: 10_000 },
     )

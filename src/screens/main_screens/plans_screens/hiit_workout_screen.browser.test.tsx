@@ -27,7 +27,8 @@ async function open() {
   });
   const app = await renderApp(services, { models: [exercises, stats] });
   const hiit = app.screen.getByTestId('hiit-workout-screen');
-  // the 3-2-1 before the first phase, a second at a time until the screen shows it
+  // the screen's chunk loads, then the 3-2-1 before the first phase, a second at a time until the screen shows it
+  await expect.element(hiit, { timeout: 6000 }).toHaveAttribute('data-phase');
   await expect
     .poll(() => {
       clock.advance(1000);
