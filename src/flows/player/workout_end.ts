@@ -23,6 +23,9 @@ export interface CompleteArgs {
   points: number;
   /** What the workout did to its plan's progress; the bonus follows from it. */
   progress: ProgressStep;
+  /** The workout's length in seconds and its exercises, as the save stores them. */
+  seconds: number;
+  exercises: PlanExercise[];
 }
 
 export interface EndState {
@@ -71,5 +74,7 @@ export function endWorkout(
     week: state.week ?? 0,
     points: earned,
     progress: step,
+    seconds: state.workoutTime,
+    exercises: [...list],
   };
 }
