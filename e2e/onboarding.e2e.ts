@@ -1,7 +1,7 @@
 // A new member from the welcome screen to the plan-created page, then a restart.
 import type { Locator, Page } from '@playwright/test';
 import { connectClient } from '../tests/support/backend';
-import { expect, type Mode, test } from './fixtures';
+import { expect, type Mode, test, turnTo } from './fixtures';
 
 const PASSWORD = 'Strong-pass1';
 
@@ -18,9 +18,7 @@ async function pickBirthday(page: Page, mode: Mode) {
   await tap(page, 'Birthday');
   if (mode === 'ios') {
     // the date wheel opens on 1 January 2000; turn the day wheel to 15
-    const day = page.locator('ion-datetime ion-picker-column-option', { hasText: /^15$/ }).first();
-    await day.click();
-    await page.waitForTimeout(600);
+    await turnTo(page.locator('ion-datetime ion-picker-column-option', { hasText: /^15$/ }).first());
     await closeSheet(page);
   } else {
     const calendar = page.locator('ion-datetime');
@@ -41,8 +39,7 @@ function wheelOption(page: Page, wheel: string, text: string): Locator {
 /** Opens a row's sheet, turns one wheel to an item and closes the sheet with a tap beside it. */
 async function turnWheel(page: Page, row: string, wheel: string, item: string) {
   await tap(page, row);
-  await wheelOption(page, wheel, item).click();
-  await page.waitForTimeout(600);
+  await turnTo(wheelOption(page, wheel, item));
   await closeSheet(page);
 }
 
