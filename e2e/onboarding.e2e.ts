@@ -123,10 +123,11 @@ test('a new member registers by e-mail, answers every step and gets the level pl
   // body stats
   await expect(step(page)).toHaveAttribute('data-progress', '0.8');
   if (mode === 'ios') {
-    // no health store in a browser: the import acts as a refused authorisation
+    // no health store in a browser: the import acts as a refused authorisation. The only notice the tap can open
+    // ("No data") opens while the tap is handled, and a refusal goes to the debug log: a frame later the count is final.
     await step(page).getByRole('button', { name: 'Import from Apple Health' }).click();
-    await page.waitForTimeout(300);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(await page.getByRole('dialog').count()).toBe(0);
     await expect(step(page).getByTestId('Height-value')).toHaveText('Choose');
   }
   await pickBirthday(page, mode);
@@ -243,9 +244,19 @@ test('sign-in: a wrong password, a password reset, and a provider that is not se
   await tap(reset, 'Done');
   await expect(page.getByText('Password email reset as been sent. Please check your email adress.')).toBeVisible();
   await expect(reset).toHaveCount(0);
-  // one reset e-mail per form: a second "Done" does nothing
+  // one reset e-mail per form: a second "Done" does nothing. The page counts the reset requests it starts; a tap
+  // that sends one starts it while the tap is handled, so the count read after the tap is final.
+  await page.evaluate(() => {
+    const w = window as Window & { resetRequests?: number };
+    const send = w.fetch.bind(w);
+    w.resetRequests = 0;
+    w.fetch = (input, init) => {
+      if (String(input).includes('/api/auth/reset-request')) w.resetRequests = (w.resetRequests ?? 0) + 1;
+      return send(input, init);
+    };
+  });
   await page.getByText('Reset my password', { exact: true }).click();
   await tap(reset, 'Done');
-  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as Window & { resetRequests?: number }).resetRequests)).toBe(0);
   await expect(reset).toBeVisible();
 });
