@@ -93,3 +93,17 @@ export async function turnTo(option: Locator): Promise<void> {
   const value = await option.evaluate((o) => (o as HTMLElement & { value?: unknown }).value);
   await expect(option.locator('xpath=ancestor::ion-picker-column[1]')).toHaveJSProperty('value', value);
 }
+
+/** Waits until the page runs no animation that ends (a dialog's entrance, a sheet sliding in). */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+}

@@ -1,7 +1,7 @@
 // A new member from the welcome screen to the plan-created page, then a restart.
 import type { Locator, Page } from '@playwright/test';
 import { connectClient } from '../tests/support/backend';
-import { expect, type Mode, test, turnTo } from './fixtures';
+import { expect, type Mode, settled, test, turnTo } from './fixtures';
 
 const PASSWORD = 'Strong-pass1';
 
@@ -23,7 +23,7 @@ async function pickBirthday(page: Page, mode: Mode) {
   } else {
     const calendar = page.locator('ion-datetime');
     await expect(calendar.locator('.calendar-month-year')).toContainText('January 2000');
-    await page.waitForTimeout(500); // the dialog's entrance
+    await settled(page);
     await calendar.locator('.calendar-month:nth-child(2) button[data-day="15"][data-month="1"]').click();
     await page.getByRole('dialog', { name: 'Birthday' }).getByRole('button', { name: 'Done' }).click();
   }

@@ -9,6 +9,7 @@ import {
   expect,
   MEMBER_PROFILE,
   type Mode,
+  settled,
   signInAdministrator,
   signInMember,
   signInWith,
@@ -59,7 +60,7 @@ async function editBody(page: Page, mode: Mode) {
     const dialog = page.getByRole('dialog', { name: 'Birthday' });
     const calendar = dialog.locator('ion-datetime');
     await expect(calendar.locator('.calendar-month-year')).toContainText('May 1990');
-    await page.waitForTimeout(500); // the dialog's entrance
+    await settled(page);
     await calendar.locator('.calendar-month:nth-child(2) button[data-day="15"][data-month="5"]').click();
     await dialog.getByRole('button', { name: 'Done' }).click();
   }
