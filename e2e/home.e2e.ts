@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import type { RemotePorts } from '../src/platform/remote/connect';
 import { connectClient } from '../tests/support/backend';
-import { expect, MEMBER_PROFILE, signInMember, test } from './fixtures';
+import { expect, MEMBER_PROFILE, settled, signInMember, test, turnTo } from './fixtures';
 
 /** Four days done in "Get In Business" (three a week): week 2 under way. */
 async function fourDaysDone(ports: RemotePorts, uid: string): Promise<void> {
@@ -62,8 +62,7 @@ test("a reminder's time sheet; change plan wraps to the last plan, stores its le
   await expect(page.getByTestId('time-sheet')).toBeVisible();
   await expect(page.getByText('Set yourself a reminder')).toBeVisible();
   await expect(page.locator('.home-day[data-day="Mon"]')).toHaveAttribute('data-on', 'true');
-  // turn the wheels to 11 PM, first to an hour and a minute other than the present ones (a click while a
-  // wheel still settles may land beside: click again)
+  // turn the wheels to 11 PM, first to an hour and a minute other than the present ones
   const hour = 10;
   const minute = 45;
   const sheet = page.getByTestId('time-sheet');
@@ -76,10 +75,8 @@ test("a reminder's time sheet; change plan wraps to the last plan, stores its le
     const option = page.locator(`ion-picker-column[aria-label="${wheel}"] ion-picker-column-option`, {
       hasText: new RegExp(`^${item}$`),
     });
-    await expect(async () => {
-      await option.click();
-      await expect(sheet).toHaveAttribute('data-picked', picked, { timeout: 1500 });
-    }).toPass({ timeout: 15_000 });
+    await turnTo(option);
+    await expect(sheet).toHaveAttribute('data-picked', picked);
   }
   await page
     .locator('.nav-backdrop')
@@ -95,7 +92,8 @@ test("a reminder's time sheet; change plan wraps to the last plan, stores its le
   // a swipe to the right from the first card wraps to "Test Your Limit"
   const carousel = screen.locator('.home-change-plans');
   const swipe = async (from: number, to: number) => {
-    // a drag that starts while the last slide still moves goes astray
+    // a drag that starts while the page or the last slide still moves goes astray
+    await settled(page);
     await expect
       .poll(() =>
         carousel.evaluate((el) => (el as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating),
