@@ -59,26 +59,10 @@ describe('imports', () => {
       'src/platform/',
       above,
     ]),
-    ...[
-      'src/routes/',
-      'src/models/',
-      'src/flows/',
-      'src/screens/',
-      'src/widgets/',
-      'src/services/',
-      'src/platform/',
-      'src/theme/',
-    ].map((above) => ['src/toolkit/', above]),
-    ...[
-      'src/routes/',
-      'src/models/',
-      'src/flows/',
-      'src/screens/',
-      'src/widgets/',
-      'src/services/',
-      'src/platform/',
-      'src/toolkit/',
-    ].map((above) => ['src/theme/', above]),
+    // the toolkit and the theme import nothing of the app
+    ...['src/toolkit/', 'src/theme/'].flatMap((base) =>
+      APP_FOLDERS.filter((folder) => folder !== base).map((folder) => [base, folder]),
+    ),
     // what app and server share stands below both; the server and the catalogue never reach into the app
     ...['src/', 'server/', 'catalog/'].map((user) => ['common/', user]),
     ['server/', 'src/'],
@@ -112,6 +96,19 @@ describe('imports', () => {
     expect(found).toEqual([]);
   });
 });
+
+/** The folders of src/, top to bottom. */
+const APP_FOLDERS = [
+  'src/routes/',
+  'src/screens/',
+  'src/widgets/',
+  'src/flows/',
+  'src/models/',
+  'src/services/',
+  'src/platform/',
+  'src/toolkit/',
+  'src/theme/',
+];
 
 /** The top-level files of src/: the entry, the root view and what they build the app with. */
 const START_UP = ['src/main.tsx', 'src/app.tsx', 'src/my_app.tsx', 'src/app_models.ts'];
