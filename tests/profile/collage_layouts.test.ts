@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import {
   COLLAGE_LAYOUTS,
   CollageCells,
-  cellCount,
   cellPixels,
   collageLayout,
   figuresStrip,
@@ -26,7 +25,7 @@ describe('collage layouts', () => {
   it.each(COLLAGE_LAYOUTS.map((layout) => [layout.name, layout] as const))(
     '%s places each of its cells once, at a size within the screen',
     (_, layout) => {
-      const count = cellCount(layout);
+      const count = Object.keys(layout.cells).length;
       expect(layout.stacks.flat().sort((a, b) => a - b)).toEqual(Array.from({ length: count }, (_, i) => i + 1));
       for (const { h, w } of Object.values(layout.cells)) {
         expect(h).toBeGreaterThan(0);
