@@ -16,9 +16,11 @@ const serverJs = `.tmp/e2e-server-${port}/main.js`;
 // Workers load this file too: only the runner clears the data, before the server starts on it.
 if (process.env.TEST_WORKER_INDEX === undefined) rmSync(dataDir, { recursive: true, force: true });
 
+// Every test file runs in both looks at the first phone size; the tests tagged @layout (sizes and places that follow
+// the screen) run at the second size too.
 const viewports = [
-  { name: '390x844', width: 390, height: 844 },
-  { name: '412x915', width: 412, height: 915 },
+  { name: '390x844', width: 390, height: 844, grep: undefined },
+  { name: '412x915', width: 412, height: 915, grep: /@layout/ },
 ];
 const modes = ['ios', 'md'] as const;
 
@@ -38,6 +40,7 @@ export default defineConfig<{ mode: 'ios' | 'md' }>({
   projects: modes.flatMap((mode) =>
     viewports.map((vp) => ({
       name: `${mode}-${vp.name}`,
+      grep: vp.grep,
       use: { viewport: { width: vp.width, height: vp.height }, isMobile: false, hasTouch: true, mode },
     })),
   ),

@@ -1,10 +1,8 @@
 // The built-in plans: their documents' facts and how each of their template days is programmed.
-import { BODY_WEIGHT_FOR_MEN, PLAN_CATEGORIES } from '../common/plans';
+import { BODY_WEIGHT_FOR_MEN } from '../common/plans';
 import type { DayEquipment, Pattern } from './patterns';
 
 export const LEVEL_PLANS = ['Get In Business', 'Half Way There', 'Test Your Limit'] as const;
-
-export const PLAN_KEYS = PLAN_CATEGORIES.flatMap((c) => c.keys);
 
 /** How the sets of a slot are trained. */
 export interface Scheme {
@@ -653,5 +651,3 @@ export const PLANS: PlanSpec[] = [
     }),
   },
 ];
-
-export const PLANS_BY_KEY = new Map(PLANS.map((p) => [p.key, p]));

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-test('a remembered sign-in opens on the waiting page until the first sign-in event', async ({
+test('a remembered sign-in opens on the waiting page until the first sign-in event', { tag: '@layout' }, async ({
   openApp,
   page,
   mode,

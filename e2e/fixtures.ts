@@ -1,4 +1,4 @@
-import { test as base, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { AuthUser } from '../common/accounts';
 import type { DocData } from '../src/platform/cloud_store';
 import { memoryStorage, type RemotePorts } from '../src/platform/remote/connect';
@@ -86,3 +86,24 @@ export async function signInWith(
 }
 
 export { expect } from '@playwright/test';
+
+/** Taps a wheel's option and waits until the wheel has taken its value (the wheel reports the change as it does). */
+export async function turnTo(option: Locator): Promise<void> {
+  await option.click();
+  const value = await option.evaluate((o) => (o as HTMLElement & { value?: unknown }).value);
+  await expect(option.locator('xpath=ancestor::ion-picker-column[1]')).toHaveJSProperty('value', value);
+}
+
+/** Waits until the page runs no animation that ends (a dialog's entrance, a sheet sliding in). */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+}

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import type { RemotePorts } from '../src/platform/remote/connect';
 import { connectClient } from '../tests/support/backend';
-import { expect, MEMBER_PROFILE, signInMember, test } from './fixtures';
+import { expect, MEMBER_PROFILE, settled, signInMember, test, turnTo } from './fixtures';
 
 /** Four days done in "Get In Business" (three a week): week 2 under way. */
 async function fourDaysDone(ports: RemotePorts, uid: string): Promise<void> {
@@ -52,6 +52,8 @@ test("a reminder's time sheet; change plan wraps to the last plan, stores its le
     uid = id;
     email = ports.auth.currentUser?.email ?? '';
   });
+  // the page's clock reads 9:05 in the morning, so the sheet opens on 9:05 (its timers keep running)
+  await page.clock.setFixedTime(new Date(2027, 0, 4, 9, 5));
   await openApp('/');
   await expect(home(page)).toHaveAttribute('data-plan', 'Get In Business', { timeout: 30_000 });
 
@@ -60,14 +62,9 @@ test("a reminder's time sheet; change plan wraps to the last plan, stores its le
   await expect(page.getByTestId('time-sheet')).toBeVisible();
   await expect(page.getByText('Set yourself a reminder')).toBeVisible();
   await expect(page.locator('.home-day[data-day="Mon"]')).toHaveAttribute('data-on', 'true');
-  // turn the wheels to 11 PM, first to an hour and a minute other than the present ones (a click while a
-  // wheel still settles may land beside: click again)
-  const now = await page.evaluate(() => ({
-    hour12: new Date().getHours() % 12 || 12,
-    minute: new Date().getMinutes(),
-  }));
-  const hour = now.hour12 === 10 ? 9 : 10;
-  const minute = now.minute === 45 ? 30 : 45;
+  // turn the wheels to 11 PM, first to an hour and a minute other than the present ones
+  const hour = 10;
+  const minute = 45;
   const sheet = page.getByTestId('time-sheet');
   for (const [wheel, item, picked] of [
     ['Hour', String(hour), new RegExp(`^(${hour}|${hour + 12}):`)],
@@ -78,10 +75,8 @@ test("a reminder's time sheet; change plan wraps to the last plan, stores its le
     const option = page.locator(`ion-picker-column[aria-label="${wheel}"] ion-picker-column-option`, {
       hasText: new RegExp(`^${item}$`),
     });
-    await expect(async () => {
-      await option.click();
-      await expect(sheet).toHaveAttribute('data-picked', picked, { timeout: 1500 });
-    }).toPass({ timeout: 15_000 });
+    await turnTo(option);
+    await expect(sheet).toHaveAttribute('data-picked', picked);
   }
   await page
     .locator('.nav-backdrop')
@@ -97,7 +92,8 @@ test("a reminder's time sheet; change plan wraps to the last plan, stores its le
   // a swipe to the right from the first card wraps to "Test Your Limit"
   const carousel = screen.locator('.home-change-plans');
   const swipe = async (from: number, to: number) => {
-    // a drag that starts while the last slide still moves goes astray
+    // a drag that starts while the page or the last slide still moves goes astray
+    await settled(page);
     await expect
       .poll(() =>
         carousel.evaluate((el) => (el as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating),
@@ -111,18 +107,8 @@ test("a reminder's time sheet; change plan wraps to the last plan, stores its le
     await page.mouse.move(box.x + box.width * to, y, { steps: 5 });
     await page.mouse.up();
   };
-  /** A swipe that moved nothing (the page was busy) is made again; one that moved must land on `index`. */
   const swipeTo = async (from: number, to: number, index: string) => {
-    const before = await screen.getAttribute('data-index');
-    for (let tries = 0; tries < 3; tries++) {
-      await swipe(from, to);
-      const moved = await expect
-        .poll(() => screen.getAttribute('data-index'), { timeout: 3000 })
-        .not.toBe(before)
-        .then(() => true)
-        .catch(() => false);
-      if (moved) break;
-    }
+    await swipe(from, to);
     await expect(screen).toHaveAttribute('data-index', index);
   };
   await swipeTo(0.2, 0.8, '2');

@@ -4,7 +4,7 @@ import type { Page, Route } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { CODES } from '../tests/support/food_facts_fixture';
 import { barcodeVideo } from './barcode_video';
-import { expect, MEMBER_PROFILE, signInMember, test } from './fixtures';
+import { expect, MEMBER_PROFILE, signInMember, test, turnTo } from './fixtures';
 
 const video = barcodeVideo(CODES.spread);
 
@@ -73,9 +73,7 @@ test('guide, scanned product, manual food, water, a past day, all kept after a r
   await page.getByRole('button', { name: 'Grams per portion' }).click();
   const wheel = page.locator('ion-picker-column[aria-label="Grams"]');
   await expect(wheel).toBeVisible();
-  await wheel.locator('ion-picker-column-option', { hasText: /^250\.0 grams$/ }).click();
-  await expect(wheel).toHaveJSProperty('value', 250);
-  await page.waitForTimeout(600);
+  await turnTo(wheel.locator('ion-picker-column-option', { hasText: /^250\.0 grams$/ }));
   await page
     .locator('.nav-backdrop')
     .last()

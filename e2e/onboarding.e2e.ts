@@ -1,7 +1,7 @@
 // A new member from the welcome screen to the plan-created page, then a restart.
 import type { Locator, Page } from '@playwright/test';
 import { connectClient } from '../tests/support/backend';
-import { expect, type Mode, test } from './fixtures';
+import { expect, type Mode, settled, test, turnTo } from './fixtures';
 
 const PASSWORD = 'Strong-pass1';
 
@@ -18,14 +18,12 @@ async function pickBirthday(page: Page, mode: Mode) {
   await tap(page, 'Birthday');
   if (mode === 'ios') {
     // the date wheel opens on 1 January 2000; turn the day wheel to 15
-    const day = page.locator('ion-datetime ion-picker-column-option', { hasText: /^15$/ }).first();
-    await day.click();
-    await page.waitForTimeout(600);
+    await turnTo(page.locator('ion-datetime ion-picker-column-option', { hasText: /^15$/ }).first());
     await closeSheet(page);
   } else {
     const calendar = page.locator('ion-datetime');
     await expect(calendar.locator('.calendar-month-year')).toContainText('January 2000');
-    await page.waitForTimeout(500); // the dialog's entrance
+    await settled(page);
     await calendar.locator('.calendar-month:nth-child(2) button[data-day="15"][data-month="1"]').click();
     await page.getByRole('dialog', { name: 'Birthday' }).getByRole('button', { name: 'Done' }).click();
   }
@@ -41,8 +39,7 @@ function wheelOption(page: Page, wheel: string, text: string): Locator {
 /** Opens a row's sheet, turns one wheel to an item and closes the sheet with a tap beside it. */
 async function turnWheel(page: Page, row: string, wheel: string, item: string) {
   await tap(page, row);
-  await wheelOption(page, wheel, item).click();
-  await page.waitForTimeout(600);
+  await turnTo(wheelOption(page, wheel, item));
   await closeSheet(page);
 }
 
@@ -126,10 +123,11 @@ test('a new member registers by e-mail, answers every step and gets the level pl
   // body stats
   await expect(step(page)).toHaveAttribute('data-progress', '0.8');
   if (mode === 'ios') {
-    // no health store in a browser: the import acts as a refused authorisation
+    // no health store in a browser: the import acts as a refused authorisation. The only notice the tap can open
+    // ("No data") opens while the tap is handled, and a refusal goes to the debug log: a frame later the count is final.
     await step(page).getByRole('button', { name: 'Import from Apple Health' }).click();
-    await page.waitForTimeout(300);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(await page.getByRole('dialog').count()).toBe(0);
     await expect(step(page).getByTestId('Height-value')).toHaveText('Choose');
   }
   await pickBirthday(page, mode);
@@ -250,9 +248,19 @@ test('sign-in: a wrong password, a password reset, and a provider that is not se
   await tap(reset, 'Done');
   await expect(page.getByText('Password email reset as been sent. Please check your email adress.')).toBeVisible();
   await expect(reset).toHaveCount(0);
-  // one reset e-mail per form: a second "Done" does nothing
+  // one reset e-mail per form: a second "Done" does nothing. The page counts the reset requests it starts; a tap
+  // that sends one starts it while the tap is handled, so the count read after the tap is final.
+  await page.evaluate(() => {
+    const w = window as Window & { resetRequests?: number };
+    const send = w.fetch.bind(w);
+    w.resetRequests = 0;
+    w.fetch = (input, init) => {
+      if (String(input).includes('/api/auth/reset-request')) w.resetRequests = (w.resetRequests ?? 0) + 1;
+      return send(input, init);
+    };
+  });
   await page.getByText('Reset my password', { exact: true }).click();
   await tap(reset, 'Done');
-  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as Window & { resetRequests?: number }).resetRequests)).toBe(0);
   await expect(reset).toBeVisible();
 });

@@ -5,7 +5,17 @@ import type { Page } from '@playwright/test';
 import { Food, foodDocument } from '../src/models/records/food';
 import { PlanExercise, planExerciseDocument } from '../src/models/records/plan_exercise';
 import { connectClient, signInAdmin, signUp } from '../tests/support/backend';
-import { expect, MEMBER_PROFILE, type Mode, signInAdministrator, signInMember, signInWith, test } from './fixtures';
+import {
+  expect,
+  MEMBER_PROFILE,
+  type Mode,
+  settled,
+  signInAdministrator,
+  signInMember,
+  signInWith,
+  test,
+  turnTo,
+} from './fixtures';
 
 const PASSWORD = 'Strong-pass1';
 
@@ -32,10 +42,7 @@ function wheelOption(page: Page, wheel: string, text: string) {
 
 /** Turns each wheel of an open sheet to its item, then closes the sheet with a tap beside it. */
 async function turnWheels(page: Page, turns: [wheel: string, item: string][]) {
-  for (const [wheel, item] of turns) {
-    await wheelOption(page, wheel, item).click();
-    await page.waitForTimeout(600);
-  }
+  for (const [wheel, item] of turns) await turnTo(wheelOption(page, wheel, item));
   await page
     .locator('.nav-backdrop')
     .last()
@@ -47,14 +54,13 @@ async function editBody(page: Page, mode: Mode) {
   const stats = top(page);
   await stats.getByRole('button', { name: /^Birth/ }).click();
   if (mode === 'ios') {
-    await page.locator('ion-datetime ion-picker-column-option', { hasText: /^15$/ }).first().click();
-    await page.waitForTimeout(600);
+    await turnTo(page.locator('ion-datetime ion-picker-column-option', { hasText: /^15$/ }).first());
     await turnWheels(page, []);
   } else {
     const dialog = page.getByRole('dialog', { name: 'Birthday' });
     const calendar = dialog.locator('ion-datetime');
     await expect(calendar.locator('.calendar-month-year')).toContainText('May 1990');
-    await page.waitForTimeout(500); // the dialog's entrance
+    await settled(page);
     await calendar.locator('.calendar-month:nth-child(2) button[data-day="15"][data-month="5"]').click();
     await dialog.getByRole('button', { name: 'Done' }).click();
   }

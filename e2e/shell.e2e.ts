@@ -41,10 +41,9 @@ async function signedIn(page: Page, session: string) {
   await page.addInitScript((s) => localStorage.setItem('velto.session', s), session);
 }
 
-test('a new user goes from the waiting page to the welcome screen, and "I\'M READY" opens the questionnaire', async ({
-  openApp,
-  page,
-}) => {
+test('a new user goes from the waiting page to the welcome screen, and "I\'M READY" opens the questionnaire', {
+  tag: '@layout',
+}, async ({ openApp, page }) => {
   await openApp('/');
   const welcome = page.locator('.welcome-screen');
   await expect(welcome).toBeVisible();

@@ -37,17 +37,22 @@ async function stored(baseURL: string, email: string) {
 /** The set row whose set is the one to do now, or null once `done` shows; waits out the move to the next exercise. */
 async function activeRow(page: Page, done?: Locator): Promise<Locator | null> {
   const rows = page.locator('.workout-set-row');
-  for (let tries = 0; tries < 100; tries++) {
-    if (done && (await done.isVisible())) return null;
-    const n = await rows.count();
-    for (let i = 0; i < n; i++) {
-      const row = rows.nth(i);
-      const opacity = await row.evaluate((el) => getComputedStyle(el).opacity).catch(() => '');
-      if (opacity === '1') return row;
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('no active set');
+  // the index of the row at full opacity, -1 once `done` shows, -2 while neither (between exercises)
+  let found = -2;
+  await expect
+    .poll(
+      async () => {
+        if (done && (await done.isVisible())) found = -1;
+        else {
+          const active = await rows.evaluateAll((els) => els.findIndex((el) => getComputedStyle(el).opacity === '1'));
+          found = active === -1 ? -2 : active;
+        }
+        return found;
+      },
+      { message: 'no active set', timeout: 10_000 },
+    )
+    .toBeGreaterThanOrEqual(-1);
+  return found === -1 ? null : rows.nth(found);
 }
 
 /** The reps and kilograms a set row shows ("-" counts 0); a timed set's row shows no weight. */

@@ -1,13 +1,10 @@
-// Starts the app: theme, Ionic in the platform's mode, the navigator with its bottom page.
+// Start-up helpers: the theme, Ionic in the platform's mode, and the root element around the views.
 // Ionic's core directly, not @ionic/react, and loaded after the entry: the first screen needs none of its components.
 import { createElement, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import './theme';
 import { debugLog } from './toolkit/debug_log';
 import { configureIonic, ionicReady } from './toolkit/ionic_runtime';
-import { NavigatorProvider } from './toolkit/navigator_view';
 import { ionicMode } from './toolkit/platform';
-import { Splash } from './widgets/app_widgets/splash';
 
 /** Ionic in the platform's look; call once before the first render. */
 export function setupIonic(): void {
@@ -40,15 +37,4 @@ function whenFirstScreenIsUp(start: () => void): void {
 /** The root element around the app's views. */
 export function AppRoot({ children }: { children: ReactNode }) {
   return createElement('ion-app', null, children);
-}
-
-export function startApp(rootElement: HTMLElement): Root {
-  setupIonic();
-  const root = createRoot(rootElement);
-  root.render(
-    <AppRoot>
-      <NavigatorProvider home={<Splash />} />
-    </AppRoot>,
-  );
-  return root;
 }

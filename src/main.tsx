@@ -2,7 +2,6 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { createRoot } from 'react-dom/client';
 import { AppRoot, setupIonic } from './app';
-import { locator, setupLocator } from './locator';
 import { MyApp } from './my_app';
 import { config } from './platform/config';
 import { connectRemote, type RemotePorts } from './platform/remote/connect';
@@ -39,10 +38,9 @@ async function main(): Promise<void> {
     debugLog(e, ' orientation');
   }
   lightStatusBarIcons();
-  setupLocator(ports.analytics);
   const services: AppServices = createAppServices({
     ports,
-    analytics: locator.get(AnalyticsService),
+    analytics: new AnalyticsService(ports.analytics),
     table: routeTable,
     homePage,
   });

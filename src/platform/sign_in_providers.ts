@@ -37,7 +37,11 @@ export interface IssuerConfig {
 
 export type ProvidersConfig = Partial<Record<ProviderId, IssuerConfig>>;
 
-const NAMES: Record<ProviderId, string> = { 'google.com': 'Google', 'facebook.com': 'Facebook', 'apple.com': 'Apple' };
+export const NAMES: Record<ProviderId, string> = {
+  'google.com': 'Google',
+  'facebook.com': 'Facebook',
+  'apple.com': 'Apple',
+};
 
 /** Issuers from the build's settings: VITE_GOOGLE_ISSUER and VITE_GOOGLE_CLIENT_ID, and likewise for the others. */
 export function providersConfigFromEnv(
@@ -56,12 +60,12 @@ export function providersConfigFromEnv(
   return config;
 }
 
-function randomText(): string {
+export function randomText(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(24));
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-async function sha256Hex(text: string): Promise<string> {
+export async function sha256Hex(text: string): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
   return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
 }
@@ -74,7 +78,7 @@ interface ReturnMessage {
   signInReturn: string;
 }
 
-function cancelled(): SignInProviderError {
+export function cancelled(): SignInProviderError {
   return new SignInProviderError('cancelled', 'The sign-in was cancelled.');
 }
 
@@ -222,58 +226,4 @@ function asProviderError(oauth: typeof OAuth | null, e: unknown): SignInProvider
       : new SignInProviderError('failed', e.error_description ?? e.error);
   }
   return new SignInProviderError('failed', `The sign-in failed: ${(e as Error).message}`);
-}
-
-/** A token, or a maker of one given the hashed nonce of the request. */
-type FakeToken = string | ((hashedNonce: string) => string | Promise<string>);
-type FakeOutcome = { token: FakeToken } | 'cancel' | Error;
-
-async function tokenOf(token: FakeToken, hashedNonce: string): Promise<string> {
-  return typeof token === 'string' ? token : token(hashedNonce);
-}
-
-/** Test double: each provider answers with a given token, a cancel, or an error. */
-export class FakeSignInProviders implements SignInProviders {
-  outcomes: Partial<Record<ProviderId, FakeOutcome>> = {};
-  appleOnDevice = true;
-  readonly calls: ProviderId[] = [];
-  /** The raw nonce of the last request. */
-  lastNonce: string | null = null;
-
-  async google(): Promise<ProviderCredential | null> {
-    const o = this.take('google.com');
-    return o === 'cancel' ? null : this.credential('google.com', o.token);
-  }
-
-  async facebook(): Promise<FacebookLoginResult> {
-    const o = this.take('facebook.com');
-    if (o === 'cancel') return { status: 'cancelled' };
-    return { status: 'success', credential: await this.credential('facebook.com', o.token) };
-  }
-
-  async appleAvailable(): Promise<boolean> {
-    return this.appleOnDevice;
-  }
-
-  async apple(): Promise<ProviderCredential> {
-    const o = this.take('apple.com');
-    if (o === 'cancel') throw cancelled();
-    return this.credential('apple.com', o.token);
-  }
-
-  /** Like a real request: a fresh raw nonce, whose hash the token is made for. */
-  private async credential(provider: ProviderId, token: FakeToken): Promise<ProviderCredential> {
-    const nonce = randomText();
-    this.lastNonce = nonce;
-    return { provider, idToken: await tokenOf(token, await sha256Hex(nonce)), nonce };
-  }
-
-  private take(provider: ProviderId): Exclude<FakeOutcome, Error> {
-    this.calls.push(provider);
-    const o = this.outcomes[provider];
-    if (o === undefined)
-      throw new SignInProviderError('not-configured', `Sign-in with ${NAMES[provider]} is not configured in this app.`);
-    if (o instanceof Error) throw o;
-    return o;
-  }
 }

@@ -3,7 +3,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { debugLog } from '../toolkit/debug_log';
 
-export const WATCH_CHANNEL = 'com.velto.watch';
 /** The watch's call that reports the number of completed workout days. */
 export const COUNTER_CALL = 'sendCounterToFlutter';
 

@@ -7,7 +7,7 @@ const HomeScreen = lazyView(() => import('../screens/main_screens/home_screens/h
 /** The body of the main page's Workout tab. */
 export const homeTabBody: RouteView = HomeScreen;
 
-export const homeRoutes: RouteTable = {
+export const homeRoutes = {
   'home screen': HomeScreen,
   'change plan screen': lazyView(() => import('../screens/main_screens/home_screens/change_plan_screen')),
-};
+} satisfies RouteTable;

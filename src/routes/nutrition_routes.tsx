@@ -10,7 +10,7 @@ export const nutritionsTabBody: RouteView = NutritionsScreen;
 /** Body of the Nutrition tab while none is chosen: the guide. */
 export const nutritionGuideTabBody: RouteView = NutritionGuideScreen;
 
-export const nutritionRoutes: RouteTable = {
+export const nutritionRoutes = {
   'nutritions screen': NutritionsScreen,
   'nutrition guide Screen': NutritionGuideScreen,
   'calender screen': lazyView(() => import('../screens/main_screens/nutrition_screens/calendar_screen')),
@@ -18,4 +18,4 @@ export const nutritionRoutes: RouteTable = {
   'add food manually': lazyView(() => import('../screens/main_screens/nutrition_screens/add_food_manually')),
   'saerch product screen': lazyView(() => import('../screens/main_screens/nutrition_screens/search_product_screen')),
   'add food screen': lazyView(() => import('../screens/main_screens/nutrition_screens/add_food_screen')),
-};
+} satisfies RouteTable;

@@ -8,12 +8,12 @@ const UserStatsScreen = lazyView(() => import('../screens/user_stats_screens/use
 
 /** Argument: `{ progress }`, the step to open at (0, the sign-in step, when absent). */
 function UserStatsRoute() {
-  const { argument } = useRoute<{ progress?: number } | undefined>();
+  const { argument } = useRoute<'user stats screen'>();
   return <UserStatsScreen progress={argument?.progress ?? 0} />;
 }
 
-export const onboardingRoutes: RouteTable = {
+export const onboardingRoutes = {
   'user stats screen': drawing(UserStatsRoute, UserStatsScreen),
   'estimate level screen': lazyView(() => import('../screens/user_stats_screens/estimate_level_screen')),
   'plan created screen': lazyView(() => import('../screens/user_stats_screens/plan_created_screen')),
-};
+} satisfies RouteTable;

@@ -7,10 +7,10 @@ const ProfileScreen = lazyView(() => import('../screens/main_screens/profile_scr
 /** Body of the main page's Profile tab. */
 export const profileTabBody: RouteView = ProfileScreen;
 
-export const profileRoutes: RouteTable = {
+export const profileRoutes = {
   'profile screen': ProfileScreen,
   'statistics screen': lazyView(() => import('../screens/main_screens/profile_screens/statistics_screen')),
   'workout summery screen': lazyView(() => import('../screens/main_screens/profile_screens/workout_summary_screen')),
   'photo collage screen': lazyView(() => import('../screens/main_screens/profile_screens/photo_collage_screen')),
   'create collage screen': lazyView(() => import('../screens/main_screens/profile_screens/create_collage_screen')),
-};
+} satisfies RouteTable;

@@ -11,7 +11,7 @@ import { profileTabBody } from './profile_routes';
 
 const MyNavigationBar = lazyView(() => import('../screens/main_screens/my_navigation_bar'));
 
-/** What each tab of the main page shows; an area replaces its placeholder here with its own screen. */
+/** What each tab of the main page shows. */
 export const mainTabs: MainTabs = {
   exercises: exercisesTabBody,
   plans: plansTabBody,
@@ -21,8 +21,8 @@ export const mainTabs: MainTabs = {
   profile: profileTabBody,
 };
 
-export const shellRoutes: RouteTable = {
+export const shellRoutes = {
   'welcome screen': lazyView(() => import('../screens/welcome_screens/welcome_screen'), { ionic: false }),
   'splash screen': lazyView(() => import('../screens/main_screens/splash_screen')),
   'my navigation bar': drawing(() => <MyNavigationBar tabs={mainTabs} />, MyNavigationBar),
-};
+} satisfies RouteTable;

@@ -14,7 +14,7 @@ import { HomeChooser, type HomeKind } from './home_chooser';
 export interface AppServices extends DeviceServices {
   /** Documents, accounts and files. */
   readonly ports: Ports;
-  /** The one analytics service (the locator's). */
+  /** The one analytics service. */
   readonly analytics: AnalyticsService;
   readonly health: HealthPort;
   readonly messaging: Messaging;

@@ -17,6 +17,7 @@ import {
   screenAwake,
   type WorkoutCues,
 } from '../platform/workout_cues';
+import { type Clock, systemClock } from '../toolkit/ticker';
 
 export interface DeviceServices {
   /** Small texts kept on the device between runs. */
@@ -41,6 +42,8 @@ export interface DeviceServices {
   readonly systemBars: SystemBars;
   /** A new store of exercise videos (each player releases its own). */
   readonly videos: () => VideoFiles;
+  /** The clock the players' timers run on. */
+  readonly clock: Clock;
 }
 
 /** The device's own facilities, with `given` in place of any of them (tests). */
@@ -60,6 +63,7 @@ export function deviceServices(given: Partial<DeviceServices> = {}): DeviceServi
     webPages: deviceWebPages,
     systemBars: deviceSystemBars,
     videos: () => new VideoCache(),
+    clock: systemClock,
     ...given,
   };
 }

@@ -1,11 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator, type NavigatorObserver, type Route, removeAll, UnknownRouteError } from './navigator';
+import {
+  type AnyRoutes,
+  Navigator,
+  type NavigatorObserver,
+  type Route,
+  removeAll,
+  UnknownRouteError,
+} from './navigator';
 
 const View = () => null;
 const Other = () => null;
 const table = { a: View, b: View, c: View, dlg: { view: View, kind: 'dialog' as const } };
 
-function withLog(nav: Navigator): string[] {
+function withLog(nav: Navigator<AnyRoutes>): string[] {
   const log: string[] = [];
   const n = (r: Route | null) => (r ? (r.name ?? '-') : 'null');
   const observer: NavigatorObserver = {
@@ -18,10 +25,10 @@ function withLog(nav: Navigator): string[] {
   return log;
 }
 
-const names = (nav: Navigator) => nav.routes.map((r) => r.name ?? '-');
+const names = (nav: Navigator<AnyRoutes>) => nav.routes.map((r) => r.name ?? '-');
 
-function homeWith(...pushed: string[]): Navigator {
-  const nav = new Navigator(table);
+function homeWith(...pushed: string[]): Navigator<AnyRoutes> {
+  const nav = new Navigator<AnyRoutes>(table);
   nav.push('home', { name: 'home' });
   for (const p of pushed) nav.pushNamed(p);
   return nav;
@@ -30,7 +37,7 @@ function homeWith(...pushed: string[]): Navigator {
 describe('Navigator stack', () => {
   const cases: {
     title: string;
-    act: (nav: Navigator) => void;
+    act: (nav: Navigator<AnyRoutes>) => void;
     stack: string[];
     log: string[];
   }[] = [
@@ -234,7 +241,7 @@ describe('Navigator stack', () => {
   });
 
   it("a named route may carry another name on the stack, or none; its view is the table's", () => {
-    const nav = new Navigator({ ...table, other: { view: Other, kind: 'sheet' } });
+    const nav = new Navigator<AnyRoutes>({ ...table, other: { view: Other, kind: 'sheet' } });
     const seen = withLog(nav);
     nav.pushNamed('a', { as: 'navigationBar' });
     nav.pushNamed('other', { as: null, argument: 3 });
@@ -249,7 +256,7 @@ describe('Navigator stack', () => {
 
   it('delivers the pop result to the push, and undefined to routes that were removed or replaced', async () => {
     const nav = homeWith();
-    const popped = nav.pushNamed<string>('a');
+    const popped = nav.pushNamed<'a', string>('a');
     nav.pop('done');
     const removed = nav.pushNamed('b');
     const replaced = nav.pushNamed('c');

@@ -24,6 +24,25 @@ export interface RouteTableEntry {
 /** Route names to views (usually `React.lazy` chunks), optionally with the route's kind. */
 export type RouteTable = Readonly<Record<string, RouteView | RouteTableEntry>>;
 
+/**
+ * Route names to the argument each named route takes (include `undefined` where it may have none). The app
+ * declares its table's routes into it by declaration merging, so `pushNamed` and the page's `useRoute` agree.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the app's declaration
+export interface RouteArguments {}
+
+/** Any name with any argument: a navigator over a table of its own. */
+export type AnyRoutes = Record<string, unknown>;
+
+/** The options of a named route of `M`: its argument required unless it may be undefined. */
+export type NamedOptions<M, N extends keyof M> = Omit<RouteOptions, 'name' | 'argument'> &
+  (undefined extends M[N] ? { argument?: M[N] } : { argument: M[N] });
+
+/** The options parameter of a named push: left out when the route needs no argument. */
+export type NamedOptionsArg<M, N extends keyof M, Extra = unknown> = undefined extends M[N]
+  ? [options?: NamedOptions<M, N> & Extra]
+  : [options: NamedOptions<M, N> & Extra];
+
 export interface RouteOptions {
   name?: string | null;
   /**
@@ -115,7 +134,7 @@ class StackRoute<T = unknown> implements Route<T> {
 
 let nextKey = 1;
 
-export class Navigator {
+export class Navigator<M extends object = RouteArguments> {
   private readonly _stack: StackRoute[] = [];
   private readonly _observers = new Set<NavigatorObserver>();
   private readonly _listeners = new Set<(change: StackChange) => void>();
@@ -126,7 +145,8 @@ export class Navigator {
   // ---- building routes
 
   /** A route for a name of the table; throws when the name is not there. */
-  namedRoute<T = unknown>(name: string, options: Omit<RouteOptions, 'name'> = {}): Route<T> {
+  namedRoute<N extends keyof M & string, T = unknown>(name: N, ...given: NamedOptionsArg<M, N>): Route<T> {
+    const options: Omit<RouteOptions, 'name'> = given[0] ?? {};
     const entry = this._entry(name);
     const kind = options.kind ?? (typeof entry === 'object' && 'view' in entry ? entry.kind : undefined) ?? 'page';
     const shownName = options.as === undefined ? name : options.as;
@@ -191,8 +211,11 @@ export class Navigator {
     return r.result as Promise<T | undefined>;
   }
 
-  pushNamed<T = unknown>(name: string, options: Omit<RouteOptions, 'name'> = {}): Promise<T | undefined> {
-    return this.pushRoute(this.namedRoute<T>(name, options));
+  pushNamed<N extends keyof M & string, T = unknown>(
+    name: N,
+    ...options: NamedOptionsArg<M, N>
+  ): Promise<T | undefined> {
+    return this.pushRoute(this.namedRoute<N, T>(name, ...options));
   }
 
   push<T = unknown>(page: BuiltPage, options: RouteOptions = {}): Promise<T | undefined> {
@@ -229,7 +252,7 @@ export class Navigator {
    * Closes the routes above the topmost one named `name`; the top one's push gets `result`.
    * Changes nothing and returns false when no route below the top has that name.
    */
-  popUntilNamed(name: string, result?: unknown): boolean {
+  popUntilNamed(name: keyof M & string, result?: unknown): boolean {
     const i = this._stack.findLastIndex((r, j) => j < this._stack.length - 1 && r.name === name);
     if (i < 0) return false;
     this.popCount(this._stack.length - 1 - i, result);
@@ -261,11 +284,11 @@ export class Navigator {
     return route.result;
   }
 
-  pushReplacementNamed<T = unknown>(
-    name: string,
-    options: Omit<RouteOptions, 'name'> & { result?: unknown } = {},
+  pushReplacementNamed<N extends keyof M & string, T = unknown>(
+    name: N,
+    ...options: NamedOptionsArg<M, N, { result?: unknown }>
   ): Promise<T | undefined> {
-    return this.pushReplacement(this.namedRoute<T>(name, options), options.result);
+    return this.pushReplacement(this.namedRoute<N, T>(name, ...(options as NamedOptionsArg<M, N>)), options[0]?.result);
   }
 
   /** Replaces the bottom (home) page in place, under whatever is open above it. */
@@ -290,12 +313,12 @@ export class Navigator {
     return result;
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<N extends keyof M & string, T = unknown>(
+    name: N,
     predicate: RoutePredicate,
-    options: Omit<RouteOptions, 'name'> = {},
+    ...options: NamedOptionsArg<M, N>
   ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil(this.namedRoute<T>(name, options), predicate);
+    return this.pushAndRemoveUntil(this.namedRoute<N, T>(name, ...options), predicate);
   }
 
   /** Removes a route wherever it is, without a transition; its push settles with undefined. */

@@ -4,7 +4,7 @@ import { render } from 'vitest-browser-react';
 import { ChangeNotifier } from './change_notifier';
 import { lazyView } from './lazy_view';
 import { ModelsProvider, model, useModel, useWatch } from './models';
-import { Navigator } from './navigator';
+import { type AnyRoutes, Navigator } from './navigator';
 import { NavigatorProvider, useNavigator, useRefuseBack, useRoute } from './navigator_view';
 
 function Locked() {
@@ -12,8 +12,14 @@ function Locked() {
   return <p>Locked</p>;
 }
 
+/** The arguments of this file's pages (each page view serves several names) and its dialog. */
+interface TestRoutes {
+  page: { title: string } | undefined;
+  notice: string;
+}
+
 function Page() {
-  const route = useRoute<{ title: string }>();
+  const route = useRoute<'page', TestRoutes>();
   const nav = useNavigator();
   return (
     <div style={{ background: '#212121', height: '100%' }}>
@@ -25,7 +31,7 @@ function Page() {
 
 function Dialog() {
   const nav = useNavigator();
-  const route = useRoute<string>();
+  const route = useRoute<'notice', TestRoutes>();
   return (
     <div style={{ background: '#fff', color: '#000', padding: 20 }}>
       <p>{route.argument}</p>
@@ -68,7 +74,7 @@ function shownPages(container: HTMLElement): string[] {
 
 describe('NavigatorProvider', () => {
   it('shows pushed pages and dialogs and takes them away on pop', async () => {
-    const nav = new Navigator(table);
+    const nav = new Navigator<AnyRoutes>(table);
     nav.pushNamed('home', { argument: { title: 'Home' } });
     const screen = await render(<NavigatorProvider navigator={nav} handleBack={false} mode="md" />);
     await expect.element(screen.getByText('Home')).toBeVisible();
@@ -102,7 +108,7 @@ describe('NavigatorProvider', () => {
       await code;
       return { default: Page };
     });
-    const nav = new Navigator({ ...table, slow });
+    const nav = new Navigator<AnyRoutes>({ ...table, slow });
     nav.pushNamed('home', { argument: { title: 'Home' } });
     const screen = await render(<NavigatorProvider navigator={nav} handleBack={false} mode="md" />);
     await expect.element(screen.getByText('Home')).toBeVisible();
@@ -129,7 +135,7 @@ describe('NavigatorProvider', () => {
   it.each(['ios', 'md'] as const)(
     '%s: a two-page close shows the page below both; only the top one slides off',
     async (mode) => {
-      const nav = new Navigator({ ...table, chooser: Page, group: Page });
+      const nav = new Navigator<AnyRoutes>({ ...table, chooser: Page, group: Page });
       nav.pushNamed('home', { argument: { title: 'Editor' } });
       const screen = await render(<NavigatorProvider navigator={nav} handleBack={false} mode={mode} />);
       const group = nav.pushNamed('group');
@@ -148,7 +154,7 @@ describe('NavigatorProvider', () => {
   );
 
   it('a tap on the backdrop closes a dismissible dialog only', async () => {
-    const nav = new Navigator(table);
+    const nav = new Navigator<AnyRoutes>(table);
     nav.pushNamed('home', { argument: { title: 'Home' } });
     const screen = await render(<NavigatorProvider navigator={nav} handleBack={false} mode="ios" />);
     const locked = nav.pushNamed('notice', { argument: 'Locked', dismissible: false, transition: { type: 'none' } });
@@ -167,7 +173,7 @@ describe('NavigatorProvider', () => {
   });
 
   it('keeps the state of the pages below and replaces the bottom page in place', async () => {
-    const nav = new Navigator(table);
+    const nav = new Navigator<AnyRoutes>(table);
     nav.push(<Home />, { name: 'first home' });
     const screen = await render(
       <ModelsProvider factories={[model(Counter)]}>
@@ -187,7 +193,7 @@ describe('NavigatorProvider', () => {
   });
 
   it('a page opened over a dialog covers it', async () => {
-    const nav = new Navigator(table);
+    const nav = new Navigator<AnyRoutes>(table);
     nav.pushNamed('home', { argument: { title: 'Home' } });
     const screen = await render(<NavigatorProvider navigator={nav} handleBack={false} mode="md" />);
     nav.pushNamed('notice', { argument: 'Under', transition: { type: 'none' } });
@@ -203,7 +209,7 @@ describe('NavigatorProvider', () => {
   });
 
   it('browser back pops the top route', async () => {
-    const nav = new Navigator(table);
+    const nav = new Navigator<AnyRoutes>(table);
     nav.pushNamed('home', { argument: { title: 'Home' } });
     const screen = await render(<NavigatorProvider navigator={nav} mode="md" />);
     nav.pushNamed('detail', { argument: { title: 'Detail' }, transition: { type: 'none' } });
@@ -216,7 +222,7 @@ describe('NavigatorProvider', () => {
   });
 
   it('a page that refuses the back action stays; once it is gone, back pops again', async () => {
-    const nav = new Navigator(table);
+    const nav = new Navigator<AnyRoutes>(table);
     nav.pushNamed('home', { argument: { title: 'Home' } });
     const screen = await render(<NavigatorProvider navigator={nav} mode="md" />);
     nav.pushNamed('detail', { argument: { title: 'Detail' }, transition: { type: 'none' } });

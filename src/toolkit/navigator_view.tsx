@@ -18,6 +18,7 @@ import {
   Navigator,
   type NavigatorObserver,
   type Route,
+  type RouteArguments,
   type RouteTable,
   type StackChange,
 } from './navigator';
@@ -33,11 +34,19 @@ export function useNavigator(): Navigator {
   return nav;
 }
 
-/** The route this view was opened by: its name, argument, kind and key. */
-export function useRoute<A = unknown>(): Route & { readonly argument: A } {
+/** The argument a route of table name `N` was pushed with (`pushNamed` checks it against the same map `M`). */
+export type ArgumentOf<N, M = RouteArguments> = N extends keyof M ? M[N] : unknown;
+
+/**
+ * The route this view was opened by: its name, kind, key and argument, typed by the table name `N` the view is
+ * registered under (of the app's routes, or of the map `M` of a navigator of its own).
+ */
+export function useRoute<N extends keyof M | null = null, M extends object = RouteArguments>(): Route & {
+  readonly argument: ArgumentOf<N, M>;
+} {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute outside a navigator route');
-  return route as Route & { readonly argument: A };
+  return route as Route & { readonly argument: ArgumentOf<N, M> };
 }
 
 /** The route this view was opened by, or null outside a navigator route. */
@@ -321,7 +330,7 @@ function RouteLayer({ navigator: nav, layer, hidden, z, mode, onDone }: RouteLay
         ref={backdrop}
         className="nav-backdrop"
         onClick={closeFromBackdrop}
-        style={{ position: 'absolute', inset: 0, background: route.backdrop ?? 'rgba(0, 0, 0, 0.54)' }}
+        style={{ position: 'absolute', inset: 0, background: route.backdrop ?? 'var(--app-black-a54)' }}
       />
       <div
         ref={el}

@@ -33,13 +33,6 @@ function subscribe(onChange: () => void): () => void {
   };
 }
 
-/** The size now, outside React. */
-export function screenSize(): ScreenSize {
-  const next = read();
-  if (next.width !== current.width || next.height !== current.height) current = next;
-  return current;
-}
-
 export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(
     subscribe,

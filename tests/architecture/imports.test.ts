@@ -19,7 +19,8 @@ beforeAll(async () => {
 }, 60_000);
 
 /** Tests and benchmarks drive the app and the server together; the layer rules are for the code they drive. */
-const isHarness = (file: string) => file.includes('.test.') || /(^|\/)bench\.ts$/.test(file);
+const isHarness = (file: string) =>
+  file.includes('.test.') || file.startsWith('tests/') || /(^|\/)bench\.ts$/.test(file);
 
 /** Imports of files under `from` (harness aside) that land under `to`, as "importer -> imported". */
 function importsInto(from: string, to: string): string[] {
@@ -49,16 +50,19 @@ describe('imports', () => {
     ['src/widgets/', 'src/routes/'],
     ['src/widgets/', 'src/screens/'],
     ...['src/routes/', 'src/screens/', 'src/widgets/'].map((view) => ['src/flows/', view]),
-    ...['src/flows/', 'src/screens/', 'src/widgets/'].map((above) => ['src/models/', above]),
-    ...['src/models/', 'src/flows/', 'src/screens/', 'src/widgets/'].map((above) => ['src/services/', above]),
-    ...['src/models/', 'src/flows/', 'src/screens/', 'src/widgets/', 'src/services/'].map((above) => [
+    ...['src/routes/', 'src/flows/', 'src/screens/', 'src/widgets/'].map((above) => ['src/models/', above]),
+    ...['src/routes/', 'src/models/', 'src/flows/', 'src/screens/', 'src/widgets/'].map((above) => [
+      'src/services/',
+      above,
+    ]),
+    ...['src/routes/', 'src/models/', 'src/flows/', 'src/screens/', 'src/widgets/', 'src/services/'].map((above) => [
       'src/platform/',
       above,
     ]),
-    ...['src/models/', 'src/flows/', 'src/screens/', 'src/widgets/', 'src/services/', 'src/platform/'].map((above) => [
-      'src/toolkit/',
-      above,
-    ]),
+    // the toolkit and the theme import nothing of the app
+    ...['src/toolkit/', 'src/theme/'].flatMap((base) =>
+      APP_FOLDERS.filter((folder) => folder !== base).map((folder) => [base, folder]),
+    ),
     // what app and server share stands below both; the server and the catalogue never reach into the app
     ...['src/', 'server/', 'catalog/'].map((user) => ['common/', user]),
     ['server/', 'src/'],
@@ -66,6 +70,19 @@ describe('imports', () => {
     ['catalog/', 'server/'],
   ])('nothing in %s imports %s', (from, to) => {
     expect(importsInto(from, to)).toEqual([]);
+  });
+
+  // The start-up files stand above everything: they build the services and the models and render the root view.
+  it.each(START_UP)('only the start-up files import %s', (file) => {
+    const importers = Object.entries(graph)
+      .filter(([importer, deps]) => deps.includes(file) && !START_UP.includes(importer) && !isHarness(importer))
+      .map(([importer]) => importer);
+    expect(importers).toEqual([]);
+  });
+
+  it('the start-up files are every top-level file of src/', () => {
+    const topLevel = Object.keys(graph).filter((f) => /^src\/[^/]+\.tsx?$/.test(f) && !isHarness(f));
+    expect(topLevel.sort()).toEqual([...START_UP].sort());
   });
 
   // Views reach the device through useServices(): a platform module or a device plugin only for its types.
@@ -79,6 +96,22 @@ describe('imports', () => {
     expect(found).toEqual([]);
   });
 });
+
+/** The folders of src/, top to bottom. */
+const APP_FOLDERS = [
+  'src/routes/',
+  'src/screens/',
+  'src/widgets/',
+  'src/flows/',
+  'src/models/',
+  'src/services/',
+  'src/platform/',
+  'src/toolkit/',
+  'src/theme/',
+];
+
+/** The top-level files of src/: the entry, the root view and what they build the app with. */
+const START_UP = ['src/main.tsx', 'src/app.tsx', 'src/my_app.tsx', 'src/app_models.ts'];
 
 /** The platform's modules, and the packages that reach the device (Capacitor and its plugins). */
 const DEVICE = /(^|\/)platform\/|^@capacitor(-community|-mlkit)?\/|^@capgo\//;

@@ -7,7 +7,7 @@ import {
   placeColour,
 } from '../../src/flows/league/leaderboard_rows';
 import { LeaderBoardsState } from '../../src/flows/league/leaderboard_state';
-import { leagueBadges, leagueHeading } from '../../src/flows/league/league_badges';
+import { type LeagueFlags, leagueBadges, leagueHeading } from '../../src/flows/league/league_badges';
 import { MemberViewState } from '../../src/flows/league/member_view_state';
 import { Food, foodDocument } from '../../src/models/records/food';
 import { PlanExercise, planExerciseDocument } from '../../src/models/records/plan_exercise';
@@ -17,29 +17,45 @@ import { answered, backendForFile } from '../models/fixtures';
 const backend = backendForFile();
 
 describe('league badges', () => {
+  const none: LeagueFlags = { bronze: false, silver: false, semiZorv: false, advanced: false, zorvLeague: false };
+  const states = (flags: LeagueFlags) =>
+    leagueBadges(flags)
+      .map((b) => (b.current ? 'C' : b.passed ? 'P' : '.'))
+      .join('');
+
   // current / passed per league, in order Bronze, Silver, SemiZorv, Advanced, Zorv
   it.each([
-    ['Bronze', 'C....'],
-    ['Silver', 'PC...'],
-    ['SemiZorv', 'PPC..'],
-    ['Advanced', 'PPPC.'],
-    ['Zorv', 'PPPPC'],
-    ['Gold', 'C....'],
-  ])('a member in "%s"', async (league, states) => {
-    const c = await backend.member();
-    const admin = await backend.admin();
-    await admin.ports.store.set(['users', c.uid], { ...answered, league });
-    const stats = new UserStats(c.ports);
-    await stats.fetchUsername();
-    await stats.fetchZorvUsers();
-    const badges = leagueBadges(stats);
-    expect(badges.map((b) => (b.current ? 'C' : b.passed ? 'P' : '.')).join('')).toBe(states);
+    ['bronze', 'C....'],
+    ['silver', 'PC...'],
+    ['semiZorv', 'PPC..'],
+    ['advanced', 'PPPC.'],
+    ['zorvLeague', 'PPPPC'],
+  ] as const)('the %s flag', (flag, expected) => {
+    const badges = leagueBadges({ ...none, [flag]: true });
+    expect(states({ ...none, [flag]: true })).toBe(expected);
     for (const b of badges) {
       expect(b.reached).toBe(b.current || b.passed);
       expect(b.logo).toBe(b.reached ? `assets/images/${b.name}Logo.png` : 'assets/images/SilverLogo.png');
       expect([b.side, b.logoHeight]).toEqual(b.current ? [110, 80] : [65, 40]);
     }
-    expect(leagueHeading(stats.league)).toBe(`${league} League`);
+  });
+
+  it("the member's stored league sets one flag; a league of no badge counts as Bronze", async () => {
+    const c = await backend.member();
+    const admin = await backend.admin();
+    const stats = new UserStats(c.ports);
+    for (const [league, expected] of [
+      ['Silver', 'PC...'],
+      ['Zorv', 'PPPPC'],
+      ['Gold', 'C....'],
+      ['Bronze', 'C....'],
+    ]) {
+      await admin.ports.store.set(['users', c.uid], { ...answered, league });
+      await stats.fetchUsername();
+      await stats.fetchZorvUsers();
+      expect([league, states(stats)]).toEqual([league, expected]);
+      expect(leagueHeading(stats.league)).toBe(`${league} League`);
+    }
   });
 });
 

@@ -5,8 +5,8 @@ import {
   importedHeightText,
   importedWeightText,
 } from '../../src/flows/onboarding/health_import';
-import { FakeHealth } from '../../src/platform/health';
 import { debugLines } from '../../src/toolkit/debug_log';
+import { FakeHealth } from '../support/fake_health';
 
 async function run(fake: FakeHealth, imp = new HealthImport(fake, () => {})) {
   const reports: [HealthContent, HealthContent][] = [];

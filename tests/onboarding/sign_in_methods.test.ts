@@ -8,10 +8,10 @@ import {
 } from '../../src/flows/onboarding/sign_in_methods';
 import type { DocData } from '../../src/platform/cloud_store';
 import type { RemotePorts } from '../../src/platform/remote/connect';
-import { FakeSignInProviders } from '../../src/platform/sign_in_providers';
 import { AnalyticsService } from '../../src/services/analytics_service';
 import { debugLines } from '../../src/toolkit/debug_log';
 import { connectClient, startBackend, type TestBackend } from '../support/backend';
+import { FakeSignInProviders } from '../support/fake_sign_in_providers';
 import { startTestIssuer, type TestIssuer } from '../support/test_issuer';
 
 let backend: TestBackend;

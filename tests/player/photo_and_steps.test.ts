@@ -4,8 +4,8 @@ import { ProgressPhoto, progressPhotoPath } from '../../src/flows/player/progres
 import { StepsImport } from '../../src/flows/player/steps_import';
 import { Plans } from '../../src/models/plan';
 import { CompletedWorkout } from '../../src/models/records/plan_record';
-import { FakeHealth } from '../../src/platform/health';
 import { backendForFile } from '../models/fixtures';
+import { FakeHealth } from '../support/fake_health';
 
 const backend = backendForFile();
 const now = () => Date.parse('2024-01-01T12:00:00Z');

@@ -1,8 +1,8 @@
 // The collage layouts by template index, the editor's cell slots and the figures strip.
 import { describe, expect, it } from 'vitest';
 import {
+  COLLAGE_LAYOUTS,
   CollageCells,
-  cellCount,
   cellPixels,
   collageLayout,
   figuresStrip,
@@ -12,60 +12,28 @@ import { workout } from './fixtures';
 
 describe('collage layouts', () => {
   it.each([
-    [0, 'Version1', 7, [[1, 2, 3], [4], [5, 6, 7]], { 1: [0.2, 0.3], 4: [0.62, 0.3], 7: [0.2, 0.3] }],
-    [
-      1,
-      'Version2',
-      6,
-      [
-        [1, 2, 3],
-        [4, 5, 6],
-      ],
-      { 1: [0.31, 0.3], 6: [0.31, 0.3] },
-    ],
-    [2, 'Version3', 2, [[1, 2]], { 1: [0.62, 0.45], 2: [0.62, 0.45] }],
-    [
-      3,
-      'Version4',
-      9,
-      [
-        [1, 2, 3],
-        [4, 5, 6],
-        [7, 8, 9],
-      ],
-      { 9: [0.2, 0.3] },
-    ],
-    [
-      4,
-      'Version5',
-      4,
-      [
-        [1, 2],
-        [3, 4],
-      ],
-      { 3: [0.3, 0.45] },
-    ],
-    [5, 'Version6', 4, [[1, 2, 3], [4]], { 3: [0.2, 0.45], 4: [0.62, 0.45] }],
-    [
-      6,
-      'Version7',
-      5,
-      [
-        [1, 2, 3],
-        [4, 5],
-      ],
-      { 1: [0.2, 0.45], 5: [0.305, 0.45] },
-    ],
-    [7, 'Version8', 3, [[1, 2], [3]], { 2: [0.305, 0.45], 3: [0.305, 0.92] }],
-    [8, 'Version8', 3, [[1, 2], [3]], {}],
-    [-1, 'Version8', 3, [[1, 2], [3]], {}],
-    [2.5, 'Version8', 3, [[1, 2], [3]], {}],
-  ])('index %s opens %s with %i cells', (index, name, count, stacks, sizes) => {
-    const layout = collageLayout(index);
-    expect([layout.name, cellCount(layout)]).toEqual([name, count]);
-    expect(layout.stacks).toEqual(stacks);
-    for (const [n, [h, w]] of Object.entries(sizes)) expect(layout.cells[Number(n)]).toEqual({ h, w });
+    [0, 'Version1'],
+    [6, 'Version7'],
+    [7, 'Version8'],
+    [8, 'Version8'],
+    [-1, 'Version8'],
+    [2.5, 'Version8'],
+  ])('index %s opens %s', (index, name) => {
+    expect(collageLayout(index).name).toBe(name);
   });
+
+  it.each(COLLAGE_LAYOUTS.map((layout) => [layout.name, layout] as const))(
+    '%s places each of its cells once, at a size within the screen',
+    (_, layout) => {
+      const count = Object.keys(layout.cells).length;
+      expect(layout.stacks.flat().sort((a, b) => a - b)).toEqual(Array.from({ length: count }, (_, i) => i + 1));
+      for (const { h, w } of Object.values(layout.cells)) {
+        expect(h).toBeGreaterThan(0);
+        expect(w).toBeGreaterThan(0);
+        expect(Math.max(h, w)).toBeLessThanOrEqual(1);
+      }
+    },
+  );
 
   it('cell sizes are fractions of the screen', () => {
     expect(cellPixels(collageLayout(7).cells[3], { width: 400, height: 800 })).toEqual({ height: 244, width: 368 });

@@ -1,13 +1,13 @@
 // The template pictures show the layout that their index opens in the collage editor.
 import { describe, expect, it } from 'vitest';
 import { collageThumbCells } from '../../catalog/art/assets';
-import { COLLAGE_LAYOUTS, cellCount, collageLayout } from '../../src/flows/profile/collage_layouts';
+import { COLLAGE_LAYOUTS, collageLayout } from '../../src/flows/profile/collage_layouts';
 
 describe('collage template pictures', () => {
   it.each(COLLAGE_LAYOUTS.map((_, index) => [index]))('picture %i has the cells of its layout', (index) => {
     const layout = collageLayout(index);
     const cells = collageThumbCells(index);
-    expect(cells).toHaveLength(cellCount(layout));
+    expect(cells).toHaveLength(Object.keys(layout.cells).length);
     // columns side by side share their x, rows one above another their y
     const axis = layout.direction === 'columns' ? 0 : 1;
     const groups = new Map<number, number>();

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { locator, setupLocator } from '../../src/locator';
 import type { Analytics } from '../../src/platform/analytics';
 import type { RemotePorts } from '../../src/platform/remote/connect';
 import { AnalyticsService, levelPlanName } from '../../src/services/analytics_service';
@@ -217,14 +216,5 @@ describe('level plan', () => {
     [null, 'Get In Business'],
   ])('%s gives %s', (level, plan) => {
     expect(levelPlanName(level)).toBe(plan);
-  });
-});
-
-describe('service locator', () => {
-  it('builds the service at the first request and returns the same one after', () => {
-    setupLocator(client.analytics);
-    const first = locator.get(AnalyticsService);
-    expect(first).toBeInstanceOf(AnalyticsService);
-    expect(locator.get(AnalyticsService)).toBe(first);
   });
 });

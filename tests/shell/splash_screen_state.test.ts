@@ -93,9 +93,7 @@ async function startUp(
   return { state, events, client, uid, plans, connectivity };
 }
 
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-};
+const until = (check: () => boolean) => expect.poll(check, { timeout: 3000 }).toBe(true);
 const opened = (events: string[]) => events.some((e) => !e.startsWith('notice'));
 
 describe('start-up sequence', () => {
@@ -181,7 +179,8 @@ describe('start-up sequence', () => {
     expect(state.connectionText).toBe('None');
     state.dispose();
     connectivity.change('none');
-    await new Promise((r) => setTimeout(r, 30));
+    // the doubles answer at once: whatever the change would start has run before the next turn of the loop
+    await new Promise((r) => setImmediate(r));
     expect(events).toHaveLength(2);
     client.close();
   });

@@ -68,6 +68,12 @@ function anyDay(model: PlanDaysModel): boolean {
   return [1, 2, 3, 4, 5].some((d) => dayList(model, d).length > 0);
 }
 
+/** The player a workout opens, by its route name, with where it starts. */
+export interface WorkoutRoute {
+  name: 'hiit workout screen' | 'workout screen 2';
+  argument: Record<string, unknown>;
+}
+
 export class PlanScreenState extends ChangeNotifier {
   isFetching = false;
   isLoading = false;
@@ -305,10 +311,7 @@ export class PlanScreenState extends ChangeNotifier {
    * "Start Workout" on page `index` of the day sheet: sets off the countdown `cue` when there is one and waits
    * for it to start; a cue that cannot play is left out and the workout opens all the same.
    */
-  async startWithCue(
-    index: number,
-    cue: (() => Promise<unknown>) | null,
-  ): Promise<{ name: string; argument: Record<string, unknown> } | null> {
+  async startWithCue(index: number, cue: (() => Promise<unknown>) | null): Promise<WorkoutRoute | null> {
     if (cue) {
       try {
         await cue();
@@ -323,14 +326,14 @@ export class PlanScreenState extends ChangeNotifier {
    * "Start Workout" on page `index` of the day sheet, once the cue is set off: the route to open with its
    * argument, or null when this screen's day lists cannot be had (the error is shown then).
    */
-  async startWorkout(index: number): Promise<{ name: string; argument: Record<string, unknown> } | null> {
+  async startWorkout(index: number): Promise<WorkoutRoute | null> {
     if (!(await this.ensureDayLists())) return null;
     this.exercisesList = dayList(this.deps.exercises, index + 1);
     return this.workoutRoute(index);
   }
 
   /** The route and argument of "Start Workout" on page `index` of the day sheet. */
-  workoutRoute(index: number): { name: string; argument: Record<string, unknown> } {
+  workoutRoute(index: number): WorkoutRoute {
     const equipment = this.equipment ?? (this.choosesEquipment ? 'Mix' : this.plan.equipment);
     const base = { exercisesList: this.exercisesList, day: index + 1, name: this.name, equipment };
     return this.name.includes('HIIT')

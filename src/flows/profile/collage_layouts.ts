@@ -86,10 +86,6 @@ export function collageLayout(index: number): CollageLayout {
   return Number.isInteger(index) && index >= 0 && index <= 6 ? COLLAGE_LAYOUTS[index] : COLLAGE_LAYOUTS[7];
 }
 
-export function cellCount(layout: CollageLayout): number {
-  return Object.keys(layout.cells).length;
-}
-
 export function cellPixels(size: CellSize, { width, height }: ScreenDims): ScreenDims {
   return { height: size.h * height, width: size.w * width };
 }

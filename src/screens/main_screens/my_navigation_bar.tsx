@@ -191,7 +191,7 @@ export default function MyNavigationBar({ tabs }: { tabs: MainTabs }) {
       </main>
       <nav className="main-tab-bar" aria-label="Tabs">
         {TAB_LABELS.map((label, i) => {
-          const color = i === index ? colors.white : 'rgba(255, 255, 255, 0.3)';
+          const color = i === index ? colors.white : 'var(--app-white-a30)';
           return (
             <button
               key={label}

@@ -49,7 +49,7 @@ export default function SplashScreen() {
         style={{
           position: 'absolute',
           inset: 0,
-          background: 'rgba(0, 0, 0, 0.9)',
+          background: 'var(--app-black-a90)',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',

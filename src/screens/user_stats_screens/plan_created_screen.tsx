@@ -58,7 +58,8 @@ export function PlanCreatedScreen() {
   const startFirstWorkout = async () => {
     await analytics.logTryFirstWorkout();
     haptics.impact();
-    if (plan) void nav.pushNamed('plan screen', { argument: { text: plan.name, image: plan.name, week: 1 } });
+    if (plan)
+      void nav.pushNamed('plan screen', { argument: { text: plan.name ?? '', image: plan.name ?? '', week: 1 } });
   };
 
   const bebas = {

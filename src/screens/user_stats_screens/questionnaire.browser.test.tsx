@@ -4,8 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { renderApp, testModels, testServices } from '../../../tests/support/app';
 import { drawnText } from '../../../tests/support/colour';
+import { FakeHealth } from '../../../tests/support/fake_health';
 import { UserStats } from '../../models/user';
-import { FakeHealth, type HealthPort } from '../../platform/health';
+import type { HealthPort } from '../../platform/health';
 import { connectRemote } from '../../platform/remote/connect';
 import { routeTable } from '../../routes';
 import { EstimateLevelScreen } from './estimate_level_screen';
@@ -58,7 +59,8 @@ describe.each(['android', 'ios'] as const)('questionnaire (%s)', (variant) => {
     const { screen, progress } = await mount(<UserStatsScreen progress={0.6} />, variant);
     const signOut = vi.spyOn(ports.auth, 'signOut');
     await screen.getByRole('button', { name: 'Back', exact: true }).dblClick();
-    await new Promise((r) => setTimeout(r, 500));
+    // both taps have been handled once the first sign-out is asked for
+    await expect.poll(() => signOut.mock.calls.length).toBeGreaterThan(0);
     expect(signOut).toHaveBeenCalledOnce();
     expect(progress()).toBe('0.6');
     signOut.mockRestore();
@@ -365,7 +367,9 @@ describe('wheels and health import (ios)', () => {
     const { screen, dialogText } = await mount(<UserStatsScreen progress={0.8} />, 'ios', undefined, health);
     const importButton = screen.getByRole('button', { name: 'Import from Apple Health' });
     await importButton.click();
-    await new Promise((r) => setTimeout(r, 100));
+    await expect.poll(() => health.requests.length).toBe(1);
+    // the double answers at once: the import is over before the next task
+    await new Promise((r) => setTimeout(r, 0));
     await importButton.click();
     await expect.poll(dialogText).toContain("You don't have any data on Apple Health yet.");
   });

@@ -87,7 +87,7 @@ export function UserStatsScreen({ progress: initialProgress }: { progress: numbe
           left: 0,
           right: 0,
           height: 3,
-          background: 'rgba(255,255,255,0.3)',
+          background: 'var(--app-white-a30)',
           zIndex: 3,
         }}
       >

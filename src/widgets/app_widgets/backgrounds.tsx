@@ -119,7 +119,7 @@ export function BackgroundImage({ planName, size, overlayOff, position }: Backgr
       {overlayOff === undefined && (
         <div
           className="background-image-overlay"
-          style={{ position: 'absolute', inset: 0, background: 'rgba(33, 33, 33, 0.9)' }}
+          style={{ position: 'absolute', inset: 0, background: 'var(--app-grey-900-a90)' }}
         />
       )}
     </div>

@@ -14,6 +14,7 @@ import { useScreenSize } from '../../toolkit/screen_size';
 import { Ionicon } from '../app_widgets/ionicon';
 import { isTall } from './home_sizes';
 import './home_widgets.css';
+import { PICKER_SHEET } from '../app_widgets/picker_sheet';
 
 const TimeSheet = lazyView(() => import('./time_sheet'));
 
@@ -62,11 +63,7 @@ export function ScheduleDay({ style, day }: { style?: CSSProperties; day: DayLab
     void TimeSheet.preload()
       .catch((e: unknown) => debugLog(e, ' time sheet'))
       .then(() =>
-        nav.push(() => <TimeSheet start={now} onTurn={(h, m) => reminder.wheelChanged(h, m)} />, {
-          kind: 'sheet',
-          name: null,
-          backdrop: 'rgba(0, 0, 0, 0.01)',
-        }),
+        nav.push(() => <TimeSheet start={now} onTurn={(h, m) => reminder.wheelChanged(h, m)} />, PICKER_SHEET),
       )
       .then(async () => {
         const scheduled = reminder.sheetClosed();

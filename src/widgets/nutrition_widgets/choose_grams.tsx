@@ -6,6 +6,7 @@ import { numberText, oneDecimal } from '../../flows/nutrition/numbers';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
 import './nutrition_widgets.css';
+import { PICKER_SHEET } from '../app_widgets/picker_sheet';
 
 export interface ChooseGramsProps {
   getGrams: (grams: number) => void;
@@ -27,7 +28,10 @@ function GramsWheel({ start, onTurn }: { start: number; onTurn: (grams: number) 
   const index = Math.max(0, Math.min(998, Math.trunc(start - 1)));
   return (
     <div className="grams-sheet" style={{ height: Math.max(0.27 * height, WHEEL_HEIGHT) }}>
-      <IonPicker mode="ios" style={{ height: WHEEL_HEIGHT, '--fade-background-rgb': '33, 33, 33' } as CSSProperties}>
+      <IonPicker
+        mode="ios"
+        style={{ height: WHEEL_HEIGHT, '--fade-background-rgb': 'var(--app-grey-900-rgb)' } as CSSProperties}
+      >
         <IonPickerColumn aria-label="Grams" value={WHEEL[index]} onIonChange={(e) => onTurn(Number(e.detail.value))}>
           {WHEEL.map((g) => (
             <IonPickerColumnOption key={g} value={g} style={{ color: 'var(--app-white)', height: ROW_HEIGHT }}>
@@ -50,18 +54,13 @@ export function ChooseGrams({ getGrams, getQuentity, isOpen, grams, quentity }: 
   const changeGrams = () => {
     isOpen(true);
     turned.current = null;
-    void nav
-      .push(<GramsWheel start={shown} onTurn={(g) => (turned.current = g)} />, {
-        kind: 'sheet',
-        backdrop: 'rgba(0, 0, 0, 0.01)',
-      })
-      .then(() => {
-        // a sheet closed without turning reports what the view showed: the last pick, else the given grams
-        const value = turned.current ?? shown;
-        setPicked(value);
-        getGrams(value);
-        isOpen(false);
-      });
+    void nav.push(<GramsWheel start={shown} onTurn={(g) => (turned.current = g)} />, PICKER_SHEET).then(() => {
+      // a sheet closed without turning reports what the view showed: the last pick, else the given grams
+      const value = turned.current ?? shown;
+      setPicked(value);
+      getGrams(value);
+      isOpen(false);
+    });
   };
   const step = (delta: number) => {
     const next = portions + delta;

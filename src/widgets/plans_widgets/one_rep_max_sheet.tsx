@@ -8,16 +8,17 @@ import { UserStats } from '../../models/user';
 import { useModel } from '../../toolkit/models';
 import { useNavigator, useRoute } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
-import { delay } from '../../toolkit/ticker';
+import { type Clock, delay, systemClock } from '../../toolkit/ticker';
 import { showErrorDialog } from '../app_widgets/dialogs';
 import { LoadingSpinner } from '../app_widgets/loading_spinner';
+import { PICKER_SHEET } from '../app_widgets/picker_sheet';
 import { ChangeReps } from './change_reps';
 import { ChangeWeight } from './change_weight';
 import { ChangeWeightResistanceBands } from './change_weight_resistance_bands';
-import { PICKER_SHEET } from './plan_reps_container';
 import './workout_widgets.css';
 
-export function OneRepMaxSheet({ exercise }: { exercise: PlanExercise }) {
+/** `clock` times the two seconds the recommendation takes (the system's by default). */
+export function OneRepMaxSheet({ exercise, clock = systemClock }: { exercise: PlanExercise; clock?: Clock }) {
   const nav = useNavigator();
   const route = useRoute();
   const stats = useModel(UserStats);
@@ -96,7 +97,7 @@ export function OneRepMaxSheet({ exercise }: { exercise: PlanExercise }) {
     }
     const kg = recommendedWeight(weight, reps, exercise);
     setLoading(true);
-    void delay(2000).then(() => {
+    void delay(2000, clock).then(() => {
       // a sheet closed meanwhile shows and applies nothing
       if (!open.current || !route.isActive) return;
       setLoading(false);

@@ -10,6 +10,7 @@ import { ChangeReps } from './change_reps';
 import { ChangeWeight } from './change_weight';
 import { ChangeWeightResistanceBands } from './change_weight_resistance_bands';
 import './plans_widgets.css';
+import { PICKER_SHEET } from '../app_widgets/picker_sheet';
 
 export interface PlanWeightAndRepsProps {
   title: TileTitle;
@@ -47,7 +48,6 @@ export interface PlanRepsContainerProps {
 }
 
 /** Sheet options of the pickers: a sheet over a nearly clear backdrop that a tap outside closes. */
-export const PICKER_SHEET = { kind: 'sheet', name: null, backdrop: 'rgba(0, 0, 0, 0.01)' } as const;
 
 export function PlanRepsContainer(props: PlanRepsContainerProps) {
   const { title, setNumber, isPreview } = props;

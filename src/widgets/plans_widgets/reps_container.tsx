@@ -13,10 +13,10 @@ import { UserStats } from '../../models/user';
 import { useModel } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
+import { PICKER_SHEET } from '../app_widgets/picker_sheet';
 import { ChangeReps } from './change_reps';
 import { ChangeWeight } from './change_weight';
 import { ChangeWeightResistanceBands } from './change_weight_resistance_bands';
-import { PICKER_SHEET } from './plan_reps_container';
 import './workout_widgets.css';
 
 export type SetTileTitle = TileTitle | 'DONE';

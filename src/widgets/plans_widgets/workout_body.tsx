@@ -11,6 +11,7 @@ import { RestContainer, TimerContainer } from './rest_container';
 import { SwitchTransition } from './switch_transition';
 import { UpNextExercise } from './up_next_exercise';
 import './workout_widgets.css';
+import { PICKER_SHEET } from '../app_widgets/picker_sheet';
 
 /** The 3-2-1 before a workout. */
 export function TimerBody({ countdown }: { countdown: number }) {
@@ -38,9 +39,7 @@ export function WorkoutBody({ session, getBlurStats }: WorkoutBodyProps) {
   const weightHelper = () => {
     void analytics.logRmPressed();
     setRmBlur(20);
-    void nav
-      .push(() => <OneRepMaxSheet exercise={current} />, { kind: 'sheet', name: null, backdrop: 'rgba(0, 0, 0, 0.01)' })
-      .then(() => setRmBlur(0));
+    void nav.push(() => <OneRepMaxSheet exercise={current} />, PICKER_SHEET).then(() => setRmBlur(0));
   };
   return (
     <div className="workout-body" style={rmBlur ? { filter: `blur(${rmBlur / 4}px)` } : undefined}>

@@ -26,7 +26,10 @@ export function MonthWheelSheet({ state }: { state: StatisticsScreenState }) {
   const { height } = useScreenSize();
   return (
     <div className="history-month-wheel">
-      <IonPicker mode="ios" style={{ height: 0.3 * height, '--fade-background-rgb': '0, 0, 0' } as CSSProperties}>
+      <IonPicker
+        mode="ios"
+        style={{ height: 0.3 * height, '--fade-background-rgb': 'var(--app-black-rgb)' } as CSSProperties}
+      >
         <IonPickerColumn
           aria-label="Month"
           value={state.month}

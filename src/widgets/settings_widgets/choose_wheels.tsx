@@ -5,7 +5,7 @@ import { UserStats } from '../../models/user';
 import { useModel, useWatch } from '../../toolkit/models';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { FadeSwitch } from '../user_stats_widgets/fade_switch';
-import { SHEET_RGB, Wheel } from '../user_stats_widgets/ios_stats_sheet';
+import { Wheel } from '../user_stats_widgets/ios_stats_sheet';
 
 const CENTRED = { display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' } as const;
 
@@ -18,7 +18,7 @@ function WheelsRow({ valueKey, value, unit }: { valueKey: string; value: React.R
         justifyContent: 'space-evenly',
         alignItems: 'center',
         height: height * 0.3,
-        background: `rgb(${SHEET_RGB})`,
+        background: 'var(--ios-sheet-dark)',
       }}
     >
       <div style={{ position: 'relative', width: '60%', height: height * 0.3 }}>

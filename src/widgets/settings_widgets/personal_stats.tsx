@@ -28,12 +28,12 @@ import { useScreenSize } from '../../toolkit/screen_size';
 import { DialogFrame } from '../app_widgets/dialogs';
 import { ProfileImage } from '../profile_widgets/profile_image';
 import { AndroidHeightPicker, AndroidWeightPicker } from '../user_stats_widgets/android_pickers';
-import { SHEET_RGB } from '../user_stats_widgets/ios_stats_sheet';
 import { DateDialog } from '../user_stats_widgets/stats_button';
 import { ChooseHeight, ChooseWeight } from './choose_wheels';
 import { useSaveSetting } from './save_setting';
 import { chooseOneOfTwo } from './two_choices';
 import './settings_widgets.css';
+import { PICKER_SHEET } from '../app_widgets/picker_sheet';
 
 export const PERSONAL_ROWS = ['Username', 'Gender', 'Birth', 'Height', 'Weight'] as const;
 
@@ -77,7 +77,9 @@ function BirthWheel() {
   const stats = useModel(UserStats);
   const { height } = useScreenSize();
   return (
-    <div style={{ height: height * 0.3, background: `rgb(${SHEET_RGB})`, display: 'flex', justifyContent: 'center' }}>
+    <div
+      style={{ height: height * 0.3, background: 'var(--ios-sheet-dark)', display: 'flex', justifyContent: 'center' }}
+    >
       <IonDatetime
         mode="ios"
         presentation="date"
@@ -149,7 +151,7 @@ export function StatsCard({ title }: { title: string }) {
         <ChooseWeight lbsValues={lbsValues()} kgValues={kgValues()} />
       );
     void nav
-      .push(() => content, { kind: 'sheet', name: null, backdrop: 'rgba(0, 0, 0, 0.01)' })
+      .push(() => content, PICKER_SHEET)
       .then(() =>
         save(
           () => {

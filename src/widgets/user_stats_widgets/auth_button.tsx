@@ -66,7 +66,7 @@ export function AuthButton({
       onTap={onTap}
       style={{
         borderRadius: 5,
-        background: isEmail ? 'rgba(0,0,0,0.5)' : 'var(--app-white)',
+        background: isEmail ? 'var(--app-black-a50)' : 'var(--app-white)',
         border: isEmail ? '2px solid var(--app-white)' : 'none',
         color: isEmail ? 'var(--app-white)' : 'var(--app-black)',
         fontSize: 18,

@@ -102,7 +102,7 @@ export function GoalButton({
       onTap={onTap}
       style={{
         ...RED_OUTLINE,
-        background: isPressed ? 'var(--app-red)' : 'rgba(244, 67, 54, 0.3)',
+        background: isPressed ? 'var(--app-red)' : 'var(--app-red-a30)',
         fontFamily: 'Ubuntu',
         fontSize: 16,
         fontWeight: 700,

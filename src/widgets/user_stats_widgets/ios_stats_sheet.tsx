@@ -8,7 +8,6 @@ import { useWatch } from '../../toolkit/models';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { FadeSwitch } from './fade_switch';
 
-export const SHEET_RGB = '28, 28, 30';
 /** The value wheels level with the unit wheel. */
 const CENTRED = { display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' } as const;
 
@@ -30,7 +29,9 @@ export function Wheel({
     <IonPicker
       mode="ios"
       // the wheel's top and bottom fades in the sheet's own colour
-      style={{ width: width * 0.3, margin: '0 5px', '--fade-background-rgb': SHEET_RGB } as CSSProperties}
+      style={
+        { width: width * 0.3, margin: '0 5px', '--fade-background-rgb': 'var(--ios-sheet-dark-rgb)' } as CSSProperties
+      }
     >
       <IonPickerColumn aria-label={label} value={value} onIonChange={(e) => onTurn(e.detail.value as number | string)}>
         {items.map((item) => (
@@ -64,7 +65,7 @@ export function IosStatsSheet({
     display: 'flex',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    background: `rgb(${SHEET_RGB})`,
+    background: 'var(--ios-sheet-dark)',
   } as const;
 
   if (statName === 'Birthday') {

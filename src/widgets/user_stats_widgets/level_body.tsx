@@ -71,7 +71,7 @@ export function LevelSlider({ onValue }: { onValue: (value: number) => void }) {
         onIonInput={(e) => onChange(Number(e.detail.value))}
         style={{
           '--bar-background-active': 'var(--app-red)',
-          '--bar-background': 'rgba(255,255,255,0.3)',
+          '--bar-background': 'var(--app-white-a30)',
           '--knob-background': isIOS() ? 'var(--app-white)' : 'var(--app-red)',
           '--pin-background': 'var(--app-red)',
           '--level-pin-shift': `${50 - STOPS.indexOf(sliderValue) * 20}%`,

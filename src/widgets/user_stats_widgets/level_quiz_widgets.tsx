@@ -74,7 +74,7 @@ function AnswerButton({ answer, onTap }: { answer: string; onTap: () => void }) 
         alignSelf: 'center',
         minHeight: 50,
         padding: '8px 12px',
-        background: 'rgba(0,0,0,0.6)',
+        background: 'var(--app-black-a60)',
         border: '1px solid var(--app-white)',
         borderRadius: 8,
         textAlign: 'center',
@@ -158,7 +158,7 @@ export function ChooseLevelButton({ level }: { level: string }) {
       style={{
         marginLeft: 20,
         marginRight: 20,
-        background: 'rgba(0,0,0,0.6)',
+        background: 'var(--app-black-a60)',
         border: '1px solid var(--app-white)',
         borderRadius: 8,
         ...textStyles.heading3,

@@ -43,7 +43,7 @@ export function ResetPasswordDialog({ state, onSent }: { state: ResetState; onSe
         color: ios ? 'var(--ios-blue-dark)' : 'var(--app-red)',
         fontSize: ios ? 17 : 14,
         fontWeight: text === 'Done' || !ios ? 600 : 400,
-        borderTop: ios ? '0.5px solid rgba(255,255,255,0.2)' : undefined,
+        borderTop: ios ? '0.5px solid var(--app-white-a20)' : undefined,
       }}
     >
       {text}

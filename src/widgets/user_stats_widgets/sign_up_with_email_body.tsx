@@ -154,8 +154,8 @@ export function SignUpWithEmailBody({ back, isSignIn }: { back: (show: boolean) 
             style={{
               height: height * 0.07,
               borderRadius: 8,
-              border: '2px solid rgba(255,255,255,0.5)',
-              background: 'rgba(255,255,255,0.1)',
+              border: '2px solid var(--app-white-a50)',
+              background: 'var(--app-white-a10)',
               color: 'var(--app-white)',
               fontSize: 22,
             }}

@@ -21,6 +21,7 @@ import { useModel, useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { isIOS } from '../../toolkit/platform';
 import { useScreenSize } from '../../toolkit/screen_size';
+import { PICKER_SHEET } from '../app_widgets/picker_sheet';
 import { useHaptics } from '../app_widgets/use_haptics';
 import { AndroidHeightPicker, AndroidWeightPicker } from './android_pickers';
 import { IosStatsSheet } from './ios_stats_sheet';
@@ -122,11 +123,7 @@ export function StatsButton({
 
   const showIosPicker = () => {
     nav
-      .push(<IosStatsSheet statName={statName} row={row} redrawRow={redraw} stats={stats} />, {
-        kind: 'sheet',
-        name: null,
-        backdrop: 'rgba(0, 0, 0, 0.01)',
-      })
+      .push(<IosStatsSheet statName={statName} row={row} redrawRow={redraw} stats={stats} />, PICKER_SHEET)
       .then(() => {
         setRow(() => closeIosSheet(statName, row, stats));
         started(stats.updateLbAndFt(stats.isLb, stats.isFt), 'update units error');

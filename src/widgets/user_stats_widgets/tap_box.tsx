@@ -6,7 +6,7 @@ import { useScreenSize } from '../../toolkit/screen_size';
 export const RED_OUTLINE: CSSProperties = {
   borderRadius: 8,
   border: '1px solid var(--app-red)',
-  background: 'rgba(244, 67, 54, 0.3)',
+  background: 'var(--app-red-a30)',
 };
 
 export function TapBox({

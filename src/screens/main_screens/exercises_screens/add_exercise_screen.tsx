@@ -57,7 +57,7 @@ class FormState {
 export default function AddExercisesScreen() {
   const { ports, config } = useServices();
   const nav = useNavigator();
-  const route = useRoute();
+  const route = useRoute<'add exercises screen'>();
   if (!isAdmin(ports.auth.currentUser?.uid, config.adminUid)) {
     return (
       <div className="library-page">
@@ -68,7 +68,7 @@ export default function AddExercisesScreen() {
       </div>
     );
   }
-  return <ExerciseForm argument={route.argument as Exercise | undefined} />;
+  return <ExerciseForm argument={route.argument} />;
 }
 
 /** The form itself, for the administrator. */

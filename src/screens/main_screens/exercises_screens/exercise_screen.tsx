@@ -26,7 +26,7 @@ const HIIT_PAGE = 'var(--app-hiit-page)';
 const HIIT_BAR = 'var(--app-hiit-bar)';
 
 export default function ExerciseScreen() {
-  const argument = useRoute<Exercise>().argument;
+  const argument = useRoute<'exercise screen'>().argument;
   // The route argument stays as given; saved notes live in this copy, so the notes view shows them again.
   const [exercise, setExercise] = useState(argument);
   const _userStats = useModel(UserStats);

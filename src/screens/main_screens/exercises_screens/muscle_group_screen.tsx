@@ -23,7 +23,7 @@ function needsFetch(exercises: Exercises, name: string): boolean {
 }
 
 export default function MuscleGroupScreen() {
-  const route = useRoute();
+  const route = useRoute<'muscle group screen'>();
   const nav = useNavigator();
   const exercises = useModel(Exercises);
   const { text, ...values } = readMuscleGroupArgs(route.argument);

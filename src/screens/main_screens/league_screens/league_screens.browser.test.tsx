@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { renderApp, testServices } from '../../../../tests/support/app';
 import { UserStats } from '../../../models/user';
 import { routeTable } from '../../../routes';
+import type { RouteArguments } from '../../../toolkit/navigator';
 
 // No back end answers here and nobody is signed in: every read fails.
-async function open(name: string, argument: unknown) {
+async function open<N extends keyof RouteArguments>(name: N, argument: RouteArguments[N]) {
   const services = testServices({ table: routeTable, readWaitMs: 200 });
   const stats = new UserStats(services.ports);
   stats.league = 'Gold';

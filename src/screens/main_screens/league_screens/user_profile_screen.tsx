@@ -77,8 +77,7 @@ function MemberView({ facts }: { facts: Facts }) {
 
 export default function UserProfileScreen() {
   const { ports, config } = useServices();
-  const argument = useRoute().argument;
-  const facts = (argument && typeof argument === 'object' ? argument : {}) as Facts;
+  const facts: Facts = useRoute<'userProfileScreen'>().argument;
   if (!isAdmin(ports.auth.currentUser?.uid, config.adminUid)) {
     return (
       <div className="member-view" data-screen="UserProfileScreen">

@@ -19,7 +19,7 @@ import { BarAction, NutritionBar } from '../../../widgets/nutrition_widgets/nutr
 import './nutrition_screens.css';
 import './add_food_manually.css';
 
-interface Args {
+export interface ManualFoodArgs {
   meal: string;
   dateTime: string | null;
   food?: Food | null;
@@ -68,7 +68,7 @@ function FoodTextField({
 
 export default function AddFoodManually() {
   const nav = useNavigator();
-  const { argument } = useRoute<Args>();
+  const { argument } = useRoute<'add food manually'>();
   const [texts, setTexts] = useState<FormTexts>(() => formTexts(argument.food));
   const [errors, setErrors] = useState<Record<string, string | null>>({});
   const [loading, setLoading] = useState(false);

@@ -3,7 +3,6 @@ import { IonIcon } from '@ionic/react';
 import { checkmark, chevronDown, chevronUp, createOutline, trashOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import {
-  type AddFoodArgs,
   AddFoodState,
   closeFlowPages,
   EXTRA_ROWS,
@@ -61,7 +60,7 @@ export function ExtraDetails({ food, quentity, grams }: { food: Food; quentity: 
 
 export default function AddFoodScreen() {
   const nav = useNavigator();
-  const route = useRoute<AddFoodArgs>();
+  const route = useRoute<'add food screen'>();
   const meals = useModel(Meals);
   const stats = useModel(UserStats);
   const redraw = useWatch();

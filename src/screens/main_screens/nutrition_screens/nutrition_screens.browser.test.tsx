@@ -4,15 +4,16 @@ import { Food, Meals } from '../../../models/meal';
 import { dateText } from '../../../models/records/dates';
 import { UserStats } from '../../../models/user';
 import { routeTable } from '../../../routes';
+import type { RouteArguments } from '../../../toolkit/navigator';
 import type { AppPlatform } from '../../../toolkit/platform';
 import { FoodContainer } from '../../../widgets/nutrition_widgets/meal';
 
 const today = dateText(new Date());
 
 // No back end answers here: writes fail, as they do offline.
-async function open(
-  name: string,
-  argument: unknown,
+async function open<N extends keyof RouteArguments>(
+  name: N,
+  argument: RouteArguments[N],
   setUp: (stats: UserStats, meals: Meals) => void = () => {},
   platform: AppPlatform = 'android',
 ) {

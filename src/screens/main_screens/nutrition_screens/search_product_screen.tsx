@@ -20,7 +20,7 @@ import './nutrition_screens.css';
 import './search_product_screen.css';
 import type { BarcodeScanning } from '../../../platform/barcode_scanner';
 
-interface Args {
+export interface ProductSearchArgs {
   title: string;
   dateTime: string | null;
 }
@@ -112,7 +112,7 @@ export default function SearchProductScreen() {
   const nav = useNavigator();
   const meals = useModel(Meals);
   const services = useServices();
-  const { argument } = useRoute<Args>();
+  const { argument } = useRoute<'saerch product screen'>();
   const { title: meal, dateTime } = argument;
   const redraw = useWatch();
   useTodaysDiary(redraw);

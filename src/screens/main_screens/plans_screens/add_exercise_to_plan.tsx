@@ -2,7 +2,6 @@
 import { IonIcon } from '@ionic/react';
 import { addCircle, arrowBack, checkmark, removeCircle } from 'ionicons/icons';
 import { useState } from 'react';
-import type { AddExerciseToPlanArgs } from '../../../flows/exercises/chooser_values';
 import { editorDay, newEntry } from '../../../flows/plans/personal_plan_editor';
 import type { PlanExercise } from '../../../models/exercise';
 import { Plans } from '../../../models/plan';
@@ -12,7 +11,7 @@ import { useScreenSize } from '../../../toolkit/screen_size';
 import { PlanRepsContainer } from '../../../widgets/plans_widgets/plan_reps_container';
 
 export function AddExerciseToPlan() {
-  const route = useRoute<AddExerciseToPlanArgs>();
+  const route = useRoute<'add exercise to plan'>();
   const nav = useNavigator();
   const plans = useModel(Plans);
   const { width, height } = useScreenSize();

@@ -19,7 +19,7 @@ import {
 import { CONNECTION_ERROR } from '../../../flows/plans/plan_screen_state';
 import { USER_PLAN } from '../../../flows/plans/plan_tables';
 import type { PlanExercise } from '../../../models/exercise';
-import { Plan, Plans } from '../../../models/plan';
+import { Plans } from '../../../models/plan';
 import { useServices } from '../../../services/services_context';
 import { debugLog } from '../../../toolkit/debug_log';
 import { useModel, useWatch } from '../../../toolkit/models';
@@ -43,11 +43,11 @@ const FIELDS: [keyof HeaderFields, string, 'text' | 'number'][] = [
 ];
 
 export function AddPlanScreen() {
-  const route = useRoute();
+  const route = useRoute<'add plan screen'>();
   const nav = useNavigator();
   const plans = useModel(Plans);
   const size = useScreenSize();
-  const edited = route.argument instanceof Plan ? route.argument : null;
+  const edited = route.argument ?? null;
   const isEdit = edited !== null;
   useState(() => openEditor(plans, isEdit));
   const [step, setStep] = useState(isEdit ? 1 : 0);

@@ -2,13 +2,15 @@
 // the exit dialog leaves without saving, and the list sheet holds the running countdown while it is open.
 import { describe, expect, it } from 'vitest';
 import { renderApp, testServices } from '../../../../tests/support/app';
+import { FakeClock } from '../../../../tests/support/fake_clock';
 import { Exercises } from '../../../models/exercise';
 import { PlanExercise } from '../../../models/records/plan_exercise';
 import { UserStats } from '../../../models/user';
 import { routeTable } from '../../../routes';
 
 async function open() {
-  const services = testServices({ table: routeTable });
+  const clock = new FakeClock();
+  const services = testServices({ table: routeTable, device: { clock } });
   const exercises = new Exercises(services.ports);
   for (const title of ['Jumps', 'Squats'])
     void exercises.addExerciseToFetchedPlan(
@@ -25,11 +27,16 @@ async function open() {
   });
   const app = await renderApp(services, { models: [exercises, stats] });
   const hiit = app.screen.getByTestId('hiit-workout-screen');
-  await expect.element(hiit, { timeout: 6000 }).toHaveAttribute('data-phase', 'upNext');
-  return { ...app, hiit, list: exercises.planExercisesListDay1, exercises };
+  // the screen's chunk loads, then the 3-2-1 before the first phase, a second at a time until the screen shows it
+  await expect.element(hiit, { timeout: 6000 }).toHaveAttribute('data-phase');
+  await expect
+    .poll(() => {
+      clock.advance(1000);
+      return hiit.element().getAttribute('data-phase');
+    })
+    .toBe('upNext');
+  return { ...app, hiit, clock, list: exercises.planExercisesListDay1, exercises };
 }
-
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('HIIT workout screen', () => {
   it('runs on beside the video notice; "No" keeps it, "Yes" leaves with the done marks cleared', async () => {
@@ -55,15 +62,19 @@ describe('HIIT workout screen', () => {
   });
 
   it('the list sheet holds the up-next countdown while open; it runs on once the sheet closes', async () => {
-    const { screen, nav, hiit } = await open();
+    const { screen, nav, hiit, clock } = await open();
     const time = hiit.getByTestId('hiit-time');
     await screen.getByRole('button', { name: 'Exercises' }).click();
     await expect.poll(() => nav.top?.name).toBeNull();
     const held = time.element().textContent;
-    await pause(2200);
+    clock.advance(2200);
+    // what the 2.2 s would have drawn is drawn before the next task
+    await new Promise((r) => setTimeout(r, 0));
     expect(time.element().textContent).toBe(held);
     nav.pop();
-    await expect.poll(() => time.element().textContent, { timeout: 3000 }).not.toBe(held);
+    await expect.poll(() => nav.top?.name).toBe('hiit workout screen');
+    clock.advance(1000);
+    await expect.poll(() => time.element().textContent).not.toBe(held);
     expect(hiit.element().getAttribute('data-phase')).toBe('upNext');
   });
 });

@@ -8,7 +8,7 @@ import { Exercises } from '../../../models/exercise';
 import { UserStats } from '../../../models/user';
 import { debugLog } from '../../../toolkit/debug_log';
 import { useModel, useWatch } from '../../../toolkit/models';
-import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
+import { type ArgumentOf, useNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import {
   CurrentExercise,
@@ -24,8 +24,7 @@ import { TimerBody } from '../../../widgets/plans_widgets/workout_body';
 import '../../../widgets/plans_widgets/workout_widgets.css';
 import { useServices } from '../../../services/services_context';
 
-function startOf(argument: unknown): HiitStart {
-  const a = (argument ?? {}) as Record<string, unknown>;
+function startOf(a: ArgumentOf<'hiit workout screen'>): HiitStart {
   const day = typeof a.day === 'number' ? Math.trunc(a.day) : Number.parseInt(String(a.day ?? 0), 10) || 0;
   return { day, name: String(a.name ?? ''), equipment: String(a.equipment ?? '') };
 }
@@ -34,8 +33,8 @@ const PLAY_MARK_MS = 500;
 
 export default function HIITWorkoutScreen() {
   const nav = useNavigator();
-  const { haptics, screenAwake, videos } = useServices();
-  const route = useRoute();
+  const { haptics, screenAwake, videos, clock } = useServices();
+  const route = useRoute<'hiit workout screen'>();
   const workout = useModel(Exercises);
   const stats = useModel(UserStats);
   const { height: screenHeight } = useScreenSize();
@@ -53,6 +52,7 @@ export default function HIITWorkoutScreen() {
     keeper,
     settings: stats,
     haptics,
+    clock,
     loadVideo: (e) => void v.show(e),
     openComplete: (args) => {
       void screenAwake.release();

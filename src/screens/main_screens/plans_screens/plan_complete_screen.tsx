@@ -55,7 +55,7 @@ export function WeekCompletedBody({
 export default function PlanCompleteScreen() {
   useRefuseBack();
   const nav = useNavigator();
-  const route = useRoute<PlanCompleteArgs>();
+  const route = useRoute<'plan complete screen'>();
   const plans = useModel(Plans);
   const stats = useModel(UserStats);
   const { width, height } = useScreenSize();

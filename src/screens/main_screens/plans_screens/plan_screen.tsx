@@ -29,20 +29,11 @@ export interface PlanScreenArgs {
   week: number;
 }
 
-export function readPlanScreenArgs(argument: unknown): PlanScreenArgs {
-  const map = (typeof argument === 'object' && argument !== null ? argument : {}) as Partial<PlanScreenArgs>;
-  return {
-    text: typeof map.text === 'string' ? map.text : '',
-    image: typeof map.image === 'string' ? map.image : '',
-    week: typeof map.week === 'number' ? map.week : 1,
-  };
-}
-
 export function PlanScreen() {
-  const route = useRoute();
+  const route = useRoute<'plan screen'>();
   const plans = useModel(Plans);
   const size = useScreenSize();
-  const args = readPlanScreenArgs(route.argument);
+  const args = route.argument;
   // a plan the member made is theirs, even when a built-in plan has its name
   const plan = args.image === USER_PLAN ? plans.findPersonalPlan(args.text) : plans.findRightPlan(args.text);
   return (

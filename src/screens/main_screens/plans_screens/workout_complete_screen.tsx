@@ -1,7 +1,6 @@
 // The end of every workout: its figures and points, how it felt, stretching, and "Continue", which saves it.
 import { IonRange } from '@ionic/react';
 import { useRef, useState } from 'react';
-import type { CompleteArgs } from '../../../flows/player/workout_end';
 import { WorkoutSaver } from '../../../flows/player/workout_saver';
 import { Plans } from '../../../models/plan';
 import { UserStats } from '../../../models/user';
@@ -86,6 +85,7 @@ export function StretchingButton() {
             day: null,
             changeScreen: null,
             isSuperset: false,
+            isEdit: null,
           },
         });
       }}
@@ -100,7 +100,7 @@ export function StretchingButton() {
 export default function WorkoutCompleteScreen() {
   useRefuseBack();
   const nav = useNavigator();
-  const route = useRoute<CompleteArgs>();
+  const route = useRoute<'workout complete screen'>();
   const { ports, preferences } = useServices();
   const plans = useModel(Plans);
   const stats = useModel(UserStats);

@@ -1,6 +1,5 @@
 // After saving: the store's review prompt, the progress-photo box, and "Continue" to the workout's summary.
 import { useEffect } from 'react';
-import type { CompletedWorkout } from '../../../models/records/plan_record';
 import { useNavigator, useRefuseBack, useRoute } from '../../../toolkit/navigator_view';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { SubmitButton } from '../../../widgets/app_widgets/submit_button';
@@ -20,7 +19,7 @@ export function TakeImage() {
 export default function WorkoutImageScreen() {
   useRefuseBack();
   const nav = useNavigator();
-  const route = useRoute<CompletedWorkout>();
+  const route = useRoute<'workout image screen'>();
   const { storeReview } = useServices();
   const { width, height } = useScreenSize();
   const workout = route.argument;

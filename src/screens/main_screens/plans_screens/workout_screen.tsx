@@ -7,7 +7,7 @@ import { Plans } from '../../../models/plan';
 import { UserStats } from '../../../models/user';
 import { useModel, useWatch } from '../../../toolkit/models';
 import { removeAll } from '../../../toolkit/navigator';
-import { useNavigator, useRefuseBack, useRoute } from '../../../toolkit/navigator_view';
+import { type ArgumentOf, useNavigator, useRefuseBack, useRoute } from '../../../toolkit/navigator_view';
 import { isIOS } from '../../../toolkit/platform';
 import { useWorkoutKeeper } from '../../../widgets/plans_widgets/player_services';
 import { resumedRecord, useRunningWorkout } from '../../../widgets/plans_widgets/running_workout';
@@ -16,8 +16,7 @@ import { TimerBody, WorkoutBody } from '../../../widgets/plans_widgets/workout_b
 import '../../../widgets/plans_widgets/workout_widgets.css';
 import { useServices } from '../../../services/services_context';
 
-function startOf(argument: unknown): WorkoutStart {
-  const a = (argument ?? {}) as Record<string, unknown>;
+function startOf(a: ArgumentOf<'workout screen 2'>): WorkoutStart {
   const int = (v: unknown) => (typeof v === 'number' ? Math.trunc(v) : Number.parseInt(String(v ?? 0), 10) || 0);
   return { week: int(a.week), day: int(a.day), name: String(a.name ?? ''), equipment: String(a.equipment ?? '') };
 }
@@ -34,8 +33,8 @@ function argumentSummary(argument: unknown): string | undefined {
 export default function WorkoutScreen() {
   useRefuseBack();
   const nav = useNavigator();
-  const { cues, screenAwake } = useServices();
-  const route = useRoute();
+  const { cues, screenAwake, clock } = useServices();
+  const route = useRoute<'workout screen 2'>();
   const workout = useModel(Exercises);
   const plans = useModel(Plans);
   const stats = useModel(UserStats);
@@ -48,6 +47,7 @@ export default function WorkoutScreen() {
     points: stats,
     settings: stats,
     cues,
+    clock,
     isIOS,
     keeper,
     openComplete: (args, removeBelow) => {

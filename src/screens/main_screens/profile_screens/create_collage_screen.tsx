@@ -19,7 +19,7 @@ import { useServices } from '../../../services/services_context';
 export default function CreateCollageScreen() {
   const nav = useNavigator();
   const services = useServices();
-  const index = Number(useRoute<number>().argument);
+  const index = useRoute<'create collage screen'>().argument;
   debugLog(`${index}`);
   const refresh = useWatch();
   const [cells] = useState(() => new CollageCells());

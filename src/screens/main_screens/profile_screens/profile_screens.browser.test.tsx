@@ -5,6 +5,7 @@ import { CompletedWorkout } from '../../../models/records/plan_record';
 import { UserStats } from '../../../models/user';
 import { capturePng } from '../../../platform/share_image';
 import { routeTable } from '../../../routes';
+import type { RouteArguments } from '../../../toolkit/navigator';
 
 function finished(): CompletedWorkout {
   const squat = new PlanExercise({ id: 'e1', title: 'Goblet Squat', sets: 3, reps: 12, weight: 16, number: 1 });
@@ -25,7 +26,7 @@ function finished(): CompletedWorkout {
 }
 
 // No back end answers here: writes fail, as they do offline.
-async function open(name: string, argument: unknown) {
+async function open<N extends keyof RouteArguments>(name: N, argument: RouteArguments[N]) {
   const services = testServices({ table: routeTable, readWaitMs: 200 });
   const stats = new UserStats(services.ports);
   const { nav, screen } = await renderApp(services, {

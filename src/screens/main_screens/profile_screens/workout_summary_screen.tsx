@@ -2,13 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack, chevronDown, shareSocialOutline, trashOutline } from 'ionicons/icons';
 import { useReducer, useRef } from 'react';
-import {
-  deleteWorkout,
-  photoBoxSize,
-  type SummaryArgument,
-  summaryBackground,
-  summaryGap,
-} from '../../../flows/profile/summary';
+import { deleteWorkout, photoBoxSize, summaryBackground, summaryGap } from '../../../flows/profile/summary';
 import { Plans } from '../../../models/plan';
 import { debugLog } from '../../../toolkit/debug_log';
 import { useModel } from '../../../toolkit/models';
@@ -33,7 +27,7 @@ export default function WorkoutSummaryScreen() {
   const services = useServices();
   const plans = useModel(Plans);
   const dims = useScreenSize();
-  const { completedWorkout: workout, showButton, readOnly = false } = useRoute<SummaryArgument>().argument;
+  const { completedWorkout: workout, showButton, readOnly = false } = useRoute<'workout summery screen'>().argument;
   const [showDetails, toggleDetails] = useReducer((v: boolean) => !v, false);
   const region = useRef<HTMLDivElement>(null);
   const busy = useRef(false);

@@ -19,8 +19,7 @@ function body(title: string) {
 }
 
 export default function InSettingsScreen() {
-  const argument = useRoute().argument;
-  const title = typeof argument === 'string' ? argument : '';
+  const title = useRoute<'in settings screen'>().argument;
   return (
     <div className="settings-page" data-screen="InSettingsScreen">
       <SettingsBar title={title} />

@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderApp, testServices } from '../../../../tests/support/app';
 import { UserStats } from '../../../models/user';
 import { routeTable } from '../../../routes';
+import type { RouteArguments } from '../../../toolkit/navigator';
 import type { AppPlatform } from '../../../toolkit/platform';
 
 // No member is signed in here: the model's writes only log.
-async function open(name: string, argument: unknown, platform: AppPlatform) {
+async function open<N extends keyof RouteArguments>(name: N, argument: RouteArguments[N], platform: AppPlatform) {
   const services = testServices({ table: routeTable, readWaitMs: 200 });
   const stats = new UserStats(services.ports);
   const { nav, screen } = await renderApp(services, {
