@@ -1,4 +1,4 @@
-// Worker of server/bench.ts: members on their own thread, so the time they measure is the server's, not the
+// Worker of scripts/bench_server.ts: members on their own thread, so the time they measure is the server's, not the
 // bench's. Speaks the document socket directly. Modes: "load" (clients doing reads and writes, latencies back)
 // and "probe" (one member reading its profile over and over; on each "lap" message, the longest read so far).
 import { parentPort, workerData } from 'node:worker_threads';
