@@ -61,6 +61,9 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     maxWatchesPerConnection: settings.maxWatchesPerConnection,
     maxQueuedPerMember: settings.maxQueuedPerMember,
     maxQueuedBytesPerMember: settings.maxQueuedBytesPerMember,
+    maxAnswerBytes: settings.maxAnswerBytes,
+    maxScanRows: settings.maxScanRows,
+    maxDocBytesPerMember: settings.maxDocumentBytesPerMember,
   });
   const whoOf = whoReader(accounts, settings.adminUid);
   const resetPageUrl = () => {

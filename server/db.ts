@@ -73,6 +73,12 @@ const migrations: string[] = [
   'CREATE INDEX IF NOT EXISTS docs_id ON docs(id);\nCREATE INDEX IF NOT EXISTS events_at ON events(at);',
   // The query indexes again, now holding only the rows that have their fields.
   QUERY_INDEXES,
+  // Bytes of documents each member holds; points their recorded workouts earned and increments not yet took;
+  // the recorded documents already counted toward them.
+  `CREATE TABLE IF NOT EXISTS usage (uid TEXT PRIMARY KEY, doc_bytes INTEGER NOT NULL);
+   CREATE TABLE IF NOT EXISTS points_credit (uid TEXT PRIMARY KEY, credit INTEGER NOT NULL);
+   CREATE TABLE IF NOT EXISTS points_counted (key TEXT PRIMARY KEY, n INTEGER NOT NULL, secs INTEGER NOT NULL);
+   CREATE TABLE IF NOT EXISTS meta (name TEXT PRIMARY KEY, value TEXT NOT NULL);`,
 ];
 
 export function openDb(dataDir: string): Db {

@@ -1,8 +1,9 @@
 // The document socket: ordered request/response messages and live-query subscriptions, per connection.
-// The messages that arrive in one turn of the event loop run in one transaction; their answers (and the live
-// changes they cause) go out once it has committed. A group takes a few messages of each member in turn, so one
-// member's flood waits behind the others' requests instead of before them; past a bound a member's messages and a
-// connection's live queries are refused with "resource-exhausted".
+// Waiting messages run in short turns, one message of each member in turn, each turn's writes in one transaction;
+// its answers (and the live changes it causes) go out once it has committed, then the event loop takes in what
+// arrived meanwhile. One member's flood thus waits behind the others' requests instead of before them. Past a
+// bound, a member's messages, a connection's live queries, an answer's bytes and a member's stored bytes are
+// refused with "resource-exhausted".
 import type { WebSocket } from 'ws';
 import type { DocData, DocSnapshot, Path, QuerySpec } from '../common/documents';
 import { StoreError } from '../common/documents';
@@ -11,14 +12,18 @@ import type { Accounts } from './accounts';
 import type { StoredDoc } from './doc_query';
 import { ApiError } from './errors';
 import { LiveQuery } from './live_query';
-import { adjustWrite, allowed, type DocOp, project, seesAll, type Who } from './rules';
+import { PointsLedger } from './points';
+import { adjustWrite, allowed, type DocOp, docOwner, project, seesAll, type Who } from './rules';
 import {
+  answerTooLarge,
   checkData,
   checkPath,
   checkQuery,
   type DocChange,
   type DocumentStore,
   pathKey,
+  type ReadBound,
+  sizeText,
   type WriteGuard,
 } from './store';
 import { snapshotJson, type WithSubRead, withSubLater, withSubNow } from './with_sub';
@@ -39,6 +44,9 @@ interface Connection {
   who: Who;
   sessionKey: string | null;
   subs: Map<string | number, Subscription>;
+  /** Messages of the connection waiting to run, and the member whose line they wait in. */
+  waiting: number;
+  line: string;
 }
 
 type Message = { id?: unknown; op?: unknown; [k: string]: unknown };
@@ -60,7 +68,13 @@ class LaterRead {
 interface Received {
   conn: Connection;
   raw: string;
-  member: string;
+}
+
+/** One member's waiting messages, oldest first from `head`. */
+interface Line {
+  items: Received[];
+  head: number;
+  bytes: number;
 }
 
 export interface LiveLimits {
@@ -69,15 +83,43 @@ export interface LiveLimits {
   /** Messages of one member waiting to run, and their bytes. */
   maxQueuedPerMember: number;
   maxQueuedBytesPerMember: number;
+  /** Stored bytes one list or watch (first answer, reload or change) may read and answer. */
+  maxAnswerBytes: number;
+  /** Rows a query filtered in JavaScript may read. */
+  maxScanRows: number;
+  /** Bytes of documents one member's subtree may hold. */
+  maxDocBytesPerMember: number;
 }
+
+export const DEFAULT_LIVE_LIMITS: LiveLimits = {
+  maxWatchesPerConnection: 100,
+  maxQueuedPerMember: 5000,
+  maxQueuedBytesPerMember: 16 * 1024 * 1024,
+  maxAnswerBytes: 4 * 1024 * 1024,
+  maxScanRows: 10_000,
+  maxDocBytesPerMember: 100 * 1024 * 1024,
+};
 
 /** What a precheck asks the rules about: a write of empty documents. */
 const ANY_CONTENT = Object.freeze({ before: Object.freeze({}), after: Object.freeze({}), field: '' });
 
-/** Messages of one member in one group. */
-const TURN = 16;
+/** A turn runs messages until this much time has gone, or this many have run. */
+const TURN_MS = 1;
+const TURN_MAX = 64;
+/** Answers waiting in a connection's socket past which a client that does not read them is cut off. */
+const MIN_BUFFERED_CUT = 64 * 1024 * 1024;
 
 type Logger = { error(obj: unknown, msg?: string): void };
+
+/** A message as JSON; parts already written as JSON go in as they are. */
+function encode(message: unknown): string {
+  const m = message as { id?: unknown; result?: unknown; part?: unknown; sub?: unknown; changes?: unknown };
+  if (m.result === null && m.id !== undefined) return `{"id":${JSON.stringify(m.id)},"ok":true,"result":null}`;
+  if (m.result instanceof RawJson) return `{"id":${JSON.stringify(m.id)},"ok":true,"result":${m.result.json}}`;
+  if (m.part instanceof RawJson) return `{"id":${JSON.stringify(m.id)},"part":${m.part.json}}`;
+  if (m.changes instanceof RawJson) return `{"sub":${JSON.stringify(m.sub)},"changes":${m.changes.json}}`;
+  return JSON.stringify(message);
+}
 
 export function errorBody(e: unknown, log?: Logger): ErrorBody {
   if (e instanceof StoreError || e instanceof ApiError) return { code: e.code, message: e.message };
@@ -104,33 +146,56 @@ export class LiveHub {
   private readonly unlisten: () => void;
   /** Live queries by the key of their collection. */
   private readonly watching = new Map<string, Set<Subscription>>();
-  private queue: Received[] = [];
+  /** Waiting messages by member, and the members with some in the order their turns come. */
+  private readonly lines = new Map<string, Line>();
+  private ring: string[] = [];
   /** Messages waiting for the transaction to commit; null outside a batch. */
   private outbox: [Connection, unknown][] | null = null;
-  /** Live queries that changed during the batch. */
-  private readonly moved = new Set<Subscription>();
+  /**
+   * Live queries that changed during the batch, with where the outbox stood at their first change: their changes
+   * are read once, at its end, and go out before the answer of the first write that moved them.
+   */
+  private readonly moved = new Map<Subscription, number>();
+  /** Reloads of live queries at the end of a batch, by collection and query: alike queries read once. */
+  private reloads: Map<string, ReturnType<DocumentStore['rows']>> | null = null;
+  /** Long reads waiting for a free snapshot reader. */
+  private readonly laterWaiting: LaterRead[] = [];
   private closed = false;
   private scheduled = false;
   private serials = 0;
-  /** Waiting messages and their bytes, by member. */
-  private readonly queued = new Map<string, { n: number; bytes: number }>();
+  private readonly points: PointsLedger;
+  private readonly limits: LiveLimits;
+  private readonly bound: ReadBound;
 
   constructor(
     private readonly store: DocumentStore,
     private readonly accounts: Accounts,
     private readonly adminUid: string,
     private readonly log?: Logger,
-    private readonly limits: LiveLimits = {
-      maxWatchesPerConnection: 100,
-      maxQueuedPerMember: 5000,
-      maxQueuedBytesPerMember: 16 * 1024 * 1024,
-    },
+    limits: Partial<LiveLimits> = {},
   ) {
-    this.unlisten = store.onChange((change) => this.changed(change));
+    this.limits = { ...DEFAULT_LIVE_LIMITS, ...limits };
+    this.bound = { maxBytes: this.limits.maxAnswerBytes, maxScanRows: this.limits.maxScanRows };
+    this.points = new PointsLedger(store);
+    store.fillUsage(docOwner);
+    const unlisten = store.onChange((change) => this.changed(change));
+    const unrecord = store.onChange((c) => this.points.written(c.path, c.before, c.after));
+    this.unlisten = () => {
+      unlisten();
+      unrecord();
+    };
   }
 
   attach(socket: WebSocket, headerToken?: string): void {
-    const conn: Connection = { serial: ++this.serials, socket, who: null, sessionKey: null, subs: new Map() };
+    const conn: Connection = {
+      serial: ++this.serials,
+      socket,
+      who: null,
+      sessionKey: null,
+      subs: new Map(),
+      waiting: 0,
+      line: '',
+    };
     if (headerToken) this.authenticate(conn, headerToken);
     this.connections.add(conn);
     socket.on('message', (raw) => this.enqueue(conn, raw.toString()));
@@ -144,19 +209,23 @@ export class LiveHub {
   }
 
   private enqueue(conn: Connection, raw: string): void {
-    const member = conn.who ? conn.who.uid : `#${conn.serial}`;
-    const waiting = this.queued.get(member);
-    const n = waiting?.n ?? 0;
-    const bytes = waiting?.bytes ?? 0;
-    if (n >= this.limits.maxQueuedPerMember || bytes + raw.length > this.limits.maxQueuedBytesPerMember) {
+    // Behind the connection's waiting messages, in their line, so the connection's order holds.
+    const member = conn.waiting > 0 ? conn.line : conn.who ? conn.who.uid : `#${conn.serial}`;
+    let line = this.lines.get(member);
+    const n = line ? line.items.length - line.head : 0;
+    if (n >= this.limits.maxQueuedPerMember || (line?.bytes ?? 0) + raw.length > this.limits.maxQueuedBytesPerMember) {
       this.refuseUnqueued(conn, raw);
       return;
     }
-    if (waiting) {
-      waiting.n++;
-      waiting.bytes += raw.length;
-    } else this.queued.set(member, { n: 1, bytes: raw.length });
-    this.queue.push({ conn, raw, member });
+    if (!line) {
+      line = { items: [], head: 0, bytes: 0 };
+      this.lines.set(member, line);
+      this.ring.push(member);
+    }
+    line.items.push({ conn, raw });
+    line.bytes += raw.length;
+    conn.waiting++;
+    conn.line = member;
     this.schedule();
   }
 
@@ -165,8 +234,12 @@ export class LiveHub {
     this.scheduled = true;
     setImmediate(() => {
       this.scheduled = false;
-      this.runBatch();
-      if (this.queue.length > 0) this.schedule();
+      try {
+        this.runBatch();
+      } catch (e) {
+        this.log?.error(e, 'a turn of document messages failed');
+      }
+      if (this.ring.length > 0) this.schedule();
     });
   }
 
@@ -181,69 +254,99 @@ export class LiveHub {
     this.send(conn, { id: typeof id === 'string' || typeof id === 'number' ? id : null, ok: false, error });
   }
 
-  /**
-   * The next group: in order of arrival, at most TURN messages of each member; the rest waits for the next group.
-   * A connection whose message waits keeps its later messages back too, so each connection's order holds.
-   */
-  private takeGroup(): Received[] {
-    const taken = new Map<string, number>();
-    const held = new Set<Connection>();
-    const group: Received[] = [];
-    const rest: Received[] = [];
-    for (const r of this.queue) {
-      const n = taken.get(r.member) ?? 0;
-      if (n >= TURN || held.has(r.conn)) {
-        held.add(r.conn);
-        rest.push(r);
-        continue;
+  /** The oldest waiting message of the member whose turn it is; that member's turn comes again after the others'. */
+  private takeNext(): Received | null {
+    const member = this.ring.shift();
+    if (member === undefined) return null;
+    const line = this.lines.get(member) as Line;
+    const r = line.items[line.head];
+    line.items[line.head++] = undefined as unknown as Received;
+    line.bytes -= r.raw.length;
+    r.conn.waiting--;
+    if (line.head === line.items.length) this.lines.delete(member);
+    else {
+      if (line.head > 1024 && line.head * 2 > line.items.length) {
+        line.items = line.items.slice(line.head);
+        line.head = 0;
       }
-      taken.set(r.member, n + 1);
-      group.push(r);
-      const waiting = this.queued.get(r.member);
-      if (waiting && waiting.n > 1) {
-        waiting.n--;
-        waiting.bytes -= r.raw.length;
-      } else this.queued.delete(r.member);
+      this.ring.push(member);
     }
-    this.queue = rest;
-    return group;
+    return r;
   }
 
   /**
-   * Runs the next group of messages, writes in one transaction, then sends every answer in order. A long read
-   * ends the transaction: it takes its snapshot after the writes before it and before those after it.
+   * Runs one turn: messages in one transaction until the turn's time is up, then sends every answer in order. A
+   * long read ends the turn: it takes its snapshot after the writes before it and before those after it.
    */
   private runBatch(): void {
     if (this.closed) {
-      this.queue = [];
+      this.lines.clear();
+      this.ring = [];
       return;
     }
-    const batch = this.takeGroup();
-    let at = 0;
-    while (at < batch.length) {
-      this.outbox = [];
-      let later: LaterRead | null = null;
-      let failed: unknown = null;
-      try {
-        this.store.transaction(() => {
-          while (at < batch.length && !later) {
-            const { conn, raw } = batch[at++];
-            if (this.connections.has(conn)) later = this.receive(conn, raw);
-          }
-        });
-      } catch (e) {
-        failed = e;
-      }
-      const outbox = this.outbox;
-      this.outbox = null;
-      if (failed === null) this.flush(outbox);
-      else {
-        this.log?.error(failed, 'a group of document writes could not be committed');
-        this.refuseAll(outbox);
-      }
-      this.moved.clear();
-      if (later) this.startLater(later);
+    const until = performance.now() + TURN_MS;
+    this.outbox = [];
+    let later: LaterRead | null = null;
+    let failed: unknown = null;
+    try {
+      this.store.transaction(() => {
+        for (let n = 0; n < TURN_MAX && !later; n++) {
+          const next = this.takeNext();
+          if (!next) break;
+          if (this.connections.has(next.conn)) later = this.receive(next.conn, next.raw);
+          if (performance.now() >= until) break;
+        }
+        this.pushMoved();
+      });
+    } catch (e) {
+      failed = e;
     }
+    const outbox = this.outbox;
+    this.outbox = null;
+    if (failed === null) this.flush(outbox);
+    else {
+      this.log?.error(failed, 'a group of document writes could not be committed');
+      this.refuseAll(outbox);
+    }
+    this.moved.clear();
+    if (later) this.startLater(later);
+  }
+
+  /** Sends the changes of the live queries the batch moved, each read once. */
+  private pushMoved(): void {
+    const main = this.outbox;
+    if (this.moved.size === 0 || !main) return;
+    const inserts: [number, [Connection, unknown][]][] = [];
+    this.reloads = new Map();
+    try {
+      for (const [sub, at] of this.moved) {
+        if (sub.conn.subs.get(sub.subId) !== sub) continue;
+        this.outbox = [];
+        this.push(sub);
+        if (this.outbox.length > 0) inserts.push([at, this.outbox]);
+      }
+    } finally {
+      this.outbox = main;
+      this.reloads = null;
+    }
+    if (inserts.length === 0) return;
+    const merged: [Connection, unknown][] = [];
+    let k = 0;
+    for (let i = 0; i <= main.length; i++) {
+      while (k < inserts.length && inserts[k][0] === i) merged.push(...inserts[k++][1]);
+      if (i < main.length) merged.push(main[i]);
+    }
+    this.outbox = merged;
+  }
+
+  /** A live query's documents from the store; alike queries at the end of one batch read once. */
+  private liveRows(collection: Path, query: QuerySpec): ReturnType<DocumentStore['rows']> {
+    const key = this.reloads ? `${pathKey(collection)} ${JSON.stringify(query)}` : null;
+    const known = key === null ? undefined : this.reloads?.get(key);
+    if (known) return known;
+    const rows = this.store.rows(collection, query, this.bound);
+    if (key !== null) this.reloads?.set(key, rows);
+    return rows;
   }
 
   /** Sends the answers of a batch, each connection's in one write to its socket. */
@@ -267,7 +370,7 @@ export class LiveHub {
       const m = message as { id?: unknown; ok?: boolean };
       if (m.ok !== undefined) this.send(conn, { id: m.id, ok: false, error });
     }
-    for (const sub of this.moved) {
+    for (const sub of this.moved.keys()) {
       if (sub.conn.subs.get(sub.subId) !== sub) continue;
       try {
         this.send(sub.conn, { sub: sub.subId, docs: sub.live.start() });
@@ -338,16 +441,33 @@ export class LiveHub {
     else this.sendNow(conn, message);
   }
 
+  /**
+   * Writes a message to the connection's socket. One that cannot be written ends its request (or live query)
+   * with an error, and a client that leaves its answers unread past a bound is cut off.
+   */
   private sendNow(conn: Connection, message: unknown): void {
-    if (conn.socket.readyState !== conn.socket.OPEN) return;
-    const m = message as { id?: unknown; result?: unknown; part?: unknown };
-    if (m.result === null && m.id !== undefined) {
-      conn.socket.send(`{"id":${JSON.stringify(m.id)},"ok":true,"result":null}`);
-    } else if (m.result instanceof RawJson) {
-      conn.socket.send(`{"id":${JSON.stringify(m.id)},"ok":true,"result":${m.result.json}}`);
-    } else if (m.part instanceof RawJson) {
-      conn.socket.send(`{"id":${JSON.stringify(m.id)},"part":${m.part.json}}`);
-    } else conn.socket.send(JSON.stringify(message));
+    const socket = conn.socket;
+    if (socket.readyState !== socket.OPEN) return;
+    let text: string;
+    try {
+      text = encode(message);
+    } catch (e) {
+      this.log?.error(e, 'an answer could not be written');
+      const m = message as { id?: unknown; sub?: string | number };
+      const error = errorBody(exhausted('The answer is too large to send.'));
+      if (m.sub !== undefined) {
+        this.unwatch(conn, m.sub);
+        text = JSON.stringify({ sub: m.sub, error });
+      } else text = JSON.stringify({ id: m.id ?? null, ok: false, error });
+    }
+    try {
+      socket.send(text);
+    } catch (e) {
+      this.log?.error(e, 'an answer could not be sent');
+      socket.terminate();
+      return;
+    }
+    if (socket.bufferedAmount > Math.max(MIN_BUFFERED_CUT, 4 * this.limits.maxAnswerBytes)) socket.terminate();
   }
 
   /** Handles one message; a long read is returned to be started once the writes before it have committed. */
@@ -380,11 +500,28 @@ export class LiveHub {
   }
 
   private guard(conn: Connection, path: Path, op: 'set' | DocOp, field?: string, by?: number): WriteGuard {
-    return (before, after) => {
+    const who = conn.who;
+    const check: WriteGuard = (before, after) => {
       const actual: DocOp = op === 'set' ? (before ? 'update' : 'create') : op;
-      if (!allowed(conn.who, path, actual, { before, after, field, by })) throw denied();
-      return adjustWrite(conn.who, path, before, after);
+      if (!allowed(who, path, actual, { before, after, field, by })) throw denied();
+      if (op === 'increment' && field === 'zorvPoints' && who && !who.admin && !this.points.take(who.uid, by ?? 0)) {
+        throw new StoreError('permission-denied', 'These points were not earned by recorded workouts.');
+      }
+      return adjustWrite(who, path, before, after);
     };
+    const owner = docOwner(path);
+    if (owner === null) return check;
+    check.stored = (bytes) => {
+      const max = this.limits.maxDocBytesPerMember;
+      if (bytes > 0 && !who?.admin && this.store.usageOf(owner) + bytes > max) {
+        throw exhausted(
+          `The member's documents would take more than ${sizeText(max)} (MAX_DOCUMENT_BYTES_PER_MEMBER); ` +
+            'delete some first.',
+        );
+      }
+      this.store.addUsage(owner, bytes);
+    };
+    return check;
   }
 
   /** Refuses early, before a document's existence can show, what no document content could allow. */
@@ -392,12 +529,22 @@ export class LiveHub {
     if (!allowed(signedIn(conn), path, op, ANY_CONTENT)) throw denied();
   }
 
-  /** A list or the first answer of a watch: the collection's documents as this reader may see them. */
-  private readCollection(conn: Connection, msg: Message): { path: Path; query: QuerySpec; docs: DocSnapshot[] } {
+  /** A list: the collection's documents as this reader may see them, from their stored text where seen whole. */
+  private readList(conn: Connection, msg: Message): DocSnapshot[] | RawJson {
     const path = checkPath(msg.path, 'collection');
     const query = checkQuery(msg.query);
-    if (!allowed(signedIn(conn), path, 'list', { query })) throw denied();
-    return { path, query, docs: this.visible(conn, path, query) };
+    const who = signedIn(conn);
+    if (!allowed(who, path, 'list', { query })) throw denied();
+    if (seesAll(who, [...path, '_'])) {
+      const rows = this.store.textList(path, query, this.bound);
+      if (rows) {
+        const prefix = `${pathKey(path).slice(0, -1)},`;
+        return new RawJson(
+          `[${rows.map((r) => snapshotJson(r.id, `${prefix}${JSON.stringify(r.id)}]`, r.data)).join(',')}]`,
+        );
+      }
+    }
+    return this.visible(conn, path, query);
   }
 
   /** A list whose documents carry one sub-collection each; every one of those must be readable too. */
@@ -422,27 +569,44 @@ export class LiveHub {
         { all: seesAll(who, [...path, '_', sub, '_']) },
       ),
     };
-    if (!this.store.querySql(path, query)) return new RawJson(withSubNow(this.store, read));
+    if (!this.store.querySql(path, query)) return new RawJson(withSubNow(this.store, read, this.bound));
     return new LaterRead(conn, id, read);
   }
 
-  /** Starts a long read on a snapshot of now; its answer goes out when it is done. */
+  /**
+   * Starts a long read on a snapshot of now; its answer goes out when it is done. With every reader busy it
+   * waits for one (and then reads the store as it is when it starts); it ends when its connection closes.
+   */
   private startLater(later: LaterRead): void {
     const { conn, id, read } = later;
+    if (!this.connections.has(conn)) return;
     const snap = this.store.snapshot();
     if (!snap) {
-      this.sendNow(conn, { id, ok: true, result: new RawJson(withSubNow(this.store, read)) });
+      if (this.store.snapshotsKept) this.laterWaiting.push(later);
+      else this.sendNow(conn, { id, ok: true, result: new RawJson(withSubNow(this.store, read, this.bound)) });
       return;
     }
-    const part = (json: string) => this.sendNow(conn, { id, part: new RawJson(json) });
-    withSubLater(this.store, snap, read, part).then(
-      (json) => this.sendNow(conn, { id, ok: true, result: new RawJson(json) }),
-      (e) => this.sendNow(conn, { id, ok: false, error: errorBody(e, this.log) }),
-    );
+    const part = (json: string) => {
+      if (!this.connections.has(conn)) throw new Error('the connection closed');
+      this.sendNow(conn, { id, part: new RawJson(json) });
+    };
+    withSubLater(this.store, snap, read, part)
+      .then(
+        (json) => this.sendNow(conn, { id, ok: true, result: new RawJson(json) }),
+        (e) => {
+          if (this.connections.has(conn)) this.sendNow(conn, { id, ok: false, error: errorBody(e, this.log) });
+        },
+      )
+      .finally(() => {
+        const next = this.laterWaiting.shift();
+        if (next && !this.closed) this.startLater(next);
+      });
   }
 
   private visible(conn: Connection, collection: Path, query: QuerySpec): DocSnapshot[] {
-    return this.store.list(collection, query).map((d) => this.snapshot(conn, d));
+    return this.store
+      .rows(collection, query, this.bound)
+      .map((d) => this.snapshot(conn, { id: d.id, path: [...collection, d.id], exists: true, data: d.data }));
   }
 
   private view(conn: Connection, collection: Path, doc: StoredDoc): DocSnapshot {
@@ -471,7 +635,7 @@ export class LiveHub {
         return this.snapshot(conn, s.get(path));
       }
       case 'list':
-        return this.readCollection(conn, msg).docs;
+        return this.readList(conn, msg);
       case 'listWithSub':
         return this.readWithSub(conn, msg, id);
       case 'add': {
@@ -517,8 +681,9 @@ export class LiveHub {
         }
         const live = new LiveQuery(
           query,
-          () => this.store.rows(path, query),
+          () => this.liveRows(path, query),
           (d) => this.view(conn, path, d),
+          this.limits.maxAnswerBytes,
         );
         const docs = live.start();
         this.unwatch(conn, id);
@@ -548,8 +713,12 @@ export class LiveHub {
       return;
     }
     if (!delta) return;
-    if (this.outbox) this.moved.add(sub);
-    this.send(sub.conn, { sub: sub.subId, changes: delta });
+    const json = JSON.stringify(delta);
+    if (json.length > this.limits.maxAnswerBytes) {
+      this.failWatch(sub, answerTooLarge(this.limits.maxAnswerBytes));
+      return;
+    }
+    this.send(sub.conn, { sub: sub.subId, changes: new RawJson(json) });
   }
 
   private failWatch(sub: Subscription, e: unknown): void {
@@ -562,7 +731,9 @@ export class LiveHub {
     if (!subs) return;
     for (const sub of [...subs]) {
       sub.live.apply(change);
-      this.push(sub);
+      // In a batch, each live query's changes go out once, at its end.
+      if (!this.outbox) this.push(sub);
+      else if (!this.moved.has(sub)) this.moved.set(sub, this.outbox.length);
     }
   }
 }

@@ -3,7 +3,7 @@
 // indexed, limited query).
 import type { DocSnapshot, QuerySpec } from '../common/documents';
 import { compareDocs, matches, type StoredDoc } from './doc_query';
-import type { DocChange } from './store';
+import { answerTooLarge, type DocChange } from './store';
 
 /** What a reader must change in its last result: drop `removed`, then insert each of `put` at `at`, in order. */
 export interface LiveDelta {
@@ -37,6 +37,8 @@ export class LiveQuery {
   private readonly sent = new Map<string, Entry>();
   private readonly touched = new Set<string>();
   private stale = false;
+  /** Bytes of the result as JSON. */
+  private bytes = 0;
 
   constructor(
     readonly query: QuerySpec,
@@ -44,11 +46,14 @@ export class LiveQuery {
     private readonly read: () => StoredDoc[],
     /** The document as this reader may see it. */
     private readonly view: (doc: StoredDoc) => DocSnapshot,
+    /** The most the result may hold, as JSON; past it the next delta fails. */
+    private readonly maxBytes = Number.POSITIVE_INFINITY,
   ) {}
 
   /** Reads the result afresh and takes it as sent (the first answer of a watch). */
   start(): DocSnapshot[] {
     this.load();
+    this.checkSize();
     this.sent.clear();
     for (const e of this.entries) this.sent.set(e.doc.id, e);
     this.touched.clear();
@@ -96,6 +101,7 @@ export class LiveQuery {
       this.load();
       for (const e of this.entries) this.touched.add(e.doc.id);
     }
+    this.checkSize();
     if (this.touched.size === 0) return null;
     const removed: string[] = [];
     const putIds = new Set<string>();
@@ -130,8 +136,16 @@ export class LiveQuery {
   private load(): void {
     this.entries = this.read().map((d) => new Entry(d, this.view(d)));
     this.byId.clear();
-    for (const e of this.entries) this.byId.set(e.doc.id, e);
+    this.bytes = 0;
+    for (const e of this.entries) {
+      this.byId.set(e.doc.id, e);
+      this.bytes += e.json.length;
+    }
     this.stale = false;
+  }
+
+  private checkSize(): void {
+    if (this.bytes > this.maxBytes) throw answerTooLarge(this.maxBytes);
   }
 
   /** Where a document goes in the order (ties by rowid, so every document has one place). */
@@ -155,6 +169,7 @@ export class LiveQuery {
     this.entries.splice(at, 0, e);
     this.byId.set(e.doc.id, e);
     this.touched.add(e.doc.id);
+    this.bytes += e.json.length;
   }
 
   private remove(e: Entry): void {
@@ -162,5 +177,6 @@ export class LiveQuery {
     if (at >= 0) this.entries.splice(at, 1);
     this.byId.delete(e.doc.id);
     this.touched.add(e.doc.id);
+    this.bytes -= e.json.length;
   }
 }

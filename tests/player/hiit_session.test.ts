@@ -27,11 +27,9 @@ function run(list: PlanExercise[], o: { vibration?: boolean } = {}) {
   const pulses: number[] = [];
   const loads: (string | null)[] = [];
   const opened: CompleteArgs[] = [];
-  const points: number[] = [];
   const session = new HiitSession({
     workout,
     plans: new Plans(member.ports),
-    points: { updatePoints: async (p) => void points.push(p) },
     settings: { vibration: o.vibration ?? true },
     haptics: { pulses: async (n) => void pulses.push(n) },
     loadVideo: (e) => loads.push(e?.title ?? null),
@@ -47,7 +45,7 @@ function run(list: PlanExercise[], o: { vibration?: boolean } = {}) {
     last = now;
   });
   session.start({ day: 1, name: 'Total Body HIIT', equipment: 'Body Weight' });
-  return { session, workout, clock, pulses, loads, opened, points, trace, list };
+  return { session, workout, clock, pulses, loads, opened, trace, list };
 }
 
 describe('phase cycle', () => {
@@ -142,7 +140,7 @@ describe('phase cycle', () => {
     r.session.complete(false);
     r.session.nextExercise();
     r.clock.advance(300_000);
-    expect([r.opened.length, r.points.length, r.session.phase]).toEqual([1, 1, 'completed']);
+    expect([r.opened.length, r.session.phase]).toEqual([1, 'completed']);
   });
 
   it('pausing holds the running phase; the round rest runs on', () => {
@@ -180,7 +178,6 @@ describe('points and figures', () => {
     r.workout.workoutTime = seconds;
     r.workout.workoutTimer?.cancel();
     r.session.nextExercise();
-    expect(r.points).toEqual([points]);
     expect(r.opened[0]).toMatchObject({ planName: 'Total Body HIIT', day: 1, equipment: 'Body Weight', points });
     expect(r.opened[0].workoutTime).toBe(seconds === 600 ? '00:10:00' : '00:10:01');
   });
@@ -195,7 +192,6 @@ describe('set-up clears the marks of a day left through the back action', () => 
     const again = new HiitSession({
       workout: first.workout,
       plans: new Plans(member.ports),
-      points: { updatePoints: async () => {} },
       settings: { vibration: false },
       haptics: { pulses: async () => {} },
       loadVideo: () => {},
@@ -217,7 +213,6 @@ describe('set-up clears the marks of a day left through the back action', () => 
     const s = new WorkoutSession({
       workout,
       plans: new Plans(member.ports),
-      points: { updatePoints: async () => {} },
       settings: { vibration: false, endOfDrill: false },
       cues: { vibrate: async () => {}, play: async () => {} },
       isIOS: () => false,

@@ -37,7 +37,6 @@ interface Run {
   clock: FakeClock;
   cues: RecordedCues;
   opened: { args: CompleteArgs; removeBelow: boolean }[];
-  points: number[];
   list: PlanExercise[];
 }
 
@@ -53,11 +52,9 @@ function run(
   const clock = new FakeClock();
   const cues = new RecordedCues();
   const opened: Run['opened'] = [];
-  const points: number[] = [];
   const session = new WorkoutSession({
     workout,
     plans,
-    points: { updatePoints: async (p) => void points.push(p) },
     settings: { vibration: o.vibration ?? true, endOfDrill: o.endOfDrill ?? true },
     cues,
     isIOS: () => o.ios ?? false,
@@ -67,7 +64,7 @@ function run(
   session.start({ week: o.week ?? 1, day: 1, name: plan.name as string, equipment: 'Dumbbells' });
   clock.advance(4000);
   cues.given.length = 0;
-  return { session, workout, plans, clock, cues, opened, points, list };
+  return { session, workout, plans, clock, cues, opened, list };
 }
 
 describe('countdown and clock', () => {
@@ -78,7 +75,6 @@ describe('countdown and clock', () => {
     const session = new WorkoutSession({
       workout,
       plans: new Plans(member.ports),
-      points: { updatePoints: async () => {} },
       settings: { vibration: true, endOfDrill: true },
       cues,
       isIOS: () => false,
@@ -211,7 +207,7 @@ describe('DONE guards and timed sets', () => {
 });
 
 describe('completion', () => {
-  it('the last rest completes the workout once, over every page removed, and adds its points', async () => {
+  it('the last rest completes the workout once, over every page removed, with its points', async () => {
     const r = run([ex({ sets: 1, kg: 20 })]);
     r.clock.advance(300_000);
     await r.session.done(1);
@@ -225,7 +221,6 @@ describe('completion', () => {
       points: 6,
       day: 1,
     });
-    expect(r.points).toEqual([6]);
     expect(r.workout.workoutTimer?.active).toBe(false);
   });
 
@@ -236,7 +231,6 @@ describe('completion', () => {
     r.clock.advance(600_000);
     r.session.refreshFullScreen();
     expect(r.opened.map((o) => o.removeBelow)).toEqual([false]);
-    expect(r.points).toHaveLength(1);
   });
 
   it('exit clears the marks so the same day starts again at its first set', async () => {

@@ -6,7 +6,7 @@ import type { HapticPulses } from '../../platform/haptic_pulses';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { Countdown, CountdownController } from '../../toolkit/countdown';
 import { type Clock, startTicker, systemClock, type Ticker } from '../../toolkit/ticker';
-import { type CompleteArgs, endWorkout, type PlanProgress, type PointsAccount } from './workout_end';
+import { type CompleteArgs, endWorkout, type PlanProgress } from './workout_end';
 import { dayListOf, HIIT_POINTS_AFTER, NO_PROGRESS, workoutPoints, workoutTimeText } from './workout_rules';
 import { type SetUpFields, setUpWorkout } from './workout_setup';
 
@@ -31,7 +31,6 @@ export interface HiitDeps {
   workout: HiitWorkout;
   /** For "Finish Workout" in the list sheet, which counts any workout by the strength rule. */
   plans: PlanProgress;
-  points: PointsAccount;
   settings: { vibration: boolean };
   haptics: HapticPulses;
   /** Starts loading the video of the exercise now current. */
@@ -272,7 +271,6 @@ export class HiitSession extends ChangeNotifier {
     if (!this.finish('completed')) return null;
     const w = this.w;
     const points = workoutPoints(this.list, w.workoutTime, HIIT_POINTS_AFTER);
-    void this.deps.points.updatePoints(points).catch(() => undefined);
     const args: CompleteArgs = {
       planName: w.planName ?? '',
       workoutTime: workoutTimeText(w.workoutTime),
@@ -292,7 +290,7 @@ export class HiitSession extends ChangeNotifier {
   /** "Finish Workout" of the list sheet: the strength workout's figures and progress rule, once. */
   complete(_allDone: boolean): CompleteArgs | null {
     if (!this.finish('completed')) return null;
-    const args = endWorkout(this.w, this.list, this.deps.plans, this.deps.points);
+    const args = endWorkout(this.w, this.list, this.deps.plans);
     this.deps.openComplete(args);
     this.notifyListeners();
     return args;

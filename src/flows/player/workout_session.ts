@@ -5,7 +5,7 @@ import type { WorkoutCues } from '../../platform/workout_cues';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { type Clock, startTicker, systemClock, type Ticker } from '../../toolkit/ticker';
 import { changedRest, REST_START, restLength, TIMED_SET_SECONDS } from './rest_rules';
-import { type CompleteArgs, endWorkout, type PlanProgress, type PointsAccount } from './workout_end';
+import { type CompleteArgs, endWorkout, type PlanProgress } from './workout_end';
 import { type DayLists, dayListOf, isSetActive, markSetDone, nextExerciseNumber, resetMarks } from './workout_rules';
 import { setUpWorkout } from './workout_setup';
 
@@ -46,7 +46,6 @@ export interface WorkoutStart {
 export interface SessionDeps {
   workout: RunningWorkout;
   plans: PlanProgress;
-  points: PointsAccount;
   settings: CueSettings;
   cues: WorkoutCues;
   isIOS: () => boolean;
@@ -326,7 +325,7 @@ export class WorkoutSession extends ChangeNotifier {
     if (this.finished) return null;
     this.finished = true;
     this.cancelTimers();
-    const args = endWorkout(this.w, this.list, this.deps.plans, this.deps.points);
+    const args = endWorkout(this.w, this.list, this.deps.plans);
     this.deps.openComplete(args, allDone);
     this.notifyListeners();
     return args;

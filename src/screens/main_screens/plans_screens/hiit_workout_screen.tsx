@@ -51,7 +51,6 @@ export default function HIITWorkoutScreen() {
   session.current ??= new HiitSession({
     workout,
     plans,
-    points: stats,
     settings: stats,
     haptics: deviceHaptics,
     loadVideo: (e) => void v.show(e),

@@ -42,7 +42,6 @@ export default function WorkoutScreen() {
   session.current ??= new WorkoutSession({
     workout,
     plans,
-    points: stats,
     settings: stats,
     cues: new DeviceCues(),
     isIOS,
