@@ -67,7 +67,9 @@ class LaterRead {
 
 interface Received {
   conn: Connection;
-  raw: string;
+  /** The message (null: not a JSON map) and its length as received. */
+  msg: Message | null;
+  size: number;
 }
 
 /** One member's waiting messages, oldest first from `head`. */
@@ -103,6 +105,8 @@ export const DEFAULT_LIVE_LIMITS: LiveLimits = {
 /** What a precheck asks the rules about: a write of empty documents. */
 const ANY_CONTENT = Object.freeze({ before: Object.freeze({}), after: Object.freeze({}), field: '' });
 
+/** Point reads of one member answered as they arrive, in one turn of the event loop; more wait in line. */
+const QUICK_PER_TURN = 16;
 /** A turn runs messages until this much time has gone, or this many have run. */
 const TURN_MS = 1;
 const TURN_MAX = 64;
@@ -111,13 +115,31 @@ const MIN_BUFFERED_CUT = 64 * 1024 * 1024;
 
 type Logger = { error(obj: unknown, msg?: string): void };
 
+/** A received message, or null when it is not a JSON map. */
+function parse(raw: string): Message | null {
+  try {
+    const msg = JSON.parse(raw);
+    return msg !== null && typeof msg === 'object' && !Array.isArray(msg) ? (msg as Message) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** A message as JSON; parts already written as JSON go in as they are. */
 function encode(message: unknown): string {
-  const m = message as { id?: unknown; result?: unknown; part?: unknown; sub?: unknown; changes?: unknown };
+  const m = message as {
+    id?: unknown;
+    result?: unknown;
+    part?: unknown;
+    sub?: unknown;
+    changes?: unknown;
+    docs?: unknown;
+  };
   if (m.result === null && m.id !== undefined) return `{"id":${JSON.stringify(m.id)},"ok":true,"result":null}`;
   if (m.result instanceof RawJson) return `{"id":${JSON.stringify(m.id)},"ok":true,"result":${m.result.json}}`;
   if (m.part instanceof RawJson) return `{"id":${JSON.stringify(m.id)},"part":${m.part.json}}`;
   if (m.changes instanceof RawJson) return `{"sub":${JSON.stringify(m.sub)},"changes":${m.changes.json}}`;
+  if (m.docs instanceof RawJson) return `{"sub":${JSON.stringify(m.sub)},"docs":${m.docs.json}}`;
   return JSON.stringify(message);
 }
 
@@ -160,6 +182,8 @@ export class LiveHub {
   private reloads: Map<string, ReturnType<DocumentStore['rows']>> | null = null;
   /** Long reads waiting for a free snapshot reader. */
   private readonly laterWaiting: LaterRead[] = [];
+  /** Point reads answered at once in this turn of the event loop, by member. */
+  private readonly quickCounts = new Map<string, number>();
   private closed = false;
   private scheduled = false;
   private serials = 0;
@@ -217,16 +241,31 @@ export class LiveHub {
       this.refuseUnqueued(conn, raw);
       return;
     }
+    const msg = parse(raw);
+    // A point read of a member with nothing waiting sees only committed writes: it is answered at once.
+    if (!line && msg?.op === 'get' && this.quick(member)) {
+      this.receive(conn, msg);
+      return;
+    }
     if (!line) {
       line = { items: [], head: 0, bytes: 0 };
       this.lines.set(member, line);
       this.ring.push(member);
     }
-    line.items.push({ conn, raw });
+    line.items.push({ conn, msg, size: raw.length });
     line.bytes += raw.length;
     conn.waiting++;
     conn.line = member;
     this.schedule();
+  }
+
+  /** Counts a point read answered at once; false when the member had their share of this turn. */
+  private quick(member: string): boolean {
+    if (this.quickCounts.size === 0) setImmediate(() => this.quickCounts.clear());
+    const n = this.quickCounts.get(member) ?? 0;
+    if (n >= QUICK_PER_TURN) return false;
+    this.quickCounts.set(member, n + 1);
+    return true;
   }
 
   private schedule(): void {
@@ -261,7 +300,7 @@ export class LiveHub {
     const line = this.lines.get(member) as Line;
     const r = line.items[line.head];
     line.items[line.head++] = undefined as unknown as Received;
-    line.bytes -= r.raw.length;
+    line.bytes -= r.size;
     r.conn.waiting--;
     if (line.head === line.items.length) this.lines.delete(member);
     else {
@@ -293,7 +332,7 @@ export class LiveHub {
         for (let n = 0; n < TURN_MAX && !later; n++) {
           const next = this.takeNext();
           if (!next) break;
-          if (this.connections.has(next.conn)) later = this.receive(next.conn, next.raw);
+          if (this.connections.has(next.conn)) later = this.receive(next.conn, next.msg);
           if (performance.now() >= until) break;
         }
         this.pushMoved();
@@ -373,7 +412,7 @@ export class LiveHub {
     for (const sub of this.moved.keys()) {
       if (sub.conn.subs.get(sub.subId) !== sub) continue;
       try {
-        this.send(sub.conn, { sub: sub.subId, docs: sub.live.start() });
+        this.send(sub.conn, { sub: sub.subId, docs: new RawJson(sub.live.start()) });
       } catch (e) {
         this.failWatch(sub, e);
       }
@@ -471,12 +510,8 @@ export class LiveHub {
   }
 
   /** Handles one message; a long read is returned to be started once the writes before it have committed. */
-  private receive(conn: Connection, raw: string): LaterRead | null {
-    let msg: Message;
-    try {
-      msg = JSON.parse(raw);
-      if (msg === null || typeof msg !== 'object' || Array.isArray(msg)) throw new Error('not a map');
-    } catch {
+  private receive(conn: Connection, msg: Message | null): LaterRead | null {
+    if (msg === null) {
       this.send(conn, {
         id: null,
         ok: false,
@@ -512,14 +547,13 @@ export class LiveHub {
     const owner = docOwner(path);
     if (owner === null) return check;
     check.stored = (bytes) => {
-      const max = this.limits.maxDocBytesPerMember;
-      if (bytes > 0 && !who?.admin && this.store.usageOf(owner) + bytes > max) {
+      const max = who?.admin ? Number.MAX_SAFE_INTEGER : this.limits.maxDocBytesPerMember;
+      if (!this.store.addUsageWithin(owner, bytes, max)) {
         throw exhausted(
           `The member's documents would take more than ${sizeText(max)} (MAX_DOCUMENT_BYTES_PER_MEMBER); ` +
             'delete some first.',
         );
       }
-      this.store.addUsage(owner, bytes);
     };
     return check;
   }
@@ -685,7 +719,7 @@ export class LiveHub {
           (d) => this.view(conn, path, d),
           this.limits.maxAnswerBytes,
         );
-        const docs = live.start();
+        const docs = new RawJson(live.start());
         this.unwatch(conn, id);
         const sub: Subscription = { conn, subId: id, collection: path, key: pathKey(path), query, live };
         conn.subs.set(id, sub);
@@ -713,7 +747,7 @@ export class LiveHub {
       return;
     }
     if (!delta) return;
-    const json = JSON.stringify(delta);
+    const json = delta.json;
     if (json.length > this.limits.maxAnswerBytes) {
       this.failWatch(sub, answerTooLarge(this.limits.maxAnswerBytes));
       return;

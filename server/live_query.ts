@@ -1,14 +1,37 @@
 // One live query's result kept in memory: each write to its collection is applied to it, and only what a
 // reader has not seen yet is sent. Only a limited window that loses a document reads the store again (its
 // indexed, limited query).
-import type { DocSnapshot, QuerySpec } from '../common/documents';
+import type { DocData, DocSnapshot, QuerySpec } from '../common/documents';
 import { compareDocs, matches, type StoredDoc } from './doc_query';
-import { answerTooLarge, type DocChange } from './store';
+import { answerTooLarge, type DocChange, pathKey } from './store';
+import { snapshotJson } from './with_sub';
 
-/** What a reader must change in its last result: drop `removed`, then insert each of `put` at `at`, in order. */
-export interface LiveDelta {
-  removed: string[];
-  put: { at: number; doc: DocSnapshot }[];
+/** Documents' data as JSON, each written once however many live queries send it. */
+const dataTexts = new WeakMap<object, string>();
+
+function dataJson(data: DocData): string {
+  let text = dataTexts.get(data);
+  if (text === undefined) {
+    text = JSON.stringify(data);
+    dataTexts.set(data, text);
+  }
+  return text;
+}
+
+/**
+ * What a reader must change in its last result: drop `removed`, then insert each of `put` at `at`, in order; as
+ * JSON, its documents' JSON written once for every live query that sends them.
+ */
+export class DeltaJson {
+  constructor(
+    readonly removed: string[],
+    readonly put: { at: number; entry: { json: string } }[],
+  ) {}
+
+  get json(): string {
+    const put = this.put.map((p) => `{"at":${p.at},"doc":${p.entry.json}}`).join(',');
+    return `{"removed":${JSON.stringify(this.removed)},"put":[${put}]}`;
+  }
 }
 
 class Entry {
@@ -20,7 +43,8 @@ class Entry {
   ) {}
 
   get json(): string {
-    this.text ??= JSON.stringify(this.snap);
+    const s = this.snap;
+    this.text ??= s.data ? snapshotJson(s.id, pathKey(s.path), dataJson(s.data)) : JSON.stringify(s);
     return this.text;
   }
 
@@ -51,17 +75,13 @@ export class LiveQuery {
   ) {}
 
   /** Reads the result afresh and takes it as sent (the first answer of a watch). */
-  start(): DocSnapshot[] {
+  start(): string {
     this.load();
     this.checkSize();
     this.sent.clear();
     for (const e of this.entries) this.sent.set(e.doc.id, e);
     this.touched.clear();
-    return this.snapshots();
-  }
-
-  snapshots(): DocSnapshot[] {
-    return this.entries.map((e) => e.snap);
+    return `[${this.entries.map((e) => e.json).join(',')}]`;
   }
 
   /** Reads the result again at the next delta (the reader or what it may see changed). */
@@ -95,7 +115,7 @@ export class LiveQuery {
   }
 
   /** The changes the reader has not been sent yet (null: none), taken as sent. */
-  delta(): LiveDelta | null {
+  delta(): DeltaJson | null {
     if (this.stale) {
       for (const id of this.sent.keys()) this.touched.add(id);
       this.load();
@@ -122,15 +142,15 @@ export class LiveQuery {
       }
     }
     this.touched.clear();
-    const put: LiveDelta['put'] = [];
+    const put: DeltaJson['put'] = [];
     if (putIds.size > 0) {
       for (const id of putIds) {
         const e = this.byId.get(id) as Entry;
-        put.push({ at: this.indexOf(e), doc: e.snap });
+        put.push({ at: this.indexOf(e), entry: e });
       }
       put.sort((a, b) => a.at - b.at);
     }
-    return removed.length > 0 || put.length > 0 ? { removed, put } : null;
+    return removed.length > 0 || put.length > 0 ? new DeltaJson(removed, put) : null;
   }
 
   private load(): void {

@@ -27,8 +27,6 @@ export class PointsLedger {
 
   /** Takes `points` of the member's credit; false (nothing taken) when their workouts did not earn that much. */
   take(uid: string, points: number): boolean {
-    if (points > this.store.pointsCredit(uid)) return false;
-    this.store.addPointsCredit(uid, -points);
-    return true;
+    return this.store.takePoints(uid, points);
   }
 }

@@ -152,7 +152,12 @@ export class DocumentStore {
       addUsage: db.prepare<[string, number]>(
         'INSERT INTO usage (uid, doc_bytes) VALUES (?, ?) ON CONFLICT (uid) DO UPDATE SET doc_bytes = doc_bytes + excluded.doc_bytes',
       ),
-      credit: db.prepare<[string], number>('SELECT credit FROM points_credit WHERE uid = ?').pluck(),
+      grow: db.prepare<[number, string, number, number]>(
+        'UPDATE usage SET doc_bytes = doc_bytes + ? WHERE uid = ? AND doc_bytes + ? <= ?',
+      ),
+      take: db.prepare<[number, string, number]>(
+        'UPDATE points_credit SET credit = credit - ? WHERE uid = ? AND credit >= ?',
+      ),
       addCredit: db.prepare<[string, number]>(
         'INSERT INTO points_credit (uid, credit) VALUES (?, ?) ON CONFLICT (uid) DO UPDATE SET credit = credit + excluded.credit',
       ),
@@ -301,6 +306,18 @@ export class DocumentStore {
     if (bytes !== 0) this.stmt.addUsage.run(uid, bytes);
   }
 
+  /** Adds to a member's bytes unless that passes `max`; false (nothing added) when it would. */
+  addUsageWithin(uid: string, bytes: number, max: number): boolean {
+    if (bytes <= 0) {
+      this.addUsage(uid, bytes);
+      return true;
+    }
+    if (this.stmt.grow.run(bytes, uid, bytes, max).changes > 0) return true;
+    if (this.stmt.usage.get(uid) !== undefined || bytes > max) return false;
+    this.stmt.addUsage.run(uid, bytes);
+    return true;
+  }
+
   /** Counts every stored document once, the first time the store opens with the usage table (then never). */
   fillUsage(ownerOf: (path: Path) => string | null): void {
     if (this.stmt.meta.get('usage') === 'counted') return;
@@ -316,13 +333,16 @@ export class DocumentStore {
     });
   }
 
-  /** Points a member's recorded workouts earned and increments have not taken yet. */
-  pointsCredit(uid: string): number {
-    return this.stmt.credit.get(uid) ?? 0;
-  }
-
   addPointsCredit(uid: string, points: number): void {
     if (points !== 0) this.stmt.addCredit.run(uid, points);
+  }
+
+  /**
+   * Takes points from what a member's recorded workouts earned and increments have not taken yet; false
+   * (nothing taken) when that is less.
+   */
+  takePoints(uid: string, points: number): boolean {
+    return points === 0 || this.stmt.take.run(points, uid, points).changes > 0;
   }
 
   /** What was counted for a recorded document (a workout: its exercises counted and its length); null: nothing. */
