@@ -2,7 +2,7 @@
 // bench's. Speaks the document socket directly. Modes: "load" (clients making requests of a mix, latencies back;
 // mixes: "rw", a write then a read of one document, and "mixed", of every ten requests four reads, two writes,
 // two increments, one update of the profile and the league's leaderboard) and "probe" (one member reading its
-// profile over and over; on each "lap" message, the longest read so far and every read's time).
+// profile every 2 ms; on each "lap" message, the longest read so far and every read's time).
 import { parentPort, workerData } from 'node:worker_threads';
 import WebSocket from 'ws';
 
@@ -126,15 +126,20 @@ if (mode === 'load') {
     } else if (cmd === 'stop') running = false;
   });
   parentPort.postMessage({ ready: true });
+  // A read every 2 ms whether or not the last was answered, so a stall shows in every read it holds up.
+  const pending = new Set();
   while (running) {
     const t = performance.now();
-    await m.request({ op: 'get', path });
-    const took = performance.now() - t;
-    longest = Math.max(longest, took);
-    times.push(took);
-    // Lets the lap messages in.
-    await new Promise((r) => setImmediate(r));
+    const read = m.request({ op: 'get', path }).then(() => {
+      const took = performance.now() - t;
+      longest = Math.max(longest, took);
+      times.push(took);
+      pending.delete(read);
+    });
+    pending.add(read);
+    await new Promise((r) => setTimeout(r, 2));
   }
+  await Promise.all(pending);
   m.close();
   parentPort.postMessage({ stopped: true });
 }

@@ -6,14 +6,19 @@ import { compareDocs, matches, type StoredDoc } from './doc_query';
 import { answerTooLarge, type DocChange, pathKey } from './store';
 import { snapshotJson } from './with_sub';
 
-/** Documents' data as JSON, each written once however many live queries send it. */
-const dataTexts = new WeakMap<object, string>();
+/**
+ * Snapshots as JSON by their data (each data object is one document's, as one reader sees it): written once
+ * however many live queries send it.
+ */
+const snapshotTexts = new WeakMap<DocData, string>();
 
-function dataJson(data: DocData): string {
-  let text = dataTexts.get(data);
+function snapshotText(snap: DocSnapshot): string {
+  const data = snap.data;
+  if (!data) return JSON.stringify(snap);
+  let text = snapshotTexts.get(data);
   if (text === undefined) {
-    text = JSON.stringify(data);
-    dataTexts.set(data, text);
+    text = snapshotJson(snap.id, pathKey(snap.path), JSON.stringify(data));
+    snapshotTexts.set(data, text);
   }
   return text;
 }
@@ -43,8 +48,7 @@ class Entry {
   ) {}
 
   get json(): string {
-    const s = this.snap;
-    this.text ??= s.data ? snapshotJson(s.id, pathKey(s.path), dataJson(s.data)) : JSON.stringify(s);
+    this.text ??= snapshotText(this.snap);
     return this.text;
   }
 
