@@ -22,6 +22,7 @@ const modes = ['ios', 'md'] as const;
 
 export default defineConfig<{ mode: 'ios' | 'md' }>({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
@@ -60,7 +61,7 @@ export default defineConfig<{ mode: 'ios' | 'md' }>({
         VITE_ADMIN_UID: E2E_ADMIN_UID,
         FOOD_FACTS_URL: `http://127.0.0.1:${foodFactsPort}`,
         FOOD_FACTS_IMAGES_URL: `http://127.0.0.1:${foodFactsPort}`,
-        // Every spec registers its members and sends its analytics from this one address.
+        // Every test file registers its members and sends its analytics from this one address.
         REGISTER_MAX_PER_IP: '100000',
         RESET_MAX_PER_IP: '100000',
         EVENTS_REQUESTS_PER_MINUTE: '100000',

@@ -92,3 +92,22 @@ export async function detectLoop(video: HTMLVideoElement, detector: Detector, si
   }
   return '';
 }
+
+/** The phone's scanner, and the camera-and-detector pieces of the in-page one. */
+export interface BarcodeScanning {
+  scanWithPhone: typeof scanWithPhone;
+  createDetector: typeof createDetector;
+  openCamera: typeof openCamera;
+  stopCamera: typeof stopCamera;
+  setTorch: typeof setTorch;
+  detectLoop: typeof detectLoop;
+}
+
+export const deviceScanner: BarcodeScanning = {
+  scanWithPhone,
+  createDetector,
+  openCamera,
+  stopCamera,
+  setTorch,
+  detectLoop,
+};

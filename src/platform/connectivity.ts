@@ -30,3 +30,11 @@ export function onConnectivityChanged(listener: (result: ConnectivityResult) => 
     remove?.();
   };
 }
+
+export interface Connectivity {
+  check(): Promise<ConnectivityResult>;
+  /** Calls `listener` on every change; the returned function cancels the subscription. */
+  onChange(listener: (result: ConnectivityResult) => void): () => void;
+}
+
+export const deviceConnectivity: Connectivity = { check: checkConnectivity, onChange: onConnectivityChanged };

@@ -9,7 +9,7 @@ export interface HapticPulses {
 
 const GAP_MS = 120;
 
-export const deviceHaptics: HapticPulses = {
+export const devicePulses: HapticPulses = {
   async pulses(count: number): Promise<void> {
     try {
       for (let i = 0; i < count; i++) {

@@ -1,8 +1,16 @@
 // Haptic impacts over @capacitor/haptics; where the device has none (most browsers) nothing happens.
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { debugLog } from '../toolkit/debug_log';
+import { devicePulses, type HapticPulses } from './haptic_pulses';
 
 export type ImpactKind = 'light' | 'medium' | 'heavy';
+
+export interface HapticsPort extends HapticPulses {
+  /** Starts an impact without waiting for it. */
+  impact(kind: ImpactKind): void;
+  /** Starts a selection click without waiting for it. */
+  selectionClick(): void;
+}
 
 const styles: Record<ImpactKind, ImpactStyle> = {
   light: ImpactStyle.Light,
@@ -10,8 +18,7 @@ const styles: Record<ImpactKind, ImpactStyle> = {
   heavy: ImpactStyle.Heavy,
 };
 
-/** Starts an impact without waiting for it. */
-export function impact(kind: ImpactKind): void {
+function impact(kind: ImpactKind): void {
   try {
     Haptics.impact({ style: styles[kind] }).catch((e: unknown) => debugLog(e, ' haptics'));
   } catch (e) {
@@ -19,8 +26,7 @@ export function impact(kind: ImpactKind): void {
   }
 }
 
-/** Starts a selection click without waiting for it. */
-export function selectionClick(): void {
+function selectionClick(): void {
   try {
     Haptics.selectionStart()
       .then(() => Haptics.selectionChanged())
@@ -30,3 +36,5 @@ export function selectionClick(): void {
     debugLog(e, ' haptics');
   }
 }
+
+export const deviceHaptics: HapticsPort = { impact, selectionClick, pulses: (count) => devicePulses.pulses(count) };

@@ -53,3 +53,10 @@ export async function sharePng(png: Blob): Promise<void> {
     debugLog(e, ' share');
   }
 }
+
+export interface ImageShare {
+  capturePng: typeof capturePng;
+  sharePng: typeof sharePng;
+}
+
+export const deviceShare: ImageShare = { capturePng, sharePng };

@@ -31,3 +31,9 @@ export function keepSizeUnderKeyboard(): () => void {
     if (before !== null && before !== KeyboardResize.None) Keyboard.setResizeMode({ mode: before }).catch(logged);
   };
 }
+
+export interface SystemBars {
+  keepSizeUnderKeyboard(): () => void;
+}
+
+export const deviceSystemBars: SystemBars = { keepSizeUnderKeyboard };

@@ -20,3 +20,11 @@ export function openWebPage(url: string): void {
     debugLog(e, ' open web page');
   }
 }
+
+export interface WebPages {
+  open(url: string): void;
+  /** The address as set, when it is an http(s) one. */
+  address(url: string): string | null;
+}
+
+export const deviceWebPages: WebPages = { open: openWebPage, address: webAddress };

@@ -42,8 +42,13 @@ export class DeviceCues implements WorkoutCues {
   }
 }
 
+export interface ScreenAwake {
+  keep(): Promise<void>;
+  release(): Promise<void>;
+}
+
 /** Keeps the screen on during a workout; a browser without the lock just goes on. */
-export const screenAwake = {
+export const screenAwake: ScreenAwake = {
   async keep(): Promise<void> {
     try {
       await KeepAwake.keepAwake();

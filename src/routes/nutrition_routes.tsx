@@ -13,7 +13,7 @@ export const nutritionGuideTabBody: RouteView = NutritionGuideScreen;
 export const nutritionRoutes: RouteTable = {
   'nutritions screen': NutritionsScreen,
   'nutrition guide Screen': NutritionGuideScreen,
-  'calender screen': lazyView(() => import('../screens/main_screens/nutrition_screens/calender_screen')),
+  'calender screen': lazyView(() => import('../screens/main_screens/nutrition_screens/calendar_screen')),
   'add water screen': lazyView(() => import('../screens/main_screens/nutrition_screens/add_water_screen')),
   'add food manually': lazyView(() => import('../screens/main_screens/nutrition_screens/add_food_manually')),
   'saerch product screen': lazyView(() => import('../screens/main_screens/nutrition_screens/search_product_screen')),

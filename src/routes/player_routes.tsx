@@ -5,7 +5,7 @@ import type { RouteTable } from '../toolkit/navigator';
 export const playerRoutes: RouteTable = {
   'workout screen 2': lazyView(() => import('../screens/main_screens/plans_screens/workout_screen')),
   'workout complete screen': lazyView(() => import('../screens/main_screens/plans_screens/workout_complete_screen')),
-  'plan complete screen': lazyView(() => import('../screens/main_screens/plans_screens/plan_complete_sceen')),
+  'plan complete screen': lazyView(() => import('../screens/main_screens/plans_screens/plan_complete_screen')),
   'hiit workout screen': lazyView(() => import('../screens/main_screens/plans_screens/hiit_workout_screen')),
   'workout image screen': lazyView(() => import('../screens/main_screens/plans_screens/workout_image_screen')),
 };

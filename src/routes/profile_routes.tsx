@@ -10,7 +10,7 @@ export const profileTabBody: RouteView = ProfileScreen;
 export const profileRoutes: RouteTable = {
   'profile screen': ProfileScreen,
   'statistics screen': lazyView(() => import('../screens/main_screens/profile_screens/statistics_screen')),
-  'workout summery screen': lazyView(() => import('../screens/main_screens/profile_screens/workout_summery_screen')),
+  'workout summery screen': lazyView(() => import('../screens/main_screens/profile_screens/workout_summary_screen')),
   'photo collage screen': lazyView(() => import('../screens/main_screens/profile_screens/photo_collage_screen')),
   'create collage screen': lazyView(() => import('../screens/main_screens/profile_screens/create_collage_screen')),
 };

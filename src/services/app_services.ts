@@ -8,9 +8,10 @@ import { OidcSignInProviders, providersConfigFromEnv, type SignInProviders } fro
 import { deviceWatchChannel, type WatchChannel } from '../platform/watch_channel';
 import { Navigator, type Route, type RouteTable } from '../toolkit/navigator';
 import type { AnalyticsService } from './analytics_service';
+import { type DeviceServices, deviceServices } from './device_services';
 import { HomeChooser, type HomeKind } from './home_chooser';
 
-export interface AppServices {
+export interface AppServices extends DeviceServices {
   /** Documents, accounts and files. */
   readonly ports: Ports;
   /** The one analytics service (the locator's). */
@@ -41,6 +42,8 @@ export interface AppServicesOptions {
   attribution?: Attribution;
   watch?: WatchChannel;
   reminders?: ReminderNotifications;
+  /** Device facilities in place of the device's own (tests). */
+  device?: Partial<DeviceServices>;
   /** Report a page view per named page (the app does; tests that count events may leave it out). */
   pageViews?: boolean;
 }
@@ -51,6 +54,7 @@ export function createAppServices(o: AppServicesOptions): AppServices {
   if (o.pageViews ?? true) navigator.addObserver(o.analytics.getAnalyticsObserver());
   const homePage = o.homePage ?? ((_kind, nav) => nav.route(() => null, { name: '/' }));
   return {
+    ...deviceServices(o.device),
     ports: o.ports,
     analytics: o.analytics,
     health: o.health ?? new DeviceHealth(),

@@ -1,6 +1,6 @@
 // The shared models above every page: made lazily at first use and kept for the run.
-import { createContext, type ReactNode, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from './change_notifier';
+import { createContext, type ReactNode, useContext, useRef, useState, useSyncExternalStore } from 'react';
+import { ChangeNotifier } from './change_notifier';
 
 // biome-ignore lint/suspicious/noExplicitAny: keyed by any class constructor
 export type ModelClass<T = unknown> = abstract new (...args: any[]) => T;
@@ -74,20 +74,36 @@ export function useModel<T>(type: ModelClass<T>): T {
   return registry.get(type);
 }
 
-const versions = new WeakMap<ChangeNotifier, number>();
+/**
+ * The one way a view repaints: it redraws whenever one of `notifiers` (the models and state objects it reads, taken
+ * at its first render: they live as long as the view) notifies, and the function it returns redraws it for a change
+ * made in place to an object no notifier reports.
+ */
+export function useWatch(...notifiers: readonly (ChangeNotifier | null | undefined)[]): () => void {
+  const [own] = useState(() => new OwnChanges(notifiers));
+  useSyncExternalStore(own.subscribe, own.snapshot);
+  return own.repaint;
+}
 
-/** Redraws the caller whenever the model notifies; returns a version that grows with each notification. */
-export function useWatch(notifier: ChangeNotifier): number {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const listener = () => {
-        versions.set(notifier, (versions.get(notifier) ?? 0) + 1);
-        onChange();
-      };
-      notifier.addListener(listener);
-      return () => notifier.removeListener(listener);
-    },
-    [notifier],
-  );
-  return useSyncExternalStore(subscribe, () => versions.get(notifier) ?? 0);
+/** A view's own change counter: the version `useWatch` reads, and the notifier of its in-place changes. */
+class OwnChanges extends ChangeNotifier {
+  private version = 0;
+
+  constructor(private readonly watched: readonly (ChangeNotifier | null | undefined)[]) {
+    super();
+  }
+
+  readonly repaint = () => this.notifyListeners();
+  readonly snapshot = () => this.version;
+  readonly subscribe = (onChange: () => void) => {
+    const listener = () => {
+      this.version++;
+      onChange();
+    };
+    const all = [this, ...this.watched];
+    for (const n of all) n?.addListener(listener);
+    return () => {
+      for (const n of all) n?.removeListener(listener);
+    };
+  };
 }

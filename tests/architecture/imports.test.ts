@@ -1,5 +1,6 @@
 // The house rules on imports: no cycle anywhere, and every layer imports only the layers below it.
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import madge from 'madge';
 import { beforeAll, describe, expect, it } from 'vitest';
 
@@ -66,4 +67,40 @@ describe('imports', () => {
   ])('nothing in %s imports %s', (from, to) => {
     expect(importsInto(from, to)).toEqual([]);
   });
+
+  // Views reach the device through useServices(): a platform module or a device plugin only for its types.
+  it('screens and widgets import platform modules and device plugins for their types only', () => {
+    const views = ['src/screens', 'src/widgets'].flatMap((dir) => sourceFiles(join(root, dir)));
+    const found = views.flatMap((file) =>
+      valueImports(readFileSync(file, 'utf8'))
+        .filter((from) => DEVICE.test(from))
+        .map((from) => `${relative(root, file)} -> ${from}`),
+    );
+    expect(found).toEqual([]);
+  });
 });
+
+/** The platform's modules, and the packages that reach the device (Capacitor and its plugins). */
+const DEVICE = /(^|\/)platform\/|^@capacitor(-community|-mlkit)?\/|^@capgo\//;
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(e.name) && !e.name.includes('.test.') ? [path] : [];
+  });
+}
+
+/** Where the text imports values from: static imports that bring more than types, re-exports, dynamic imports. */
+function valueImports(text: string): string[] {
+  const statics = /^\s*(?:import|export)\s+(type\s+)?([\w$*{},\s]*?)\s*(?:from\s*)?['"]([^'"]+)['"]/gm;
+  const found: string[] = [];
+  for (const [, typeOnly, names, from] of text.matchAll(statics)) {
+    const braced = names.match(/^\{([\s\S]*)\}$/)?.[1];
+    const named = braced?.split(',').filter((n) => n.trim() !== '');
+    const onlyTypes = named !== undefined && named.length > 0 && named.every((n) => /^type\s/.test(n.trim()));
+    if (!typeOnly && !onlyTypes) found.push(from);
+  }
+  for (const [, from] of text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) found.push(from);
+  return found;
+}

@@ -161,8 +161,8 @@ describe('first load of the diary tab', () => {
   });
 });
 
-describe('barcode road', () => {
-  const road = async (scanned: string, dateTime: string | null = null) => {
+describe('barcode flow', () => {
+  const scan = async (scanned: string, dateTime: string | null = null) => {
     const { ports } = await member();
     const seen = { opened: [] as Food[], notFound: 0, failed: 0 };
     const result = await getProduct(
@@ -179,10 +179,10 @@ describe('barcode road', () => {
   };
 
   it('a found product opens as a new entry of the screen’s day', async () => {
-    const { result, seen } = await road(CODES.spread, '2026-03-10');
+    const { result, seen } = await scan(CODES.spread, '2026-03-10');
     expect(result).toBe('found');
     expect(seen.opened[0]).toMatchObject({ id: null, title: 'Hazel "Spread"', dateTime: '2026-03-10', sodium: 42.8 });
-    expect((await road(CODES.nameless)).seen.opened[0]).toMatchObject({ title: CODES.nameless, dateTime: today });
+    expect((await scan(CODES.nameless)).seen.opened[0]).toMatchObject({ title: CODES.nameless, dateTime: today });
   });
 
   it.each([
@@ -192,7 +192,7 @@ describe('barcode road', () => {
     ['a failing database', CODES.broken, 'failed', { notFound: 0, failed: 1 }],
   ])('%s: %s', async (_name, scanned, expected, counts) => {
     const before = fixture.requests.length;
-    const { result, seen } = await road(scanned);
+    const { result, seen } = await scan(scanned);
     expect(result).toBe(expected);
     expect(seen).toMatchObject({ ...counts, opened: [] });
     if (expected === 'ignored') expect(fixture.requests.length).toBe(before);

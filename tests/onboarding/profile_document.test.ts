@@ -8,9 +8,9 @@ describe('profile document at registration', () => {
     ['Apple', 18, false, true, ''],
     ['Facebook', 17, false, false, null],
   ] as const)(
-    'the %s road writes %i keys (lastname %s, spot %s, no name as %j)',
-    (road, count, lastname, spot, noName) => {
-      const doc = profileDocument(road, { displayName: null, email: null, lastname: 'Levi' });
+    'the %s method writes %i keys (lastname %s, spot %s, no name as %j)',
+    (method, count, lastname, spot, noName) => {
+      const doc = profileDocument(method, { displayName: null, email: null, lastname: 'Levi' });
       expect(Object.keys(doc)).toHaveLength(count);
       expect('lastname' in doc).toBe(lastname);
       expect('spot' in doc).toBe(spot);

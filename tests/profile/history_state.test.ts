@@ -36,7 +36,7 @@ async function historyAt(today: Date) {
   const plans = new Plans(c.ports);
   const state = new StatisticsScreenState(plans, today);
   let draws = 0;
-  state.onChange = () => draws++;
+  state.addListener(() => draws++);
   await state.fetchCompleted();
   const shown = () => plans.filteredByPlans.map((w) => w.id);
   return { c, plans, state, shown, draws: () => draws };

@@ -23,8 +23,9 @@ async function photoOf(c: Client, pictures: (Blob | null)[]) {
     },
   });
   const draws: boolean[] = [];
-  photo.onChange = () => draws.push(photo.uploading);
-  return { photo, stats, asked, draws };
+  const draw = () => draws.push(photo.uploading);
+  photo.addListener(draw);
+  return { photo, stats, asked, draws, leave: () => photo.removeListener(draw) };
 }
 
 const storedAddress = async (c: Client) => (await c.ports.store.get(['users', c.uid])).data?.imageUrl;
@@ -77,7 +78,7 @@ describe('profile photo', () => {
 
   it('a failing picker ends before anything changes; redraws stop once the photo left the screen', async () => {
     const c = await backend.member();
-    const { photo, draws } = await photoOf(c, []);
+    const { photo, draws, leave } = await photoOf(c, []);
     const failing = new ProfilePhotoState({
       auth: c.ports.auth,
       store: c.ports.store,
@@ -90,7 +91,7 @@ describe('profile photo', () => {
     let closed = 0;
     await expect(failing.upload('camera', () => closed++)).rejects.toThrow('permission refused');
     expect([failing.uploading, closed]).toEqual([false, 0]);
-    photo.mounted = false;
+    leave();
     await photo.upload('library');
     expect(draws).toEqual([]);
   });

@@ -4,11 +4,10 @@ import { describe, expect, it } from 'vitest';
 import {
   ALERT_AGAIN_AFTER_MS,
   compareVersions,
-  HttpStoreListing,
   promptMessage,
   shouldPrompt,
-  storeVersionSource,
-} from '../../src/platform/store_version';
+} from '../../src/flows/settings/update_prompt';
+import { HttpStoreListing, storeVersionSource } from '../../src/platform/store_version';
 
 const now = Date.UTC(2027, 0, 10);
 const fresh = { lastTimeAlerted: null, userIgnoredVersion: null };

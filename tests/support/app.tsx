@@ -11,6 +11,7 @@ import type { SignInProviders } from '../../src/platform/sign_in_providers';
 import type { WatchChannel } from '../../src/platform/watch_channel';
 import { AnalyticsService } from '../../src/services/analytics_service';
 import { type AppServices, createAppServices } from '../../src/services/app_services';
+import type { DeviceServices } from '../../src/services/device_services';
 import { ServicesProvider } from '../../src/services/services_context';
 import { ModelRegistry, ModelsProvider } from '../../src/toolkit/models';
 import type { Navigator, RouteTable } from '../../src/toolkit/navigator';
@@ -33,6 +34,8 @@ export interface TestServicesOptions {
   signInProviders?: SignInProviders;
   attribution?: Attribution;
   watch?: WatchChannel;
+  /** Device facilities in place of the device's own. */
+  device?: Partial<DeviceServices>;
 }
 
 /** The same services the app builds at start-up, over a real client of the back end. */
@@ -47,6 +50,7 @@ export function testServices(o: TestServicesOptions = {}): TestServices {
     signInProviders: o.signInProviders,
     attribution: o.attribution,
     watch: o.watch,
+    device: o.device,
     pageViews: false,
   });
   return { ...services, ports };

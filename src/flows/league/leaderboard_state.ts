@@ -1,5 +1,6 @@
 // The leaderboard's loads: the member's league first, then for the administrator the live list of every member.
 import type { CloudStore, Unsubscribe } from '../../platform/cloud_store';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugLog } from '../../toolkit/debug_log';
 import { ALL_MEMBERS_QUERY, adminRows, type LeaderboardRow } from './leaderboard_rows';
 
@@ -14,27 +15,23 @@ export interface LeaderboardDeps {
   admin: boolean;
 }
 
-export class LeaderBoardsState {
+export class LeaderBoardsState extends ChangeNotifier {
   loading = false;
   /** The league load failed: the screen offers a retry. */
   failed = false;
   /** The administrator's live list: null until its first result. */
   adminList: LeaderboardRow[] | null = null;
   adminFailed = false;
-  mounted = false;
-  onChange: () => void = () => {};
   private unwatch: Unsubscribe | null = null;
 
-  constructor(private readonly deps: LeaderboardDeps) {}
-
-  private changed(): void {
-    if (this.mounted) this.onChange();
+  constructor(private readonly deps: LeaderboardDeps) {
+    super();
   }
 
   async fetchZorvUsers(): Promise<void> {
     this.loading = true;
     this.failed = false;
-    this.changed();
+    this.notifyListeners();
     try {
       await this.deps.stats.fetchZorvUsers();
     } catch (e) {
@@ -42,7 +39,7 @@ export class LeaderBoardsState {
       this.failed = true;
     }
     this.loading = false;
-    this.changed();
+    this.notifyListeners();
   }
 
   /** Subscribes to every member, most points first (the administrator only); each result replaces the list. */
@@ -51,18 +48,18 @@ export class LeaderBoardsState {
     this.stopWatching();
     this.adminFailed = false;
     this.adminList = null;
-    this.changed();
+    this.notifyListeners();
     this.unwatch = this.deps.store.watch(
       ['users'],
       ALL_MEMBERS_QUERY,
       (docs) => {
         this.adminList = adminRows(docs);
-        this.changed();
+        this.notifyListeners();
       },
       (e) => {
         debugLog(e, ' live leaderboard');
         this.adminFailed = true;
-        this.changed();
+        this.notifyListeners();
       },
     );
   }

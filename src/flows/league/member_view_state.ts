@@ -4,26 +4,27 @@ import type { Food } from '../../models/records/food';
 import { readFood } from '../../models/records/food';
 import type { CompletedWorkout } from '../../models/records/plan_record';
 import type { CloudStore } from '../../platform/cloud_store';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugLog } from '../../toolkit/debug_log';
 
-export class MemberViewState {
+export class MemberViewState extends ChangeNotifier {
   workouts: CompletedWorkout[] = [];
   foods: Food[] = [];
   loading = false;
   failed = false;
-  mounted = false;
-  onChange: () => void = () => {};
 
   constructor(
     private readonly store: CloudStore,
     private readonly userId: string,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Reads both lists; the page leaves its spinner when both reads are done, or shows a retry when one failed. */
   async load(): Promise<void> {
     this.loading = true;
     this.failed = false;
-    if (this.mounted) this.onChange();
+    this.notifyListeners();
     try {
       const [foods, workouts] = await Promise.all([
         this.store.list(['Meals', this.userId, 'Search History']),
@@ -43,6 +44,6 @@ export class MemberViewState {
       this.failed = true;
     }
     this.loading = false;
-    if (this.mounted) this.onChange();
+    this.notifyListeners();
   }
 }

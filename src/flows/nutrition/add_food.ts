@@ -12,7 +12,7 @@ export interface AddFoodArgs {
   dateTime: string | null;
 }
 
-export interface AddFoodSeams {
+export interface AddFoodDeps {
   meals: Pick<Meals, 'addFoodToFirebase' | 'editFood' | 'removeFood'>;
   /** Pops this many pages. */
   back: (pages: number) => void;
@@ -32,7 +32,7 @@ export class AddFoodState {
 
   constructor(
     readonly args: AddFoodArgs,
-    private readonly seams: AddFoodSeams,
+    private readonly deps: AddFoodDeps,
   ) {}
 
   /** The food the tick, pencil, delete and rows use: an existing entry keeps its own portions until changed. */
@@ -52,13 +52,13 @@ export class AddFoodState {
   setGrams(g: number): void {
     this.grams = g;
     this.changed = true;
-    this.seams.redraw();
+    this.deps.redraw();
   }
 
   setPortions(n: number): void {
     this.portions = n;
     this.changed = true;
-    this.seams.redraw();
+    this.deps.redraw();
   }
 
   /** Saves once; a refused write re-arms the tick, clears the spinner and keeps the entry. */
@@ -67,39 +67,39 @@ export class AddFoodState {
     const food = this.food();
     this.notSaved = false;
     this.loading = true;
-    this.seams.redraw();
+    this.deps.redraw();
     const { meal, isEdit, isManual } = this.args;
     try {
-      if (isEdit) await this.seams.meals.editFood(food, meal, this.isToday);
-      else await this.seams.meals.addFoodToFirebase(food, this.grams, meal, this.portions, this.isToday);
+      if (isEdit) await this.deps.meals.editFood(food, meal, this.isToday);
+      else await this.deps.meals.addFoodToFirebase(food, this.grams, meal, this.portions, this.isToday);
     } catch (e) {
       debugLog(e, ' save food');
       this.notSaved = true;
       this.loading = false;
-      this.seams.redraw();
-      this.seams.failed('The entry could not be saved. Please check your internet connection and try again.');
+      this.deps.redraw();
+      this.deps.failed('The entry could not be saved. Please check your internet connection and try again.');
       return;
     }
-    this.seams.back(isEdit ? 1 : isManual ? 3 : 2);
+    this.deps.back(isEdit ? 1 : isManual ? 3 : 2);
     this.loading = false;
-    this.seams.redraw();
+    this.deps.redraw();
   }
 
   async remove(): Promise<void> {
     this.loading = true;
-    this.seams.redraw();
+    this.deps.redraw();
     try {
-      await this.seams.meals.removeFood(this.args.product.id as string, this.args.meal, this.isToday);
+      await this.deps.meals.removeFood(this.args.product.id as string, this.args.meal, this.isToday);
     } catch (e) {
       debugLog(e, ' remove food');
       this.loading = false;
-      this.seams.redraw();
-      this.seams.failed('The entry could not be deleted. Please check your internet connection and try again.');
+      this.deps.redraw();
+      this.deps.failed('The entry could not be deleted. Please check your internet connection and try again.');
       return;
     }
-    this.seams.back(1);
+    this.deps.back(1);
     this.loading = false;
-    this.seams.redraw();
+    this.deps.redraw();
   }
 }
 

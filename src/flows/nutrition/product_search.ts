@@ -1,10 +1,10 @@
-// The search screen's barcode road: scan, check the text, look it up, and open the found food.
+// The search screen's barcode flow: scan, check the text, look it up, and open the found food.
 import { Food } from '../../models/meal';
 import { dateText } from '../../models/records/dates';
 import { type FoodFacts, isBarcode } from '../../platform/food_facts';
 import { debugLog } from '../../toolkit/debug_log';
 
-export interface ProductSearchSeams {
+export interface ProductSearchDeps {
   /** The scanned text; "" when cancelled. */
   scan: () => Promise<string>;
   foodFacts: FoodFacts;
@@ -26,25 +26,25 @@ export function entryDate(dateTime: string | null): string {
  * Resolves with what happened, for the debug log and tests.
  */
 export async function getProduct(
-  seams: ProductSearchSeams,
+  deps: ProductSearchDeps,
   dateTime: string | null,
 ): Promise<'ignored' | 'failed' | 'not found' | 'found'> {
-  const code = (await seams.scan()).trim();
+  const code = (await deps.scan()).trim();
   if (!isBarcode(code)) return 'ignored';
   let answer: Awaited<ReturnType<FoodFacts['lookUp']>>;
   try {
-    answer = await seams.foodFacts.lookUp(code);
+    answer = await deps.foodFacts.lookUp(code);
   } catch (e) {
     debugLog(e, ' product look-up');
-    seams.lookUpFailed('The product could not be looked up. Please check your internet connection and try again.');
+    deps.lookUpFailed('The product could not be looked up. Please check your internet connection and try again.');
     return 'failed';
   }
   if (answer.status !== 1) {
-    seams.notFound();
+    deps.notFound();
     debugLog(`product not found, please insert data for ${code}`);
     return 'not found';
   }
   debugLog(answer.food.title);
-  seams.openFood(new Food({ ...answer.food, id: null, dateTime: entryDate(dateTime) }));
+  deps.openFood(new Food({ ...answer.food, id: null, dateTime: entryDate(dateTime) }));
   return 'found';
 }

@@ -4,12 +4,12 @@ import type { Auth } from '../../platform/auth';
 import type { CloudStore, DocData } from '../../platform/cloud_store';
 import { debugLog } from '../../toolkit/debug_log';
 
-export type SignUpRoad = 'Email' | 'Google' | 'Facebook' | 'Apple';
+export type SignUpMethod = 'Email' | 'Google' | 'Facebook' | 'Apple';
 
 export interface NewMember {
   displayName: string | null;
   email: string | null;
-  /** The e-mail form's last name; only the e-mail road stores it. */
+  /** The e-mail form's last name; only the e-mail method stores it. */
   lastname?: string;
 }
 
@@ -22,11 +22,11 @@ function deviceLocale(): string {
 }
 
 /** The creation form of the document, keys in their fixed order. The clock is read twice. */
-export function profileDocument(road: SignUpRoad, member: NewMember, now: () => Date = () => new Date()): DocData {
-  // A provider account without a name stores none; the e-mail and Apple roads store an empty text.
-  const noName = road === 'Google' || road === 'Facebook' ? null : '';
+export function profileDocument(method: SignUpMethod, member: NewMember, now: () => Date = () => new Date()): DocData {
+  // A provider account without a name stores none; the e-mail and Apple methods store an empty text.
+  const noName = method === 'Google' || method === 'Facebook' ? null : '';
   const doc: DocData = { displayName: member.displayName ?? noName };
-  if (road === 'Email') doc.lastname = member.lastname ?? '';
+  if (method === 'Email') doc.lastname = member.lastname ?? '';
   Object.assign(doc, {
     email: member.email,
     vibration: true,
@@ -45,7 +45,7 @@ export function profileDocument(road: SignUpRoad, member: NewMember, now: () => 
     imageUrl: '',
     weeklyPoints: 0,
   });
-  if (road !== 'Facebook') doc.spot = 0;
+  if (method !== 'Facebook') doc.spot = 0;
   return doc;
 }
 
@@ -53,10 +53,10 @@ export function profileDocument(road: SignUpRoad, member: NewMember, now: () => 
 export async function createProfileDocument(
   store: CloudStore,
   uid: string,
-  road: SignUpRoad,
+  method: SignUpMethod,
   member: NewMember,
 ): Promise<void> {
-  await store.set(['users', uid], profileDocument(road, member));
+  await store.set(['users', uid], profileDocument(method, member));
 }
 
 /** Whether the member's profile document exists. */

@@ -1,5 +1,6 @@
 // The workout history's state: month of the current year, the first load, the month and filter moves.
 import type { Plans } from '../../models/plan';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
 import type { ScreenDims } from './profile_figures';
 
 export const MONTH_NAMES = [
@@ -46,8 +47,8 @@ export type HistoryModel = Pick<
   | 'plans'
 >;
 
-/** The history screen's own values; the lists stay in `Plans`. `onChange` redraws the screen. */
-export class StatisticsScreenState {
+/** The history screen's own values; the lists stay in `Plans`; its listeners redraw the screen. */
+export class StatisticsScreenState extends ChangeNotifier {
   isLoading = false;
   /** The history could not be read: a notice with a retry shows instead of the list. */
   failed = false;
@@ -55,26 +56,21 @@ export class StatisticsScreenState {
   month: number;
   months: string[] = [];
   isPlans = false;
-  mounted = true;
-  onChange: () => void = () => {};
 
   constructor(
     private readonly plans: HistoryModel,
     today: Date = new Date(),
   ) {
+    super();
     this.year = today.getFullYear();
     this.month = today.getMonth() + 1;
-  }
-
-  private redraw(): void {
-    if (this.mounted) this.onChange();
   }
 
   /** The first load (and its retry): the history when none is held, then the current month. */
   async fetchCompleted(): Promise<void> {
     this.isLoading = true;
     this.failed = false;
-    this.redraw();
+    this.notifyListeners();
     try {
       if (this.plans.completedWorkouts.length === 0) await this.plans.fetchCompletedWorkouts();
       await this.plans.filterMonth(this.month, this.year);
@@ -82,7 +78,7 @@ export class StatisticsScreenState {
       this.failed = true;
     }
     this.isLoading = false;
-    this.redraw();
+    this.notifyListeners();
   }
 
   /** Back arrow: the month before, never before January; the month is filtered again either way. */
@@ -104,12 +100,12 @@ export class StatisticsScreenState {
 
   showMonth(): void {
     this.plans.changeMonth(this.month, this.year);
-    this.redraw();
+    this.notifyListeners();
   }
 
   openMonthPicker(): void {
     this.months = [...MONTH_NAMES];
-    this.redraw();
+    this.notifyListeners();
   }
 
   setKind(isPlans: boolean): void {

@@ -3,6 +3,7 @@ import type { Auth } from '../../platform/auth';
 import type { CloudStore } from '../../platform/cloud_store';
 import type { FileStorage } from '../../platform/file_storage';
 import type { PhotoPicker, PhotoSource } from '../../platform/photo_picker';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { debugLog } from '../../toolkit/debug_log';
 
 export const PROFILE_PHOTO_OPTIONS = { width: 350, height: 350, quality: 100 } as const;
@@ -20,17 +21,12 @@ export interface ProfilePhotoDeps {
   stats: { imageUrl: string | null };
 }
 
-/** The photo's state under its view: the uploading flag and the operations; `onChange` redraws the view. */
-export class ProfilePhotoState {
+/** The photo's state under its view: the uploading flag and the operations; its listeners redraw the view. */
+export class ProfilePhotoState extends ChangeNotifier {
   uploading = false;
-  /** The view is on screen; redraws are skipped once it has left. */
-  mounted = true;
-  onChange: () => void = () => {};
 
-  constructor(private readonly deps: ProfilePhotoDeps) {}
-
-  private redraw(): void {
-    if (this.mounted) this.onChange();
+  constructor(private readonly deps: ProfilePhotoDeps) {
+    super();
   }
 
   private uid(): string {
@@ -47,7 +43,7 @@ export class ProfilePhotoState {
     const uid = this.uid();
     const picture = await this.deps.pick(source, PROFILE_PHOTO_OPTIONS);
     this.uploading = true;
-    this.redraw();
+    this.notifyListeners();
     closeChooser();
     if (picture) {
       try {
@@ -55,21 +51,21 @@ export class ProfilePhotoState {
         await this.deps.files.upload(path, picture, 'image/jpeg');
         const address = await this.deps.files.getDownloadURL(path);
         this.deps.stats.imageUrl = address;
-        this.redraw();
+        this.notifyListeners();
         await this.deps.store.update(['users', uid], { imageUrl: address });
       } catch (e) {
         debugLog(e, ' profile photo upload');
       }
     }
     this.uploading = false;
-    this.redraw();
+    this.notifyListeners();
   }
 
   /** Shows the placeholder at once; the stored address is cleared and the stored file deleted, both not awaited. */
   remove(): void {
     const uid = this.uid();
     this.deps.stats.imageUrl = '';
-    this.redraw();
+    this.notifyListeners();
     this.deps.store
       .update(['users', uid], { imageUrl: '' })
       .catch((e: unknown) => debugLog(e, ' profile photo remove'));

@@ -1,8 +1,7 @@
 // The main page: five tabs that swap one body, and an app bar that follows the tab.
 import { addOutline, createOutline, heartOutline, settingsOutline, timeOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { UserStats } from '../../models/user';
-import { impact } from '../../platform/haptics';
 import { colors } from '../../theme/colors';
 import { textStyles } from '../../theme/text_styles';
 import { useModel, useWatch } from '../../toolkit/models';
@@ -20,6 +19,7 @@ import {
 import './my_navigation_bar.css';
 import { useServices } from '../../services/services_context';
 import type { RouteView } from '../../toolkit/navigator';
+import { useHaptics } from '../../widgets/app_widgets/use_haptics';
 
 export const TAB_LABELS = ['Exercises', 'Plans', 'Workout', 'Nutrition', 'Profile'] as const;
 export const TAB_PAGE_NAMES = ['Exercises', 'Plans', 'Workout(Main Screen)', 'Nutrition', 'Profile'] as const;
@@ -61,14 +61,14 @@ export interface MainTabs {
 export default function MyNavigationBar({ tabs }: { tabs: MainTabs }) {
   const nav = useNavigator();
   const userStats = useModel(UserStats);
-  useWatch(userStats);
+  const haptics = useHaptics();
   const { analytics } = useServices();
   const { height } = useScreenSize();
   const [index, setIndex] = useState(2);
   const [loading, setLoading] = useState(false);
   // each reload builds the tab's body afresh
   const [reloads, setReloads] = useState(0);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch(userStats);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -88,7 +88,7 @@ export default function MyNavigationBar({ tabs }: { tabs: MainTabs }) {
   const onGoBack = (_result: unknown) => void refreshData();
 
   const tap = (i: number) => {
-    impact('medium');
+    haptics.impact('medium');
     void analytics.logNavigationBarPressed(TAB_PAGE_NAMES[i]);
     setIndex(i);
     redraw();

@@ -1,11 +1,9 @@
 // The start-up screen: the logo while connectivity, plans and profile are checked, then the next page.
-import { Preferences } from '@capacitor/preferences';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Plans } from '../../models/plan';
 import { UserStats } from '../../models/user';
-import { checkConnectivity, onConnectivityChanged } from '../../platform/connectivity';
 import { useServices } from '../../services/services_context';
-import { useModel } from '../../toolkit/models';
+import { useModel, useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { isIOS } from '../../toolkit/platform';
 import { showErrorDialog } from '../../widgets/app_widgets/dialogs';
@@ -17,7 +15,7 @@ export default function SplashScreen() {
   const nav = useNavigator();
   const userStats = useModel(UserStats);
   const plans = useModel(Plans);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   const state = useRef<SplashScreenState | null>(null);
 
   useEffect(() => {
@@ -27,8 +25,8 @@ export default function SplashScreen() {
       auth: services.ports.auth,
       store: services.ports.store,
       analytics: services.analytics,
-      prefs: { get: async (key) => (await Preferences.get({ key })).value },
-      connectivity: { check: checkConnectivity, onChange: onConnectivityChanged },
+      prefs: services.preferences,
+      connectivity: services.connectivity,
       messaging: services.messaging,
       ios: isIOS(),
       showError: (title, message) => showErrorDialog(nav, title, message),

@@ -7,10 +7,10 @@ import { removeAll } from '../../toolkit/navigator';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { BackgroundImage } from '../../widgets/app_widgets/backgrounds';
-import { impact } from '../../widgets/user_stats_widgets/onboarding_common';
 import '../../widgets/user_stats_widgets/user_stats.css';
 import { levelPlan } from '../../flows/onboarding/levels';
 import { useServices } from '../../services/services_context';
+import { useHaptics } from '../../widgets/app_widgets/use_haptics';
 
 /** Sizes that follow the screen height. */
 export function planCreatedSizes(screenHeight: number) {
@@ -28,6 +28,7 @@ function riseIn(delayMs: number): React.CSSProperties {
 }
 
 export function PlanCreatedScreen() {
+  const haptics = useHaptics();
   const { analytics } = useServices();
   const stats = useModel(UserStats);
   const plans = useModel(Plans);
@@ -56,7 +57,7 @@ export function PlanCreatedScreen() {
 
   const startFirstWorkout = async () => {
     await analytics.logTryFirstWorkout();
-    if (stats.vibration) impact();
+    haptics.impact();
     if (plan) void nav.pushNamed('plan screen', { argument: { text: plan.name, image: plan.name, week: 1 } });
   };
 

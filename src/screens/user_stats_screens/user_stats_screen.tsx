@@ -1,8 +1,8 @@
 // The questionnaire: one step at a time, chosen by the progress value.
 import { useEffect, useState } from 'react';
-import { keepSizeUnderKeyboard } from '../../platform/system_bars';
 import { useRefuseBack } from '../../toolkit/navigator_view';
 import '../../widgets/user_stats_widgets/user_stats.css';
+import { useServices } from '../../services/services_context';
 import { AuthBody } from '../../widgets/user_stats_widgets/auth_body';
 import { FadeSwitch } from '../../widgets/user_stats_widgets/fade_switch';
 import { GenderBody } from '../../widgets/user_stats_widgets/gender_body';
@@ -20,7 +20,8 @@ export function UserStatsScreen({ progress: initialProgress }: { progress: numbe
   const [showSignChoice, setShowSignChoice] = useState(true);
   // the page keeps its height when the keyboard opens: the keyboard covers it instead
   const [keptHeight] = useState(() => (typeof window === 'undefined' ? 0 : window.innerHeight));
-  useEffect(() => keepSizeUnderKeyboard(), []);
+  const { systemBars } = useServices();
+  useEffect(() => systemBars.keepSizeUnderKeyboard(), [systemBars]);
   // While the first plan is being created the arrow is gone: the copy finishes or its error dialog cancels it.
   const [creating, setCreating] = useState(false);
 

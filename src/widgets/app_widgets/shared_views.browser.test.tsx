@@ -1,10 +1,11 @@
 import { addOutline } from 'ionicons/icons';
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp, testServices } from '../../../tests/support/app';
 import { backgroundOf, contrast, drawnText, parseColour } from '../../../tests/support/colour';
 import { UserStats } from '../../models/user';
 import { connectRemote } from '../../platform/remote/connect';
+import { useWatch } from '../../toolkit/models';
 import { BackgroundImage, backgroundPicture, planPictureAlignment } from './backgrounds';
 import { Ionicon } from './ionicon';
 import { SnackBar } from './snack_bar';
@@ -112,7 +113,7 @@ describe('background pictures', () => {
 });
 
 function Units() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   const setState = (change: () => void) => {
     change();
     redraw();

@@ -1,12 +1,12 @@
 // The full-width red button that counts only its first press.
 import { useRef, useState } from 'react';
-import { impact } from '../../platform/haptics';
 import { textStyles } from '../../theme/text_styles';
 import type { Navigator } from '../../toolkit/navigator';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { showErrorDialog } from './dialogs';
 import './app_widgets.css';
+import { useHaptics, type ViewHaptics } from './use_haptics';
 
 const LABELS: Readonly<Record<string, string>> = {
   'workout completed': 'Continue',
@@ -35,11 +35,12 @@ export interface SubmitButtonProps {
 export function pressOnce(
   pressed: { current: boolean },
   nav: Navigator,
+  haptics: ViewHaptics,
   { callback, kind, armAgainOnFailure }: SubmitButtonProps,
 ): void {
   if (pressed.current) return;
   pressed.current = true;
-  impact('heavy');
+  haptics.impact('heavy');
   if (kind === "I'm ready") {
     callback(3);
     return;
@@ -58,6 +59,7 @@ export function pressOnce(
 
 export function SubmitButton(props: SubmitButtonProps) {
   const nav = useNavigator();
+  const haptics = useHaptics();
   const { height } = useScreenSize();
   const pressed = useRef(false);
   const [, setPressed] = useState(false);
@@ -67,7 +69,7 @@ export function SubmitButton(props: SubmitButtonProps) {
       style={{ height: submitButtonHeight(height) }}
       onClick={() => {
         const first = !pressed.current;
-        pressOnce(pressed, nav, props);
+        pressOnce(pressed, nav, haptics, props);
         if (first) setPressed(true);
       }}
     >

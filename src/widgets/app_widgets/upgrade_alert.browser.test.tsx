@@ -2,15 +2,19 @@ import { Preferences } from '@capacitor/preferences';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import {
-  HttpStoreListing,
   PREF_LAST_TIME_ALERTED,
   PREF_LAST_VERSION_ALERTED,
   PREF_USER_IGNORED_VERSION,
-} from '../../platform/store_version';
+} from '../../flows/settings/update_prompt';
+import { HttpStoreListing, type StoreVersionSource } from '../../platform/store_version';
+import { deviceServices } from '../../services/device_services';
 import { Navigator } from '../../toolkit/navigator';
 import { NavigatorProvider } from '../../toolkit/navigator_view';
 import { setPlatform } from '../../toolkit/platform';
-import { checkForUpdate } from './upgrade_alert';
+import { checkForUpdate as check } from './upgrade_alert';
+
+const checkForUpdate = (nav: Navigator, storeListing: StoreVersionSource) =>
+  check(nav, deviceServices({ storeListing }));
 
 const listing = (body: object) =>
   new HttpStoreListing(`data:application/json,${encodeURIComponent(JSON.stringify(body))}`);

@@ -1,29 +1,27 @@
 // Offers a newer store version at most once every three days, never for a version the member ignored.
-import { Preferences } from '@capacitor/preferences';
 import { type ReactNode, useEffect } from 'react';
-import { config } from '../../platform/config';
 import {
   PREF_LAST_TIME_ALERTED,
   PREF_LAST_VERSION_ALERTED,
   PREF_USER_IGNORED_VERSION,
   promptMessage,
-  type StoreListing,
-  type StoreVersionSource,
   shouldPrompt,
-  storeVersionSource,
-} from '../../platform/store_version';
+} from '../../flows/settings/update_prompt';
+import type { StoreListing } from '../../platform/store_version';
+import type { AppServices } from '../../services/app_services';
+import { useServices } from '../../services/services_context';
 import { debugLog } from '../../toolkit/debug_log';
 import type { Navigator } from '../../toolkit/navigator';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { isIOS } from '../../toolkit/platform';
 import { DialogFrame } from './dialogs';
 
-async function pref(key: string): Promise<string | null> {
-  return (await Preferences.get({ key })).value;
-}
+/** What a check reads and keeps: the store's listing, the device's preferences, the build's version and name. */
+export type UpdateDeps = Pick<AppServices, 'storeListing' | 'preferences' | 'config'>;
 
-function UpgradeDialog({ listing }: { listing: StoreListing }) {
+function UpgradeDialog({ listing, deps }: { listing: StoreListing; deps: UpdateDeps }) {
   const nav = useNavigator();
+  const { config, preferences } = deps;
   const close = () => nav.pop();
   const message = (
     <>
@@ -46,7 +44,7 @@ function UpgradeDialog({ listing }: { listing: StoreListing }) {
         [
           'IGNORE',
           () => {
-            void Preferences.set({ key: PREF_USER_IGNORED_VERSION, value: listing.version });
+            void preferences.set(PREF_USER_IGNORED_VERSION, listing.version);
             close();
           },
         ],
@@ -67,31 +65,37 @@ function UpgradeDialog({ listing }: { listing: StoreListing }) {
 let lastCheck: Promise<unknown> = Promise.resolve();
 
 /** Checks the store once and opens the prompt when it is due; resolves true when it opened. */
-export function checkForUpdate(nav: Navigator, source: StoreVersionSource = storeVersionSource()): Promise<boolean> {
-  const check = lastCheck.then(() => checkNow(nav, source));
+export function checkForUpdate(nav: Navigator, deps: UpdateDeps): Promise<boolean> {
+  const check = lastCheck.then(() => checkNow(nav, deps));
   lastCheck = check.catch(() => {});
   return check;
 }
 
-async function checkNow(nav: Navigator, source: StoreVersionSource): Promise<boolean> {
-  const listing = await source.fetchListing();
-  const last = await pref(PREF_LAST_TIME_ALERTED);
+async function checkNow(nav: Navigator, deps: UpdateDeps): Promise<boolean> {
+  const { config, preferences } = deps;
+  const listing = await deps.storeListing.fetchListing();
+  const last = await preferences.get(PREF_LAST_TIME_ALERTED);
   const memory = {
     lastTimeAlerted: last !== null && /^\d+$/.test(last) ? Number(last) : null,
-    userIgnoredVersion: await pref(PREF_USER_IGNORED_VERSION),
+    userIgnoredVersion: await preferences.get(PREF_USER_IGNORED_VERSION),
   };
   if (!listing || !shouldPrompt(config.appVersion, listing, memory, Date.now())) return false;
-  await Preferences.set({ key: PREF_LAST_TIME_ALERTED, value: String(Date.now()) });
-  await Preferences.set({ key: PREF_LAST_VERSION_ALERTED, value: listing.version });
-  void nav.push(() => <UpgradeDialog listing={listing} />, { kind: 'dialog', name: null, dismissible: false });
+  await preferences.set(PREF_LAST_TIME_ALERTED, String(Date.now()));
+  await preferences.set(PREF_LAST_VERSION_ALERTED, listing.version);
+  void nav.push(() => <UpgradeDialog listing={listing} deps={deps} />, {
+    kind: 'dialog',
+    name: null,
+    dismissible: false,
+  });
   return true;
 }
 
 /** Wraps a page with the store-version update prompt. */
 export function UpgradeAlert({ children }: { children: ReactNode }) {
   const nav = useNavigator();
+  const services = useServices();
   useEffect(() => {
-    checkForUpdate(nav).catch((e: unknown) => debugLog(e, ' store version'));
-  }, [nav]);
+    checkForUpdate(nav, services).catch((e: unknown) => debugLog(e, ' store version'));
+  }, [nav, services]);
   return <>{children}</>;
 }

@@ -11,7 +11,6 @@ import {
 } from '../../flows/home/week_cards';
 import { type Plan, Plans } from '../../models/plan';
 import { UserStats } from '../../models/user';
-import { impact } from '../../platform/haptics';
 import { useServices } from '../../services/services_context';
 import { useModel } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
@@ -19,6 +18,7 @@ import { useScreenSize } from '../../toolkit/screen_size';
 import { startButtonHeight, weekCardBox } from './home_sizes';
 import './home_widgets.css';
 import { Ionicon } from '../app_widgets/ionicon';
+import { useHaptics } from '../app_widgets/use_haptics';
 
 export interface PersonalPlanProps {
   week: number;
@@ -183,7 +183,7 @@ function StartOrLock({
   unlocked: boolean;
 }): ReactNode {
   const nav = useNavigator();
-  const stats = useModel(UserStats);
+  const haptics = useHaptics();
   const { analytics } = useServices();
   const { height } = useScreenSize();
   if (!unlocked) {
@@ -204,7 +204,7 @@ function StartOrLock({
         e.stopPropagation();
         // the plan opens at once: a slow analytics call must not hold it
         void analytics.logPressedMainButton();
-        if (stats.vibration) impact('medium');
+        haptics.impact('medium');
         void nav.pushNamed('plan screen', { argument: { text: name, image: name, week } });
       }}
     >

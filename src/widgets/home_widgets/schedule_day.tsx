@@ -1,24 +1,18 @@
 // One weekday of the reminder row: its switch (the timer symbol), its time, and the time sheet.
 
-import { Preferences } from '@capacitor/preferences';
 import { timer } from 'ionicons/icons';
-import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
-import { type DayLabel, DayReminder, initializeSchedule, type ReminderPrefs } from '../../flows/home/reminders';
+import { type CSSProperties, useEffect, useRef } from 'react';
+import { type DayLabel, DayReminder, initializeSchedule } from '../../flows/home/reminders';
 import { UserStats } from '../../models/user';
 import { useServices } from '../../services/services_context';
 import { debugLog } from '../../toolkit/debug_log';
 import { lazyView } from '../../toolkit/lazy_view';
-import { useModel } from '../../toolkit/models';
+import { useModel, useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { Ionicon } from '../app_widgets/ionicon';
 import { isTall } from './home_sizes';
 import './home_widgets.css';
-
-export const devicePrefs: ReminderPrefs = {
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-};
 
 const TimeSheet = lazyView(() => import('./time_sheet'));
 
@@ -27,11 +21,11 @@ export function ScheduleDay({ style, day }: { style?: CSSProperties; day: DayLab
   const services = useServices();
   const nav = useNavigator();
   const { height } = useScreenSize();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   const shown = useRef(true);
   const row = useRef<DayReminder | null>(null);
   row.current ??= new DayReminder(day, {
-    prefs: devicePrefs,
+    prefs: services.preferences,
     notifications: services.reminders,
     stats,
     uid: () => services.ports.auth.currentUser?.uid ?? null,
@@ -45,7 +39,7 @@ export function ScheduleDay({ style, day }: { style?: CSSProperties; day: DayLab
     TimeSheet.preload().catch((e: unknown) => debugLog(e, ' time sheet'));
     void services.reminders.init();
     void initializeSchedule({
-      prefs: devicePrefs,
+      prefs: services.preferences,
       stats,
       uid: () => services.ports.auth.currentUser?.uid ?? null,
     }).then(() => {

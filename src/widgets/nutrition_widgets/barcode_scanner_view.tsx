@@ -3,14 +3,15 @@
 import { IonIcon } from '@ionic/react';
 import { flash, flashOff } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { createDetector, detectLoop, openCamera, setTorch, stopCamera } from '../../platform/barcode_scanner';
 import { debugLog } from '../../toolkit/debug_log';
 import { useNavigator } from '../../toolkit/navigator_view';
 import '../../theme/nutrition_colors.css';
 import './barcode_scanner_view.css';
+import { useServices } from '../../services/services_context';
 
 export function BarcodeScannerView() {
   const nav = useNavigator();
+  const { scanner } = useServices();
   const video = useRef<HTMLVideoElement>(null);
   const stream = useRef<MediaStream | null>(null);
   const done = useRef(false);
@@ -23,14 +24,14 @@ export function BarcodeScannerView() {
       if (done.current) return;
       done.current = true;
       abort.abort();
-      stopCamera(stream.current);
+      scanner.stopCamera(stream.current);
       nav.pop(text);
     };
     (async () => {
       try {
-        const [camera, detector] = await Promise.all([openCamera(), createDetector()]);
+        const [camera, detector] = await Promise.all([scanner.openCamera(), scanner.createDetector()]);
         if (abort.signal.aborted) {
-          stopCamera(camera);
+          scanner.stopCamera(camera);
           return;
         }
         stream.current = camera;
@@ -38,7 +39,7 @@ export function BarcodeScannerView() {
         if (!v) return;
         v.srcObject = camera;
         await v.play().catch(() => {});
-        const text = await detectLoop(v, detector, abort.signal);
+        const text = await scanner.detectLoop(v, detector, abort.signal);
         if (text) finish(text);
       } catch (e) {
         debugLog(e, ' camera');
@@ -47,19 +48,19 @@ export function BarcodeScannerView() {
     })();
     return () => {
       abort.abort();
-      stopCamera(stream.current);
+      scanner.stopCamera(stream.current);
     };
-  }, [nav]);
+  }, [nav, scanner]);
 
   const cancel = () => {
     if (done.current) return;
     done.current = true;
-    stopCamera(stream.current);
+    scanner.stopCamera(stream.current);
     nav.pop('');
   };
   const switchTorch = () => {
     if (!stream.current) return;
-    void setTorch(stream.current, !torch).then((ok) => ok && setTorchOn(!torch));
+    void scanner.setTorch(stream.current, !torch).then((ok) => ok && setTorchOn(!torch));
   };
   return (
     <div className="scanner-page" data-testid="barcode-scanner">

@@ -8,7 +8,7 @@ import { editorDay } from '../../flows/plans/personal_plan_editor';
 import { isWeeklyPlan } from '../../models/day_collections';
 import type { PlanExercise } from '../../models/exercise';
 import { Plans } from '../../models/plan';
-import { useModel } from '../../toolkit/models';
+import { useModel, useWatch } from '../../toolkit/models';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { PlanExerciseBox } from './plan_exercise_box';
 import './plans_widgets.css';
@@ -108,7 +108,7 @@ export function ChooseDayAndWeek({
   isAdmin: boolean;
 }) {
   const plans = useModel(Plans);
-  const [, redraw] = useState(0);
+  const redraw = useWatch();
   const weeks = plans as unknown as Record<string, boolean>;
   const level = isWeeklyPlan(planName);
   const firstWeeks = level && (planName !== 'Test Your Limit' || isAdmin);
@@ -124,7 +124,7 @@ export function ChooseDayAndWeek({
       selected={weeks[`week${n}`] === true}
       onTap={() => {
         plans.selectWeek(n);
-        redraw((x) => x + 1);
+        redraw();
         getWeek(n);
       }}
     />
@@ -143,7 +143,7 @@ export function ChooseDayAndWeek({
             selected={plans.selectedDay === n}
             onTap={() => {
               plans.selectDay(n);
-              redraw((x) => x + 1);
+              redraw();
               getDay(n);
             }}
           />

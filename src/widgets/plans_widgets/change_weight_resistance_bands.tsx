@@ -1,11 +1,11 @@
 // Picker of resistance bands whose sum is a set's weight; the same look on every platform.
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, checkmarkCircleOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { BAND_COLOURS, BandChoice, type BandColour, bandLabel, bandTotalText } from '../../flows/plans/picker_rows';
 import { UserStats } from '../../models/user';
 import { debugLog } from '../../toolkit/debug_log';
-import { useModel } from '../../toolkit/models';
+import { useModel, useWatch } from '../../toolkit/models';
 import { useScreenSize } from '../../toolkit/screen_size';
 import './plans_widgets.css';
 
@@ -43,11 +43,11 @@ export function ChangeWeightResistanceBands({ getBandsNumber }: ChangeWeightResi
   const stats = useModel(UserStats);
   const { height } = useScreenSize();
   const choice = useRef(new BandChoice()).current;
-  const [, redraw] = useState(0);
+  const redraw = useWatch();
   const changeCheck = (selected: boolean, colour: string) => {
     if (!(BAND_COLOURS as readonly string[]).includes(colour)) return;
     const total = choice.toggle(selected, colour as BandColour);
-    redraw((n) => n + 1);
+    redraw();
     getBandsNumber(total);
     debugLog(`bendsWeight #${total}`);
   };

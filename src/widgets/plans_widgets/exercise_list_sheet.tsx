@@ -5,7 +5,6 @@ import { useState } from 'react';
 import { exerciseOf } from '../../flows/plans/exercise_row';
 import { previewTitle } from '../../flows/player/workout_rules';
 import type { PlanExercise } from '../../models/records/plan_exercise';
-import { screenAwake } from '../../platform/workout_cues';
 import type { ChangeNotifier } from '../../toolkit/change_notifier';
 import { useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
@@ -75,7 +74,7 @@ function ActiveWorkoutDay({ session, getIndex }: { session: ListSession; getInde
   const { analytics } = usePlayerServices();
   const { height } = useScreenSize();
   const [edit, setEdit] = useState(false);
-  const [, redraw] = useState(0);
+  const redraw = useWatch();
   const list = session.list;
   return (
     <div className="active-workout-day" style={{ height: height * 0.87 }}>
@@ -90,7 +89,7 @@ function ActiveWorkoutDay({ session, getIndex }: { session: ListSession; getInde
               onRemove={(change) => {
                 change();
                 session.keepInsideList();
-                redraw((n) => n + 1);
+                redraw();
               }}
             />
           </div>
@@ -209,7 +208,7 @@ function ListIconButton({
 
 /** "Finish Workout": ends the workout early; the complete screen opens over the open pages. */
 export function FinishWorkoutButton({ session }: { session: ListSession }) {
-  const { analytics } = usePlayerServices();
+  const { analytics, screenAwake } = usePlayerServices();
   const press = () => {
     void analytics.logFinishWorkoutPressed();
     void screenAwake.release();

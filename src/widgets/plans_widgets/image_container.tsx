@@ -5,8 +5,7 @@ import { useRef, useState } from 'react';
 import { ProgressPhoto } from '../../flows/player/progress_photo';
 import { Plans } from '../../models/plan';
 import type { CompletedWorkout } from '../../models/records/plan_record';
-import { pickPhoto } from '../../platform/photo_picker';
-import { useModel } from '../../toolkit/models';
+import { useModel, useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { isIOS } from '../../toolkit/platform';
 import { showImagePathDialog } from '../app_widgets/dialogs';
@@ -27,15 +26,15 @@ export interface ImageContainerProps {
 export function ImageContainer({ height, width, completedWorkout, imageUrl }: ImageContainerProps) {
   const nav = useNavigator();
   const plans = useModel(Plans);
-  const { ports, analytics } = usePlayerServices();
-  const [, redraw] = useState(0);
+  const { ports, analytics, photoPicker } = usePlayerServices();
+  const redraw = useWatch();
   const [loaded, setLoaded] = useState(false);
   // a photo that cannot be loaded offers to load it again
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const photo = useRef<ProgressPhoto | null>(null);
-  photo.current ??= new ProgressPhoto(completedWorkout, { pick: pickPhoto, files: ports.files, plans }, () =>
-    redraw((n) => n + 1),
+  photo.current ??= new ProgressPhoto(completedWorkout, { pick: photoPicker, files: ports.files, plans }, () =>
+    redraw(),
   );
   const state = photo.current;
 

@@ -1,11 +1,9 @@
-// The set tile of a plan exercise: shows one set's reps or weight and changes it through a picker sheet.
-import { useState } from 'react';
 import { kgList, lbsList, repsList } from '../../flows/plans/picker_rows';
 import { applyPicked, type TileTitle, tileExercises, tileOpens, tileText } from '../../flows/plans/set_values';
 import { Exercises, type PlanExercise } from '../../models/exercise';
 import { REPS_KEYS, WEIGHT_KEYS } from '../../models/records/plan_exercise';
 import { UserStats } from '../../models/user';
-import { useModel } from '../../toolkit/models';
+import { useModel, useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { ChangeReps } from './change_reps';
@@ -57,10 +55,10 @@ export function PlanRepsContainer(props: PlanRepsContainerProps) {
   const stats = useModel(UserStats);
   const exercisesModel = useModel(Exercises);
   const { width, height } = useScreenSize();
-  const [, redraw] = useState(0);
+  const redraw = useWatch();
   const { top, bottom, pair } = tileExercises(props.exercise, props.exercises, props.index, isPreview);
 
-  const startCupertinoPicker = (target: PlanExercise) => {
+  const startIosPicker = (target: PlanExercise) => {
     if (!tileOpens(title, top)) return;
     let picked: { value: number; bands: boolean } | null = null;
     const value = (bands: boolean) => (v: number) => {
@@ -105,7 +103,7 @@ export function PlanRepsContainer(props: PlanRepsContainerProps) {
       } else {
         props.onChanged?.(exerciseForPicker);
       }
-      redraw((n) => n + 1);
+      redraw();
     });
   };
 
@@ -121,7 +119,7 @@ export function PlanRepsContainer(props: PlanRepsContainerProps) {
           ? width * 0.47
           : width * 0.441;
   const value = (e: PlanExercise) => (
-    <button type="button" className="plans-tile-value" onClick={() => startCupertinoPicker(e)}>
+    <button type="button" className="plans-tile-value" onClick={() => startIosPicker(e)}>
       <PlanWeightAndReps title={title} exercise={e} setNumber={setNumber} isEditor={!isPreview} />
     </button>
   );

@@ -1,7 +1,7 @@
 // What both workout screens do while they are shown: the screen kept awake, and the clocks caught up on
 // the wall clock when the page is shown again after being hidden.
 import { useEffect } from 'react';
-import { screenAwake } from '../../platform/workout_cues';
+import { useServices } from '../../services/services_context';
 
 export interface RunningSession {
   catchUp(): void;
@@ -10,6 +10,7 @@ export interface RunningSession {
 
 /** Runs `start` once the screen is placed (again for a new `route`); on leaving, the session stops and the screen may sleep. */
 export function useRunningWorkout(session: RunningSession, start: () => void, route: unknown): void {
+  const { screenAwake } = useServices();
   // biome-ignore lint/correctness/useExhaustiveDependencies: `start` is made anew by each render; a new route restarts, the session lives as long as the screen
   useEffect(() => {
     start();

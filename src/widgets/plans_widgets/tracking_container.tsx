@@ -1,13 +1,12 @@
 // The statistic tile: one figure with its title over a picture; "Steps" imports the last day's steps on iOS.
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StepsImport } from '../../flows/player/steps_import';
-import { UserStats } from '../../models/user';
-import { impact } from '../../platform/haptics';
-import { useModel } from '../../toolkit/models';
 import { isIOS } from '../../toolkit/platform';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { usePlayerServices } from './player_services';
 import './workout_widgets.css';
+import { useWatch } from '../../toolkit/models';
+import { useHaptics } from '../app_widgets/use_haptics';
 
 const PICTURES: Readonly<Record<string, string>> = {
   Steps: 'assets/images/steps.png',
@@ -36,19 +35,19 @@ export interface TrackingContainerProps {
 }
 
 export function TrackingContainer({ title, subtitle, value }: TrackingContainerProps) {
-  const stats = useModel(UserStats);
+  const haptics = useHaptics();
   const { health } = usePlayerServices();
   const { height: H, width: W } = useScreenSize();
-  const [, redraw] = useState(0);
+  const redraw = useWatch();
   const steps = useRef<StepsImport | null>(null);
-  steps.current ??= new StepsImport(health, () => redraw((n) => n + 1));
+  steps.current ??= new StepsImport(health, () => redraw());
   const isSteps = title === 'Steps';
   const figure = isSteps ? steps.current.figure : (value ?? '0');
   const tall = H > 1300;
   const figureSize = tall ? 32 : isSteps ? (figure === 'Import' ? 20 : 28) : title === 'Workout time' ? 22 : 28;
   const { h, w } = trackingSize(H, W);
   const press = () => {
-    if (stats.vibration) impact('heavy');
+    haptics.impact('heavy');
     if (isSteps && isIOS()) void steps.current?.importFromApple();
   };
   return (

@@ -7,13 +7,12 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { dayList } from '../../flows/plans/plan_screen_state';
 import { Exercises, type PlanExercise } from '../../models/exercise';
-import { UserStats } from '../../models/user';
-import { impact } from '../../platform/haptics';
 import { useModel, useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { PlanExerciseBox } from './plan_exercise_box';
 import './plans_widgets.css';
+import { useHaptics } from '../app_widgets/use_haptics';
 
 export function WorkoutDay({ day, getSortedList }: { day: number; getSortedList: (list: PlanExercise[]) => void }) {
   const model = useModel(Exercises);
@@ -44,7 +43,7 @@ export interface WorkoutDaysSheetProps {
 
 export function WorkoutDaysSheet({ pages, startIndex, hiit, getSortedList, onStart }: WorkoutDaysSheetProps) {
   const nav = useNavigator();
-  const stats = useModel(UserStats);
+  const haptics = useHaptics();
   const { height } = useScreenSize();
   const first = Math.min(Math.max(startIndex, 0), pages.length - 1);
   const [index, setIndex] = useState(first);
@@ -101,7 +100,7 @@ export function WorkoutDaysSheet({ pages, startIndex, hiit, getSortedList, onSta
         }}
         onSlideChange={(s) => {
           setIndex(s.activeIndex);
-          if (stats.vibration === true) impact('heavy');
+          haptics.impact('heavy');
         }}
       >
         {pages.map((day) => (

@@ -1,7 +1,8 @@
 // The history's sheets: the month picker (an iOS wheel or a list) and the plan or equipment filter.
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import { type CSSProperties, useReducer } from 'react';
+import type { CSSProperties } from 'react';
 import { HISTORY_EQUIPMENT, type StatisticsScreenState } from '../../flows/profile/history_state';
+import { useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { FadeSwitch } from '../user_stats_widgets/fade_switch';
@@ -96,7 +97,7 @@ export function FilterByAccessories({ state }: { state: StatisticsScreenState })
 /** "Filter By": the kind buttons over the plan or the equipment list, cross-faded. */
 export function FilterSheet({ state }: { state: StatisticsScreenState }) {
   const { width, height } = useScreenSize();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   const kind = (label: string, isPlans: boolean) => (
     <button
       type="button"

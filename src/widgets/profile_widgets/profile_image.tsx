@@ -1,11 +1,11 @@
 // The member's profile photo: the stored picture or a placeholder; a tap offers camera, library or removal.
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { profilePhotoSide, profilePlaceholder } from '../../flows/profile/profile_figures';
 import { ProfilePhotoState } from '../../flows/profile/profile_photo';
 import { UserStats } from '../../models/user';
-import { type PhotoSource, pickPhoto } from '../../platform/photo_picker';
+import type { PhotoSource } from '../../platform/photo_picker';
 import { debugLog } from '../../toolkit/debug_log';
-import { useModel } from '../../toolkit/models';
+import { useModel, useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { useTrack } from '../exercises_widgets/analytics';
@@ -15,22 +15,15 @@ import './profile_widgets.css';
 import { useServices } from '../../services/services_context';
 
 export function ProfileImage() {
-  const { ports: p } = useServices();
+  const { ports: p, photoPicker } = useServices();
   const track = useTrack();
   const nav = useNavigator();
   const stats = useModel(UserStats);
   const dims = useScreenSize();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [photo] = useState(
-    () => new ProfilePhotoState({ auth: p.auth, store: p.store, files: p.files, pick: pickPhoto, stats }),
+    () => new ProfilePhotoState({ auth: p.auth, store: p.store, files: p.files, pick: photoPicker, stats }),
   );
-  useEffect(() => {
-    photo.mounted = true;
-    photo.onChange = redraw;
-    return () => {
-      photo.mounted = false;
-    };
-  }, [photo]);
+  useWatch(photo);
 
   const choosePath = () => {
     // The library closes the chooser once the picker returns; the camera leaves it open.

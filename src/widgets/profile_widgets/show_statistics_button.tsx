@@ -1,13 +1,12 @@
 // A switch row under the collage: the date or the figures over every photo.
 import { IonToggle } from '@ionic/react';
-import { useReducer } from 'react';
 import { UserStats } from '../../models/user';
-import { useModel } from '../../toolkit/models';
+import { useModel, useWatch } from '../../toolkit/models';
 import './profile_widgets.css';
 
 export function ShowStatisticsButton({ title, refresh }: { title: string; refresh: () => void }) {
   const stats = useModel(UserStats);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   const isDate = title === 'Show Date';
   return (
     <div className="show-statistics-button">

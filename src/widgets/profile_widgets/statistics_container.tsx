@@ -1,12 +1,10 @@
 // A figure of the profile tab (level, points, history count) that opens the history or the leaderboard.
 import { statisticsBoxHeight } from '../../flows/profile/profile_figures';
-import { UserStats } from '../../models/user';
-import { impact } from '../../platform/haptics';
-import { useModel } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { useTrack } from '../exercises_widgets/analytics';
 import './profile_widgets.css';
+import { useHaptics } from '../app_widgets/use_haptics';
 
 export interface StatisticsContainerProps {
   number: number;
@@ -17,10 +15,10 @@ export interface StatisticsContainerProps {
 export function StatisticsContainer({ number, title, refresh }: StatisticsContainerProps) {
   const track = useTrack();
   const nav = useNavigator();
-  const stats = useModel(UserStats);
+  const haptics = useHaptics();
   const dims = useScreenSize();
   const open = () => {
-    if (stats.vibration) impact('heavy');
+    haptics.impact('heavy');
     const history = title === 'WORKOUTS HISTORY';
     track((a) => (history ? a.logWorkoutHistoryPressed() : a.logLeaderboardsScreenPressed()));
     void nav.pushNamed(history ? 'statistics screen' : 'leaderboards screeen').then(() => refresh());

@@ -1,8 +1,7 @@
 // The audio-cue page: one switch per cue, each writing only its own key.
-import { useReducer } from 'react';
 import { AUDIO_CUES } from '../../flows/settings/settings_rows';
 import { UserStats } from '../../models/user';
-import { useModel } from '../../toolkit/models';
+import { useModel, useWatch } from '../../toolkit/models';
 import { useSaveSetting } from './save_setting';
 import { SettingsSwitch } from './settings_card';
 import './settings_widgets.css';
@@ -10,7 +9,7 @@ import './settings_widgets.css';
 export function AudioCard({ title }: { title: string }) {
   const stats = useModel(UserStats);
   const save = useSaveSetting(stats);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   const field = title === 'Countdown' ? 'countdown' : 'endOfDrill';
   return (
     <div className="settings-card" style={{ padding: 8 }} data-title={title}>

@@ -1,9 +1,8 @@
 // iOS wheels of the personal data page: a value wheel (feet and inches side by side) beside a unit wheel.
 // Every turn writes the model at once; the page writes the store when the sheet closes.
-import { useReducer } from 'react';
 import { turnedCm, turnedKg, turnedLbs, wheelValue } from '../../flows/settings/personal_stats';
 import { UserStats } from '../../models/user';
-import { useModel } from '../../toolkit/models';
+import { useModel, useWatch } from '../../toolkit/models';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { FadeSwitch } from '../user_stats_widgets/fade_switch';
 import { SHEET_RGB, Wheel } from '../user_stats_widgets/ios_stats_sheet';
@@ -36,7 +35,7 @@ const whole = (text: string | null) => Number.parseInt(text ?? '', 10);
 
 export function ChooseWeight({ lbsValues, kgValues }: { lbsValues: number[]; kgValues: number[] }) {
   const stats = useModel(UserStats);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   const turn = (change: () => void) => {
     change();
     redraw();
@@ -85,7 +84,7 @@ export function ChooseHeight({
   cmValues: number[];
 }) {
   const stats = useModel(UserStats);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   const turn = (change: () => void) => {
     change();
     redraw();

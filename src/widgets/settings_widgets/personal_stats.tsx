@@ -1,6 +1,6 @@
 // The personal data page: the profile photo and five rows, each opening its editor.
 import { IonDatetime } from '@ionic/react';
-import { useReducer, useRef } from 'react';
+import { useRef } from 'react';
 import {
   cmToFtIn,
   cmValues,
@@ -21,7 +21,7 @@ import {
   weightShown,
 } from '../../flows/settings/personal_stats';
 import { UserStats } from '../../models/user';
-import { useModel } from '../../toolkit/models';
+import { useModel, useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { isIOS } from '../../toolkit/platform';
 import { useScreenSize } from '../../toolkit/screen_size';
@@ -99,7 +99,7 @@ export function StatsCard({ title }: { title: string }) {
   const stats = useModel(UserStats);
   const nav = useNavigator();
   const save = useSaveSetting(stats);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   const typed = useRef<string | null>(null);
 
   const changeName = () =>
@@ -138,7 +138,7 @@ export function StatsCard({ title }: { title: string }) {
     return [value, stats.updateLbAndFt(stats.isLb, stats.isFt)];
   };
 
-  const showCupertinoPicker = () => {
+  const showIosPicker = () => {
     const restore = keepValues(stats);
     const content =
       title === 'Birth' ? (
@@ -219,7 +219,7 @@ export function StatsCard({ title }: { title: string }) {
   const tap = () => {
     if (title === 'Username') return changeName();
     if (title === 'Gender') return changeGender();
-    if (isIOS()) showCupertinoPicker();
+    if (isIOS()) showIosPicker();
     else showAndroidPicker();
   };
 

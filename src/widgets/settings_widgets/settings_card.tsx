@@ -1,7 +1,7 @@
 // One row of the settings list; its title chooses its icon, its trailing view and what a tap does.
 import { IonIcon, IonToggle } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { type ReactNode, useReducer, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   type AnalyticsEvent,
   NOT_AVAILABLE,
@@ -11,16 +11,15 @@ import {
   type SettingsRow,
 } from '../../flows/settings/settings_rows';
 import { UserStats } from '../../models/user';
-import { config } from '../../platform/config';
-import { impact, selectionClick } from '../../platform/haptics';
-import { openWebPage, webAddress } from '../../platform/web_page';
-import { useModel } from '../../toolkit/models';
+import { useModel, useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { showErrorDialog, showTwoButtonsDialog } from '../app_widgets/dialogs';
 import { type Track, useTrack } from '../exercises_widgets/analytics';
 import { useSaveSetting } from './save_setting';
 import { chooseOneOfTwo } from './two_choices';
 import './settings_widgets.css';
+import { useServices } from '../../services/services_context';
+import { useHaptics } from '../app_widgets/use_haptics';
 
 function send(track: Track, event: AnalyticsEvent): void {
   track((a) => {
@@ -68,11 +67,13 @@ export function SettingsCard({ row }: { row: SettingsRow }) {
   const stats = useModel(UserStats);
   const nav = useNavigator();
   const track = useTrack();
+  const { config, webPages } = useServices();
+  const haptics = useHaptics();
   const save = useSaveSetting(stats);
   const [appleHealth, setAppleHealth] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   const action = rowAction(title);
-  const address = action.kind === 'web' ? pageAddress(config, action.page, webAddress) : null;
+  const address = action.kind === 'web' ? pageAddress(config, action.page, webPages.address) : null;
 
   const changeWeightsUnit = () =>
     chooseOneOfTwo(
@@ -97,12 +98,12 @@ export function SettingsCard({ row }: { row: SettingsRow }) {
         return changeWeightsUnit();
       case 'web':
         send(track, action.event);
-        if (address) openWebPage(address);
+        if (address) webPages.open(address);
         else showErrorDialog(nav, title, NOT_AVAILABLE_MESSAGE);
         return;
       case 'logOut':
         send(track, action.event);
-        if (stats.vibration) selectionClick();
+        haptics.selectionClick();
         return logOutDialog();
       case 'none':
         return;
@@ -131,7 +132,7 @@ export function SettingsCard({ row }: { row: SettingsRow }) {
             if (value === stats.vibration) return;
             save(() => {
               stats.vibration = value;
-              if (value) impact('heavy');
+              if (value) haptics.impact('heavy');
               return [stats.updateVibration(value)];
             }, redraw);
           }}

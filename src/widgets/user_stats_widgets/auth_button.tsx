@@ -1,16 +1,17 @@
-// One sign-in method: e-mail opens the form; Google, Facebook and Apple run their roads here.
+// One sign-in method: e-mail opens the form; Google, Facebook and Apple run their sign-in here.
 
 import {
-  type RoadDeps,
+  type SignInDeps,
   signInWithApple,
   signInWithFacebook,
   signInWithGoogle,
-} from '../../flows/onboarding/sign_in_roads';
+} from '../../flows/onboarding/sign_in_methods';
 import { UserStats } from '../../models/user';
 import { useServices } from '../../services/services_context';
 import { useModel } from '../../toolkit/models';
 import { useScreenSize } from '../../toolkit/screen_size';
-import { impact, started, useOnboarding } from './onboarding_common';
+import { useHaptics } from '../app_widgets/use_haptics';
+import { started, useOnboarding } from './onboarding_common';
 import { TapBox } from './tap_box';
 
 function iconOf(text: string): string {
@@ -31,11 +32,12 @@ export function AuthButton({
   showEmailForm: boolean;
   getLoading: (on: boolean) => void;
 }) {
+  const haptics = useHaptics();
   const services = useServices();
   const { showError } = useOnboarding();
   const userStats = useModel(UserStats);
   const { height } = useScreenSize();
-  const deps = (): RoadDeps => ({
+  const deps = (): SignInDeps => ({
     auth: services.ports.auth,
     store: services.ports.store,
     providers: services.signInProviders,
@@ -48,7 +50,7 @@ export function AuthButton({
   });
 
   const onTap = async () => {
-    impact();
+    haptics.impact();
     if (text === 'Google') await signInWithGoogle(deps());
     if (text === 'Facebook') await signInWithFacebook(deps());
     if (text === 'Email') signInWithEmail(!showEmailForm);

@@ -6,7 +6,8 @@ import { useModel } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { BackGrounds } from '../app_widgets/backgrounds';
 import { showTwoButtonsDialog } from '../app_widgets/dialogs';
-import { impact, started, useOnboarding } from './onboarding_common';
+import { useHaptics } from '../app_widgets/use_haptics';
+import { started, useOnboarding } from './onboarding_common';
 import { RED_OUTLINE, TapBox } from './tap_box';
 
 const PICTURES: Record<string, string> = {
@@ -40,6 +41,7 @@ export function GenderBody({ changePercent }: { changePercent: (value: number) =
 }
 
 export function GenderButton({ label, changePercent }: { label: string; changePercent: (value: number) => void }) {
+  const haptics = useHaptics();
   const { analytics } = useServices();
   const nav = useNavigator();
   const { saveAnswers } = useOnboarding();
@@ -54,7 +56,7 @@ export function GenderButton({ label, changePercent }: { label: string; changePe
   };
 
   const onTap = () => {
-    impact();
+    haptics.impact();
     if (label === 'Other') {
       // The dialog closes right after its callback; the update runs once it is gone, so a failure
       // dialog of the update is not the one that closes.

@@ -12,7 +12,8 @@ import { useServices } from '../../services/services_context';
 import { textStyles } from '../../theme';
 import { useModel } from '../../toolkit/models';
 import { BackGrounds } from '../app_widgets/backgrounds';
-import { impact, started, useOnboarding } from './onboarding_common';
+import { useHaptics } from '../app_widgets/use_haptics';
+import { started, useOnboarding } from './onboarding_common';
 import { ContinueButton, RED_OUTLINE, TapBox } from './tap_box';
 
 export function GoalBody({ changePercent }: { changePercent: (value: number) => void }) {
@@ -83,9 +84,10 @@ export function GoalButton({
   objectiveOne: string;
   objectiveTwo: string;
 }) {
+  const haptics = useHaptics();
   const [isPressed, setIsPressed] = useState(false);
   const onTap = () => {
-    impact();
+    haptics.impact();
     if (!canToggle(label, { objectiveOne, objectiveTwo })) return;
     const pressed = !isPressed;
     setIsPressed(pressed);
@@ -120,6 +122,7 @@ export function GoalContinueButton({
   label: string;
   changePercent: (value: number) => void;
 } & Objectives) {
+  const haptics = useHaptics();
   const { analytics } = useServices();
   const { saveAnswers, showError } = useOnboarding();
   const userStats = useModel(UserStats);
@@ -135,7 +138,7 @@ export function GoalContinueButton({
     <ContinueButton
       label={label}
       onTap={() => {
-        impact();
+        haptics.impact();
         if (objectiveOne === '' || objectiveTwo === '')
           showError('Not enough objectives', 'Please select 2 objectives.');
         else goalUpdate();

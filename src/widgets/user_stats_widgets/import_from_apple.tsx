@@ -1,10 +1,10 @@
 // The Apple Health import button of the body-stats step (iOS only).
-import { useReducer, useRef } from 'react';
+import { useRef } from 'react';
 import { type HealthContent, HealthImport } from '../../flows/onboarding/health_import';
 import { UserStats } from '../../models/user';
 import { useServices } from '../../services/services_context';
 import { debugLog } from '../../toolkit/debug_log';
-import { useModel } from '../../toolkit/models';
+import { useModel, useWatch } from '../../toolkit/models';
 import { LoadingSpinner } from '../app_widgets/loading_spinner';
 import { started, useMounted, useOnboarding } from './onboarding_common';
 
@@ -21,7 +21,7 @@ export function ImportFromApple({
   const services = useServices();
   const { showError } = useOnboarding();
   const stats = useModel(UserStats);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   const mounted = useMounted();
   const state = useRef<HealthImport | null>(null);
   state.current ??= new HealthImport(services.health, () => {

@@ -1,9 +1,10 @@
 // iOS wheels of the body-stats rows: a date wheel, or a value wheel beside a unit wheel.
 import { IonDatetime, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import { type CSSProperties, useReducer } from 'react';
+import type { CSSProperties } from 'react';
 import { dateText } from '../../flows/onboarding/profile_document';
 import type { RowNumbers } from '../../flows/onboarding/stats_rows';
 import type { UserStats } from '../../models/user';
+import { useWatch } from '../../toolkit/models';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { FadeSwitch } from './fade_switch';
 
@@ -54,7 +55,7 @@ export function IosStatsSheet({
   stats: UserStats;
 }) {
   const { height } = useScreenSize();
-  const [, redrawSheet] = useReducer((n: number) => n + 1, 0);
+  const redrawSheet = useWatch();
   const setRow = (change: () => void) => {
     change();
     redrawRow();

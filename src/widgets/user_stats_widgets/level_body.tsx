@@ -11,7 +11,8 @@ import { useNavigator } from '../../toolkit/navigator_view';
 import { ionicMode, isIOS } from '../../toolkit/platform';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { BackGrounds } from '../app_widgets/backgrounds';
-import { impact, started, useOnboarding } from './onboarding_common';
+import { useHaptics } from '../app_widgets/use_haptics';
+import { started, useOnboarding } from './onboarding_common';
 import { ContinueButton } from './tap_box';
 
 const STOPS = [0.0, 0.2, 0.4, 0.6, 0.8, 1.0];
@@ -123,6 +124,7 @@ export function LevelContinueButton({
   changePercent: (value: number) => void;
   sliderIndex: number | null;
 }) {
+  const haptics = useHaptics();
   const { analytics } = useServices();
   const { saveAnswers } = useOnboarding();
   const userStats = useModel(UserStats);
@@ -136,7 +138,7 @@ export function LevelContinueButton({
     <ContinueButton
       label={label}
       onTap={() => {
-        impact();
+        haptics.impact();
         levelUpdate(sliderIndex === null ? 'Mentaly active' : sliderLevel(sliderIndex));
       }}
     />

@@ -2,16 +2,10 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { startProfileUpdate } from '../../flows/onboarding/profile_document';
 import type { DocData } from '../../platform/cloud_store';
-import { impact as haptic } from '../../platform/haptics';
 import { useServices } from '../../services/services_context';
 import { debugLog } from '../../toolkit/debug_log';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { showErrorDialog } from '../app_widgets/dialogs';
-
-/** A medium haptic impact. */
-export function impact(): void {
-  haptic('medium');
-}
 
 export interface OnboardingActions {
   /** The platform's error dialog. */

@@ -1,7 +1,7 @@
 // The e-mail form of the sign-in step: sign-in or registration, and the password reset.
 import { useCallback, useRef, useState } from 'react';
 import { type FieldName, validateField } from '../../flows/onboarding/email_form';
-import { type EmailAuthData, submitEmail } from '../../flows/onboarding/sign_in_roads';
+import { type EmailAuthData, submitEmail } from '../../flows/onboarding/sign_in_methods';
 import { useServices } from '../../services/services_context';
 import { debugLog } from '../../toolkit/debug_log';
 import { useNavigator } from '../../toolkit/navigator_view';
@@ -9,8 +9,9 @@ import { useScreenSize } from '../../toolkit/screen_size';
 import { BackGrounds } from '../app_widgets/backgrounds';
 import { LoadingSpinner } from '../app_widgets/loading_spinner';
 import { SnackBar } from '../app_widgets/snack_bar';
+import { useHaptics } from '../app_widgets/use_haptics';
 import { BackArrow } from './auth_body';
-import { impact, useMounted, useOnboarding } from './onboarding_common';
+import { useMounted, useOnboarding } from './onboarding_common';
 import { TERMS_NOTICE } from './onboarding_settings';
 import { ResetPasswordDialog, type ResetState } from './reset_password_dialog';
 
@@ -24,6 +25,7 @@ const LABELS: Record<FieldName, string> = {
 const EMPTY: EmailAuthData = { email: '', password: '', firstname: '', lastname: '' };
 
 export function SignUpWithEmailBody({ back, isSignIn }: { back: (show: boolean) => void; isSignIn: boolean }) {
+  const haptics = useHaptics();
   const services = useServices();
   const { showError } = useOnboarding();
   const nav = useNavigator();
@@ -143,7 +145,7 @@ export function SignUpWithEmailBody({ back, isSignIn }: { back: (show: boolean) 
             type="button"
             className="us-box"
             onClick={() => {
-              impact();
+              haptics.impact();
               submit();
             }}
             style={{

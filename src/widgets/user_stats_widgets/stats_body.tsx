@@ -1,5 +1,5 @@
 // Body-stats step: birthday, height and weight, then the creation of the first plan.
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { type CopyStep, copySteps, createFirstPlan, TemplateDayError } from '../../flows/onboarding/first_plan';
 import { type HealthContent, importedHeightText, importedWeightText } from '../../flows/onboarding/health_import';
 import { Exercises } from '../../models/exercise';
@@ -7,14 +7,15 @@ import { UserStats } from '../../models/user';
 import { useServices } from '../../services/services_context';
 import { textStyles } from '../../theme';
 import { debugLog } from '../../toolkit/debug_log';
-import { useModel } from '../../toolkit/models';
+import { useModel, useWatch } from '../../toolkit/models';
 import { useNavigator, useRoute } from '../../toolkit/navigator_view';
 import { isIOS } from '../../toolkit/platform';
 import { BackGrounds } from '../app_widgets/backgrounds';
 import { AndroidTwoButtonsDialog, IosTwoButtonsDialog } from '../app_widgets/dialogs';
+import { useHaptics } from '../app_widgets/use_haptics';
 import { FadeSwitch } from './fade_switch';
 import { ImportFromApple } from './import_from_apple';
-import { impact, started, useMounted, useOnboarding } from './onboarding_common';
+import { started, useMounted, useOnboarding } from './onboarding_common';
 import { StatsButton } from './stats_button';
 import { ContinueButton } from './tap_box';
 
@@ -37,7 +38,7 @@ export function StatsBody({
   const [importedHeight, setImportedHeight] = useState<string | null>(null);
   const [importedWeight, setImportedWeight] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   const mounted = useMounted();
   useEffect(() => {
     onCreating?.(isLoading);
@@ -187,11 +188,12 @@ export function StatsContinueButton({
   isOpen: boolean;
   getIfLoading: (flag: boolean) => Promise<void>;
 }) {
+  const haptics = useHaptics();
   const { analytics } = useServices();
   const { showError } = useOnboarding();
   const stats = useModel(UserStats);
   const onTap = () => {
-    impact();
+    haptics.impact();
     if (stats.weight == null || stats.height == null || stats.birthday == null) {
       showError('Empty fields', 'Please fill all required fields.');
       return;

@@ -1,6 +1,6 @@
 // One row of the body-stats step: birthday, height or weight, and its picker.
 import { IonDatetime } from '@ionic/react';
-import { useReducer, useRef } from 'react';
+import { useRef } from 'react';
 import {
   cmToFtIn,
   cmValues,
@@ -17,13 +17,14 @@ import { closeIosSheet, newRowNumbers, type RowNumbers, rowValue } from '../../f
 import { UserStats } from '../../models/user';
 import { textStyles } from '../../theme';
 import { debugLog } from '../../toolkit/debug_log';
-import { useModel } from '../../toolkit/models';
+import { useModel, useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { isIOS } from '../../toolkit/platform';
 import { useScreenSize } from '../../toolkit/screen_size';
+import { useHaptics } from '../app_widgets/use_haptics';
 import { AndroidHeightPicker, AndroidWeightPicker } from './android_pickers';
 import { IosStatsSheet } from './ios_stats_sheet';
-import { impact, started } from './onboarding_common';
+import { started } from './onboarding_common';
 import { RED_OUTLINE, TapBox } from './tap_box';
 
 const ICONS: Record<string, string> = {
@@ -81,11 +82,12 @@ export function StatsButton({
   importedHeight: string | null;
   importedWeight: string | null;
 }) {
+  const haptics = useHaptics();
   const stats = useModel(UserStats);
   const nav = useNavigator();
   const { height } = useScreenSize();
   const row = useRef<RowNumbers>(newRowNumbers(stats)).current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   const setRow = (change: () => void) => {
     change();
     redraw();
@@ -118,7 +120,7 @@ export function StatsButton({
       stats.weight = String(row.kgNumber);
     });
 
-  const showCupertinoPicker = () => {
+  const showIosPicker = () => {
     nav
       .push(<IosStatsSheet statName={statName} row={row} redrawRow={redraw} stats={stats} />, {
         kind: 'sheet',
@@ -163,14 +165,14 @@ export function StatsButton({
   };
 
   const onTap = () => {
-    impact();
+    haptics.impact();
     getIsOpen(true);
     row.cmValues = cmValues();
     row.inchValues = inchValues();
     row.ftValues = ftValues();
     row.kgValues = kgValues();
     row.lbsValues = lbsValues();
-    if (isIOS()) showCupertinoPicker();
+    if (isIOS()) showIosPicker();
     else showAndroidPicker();
     stats.manualStats = true;
   };

@@ -1,12 +1,11 @@
 // The administrator's exercise form: adds, edits or deletes a library exercise and links its stored pictures and videos.
 import { IonIcon } from '@ionic/react';
 import { checkmark, trashOutline } from 'ionicons/icons';
-import { useReducer, useRef } from 'react';
+import { useRef } from 'react';
 import { type Exercise, Exercises } from '../../../models/exercise';
 import { errorText } from '../../../models/records/doc_reader';
-import { config } from '../../../platform/config';
 import { debugLog } from '../../../toolkit/debug_log';
-import { useModel } from '../../../toolkit/models';
+import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { showErrorDialog } from '../../../widgets/app_widgets/dialogs';
@@ -34,7 +33,7 @@ import {
 import { lookUp, saveExercise } from './exercise_form_store';
 import { LibraryBar } from './library_bar';
 import './add_exercise_screen.css';
-import type { Auth } from '../../../platform/auth';
+import { isAdmin } from '../../../flows/league/leaderboard_rows';
 import { useServices } from '../../../services/services_context';
 
 /** The form's state, kept beside the view; every change repaints. */
@@ -55,16 +54,11 @@ class FormState {
   }
 }
 
-function isAdministrator(auth: Auth): boolean {
-  const uid = auth.currentUser?.uid;
-  return config.adminUid !== '' && uid === config.adminUid;
-}
-
 export default function AddExercisesScreen() {
-  const { ports } = useServices();
+  const { ports, config } = useServices();
   const nav = useNavigator();
   const route = useRoute();
-  if (!isAdministrator(ports.auth)) {
+  if (!isAdmin(ports.auth.currentUser?.uid, config.adminUid)) {
     return (
       <div className="library-page">
         <LibraryBar title="Add Exercise" onBack={() => nav.pop()} />
@@ -83,7 +77,7 @@ export function ExerciseForm({ argument }: { argument: Exercise | undefined }) {
   const nav = useNavigator();
   const exercises = useModel(Exercises);
   const size = useScreenSize();
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const repaint = useWatch();
   const ref = useRef<FormState | null>(null);
   if (!ref.current) {
     const edited = argument ?? null;

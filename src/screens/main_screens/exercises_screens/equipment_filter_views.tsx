@@ -1,8 +1,7 @@
 // The equipment filter of a muscle group: a dialog with switches (Android) or an action sheet (iOS).
-import { useReducer } from 'react';
 import { Exercises } from '../../../models/exercise';
 import { colors } from '../../../theme/colors';
-import { useModel } from '../../../toolkit/models';
+import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { ExerciseActionSheet } from '../../../widgets/exercises_widgets/action_sheet';
 import { useTrack } from '../../../widgets/exercises_widgets/analytics';
@@ -10,7 +9,7 @@ import { EQUIPMENT_ENTRIES, FilterByEquipment } from '../../../widgets/exercises
 
 /** Applies a change and repaints the view that holds it. */
 function useRepaint(): (change: () => void) => void {
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const repaint = useWatch();
   return (change) => {
     change();
     repaint();

@@ -7,7 +7,6 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { Exercise, Exercises } from '../../../models/exercise';
 import { UserStats } from '../../../models/user';
-import { impact } from '../../../platform/haptics';
 import { colors } from '../../../theme/colors';
 import { debugLog } from '../../../toolkit/debug_log';
 import { useModel } from '../../../toolkit/models';
@@ -21,6 +20,7 @@ import { SvgIcon } from './svg_icon';
 import { WriteDescription } from './write_description';
 import './exercises_screens.css';
 import './exercise_screen.css';
+import { useHaptics } from '../../../widgets/app_widgets/use_haptics';
 
 const HIIT_PAGE = 'var(--app-hiit-page)';
 const HIIT_BAR = 'var(--app-hiit-bar)';
@@ -29,7 +29,7 @@ export default function ExerciseScreen() {
   const argument = useRoute<Exercise>().argument;
   // The route argument stays as given; saved notes live in this copy, so the notes view shows them again.
   const [exercise, setExercise] = useState(argument);
-  const userStats = useModel(UserStats);
+  const _userStats = useModel(UserStats);
   const hiit = exercise.muscleGroup === 'HIIT';
   const [index, setIndex] = useState(hiit ? 2 : 0);
   debugLog('exercise_screen build');
@@ -43,7 +43,7 @@ export default function ExerciseScreen() {
       <ExerciseScreenAppBar exercise={exercise} />
       <div className="exercise-screen-body">
         {index === 0 ? (
-          <ExerciseImage exercise={exercise} userStats={userStats} />
+          <ExerciseImage exercise={exercise} />
         ) : index === 1 ? (
           <WriteDescription
             exercise={exercise}
@@ -116,11 +116,11 @@ export function ExerciseScreenAppBar({ exercise }: { exercise: Exercise }) {
 
 export function ChangeView({ exercise, getIndex }: { exercise: Exercise; getIndex: (i: number) => void }) {
   const nav = useNavigator();
-  const userStats = useModel(UserStats);
+  const haptics = useHaptics();
   const [sheetOpen, setSheetOpen] = useState(false);
   const hiit = exercise.muscleGroup === 'HIIT';
   const buzz = () => {
-    if (userStats.vibration === true) impact('heavy');
+    haptics.impact('heavy');
   };
   const select = (i: number) => {
     getIndex(i);
@@ -228,8 +228,9 @@ function Picture({ src, height, hero }: { src: string; height: number; hero?: st
   );
 }
 
-export function ExerciseImage({ exercise, userStats }: { exercise: Exercise; userStats: UserStats }) {
+export function ExerciseImage({ exercise }: { exercise: Exercise }) {
   const { height } = useScreenSize();
+  const haptics = useHaptics();
   const pages: [string, string | undefined][] =
     exercise.muscleGroup === 'Stretching'
       ? [[exercise.imageUrl2 ?? '', undefined]]
@@ -250,7 +251,7 @@ export function ExerciseImage({ exercise, userStats }: { exercise: Exercise; use
       onTouchStart={(s) => s.autoplay?.pause()}
       onTouchEnd={(s) => s.autoplay?.resume()}
       onSlideChange={() => {
-        if (userStats.vibration === true) impact('light');
+        haptics.impact('light');
       }}
     >
       {pages.map(([src, hero], i) => (

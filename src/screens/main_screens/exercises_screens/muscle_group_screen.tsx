@@ -1,11 +1,11 @@
 // One muscle group's exercises, read from the store the first time they are needed, with the equipment filter.
 import { IonIcon } from '@ionic/react';
 import { swapVertical } from 'ionicons/icons';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { readMuscleGroupArgs } from '../../../flows/exercises/chooser_values';
 import { Exercises, MUSCLE_GROUPS } from '../../../models/exercise';
 import { debugLog } from '../../../toolkit/debug_log';
-import { useModel } from '../../../toolkit/models';
+import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { isIOS } from '../../../toolkit/platform';
 import { LoadingSpinner } from '../../../widgets/app_widgets/loading_spinner';
@@ -29,7 +29,7 @@ export default function MuscleGroupScreen() {
   const { text, ...values } = readMuscleGroupArgs(route.argument);
   const [loading, setLoading] = useState(() => needsFetch(exercises, text));
   const [failed, setFailed] = useState(false);
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const repaint = useWatch();
   const shown = useRef(true);
   const firstTime = useRef(true);
 

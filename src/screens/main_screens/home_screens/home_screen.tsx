@@ -1,7 +1,7 @@
 // The Workout tab: the level plan's weekly progress and week cards, the reminder row, the continue card
 // and the way to another level plan. It also takes the companion watch's count of completed days.
 import { swapHorizontal } from 'ionicons/icons';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { HomeState } from '../../../flows/home/home_state';
@@ -9,10 +9,9 @@ import { DAY_LABELS } from '../../../flows/home/reminders';
 import { showsContinue, WEEK_CARDS } from '../../../flows/home/week_cards';
 import { Plans } from '../../../models/plan';
 import { UserStats } from '../../../models/user';
-import { impact } from '../../../platform/haptics';
 import { levelPlanName } from '../../../services/analytics_service';
 import { useServices } from '../../../services/services_context';
-import { useModel } from '../../../toolkit/models';
+import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { ContinuePlan } from '../../../widgets/home_widgets/continue_plan';
@@ -22,6 +21,7 @@ import { ScheduleDay } from '../../../widgets/home_widgets/schedule_day';
 import { WeeklyProgress } from '../../../widgets/home_widgets/weekly_progress';
 import '../../../widgets/home_widgets/home_widgets.css';
 import { Ionicon } from '../../../widgets/app_widgets/ionicon';
+import { useHaptics } from '../../../widgets/app_widgets/use_haptics';
 
 function shuffledFirst(list: readonly string[]): string {
   const copy = [...list];
@@ -35,10 +35,11 @@ function shuffledFirst(list: readonly string[]): string {
 export function HomeScreen() {
   const plans = useModel(Plans);
   const stats = useModel(UserStats);
+  const haptics = useHaptics();
   const { analytics, watch } = useServices();
   const nav = useNavigator();
   const { width, height } = useScreenSize();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   const [state] = useState(() => new HomeState({ plans, level: () => stats.level }, () => redraw()));
 
   useEffect(() => {
@@ -122,7 +123,7 @@ export function HomeScreen() {
           className="home-change-button"
           aria-label="Change plan"
           onClick={() => {
-            impact('medium');
+            haptics.impact('medium');
             void analytics.logChangePlanButtonPressed();
             void nav.pushNamed('change plan screen');
           }}

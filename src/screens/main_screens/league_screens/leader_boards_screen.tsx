@@ -1,13 +1,12 @@
 // The leaderboard: the five league badges, the member's league and its members by points; for the
 // administrator every member of the app, live, each opening that member's view.
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { isAdmin, listBoxHeight, memberRows } from '../../../flows/league/leaderboard_rows';
 import { LeaderBoardsState } from '../../../flows/league/leaderboard_state';
 import { LEAGUE_RULE, leagueBadges, leagueHeading } from '../../../flows/league/league_badges';
 import { UserStats } from '../../../models/user';
-import { config } from '../../../platform/config';
 import { useServices } from '../../../services/services_context';
-import { useModel } from '../../../toolkit/models';
+import { useModel, useWatch } from '../../../toolkit/models';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { LoadingSpinner } from '../../../widgets/app_widgets/loading_spinner';
 import { RetryNotice } from '../../../widgets/exercises_widgets/retry_notice';
@@ -17,20 +16,17 @@ import { SettingsBar } from '../../../widgets/settings_widgets/settings_bar';
 import '../../../theme/league_colors.css';
 
 export default function LeaderBoardsScreen() {
-  const { ports } = useServices();
+  const { ports, config } = useServices();
   const stats = useModel(UserStats);
   const { height } = useScreenSize();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const uid = ports.auth.currentUser?.uid ?? null;
   const admin = isAdmin(uid, config.adminUid);
   const [state] = useState(() => new LeaderBoardsState({ stats, store: ports.store, admin }));
+  useWatch(state);
 
   useEffect(() => {
-    state.mounted = true;
-    state.onChange = redraw;
     void state.fetchZorvUsers().then(() => state.watchAll());
     return () => {
-      state.mounted = false;
       state.stopWatching();
     };
   }, [state]);

@@ -1,11 +1,11 @@
 // The administrator's read-only look at one member: photo, facts, workouts, progress photos and scan history.
 // A workout opens its summary without delete or photo change; a food opens nothing.
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { isAdmin } from '../../../flows/league/leaderboard_rows';
 import { MemberViewState } from '../../../flows/league/member_view_state';
 import { historyLayout } from '../../../flows/profile/history_state';
-import { config } from '../../../platform/config';
 import { useServices } from '../../../services/services_context';
+import { useWatch } from '../../../toolkit/models';
 import { useRoute } from '../../../toolkit/navigator_view';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { LoadingSpinner } from '../../../widgets/app_widgets/loading_spinner';
@@ -21,15 +21,10 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 function MemberView({ facts }: { facts: Facts }) {
   const { ports } = useServices();
   const dims = useScreenSize();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new MemberViewState(ports.store, text(facts.userId)));
+  const redraw = useWatch(state);
   useEffect(() => {
-    state.mounted = true;
-    state.onChange = redraw;
     void state.load();
-    return () => {
-      state.mounted = false;
-    };
   }, [state]);
 
   if (state.loading) return <LoadingSpinner />;
@@ -81,7 +76,7 @@ function MemberView({ facts }: { facts: Facts }) {
 }
 
 export default function UserProfileScreen() {
-  const { ports } = useServices();
+  const { ports, config } = useServices();
   const argument = useRoute().argument;
   const facts = (argument && typeof argument === 'object' ? argument : {}) as Facts;
   if (!isAdmin(ports.auth.currentUser?.uid, config.adminUid)) {

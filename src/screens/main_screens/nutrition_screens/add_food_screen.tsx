@@ -1,14 +1,14 @@
 // One food scaled by grams and portions against the day's goals; the tick saves, the bin deletes.
 import { IonIcon } from '@ionic/react';
 import { checkmark, chevronDown, chevronUp, createOutline, trashOutline } from 'ionicons/icons';
-import { useReducer, useRef } from 'react';
+import { useRef } from 'react';
 import { type AddFoodArgs, AddFoodState, EXTRA_ROWS, rowUnit } from '../../../flows/nutrition/add_food';
 import { share } from '../../../flows/nutrition/day';
 import { nutritionGoals } from '../../../flows/nutrition/goals';
 import { oneDecimal } from '../../../flows/nutrition/numbers';
 import { type Food, Meals } from '../../../models/meal';
 import { UserStats } from '../../../models/user';
-import { useModel } from '../../../toolkit/models';
+import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { showErrorDialog } from '../../../widgets/app_widgets/dialogs';
 import { LoadingSpinner } from '../../../widgets/app_widgets/loading_spinner';
@@ -56,7 +56,7 @@ export default function AddFoodScreen() {
   const route = useRoute<AddFoodArgs>();
   const meals = useModel(Meals);
   const stats = useModel(UserStats);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   const state = useRef<AddFoodState | null>(null);
   state.current ??= new AddFoodState(route.argument, {
     meals,

@@ -1,11 +1,11 @@
 // Today's water against the goal from the member's weight: add, reset, store or delete today's amount.
 import { IonIcon } from '@ionic/react';
 import { checkmark, refreshOutline, trashOutline } from 'ionicons/icons';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { waterGoal } from '../../../flows/nutrition/goals';
 import { Meals } from '../../../models/meal';
 import { UserStats } from '../../../models/user';
-import { useModel } from '../../../toolkit/models';
+import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { showErrorDialog } from '../../../widgets/app_widgets/dialogs';
@@ -44,7 +44,7 @@ export default function AddWaterScreen() {
   const meals = useModel(Meals);
   const stats = useModel(UserStats);
   const [loading, setLoading] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -1,13 +1,13 @@
 // The nutrition guide: goals from the member's stats, a suggested change of 500 kcal or an own number.
 import { IonIcon } from '@ionic/react';
 import { arrowDownCircleOutline, arrowUpCircleOutline } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useReducer, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { nutritionGoals } from '../../../flows/nutrition/goals';
 import { isDeficit, ownChange } from '../../../flows/nutrition/guide';
 import { startProfileUpdate } from '../../../flows/onboarding/profile_document';
 import { UserStats } from '../../../models/user';
 import { useServices } from '../../../services/services_context';
-import { useModel } from '../../../toolkit/models';
+import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { NumberTextField } from '../../../widgets/app_widgets/number_text_field';
@@ -111,7 +111,7 @@ export default function NutritionGuideScreen() {
   const nav = useNavigator();
   const stats = useModel(UserStats);
   const { ports } = useServices();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   const changeScreen = (step: number) => {
     stats.nutritionGuideScreen = step;
     redraw();

@@ -1,10 +1,10 @@
 // The Nutrition tab: today's goal rings and figures, the four meal rows and the water row.
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { DiaryLoad } from '../../../flows/nutrition/diary_load';
 import { nutritionGoals } from '../../../flows/nutrition/goals';
 import { Meals } from '../../../models/meal';
 import { UserStats } from '../../../models/user';
-import { useModel } from '../../../toolkit/models';
+import { useModel, useWatch } from '../../../toolkit/models';
 import { LoadingSpinner } from '../../../widgets/app_widgets/loading_spinner';
 import { RetryNotice } from '../../../widgets/exercises_widgets/retry_notice';
 import { GoalViews } from '../../../widgets/nutrition_widgets/goal_views';
@@ -24,7 +24,7 @@ export const MEAL_DESCRIPTIONS = {
 export default function NutritionsScreen() {
   const meals = useModel(Meals);
   const userStats = useModel(UserStats);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   const shown = useRef(true);
   const load = useRef<DiaryLoad | null>(null);
   load.current ??= new DiaryLoad(meals, () => {

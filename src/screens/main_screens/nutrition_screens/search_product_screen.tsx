@@ -4,7 +4,6 @@ import { historyMacro } from '../../../flows/nutrition/macros';
 import { numberText } from '../../../flows/nutrition/numbers';
 import { entryDate, getProduct } from '../../../flows/nutrition/product_search';
 import { Food, Meals } from '../../../models/meal';
-import { scanWithPhone } from '../../../platform/barcode_scanner';
 import { useServices } from '../../../services/services_context';
 import { useModel } from '../../../toolkit/models';
 import type { Navigator } from '../../../toolkit/navigator';
@@ -15,6 +14,7 @@ import { DialogFrame, showErrorDialog } from '../../../widgets/app_widgets/dialo
 import { BarcodeScannerView } from '../../../widgets/nutrition_widgets/barcode_scanner_view';
 import { BarAction, NutritionBar } from '../../../widgets/nutrition_widgets/nutrition_bar';
 import './search_product_screen.css';
+import type { BarcodeScanning } from '../../../platform/barcode_scanner';
 
 interface Args {
   title: string;
@@ -59,8 +59,8 @@ export function SearchItemContainer({ food, meal, dateTime }: { food: Food; meal
   );
 }
 
-function scanner(nav: Navigator): () => Promise<string> {
-  if (isNativePlatform()) return () => scanWithPhone(isAndroid());
+function scanner(nav: Navigator, phone: BarcodeScanning): () => Promise<string> {
+  if (isNativePlatform()) return () => phone.scanWithPhone(isAndroid());
   return async () => (await nav.push<string>(() => <BarcodeScannerView />, { name: 'barcode scanner' })) ?? '';
 }
 
@@ -95,7 +95,7 @@ export default function SearchProductScreen() {
   const start = () =>
     void getProduct(
       {
-        scan: scanner(nav),
+        scan: scanner(nav, services.scanner),
         foodFacts: services.ports.foodFacts,
         openFood: (product) =>
           void nav.pushNamed('add food screen', {

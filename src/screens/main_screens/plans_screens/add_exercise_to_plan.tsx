@@ -6,7 +6,7 @@ import type { AddExerciseToPlanArgs } from '../../../flows/exercises/chooser_val
 import { editorDay, newEntry } from '../../../flows/plans/personal_plan_editor';
 import { Exercises, type PlanExercise } from '../../../models/exercise';
 import { Plans } from '../../../models/plan';
-import { useModel } from '../../../toolkit/models';
+import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { PlanRepsContainer } from '../../../widgets/plans_widgets/plan_reps_container';
@@ -21,10 +21,10 @@ export function AddExerciseToPlan() {
   const day = route.argument.day ?? 0;
   const [sets, setSets] = useState(3);
   const [edited, setEdited] = useState<PlanExercise | null>(null);
-  const [, redraw] = useState(0);
+  const redraw = useWatch();
   const getExercise = (e: PlanExercise) => {
     setEdited(e);
-    redraw((n) => n + 1);
+    redraw();
   };
   const [built] = useState(() => newEntry(exercise, editorDay(plans, day), 3, isSuperset === true));
   const current = edited ?? built;

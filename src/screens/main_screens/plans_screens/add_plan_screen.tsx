@@ -2,6 +2,7 @@
 import { IonIcon, IonToggle } from '@ionic/react';
 import { arrowBack, checkmark, close } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { isAdmin } from '../../../flows/league/leaderboard_rows';
 import {
   EMPTY_HEADER,
   type HeaderFields,
@@ -14,10 +15,9 @@ import { CONNECTION_ERROR } from '../../../flows/plans/plan_screen_state';
 import { USER_PLAN } from '../../../flows/plans/plan_tables';
 import { Exercises, type PlanExercise } from '../../../models/exercise';
 import { Plan, Plans } from '../../../models/plan';
-import { config } from '../../../platform/config';
 import { useServices } from '../../../services/services_context';
 import { debugLog } from '../../../toolkit/debug_log';
-import { useModel } from '../../../toolkit/models';
+import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { isIOS } from '../../../toolkit/platform';
 import { useScreenSize } from '../../../toolkit/screen_size';
@@ -36,10 +36,6 @@ const FIELDS: [keyof HeaderFields, string, 'text' | 'number'][] = [
   ['workouts', 'Number Of Workouts Per week', 'number'],
   ['rest', 'Rest time between sets ( seconds )', 'text'],
 ];
-
-function isAdministrator(uid: string | undefined): boolean {
-  return config.adminUid !== '' && uid === config.adminUid;
-}
 
 export function AddPlanScreen() {
   const route = useRoute();
@@ -69,8 +65,9 @@ export function AddPlanScreen() {
         }
       : EMPTY_HEADER,
   );
-  const [, redraw] = useState(0);
-  const admin = isAdministrator(useServices().ports.auth.currentUser?.uid);
+  const redraw = useWatch();
+  const { ports, config } = useServices();
+  const admin = isAdmin(ports.auth.currentUser?.uid, config.adminUid);
 
   const getMuscleGroupBool = (next: number, superset: boolean) => {
     setStep(next);
@@ -122,7 +119,7 @@ export function AddPlanScreen() {
 
   const onRemove = (day: number, list: PlanExercise[], index: number) => {
     void removeEntry(plans, exercises, { day, list, index, isEdit, planName: plans.editedPlanName, equipment }).then(
-      () => redraw((n) => n + 1),
+      () => redraw(),
     );
   };
 
@@ -167,7 +164,7 @@ export function AddPlanScreen() {
     ) : step === 1 ? (
       <div style={{ overflowY: 'auto', height: '100%' }}>
         <AddExercisesToPlan
-          getDay={() => redraw((n) => n + 1)}
+          getDay={() => redraw()}
           getWeek={(n) => {
             week.current = n;
           }}

@@ -7,9 +7,6 @@ import { HiitVideo } from '../../../flows/player/hiit_video';
 import { Exercises } from '../../../models/exercise';
 import { Plans } from '../../../models/plan';
 import { UserStats } from '../../../models/user';
-import { deviceHaptics } from '../../../platform/haptic_pulses';
-import { VideoCache } from '../../../platform/video_cache';
-import { screenAwake } from '../../../platform/workout_cues';
 import { debugLog } from '../../../toolkit/debug_log';
 import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
@@ -25,6 +22,7 @@ import { useRunningWorkout } from '../../../widgets/plans_widgets/running_workou
 import { WorkoutScreenAppBar } from '../../../widgets/plans_widgets/workout_app_bar';
 import { TimerBody } from '../../../widgets/plans_widgets/workout_body';
 import '../../../widgets/plans_widgets/workout_widgets.css';
+import { useServices } from '../../../services/services_context';
 
 function startOf(argument: unknown): HiitStart {
   const a = (argument ?? {}) as Record<string, unknown>;
@@ -36,6 +34,7 @@ const PLAY_MARK_MS = 500;
 
 export default function HIITWorkoutScreen() {
   const nav = useNavigator();
+  const { haptics, screenAwake, videos } = useServices();
   const route = useRoute();
   const workout = useModel(Exercises);
   const plans = useModel(Plans);
@@ -45,14 +44,14 @@ export default function HIITWorkoutScreen() {
   const [playMark, setPlayMark] = useState(0);
   const element = useRef<HTMLVideoElement | null>(null);
   const video = useRef<HiitVideo | null>(null);
-  video.current ??= new HiitVideo(new VideoCache());
+  video.current ??= new HiitVideo(videos());
   const v = video.current;
   const session = useRef<HiitSession | null>(null);
   session.current ??= new HiitSession({
     workout,
     plans,
     settings: stats,
-    haptics: deviceHaptics,
+    haptics,
     loadVideo: (e) => void v.show(e),
     openComplete: (args) => {
       void screenAwake.release();

@@ -1,17 +1,14 @@
 // The plan screen: the plan's picture, facts and equipment choice, the day sheet and the start of a workout.
 import { IonIcon } from '@ionic/react';
 import { arrowBack, createOutline, trashOutline } from 'ionicons/icons';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { dayList, PlanScreenState } from '../../../flows/plans/plan_screen_state';
 import { CHOOSE_ON_YOUR_OWN, USER_PLAN } from '../../../flows/plans/plan_tables';
 import { Exercises } from '../../../models/exercise';
 import { type Plan, Plans } from '../../../models/plan';
 import { UserStats } from '../../../models/user';
-import { impact } from '../../../platform/haptics';
-import { playSound } from '../../../platform/sound_cue';
 import { useServices } from '../../../services/services_context';
-import { debugLog } from '../../../toolkit/debug_log';
-import { useModel } from '../../../toolkit/models';
+import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { isIOS } from '../../../toolkit/platform';
 import { useScreenSize } from '../../../toolkit/screen_size';
@@ -23,6 +20,7 @@ import { PlanButton, PlanExercises, PlanParameters } from '../../../widgets/plan
 import { PlanTitleText } from '../../../widgets/plans_widgets/plan_title_text';
 import { dayPages, WorkoutDaysSheet } from '../../../widgets/plans_widgets/workout_days_sheet';
 import '../../../widgets/plans_widgets/plans_widgets.css';
+import { useHaptics } from '../../../widgets/app_widgets/use_haptics';
 
 export interface PlanScreenArgs {
   text: string;
@@ -59,6 +57,7 @@ function usePlanScreenState(plan: Plan, image: string, week: number): PlanScreen
   const exercises = useModel(Exercises);
   const plans = useModel(Plans);
   const stats = useModel(UserStats);
+  const haptics = useHaptics();
   const nav = useNavigator();
   const { analytics } = useServices();
   const ref = useRef<PlanScreenState | null>(null);
@@ -69,21 +68,19 @@ function usePlanScreenState(plan: Plan, image: string, week: number): PlanScreen
       connectivity: () => stats.connectivityStatus,
       showError: (title, message) => showErrorDialog(nav, title, message),
       logEquipment: (e) => void analytics.logPlanEquipmentPressed(e),
-      haptic: () => impact('medium'),
+      haptic: () => haptics.impact('medium'),
     },
     plan,
     image,
     week,
   );
   const state = ref.current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useWatch(state);
   useEffect(() => {
     state.mounted = true;
-    state.addListener(redraw);
     void state.fetchExercises();
     return () => {
       state.mounted = false;
-      state.removeListener(redraw);
     };
   }, [state]);
   return state;
@@ -94,24 +91,18 @@ export function PlanDetails({ plan, title, week, image }: { plan: Plan; title: s
   const plans = useModel(Plans);
   const exercises = useModel(Exercises);
   const stats = useModel(UserStats);
-  const { analytics } = useServices();
+  const haptics = useHaptics();
+  const { analytics, cues } = useServices();
   const { height } = useScreenSize();
   const state = usePlanScreenState(plan, image, week);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   const choose = plan.equipment === CHOOSE_ON_YOUR_OWN;
   const personal = image === USER_PLAN;
 
   const startWorkout = async (index: number) => {
     void analytics.logStartWorkoutButtonPressed();
-    if (stats.vibration === true) impact('heavy');
-    if (stats.countdown === true && isIOS()) {
-      try {
-        await playSound('assets/audio/countdown.mp3');
-      } catch (e) {
-        debugLog(e, ' countdown sound');
-        return;
-      }
-    }
+    haptics.impact('heavy');
+    if (stats.countdown === true && isIOS()) await cues.play('assets/audio/countdown.mp3');
     const open = await state.startWorkout(index);
     if (open) void nav.pushNamed(open.name, { argument: open.argument });
   };

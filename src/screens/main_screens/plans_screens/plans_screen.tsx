@@ -1,12 +1,12 @@
 // The plan catalogue: four categories of built-in plans and the member's personal plans, each a carousel.
-import { type ReactNode, useEffect, useReducer } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { CATEGORIES, PERSONAL_CATEGORY } from '../../../flows/plans/catalogue';
 import { USER_PLAN } from '../../../flows/plans/plan_tables';
 import { Plans } from '../../../models/plan';
 import { debugLog } from '../../../toolkit/debug_log';
-import { useModel } from '../../../toolkit/models';
+import { useModel, useWatch } from '../../../toolkit/models';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { AddPersonalPlan, PlanCard } from '../../../widgets/plans_widgets/plan_card';
 
@@ -52,7 +52,7 @@ export function ProgramsCategory({
 
 export function PlansScreen() {
   const plans = useModel(Plans);
-  const [, refreshScreen] = useReducer((n: number) => n + 1, 0);
+  const refreshScreen = useWatch();
   useEffect(() => {
     if (plans.plans.length === 0) plans.fetchPlans().catch((e: unknown) => debugLog(e, ' fetching plans'));
   }, [plans]);

@@ -1,5 +1,4 @@
 // The end of every workout: its figures and points, how it felt, stretching, and "Continue", which saves it.
-import { Preferences } from '@capacitor/preferences';
 import { IonRange } from '@ionic/react';
 import { useRef, useState } from 'react';
 import type { CompleteArgs } from '../../../flows/player/workout_end';
@@ -100,16 +99,11 @@ export function StretchingButton() {
   );
 }
 
-const prefs = {
-  get: async (key: string) => (await Preferences.get({ key })).value,
-  set: (key: string, value: string) => Preferences.set({ key, value }),
-};
-
 export default function WorkoutCompleteScreen() {
   useRefuseBack();
   const nav = useNavigator();
   const route = useRoute<CompleteArgs>();
-  const { ports } = useServices();
+  const { ports, preferences } = useServices();
   const plans = useModel(Plans);
   const exercises = useModel(Exercises);
   const stats = useModel(UserStats);
@@ -117,7 +111,7 @@ export default function WorkoutCompleteScreen() {
   const args = route.argument;
   const saver = useRef<WorkoutSaver | null>(null);
   saver.current ??= new WorkoutSaver(args, {
-    prefs,
+    prefs: preferences,
     uid: () => {
       const user = ports.auth.currentUser;
       if (!user) throw new Error('no member is signed in');

@@ -1,12 +1,12 @@
 // After saving: the store's review prompt, the progress-photo box, and "Continue" to the workout's summary.
 import { useEffect } from 'react';
 import type { CompletedWorkout } from '../../../models/records/plan_record';
-import { requestStoreReview } from '../../../platform/workout_cues';
 import { useNavigator, useRefuseBack, useRoute } from '../../../toolkit/navigator_view';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { SubmitButton } from '../../../widgets/app_widgets/submit_button';
 import { ImageContainer } from '../../../widgets/plans_widgets/image_container';
 import '../../../widgets/plans_widgets/workout_widgets.css';
+import { useServices } from '../../../services/services_context';
 
 export function TakeImage() {
   return (
@@ -21,11 +21,12 @@ export default function WorkoutImageScreen() {
   useRefuseBack();
   const nav = useNavigator();
   const route = useRoute<CompletedWorkout>();
+  const { storeReview } = useServices();
   const { width, height } = useScreenSize();
   const workout = route.argument;
   useEffect(() => {
-    void requestStoreReview();
-  }, []);
+    void storeReview();
+  }, [storeReview]);
   const submit = () =>
     void nav.pushNamed('workout summery screen', { argument: { completedWorkout: workout, showButton: true } });
   return (

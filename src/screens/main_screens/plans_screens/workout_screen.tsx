@@ -5,7 +5,6 @@ import { WorkoutSession } from '../../../flows/player/workout_session';
 import { Exercises } from '../../../models/exercise';
 import { Plans } from '../../../models/plan';
 import { UserStats } from '../../../models/user';
-import { DeviceCues, screenAwake } from '../../../platform/workout_cues';
 import { useModel, useWatch } from '../../../toolkit/models';
 import { removeAll } from '../../../toolkit/navigator';
 import { useNavigator, useRefuseBack, useRoute } from '../../../toolkit/navigator_view';
@@ -14,6 +13,7 @@ import { useRunningWorkout } from '../../../widgets/plans_widgets/running_workou
 import { WorkoutScreenAppBar } from '../../../widgets/plans_widgets/workout_app_bar';
 import { TimerBody, WorkoutBody } from '../../../widgets/plans_widgets/workout_body';
 import '../../../widgets/plans_widgets/workout_widgets.css';
+import { useServices } from '../../../services/services_context';
 
 function startOf(argument: unknown): WorkoutStart {
   const a = (argument ?? {}) as Record<string, unknown>;
@@ -33,6 +33,7 @@ function argumentSummary(argument: unknown): string | undefined {
 export default function WorkoutScreen() {
   useRefuseBack();
   const nav = useNavigator();
+  const { cues, screenAwake } = useServices();
   const route = useRoute();
   const workout = useModel(Exercises);
   const plans = useModel(Plans);
@@ -43,7 +44,7 @@ export default function WorkoutScreen() {
     workout,
     plans,
     settings: stats,
-    cues: new DeviceCues(),
+    cues,
     isIOS,
     openComplete: (args, removeBelow) => {
       void screenAwake.release();

@@ -1,10 +1,11 @@
 // The collage editor: a layout of cells filled from the progress photos, two overlay switches, share.
 import { IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
-import { useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CollageCells, collageLayout } from '../../../flows/profile/collage_layouts';
 import type { CompletedWorkout } from '../../../models/records/plan_record';
 import { debugLog } from '../../../toolkit/debug_log';
+import { useWatch } from '../../../toolkit/models';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { ChooseImages } from '../../../widgets/profile_widgets/choose_images';
 import { CollageVersion } from '../../../widgets/profile_widgets/collage_versions';
@@ -13,12 +14,14 @@ import { ShowStatisticsButton } from '../../../widgets/profile_widgets/show_stat
 import { FadeSwitch } from '../../../widgets/user_stats_widgets/fade_switch';
 import { LibraryBar } from '../exercises_screens/library_bar';
 import './profile_screens.css';
+import { useServices } from '../../../services/services_context';
 
 export default function CreateCollageScreen() {
   const nav = useNavigator();
+  const services = useServices();
   const index = Number(useRoute<number>().argument);
   debugLog(`${index}`);
-  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const refresh = useWatch();
   const [cells] = useState(() => new CollageCells());
   const [showImages, setShowImages] = useState(false);
   const [number, setNumber] = useState(0);
@@ -30,7 +33,8 @@ export default function CreateCollageScreen() {
   };
 
   // While the chooser shows, the collage is not on screen: nothing is captured.
-  const share = () => shareRegion(nav, showImages ? null : region.current, 'Go back to the collage to share it.');
+  const share = () =>
+    shareRegion(nav, services.share, showImages ? null : region.current, 'Go back to the collage to share it.');
 
   const layout = collageLayout(index);
   return (

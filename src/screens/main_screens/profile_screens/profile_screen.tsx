@@ -1,11 +1,11 @@
 // The Profile tab: photo, level, points and history tiles, the collage button and six tracking tiles.
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { isLargeScreen, trackingTiles } from '../../../flows/profile/profile_figures';
 import { Meals } from '../../../models/meal';
 import { Plans } from '../../../models/plan';
 import { UserStats } from '../../../models/user';
 import { debugLog } from '../../../toolkit/debug_log';
-import { useModel } from '../../../toolkit/models';
+import { useModel, useWatch } from '../../../toolkit/models';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { LoadingSpinner } from '../../../widgets/app_widgets/loading_spinner';
 import { RetryNotice } from '../../../widgets/exercises_widgets/retry_notice';
@@ -22,7 +22,7 @@ export default function ProfileScreen() {
   const dims = useScreenSize();
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
-  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const refresh = useWatch();
   const shown = useRef(true);
 
   const fetchCompletedWorkouts = useCallback(async () => {

@@ -1,10 +1,10 @@
 // The workout history: one month of the current year, a card per workout, month and filter sheets.
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, swapVertical } from 'ionicons/icons';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { historyLayout, monthName, StatisticsScreenState } from '../../../flows/profile/history_state';
 import { Plans } from '../../../models/plan';
-import { useModel } from '../../../toolkit/models';
+import { useModel, useWatch } from '../../../toolkit/models';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { isIOS } from '../../../toolkit/platform';
 import { useScreenSize } from '../../../toolkit/screen_size';
@@ -19,16 +19,11 @@ export default function StatisticsScreen() {
   const nav = useNavigator();
   const plans = useModel(Plans);
   const dims = useScreenSize();
-  const [, refresh] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new StatisticsScreenState(plans));
+  const refresh = useWatch(state);
 
   useEffect(() => {
-    state.mounted = true;
-    state.onChange = refresh;
     void state.fetchCompleted();
-    return () => {
-      state.mounted = false;
-    };
   }, [state]);
 
   const changeMonthPicker = () => {
@@ -37,7 +32,7 @@ export default function StatisticsScreen() {
       void nav
         .push(() => <MonthWheelSheet state={state} />, { kind: 'sheet', backdrop: 'transparent' })
         .then(() => {
-          if (state.mounted) state.showMonth();
+          if (state.hasListeners) state.showMonth();
         });
     } else void nav.push(() => <MonthListSheet state={state} />, { kind: 'sheet' });
   };

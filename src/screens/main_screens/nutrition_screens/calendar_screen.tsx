@@ -1,17 +1,17 @@
 // Intake history: a month calendar up to today, and the chosen day's meals and totals against the goals.
 import { IonDatetime } from '@ionic/react';
-import { useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { type Day, dayOf } from '../../../flows/nutrition/day';
 import { nutritionGoals } from '../../../flows/nutrition/goals';
 import { Meals } from '../../../models/meal';
 import { dateText } from '../../../models/records/dates';
 import { UserStats } from '../../../models/user';
 import { debugLog } from '../../../toolkit/debug_log';
-import { useModel } from '../../../toolkit/models';
+import { useModel, useWatch } from '../../../toolkit/models';
 import { Meal } from '../../../widgets/nutrition_widgets/meal';
 import { NutritionBar } from '../../../widgets/nutrition_widgets/nutrition_bar';
 import { NutritionProgressIndicatlor } from '../../../widgets/nutrition_widgets/progress_indicators';
-import './calender_screen.css';
+import './calendar_screen.css';
 
 // The weekday names sit inside the calendar's shadow root, out of reach of the page's CSS.
 const WEEKDAY_NAMES = `
@@ -42,10 +42,10 @@ export function calendarDay(value: string): Date {
   return new Date(y, m - 1, d);
 }
 
-export default function CalenderScreen() {
+export default function CalendarScreen() {
   const meals = useModel(Meals);
   const stats = useModel(UserStats);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useWatch();
   // each recomputation builds the calendar afresh: on today's month, with no day marked
   const [calendarKey, setCalendarKey] = useState(0);
   const selectedDay = useRef(new Date());

@@ -25,10 +25,12 @@ import { CompleteWorkoutContent } from '../../../widgets/profile_widgets/complet
 import { NetworkPicture } from '../../../widgets/profile_widgets/network_picture';
 import { shareRegion } from '../../../widgets/profile_widgets/share_region';
 import './profile_screens.css';
+import { useServices } from '../../../services/services_context';
 
-export default function WorkoutSummeryScreen() {
+export default function WorkoutSummaryScreen() {
   useRefuseBack();
   const nav = useNavigator();
+  const services = useServices();
   const plans = useModel(Plans);
   const dims = useScreenSize();
   const { completedWorkout: workout, showButton, readOnly = false } = useRoute<SummaryArgument>().argument;
@@ -54,7 +56,12 @@ export default function WorkoutSummeryScreen() {
   };
 
   const onShare = () =>
-    shareRegion(nav, region.current, 'The picture of this workout could not be made. Please try again.');
+    shareRegion(
+      nav,
+      services.share,
+      region.current,
+      'The picture of this workout could not be made. Please try again.',
+    );
 
   const box = photoBoxSize(dims, showButton);
   const exercises = workout.exercisesList;

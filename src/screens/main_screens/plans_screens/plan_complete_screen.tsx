@@ -52,7 +52,7 @@ export function WeekCompletedBody({
   );
 }
 
-export default function PlanCompleteSceen() {
+export default function PlanCompleteScreen() {
   useRefuseBack();
   const nav = useNavigator();
   const route = useRoute<PlanCompleteArgs>();

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
-  type RoadDeps,
+  type SignInDeps,
   signInWithApple,
   signInWithFacebook,
   signInWithGoogle,
   submitEmail,
-} from '../../src/flows/onboarding/sign_in_roads';
+} from '../../src/flows/onboarding/sign_in_methods';
 import type { DocData } from '../../src/platform/cloud_store';
 import type { RemotePorts } from '../../src/platform/remote/connect';
 import { FakeSignInProviders } from '../../src/platform/sign_in_providers';
@@ -45,11 +45,11 @@ interface Seen {
   displayName: string | null | undefined;
 }
 
-function setup(): { deps: RoadDeps; providers: FakeSignInProviders; seen: Seen } {
+function setup(): { deps: SignInDeps; providers: FakeSignInProviders; seen: Seen } {
   client = connectClient(backend.url);
   const providers = new FakeSignInProviders();
   const seen: Seen = { loading: [], errors: [], displayName: undefined };
-  const deps: RoadDeps = {
+  const deps: SignInDeps = {
     auth: client.auth,
     store: client.store,
     providers,
@@ -78,7 +78,7 @@ async function events(uid: string): Promise<{ kind: string; name: string; value:
 
 const subject = () => `sub-${Date.now()}-${++seq}`;
 
-describe('provider roads', () => {
+describe('provider methods', () => {
   it('registers a new Google member: sign-up event, awaited profile of 18 keys without a display name', async () => {
     const { deps, providers, seen } = setup();
     const email = `g${++seq}@x.test`;
@@ -184,15 +184,15 @@ describe('provider roads', () => {
     ['google', signInWithGoogle, 'Sign-in with Google is not configured in this app.'],
     ['facebook', signInWithFacebook, 'Sign-in with Facebook is not configured in this app.'],
     ['apple', signInWithApple, 'Sign-in with Apple is not configured in this app.'],
-  ] as const)('without a configured %s issuer the error dialog says so', async (_, road, message) => {
+  ] as const)('without a configured %s issuer the error dialog says so', async (_, method, message) => {
     const { deps, seen } = setup();
-    await road(deps);
+    await method(deps);
     expect(seen.errors).toEqual([['Error', message]]);
     expect(seen.loading.at(-1) ?? false).toBe(false);
   });
 });
 
-describe('e-mail road', () => {
+describe('e-mail method', () => {
   function emailSetup() {
     const { deps, seen } = setup();
     const backs: boolean[] = [];

@@ -1,11 +1,11 @@
-// The sign-in roads of the questionnaire's first step: Google, Facebook, Apple and e-mail.
+// The sign-in methods of the questionnaire's first step: Google, Facebook, Apple and e-mail.
 import type { Auth, AuthUser, ProviderCredential } from '../../platform/auth';
 import type { CloudStore } from '../../platform/cloud_store';
 import { SignInProviderError, type SignInProviders } from '../../platform/sign_in_providers';
 import { debugLog } from '../../toolkit/debug_log';
 import { errorCode } from '../../toolkit/error_text';
 import { submitErrorMessage } from './email_form';
-import { createProfileDocument, profileExists, type SignUpRoad } from './profile_document';
+import { createProfileDocument, profileExists, type SignUpMethod } from './profile_document';
 
 export interface SignInAnalytics {
   setUserProperties(method: string, uid: string): Promise<void>;
@@ -13,7 +13,7 @@ export interface SignInAnalytics {
   logSignUp(method: string): Promise<void>;
 }
 
-export interface RoadDeps {
+export interface SignInDeps {
   auth: Auth;
   store: CloudStore;
   providers: SignInProviders;
@@ -28,8 +28,8 @@ class ProfileWriteError extends Error {}
 
 const PROFILE_FAILED: [string, string] = ['An error occurred', 'Please Check your internet connection.'];
 
-/** Errors every road shows whatever its own rule: a missing set-up and a profile that was not written. */
-function showCommon(deps: RoadDeps, e: unknown): boolean {
+/** Errors every method shows whatever its own rule: a missing set-up and a profile that was not written. */
+function showCommon(deps: SignInDeps, e: unknown): boolean {
   if (errorCode(e) === 'not-configured') {
     deps.showError('Error', (e as Error).message);
     return true;
@@ -44,7 +44,7 @@ function showCommon(deps: RoadDeps, e: unknown): boolean {
 /**
  * After a profile that could not be written the member is signed out again: signed in without a
  * profile, the start-up would carry them on into the questionnaire, whose answers would then update
- * a missing document. Trying the road again writes the profile.
+ * a missing document. Trying the method again writes the profile.
  */
 async function signOutAfterProfileFailure(auth: Auth, e: unknown): Promise<void> {
   debugLog(e, ' create profile error');
@@ -56,16 +56,20 @@ function signOutQuietly(auth: Auth): Promise<void> {
 }
 
 /** Signs in with the credential and writes the profile document of a new member. */
-async function credentialRoad(deps: RoadDeps, credential: ProviderCredential, road: SignUpRoad): Promise<AuthUser> {
+async function credentialSignIn(
+  deps: SignInDeps,
+  credential: ProviderCredential,
+  method: SignUpMethod,
+): Promise<AuthUser> {
   const { user } = await deps.auth.signInWithCredential(credential);
   const exists = await profileExists(deps.store, user.uid);
-  await deps.analytics.setUserProperties(road, user.uid);
+  await deps.analytics.setUserProperties(method, user.uid);
   if (exists) {
-    await deps.analytics.logSignIn(road);
+    await deps.analytics.logSignIn(method);
   } else {
-    await deps.analytics.logSignUp(road);
+    await deps.analytics.logSignUp(method);
     try {
-      await createProfileDocument(deps.store, user.uid, road, { displayName: user.displayName, email: user.email });
+      await createProfileDocument(deps.store, user.uid, method, { displayName: user.displayName, email: user.email });
     } catch (e) {
       await signOutAfterProfileFailure(deps.auth, e);
       throw new ProfileWriteError();
@@ -74,12 +78,12 @@ async function credentialRoad(deps: RoadDeps, credential: ProviderCredential, ro
   return user;
 }
 
-export async function signInWithGoogle(deps: RoadDeps): Promise<void> {
+export async function signInWithGoogle(deps: SignInDeps): Promise<void> {
   deps.setLoading(true);
   try {
     const credential = await deps.providers.google();
     if (!credential) throw new SignInProviderError('cancelled', 'No account was chosen.');
-    const user = await credentialRoad(deps, credential, 'Google');
+    const user = await credentialSignIn(deps, credential, 'Google');
     deps.setDisplayName(user.displayName);
     deps.setLoading(false);
   } catch (e) {
@@ -89,7 +93,7 @@ export async function signInWithGoogle(deps: RoadDeps): Promise<void> {
   }
 }
 
-export async function signInWithFacebook(deps: RoadDeps): Promise<void> {
+export async function signInWithFacebook(deps: SignInDeps): Promise<void> {
   let result: Awaited<ReturnType<SignInProviders['facebook']>>;
   try {
     result = await deps.providers.facebook();
@@ -101,7 +105,7 @@ export async function signInWithFacebook(deps: RoadDeps): Promise<void> {
   if (result.status !== 'success') return;
   deps.setLoading(true);
   try {
-    const user = await credentialRoad(deps, result.credential, 'Facebook');
+    const user = await credentialSignIn(deps, result.credential, 'Facebook');
     deps.setDisplayName(user.displayName);
     debugLog(user.displayName ?? '');
     deps.setLoading(false);
@@ -112,13 +116,13 @@ export async function signInWithFacebook(deps: RoadDeps): Promise<void> {
   }
 }
 
-/** The Apple road; on success the spinner stays on until the new sign-in state covers the step. */
-export async function signInWithApple(deps: RoadDeps): Promise<AuthUser | null> {
+/** The Apple method; on success the spinner stays on until the new sign-in state covers the step. */
+export async function signInWithApple(deps: SignInDeps): Promise<AuthUser | null> {
   if (!(await deps.providers.appleAvailable())) return null;
   deps.setLoading(true);
   try {
     const credential = await deps.providers.apple();
-    return await credentialRoad(deps, credential, 'Apple');
+    return await credentialSignIn(deps, credential, 'Apple');
   } catch (e) {
     deps.setLoading(false);
     debugLog(e, ' apple signin error');
@@ -144,7 +148,7 @@ export interface EmailDeps {
   showError(title: string, message: string): void;
 }
 
-/** Sign-in or registration by e-mail; resolves false when the road failed (the dialog is open then). */
+/** Sign-in or registration by e-mail; resolves false when the method failed (the dialog is open then). */
 export async function submitEmail(deps: EmailDeps, isSignIn: boolean, data: EmailAuthData): Promise<boolean> {
   try {
     let user: AuthUser;
