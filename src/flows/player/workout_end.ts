@@ -39,10 +39,6 @@ export interface PlanProgress {
   completeWorkout(planName: string, day: number): Promise<void>;
 }
 
-export interface PointsAccount {
-  updatePoints(points: number): Promise<void>;
-}
-
 /**
  * Works out the figures and points of a workout and advances the plan when the workout lies beyond its progress
  * (started, not awaited). The points are added once the workout is saved (`WorkoutSaver`): the server counts
