@@ -17,11 +17,22 @@ const PROFILE = {
   imageUrl: '',
 };
 
-/** One workout saved through the data model, then its 45 points (points are only ever added). */
+/** One workout saved through the data model, then 45 of the points it earned (points are only ever added). */
 async function savedWorkout(ports: RemotePorts, uid: string): Promise<void> {
   const plans = new Plans(ports);
   const exercises = [
-    new PlanExercise({ id: 'e1', title: 'Goblet Squat', sets: 3, reps: 12, weight: 16, number: 1, onTime: false }),
+    // three sets of 300 kg earn the 45 points: whole(900 / 100 × 5) + 5 = 50
+    new PlanExercise({
+      id: 'e1',
+      title: 'Goblet Squat',
+      sets: 3,
+      reps: 12,
+      weight: 300,
+      weight2: 300,
+      weight3: 300,
+      number: 1,
+      onTime: false,
+    }),
   ];
   await plans.setWorkoutData({
     day: 1,

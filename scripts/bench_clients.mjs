@@ -74,7 +74,7 @@ function request(m, i) {
 
 if (mode === 'load') {
   const members = await Promise.all(Array.from({ length: clients }, connect));
-  // A profile, and a recorded workout whose bonus the points increments take from.
+  // A profile, and a recorded workout whose points the increments take from.
   await Promise.all(
     members.map(async (m) => {
       await m.request({
@@ -84,6 +84,12 @@ if (mode === 'load') {
       });
       const workout = { plan: 'bench', workoutTime: '00:20:00', zorvPoints: 0 };
       await m.request({ op: 'set', path: ['Completed Workouts', m.uid, 'Data', 'w1'], data: workout });
+      const exercise = { sets: 5, weight: 400, weight2: 400, weight3: 400, weight4: 400, weight5: 400 };
+      await m.request({
+        op: 'set',
+        path: ['Completed Workouts', m.uid, 'Data', 'w1', 'Exercises', 'e1'],
+        data: exercise,
+      });
       await m.request({ op: 'set', path: ['Meals', m.uid, 'Water', 'today'], data: { glasses: 0 } });
     }),
   );

@@ -39,8 +39,11 @@ export const INITIAL_LEAGUE = 'Bronze';
  *   recorded weight above it counts as that. So an exercise earns at most floor(5 × 400.98 / 100 × 5) + 5 = 105.
  * - A day holds each library exercise at most once (days key their exercises by the exercise's id), and the
  *   library holds 120 exercises: exercises past the 120th of a workout earn nothing (12,600 points at most).
- * - Its place in the plan gives a workout at most one bonus, and only when it ran longer than 600 seconds: the
- *   largest is the end of a plan over 6 weeks, 1000.
+ * - Its place in the plan gives a workout at most one bonus, and only when it ran longer than 600 seconds and its
+ *   plan is known (a built-in plan, or one of the member's personal plans not named HIIT): a week or the plan
+ *   ends only on the last day of a week (its `equipment`, "… Workout Day <day>", names the plan's
+ *   `numberOfWorkouts`), and the plan's end gives the larger bonus: 1000 for a plan over 6 weeks, 700 for 6,
+ *   500 for fewer.
  * Each recorded workout counts once, when it is first written; written again or deleted, it earns no more.
  */
 const HEAVIEST_SET_KG = (442 / 2.20462262185) * (1.0 / 0.5);
@@ -59,9 +62,21 @@ export function workoutSeconds(workout: DocData): number {
   return m ? Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]) : 0;
 }
 
-/** The one bonus a recorded workout can earn. */
-export function workoutBonusBound(workout: DocData): number {
-  return workoutSeconds(workout) > BONUS_AFTER_SECONDS ? LARGEST_BONUS : 0;
+/** The plan a recorded workout names, as its bonus needs it. */
+export interface BonusPlan {
+  name: string;
+  data: DocData;
+  builtIn: boolean;
+}
+
+/** The one bonus a recorded workout's place in its plan can give. */
+export function workoutBonusBound(workout: DocData, plan: BonusPlan | null): number {
+  if (!plan || workoutSeconds(workout) <= BONUS_AFTER_SECONDS) return 0;
+  if (plan.name.includes('HIIT') && !plan.builtIn) return 0;
+  const day = typeof workout.equipment === 'string' ? /Workout Day (\d+)$/.exec(workout.equipment) : null;
+  if (!day || Number(day[1]) !== Number(plan.data.numberOfWorkouts)) return 0;
+  const weeks = Number(plan.data.time);
+  return weeks > 6 ? LARGEST_BONUS : weeks === 6 ? 700 : 500;
 }
 
 /** The most points one recorded exercise of a workout of `seconds` can have earned. */

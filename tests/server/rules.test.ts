@@ -32,7 +32,13 @@ const IMAGE = ['ExerciseImages', 'Quads', 'Barbell', 'Squat 1.jpg'];
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 const profile = (extra: DocData = {}): DocData => ({ displayName: 'n', zorvPoints: 0, weight: '60', ...extra });
 const HISTORY = ['Completed Workouts', 'A', 'Data'];
-const workout = (workoutTime: string): DocData => ({ plan: 'p', workoutTime, zorvPoints: 0 });
+/** A finished workout of a plan of 5 workouts a week over 8 weeks (Plan1), on the given day of a week. */
+const workout = (workoutTime: string, day = 5, plan = 'Plan1'): DocData => ({
+  plan,
+  equipment: `Dumbbells Workout Day ${day}`,
+  workoutTime,
+  zorvPoints: 0,
+});
 const heavy = (kg: number): DocData => ({ sets: 5, weight: kg, weight2: kg, weight3: kg, weight4: kg, weight5: kg });
 
 // One table: who, what, allowed. Paths use "A" and "B" for the two members' ids.
@@ -84,6 +90,23 @@ const table: [Who, string, Op, boolean][] = [
     true,
   ],
   ['A', 'add a point more', { increment: ['users', 'A'], field: 'zorvPoints' }, false],
+  ['A', 'record a workout of 20 minutes in mid week', { set: [...HISTORY, 'p4'], data: workout('00:20:00', 2) }, true],
+  ['A', 'add a bonus for it', { increment: ['users', 'A'], field: 'zorvPoints', by: 100 }, false],
+  [
+    'A',
+    'write own personal HIIT plan',
+    { set: ['Personal Plans', 'A', 'User Plans', 'My HIIT'], data: { numberOfWorkouts: 5, time: 8 } },
+    true,
+  ],
+  [
+    'A',
+    'record a workout of it on the last day of a week',
+    { set: [...HISTORY, 'p5'], data: workout('00:20:00', 5, 'My HIIT') },
+    true,
+  ],
+  ['A', 'add a bonus for a personal HIIT workout', { increment: ['users', 'A'], field: 'zorvPoints', by: 100 }, false],
+  ['A', 'record a workout of no known plan', { set: [...HISTORY, 'p6'], data: workout('00:20:00', 5, 'None') }, true],
+  ['A', 'add a bonus for it', { increment: ['users', 'A'], field: 'zorvPoints', by: 100 }, false],
   [
     'A',
     'add more than a workout can earn',
@@ -285,7 +308,7 @@ beforeAll(async () => {
   ids.B = (await signUp(clients.B)).uid;
   await signInAdmin(clients.admin);
   const admin = clients.admin.store;
-  await admin.set(['Plans', 'Plan1'], { name: 'Plan1' });
+  await admin.set(['Plans', 'Plan1'], { name: 'Plan1', numberOfWorkouts: 5, time: 8 });
   await admin.set(['Plans', 'Plan1', DAY, 'e1'], { title: 'Press' });
   await admin.set(['exercises', 'ex1'], { title: 'Squat', userDescription: '' });
   await clients.admin.files.upload(IMAGE, JPEG, 'image/jpeg');

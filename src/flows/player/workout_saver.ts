@@ -30,8 +30,8 @@ export interface Saved {
 
 /**
  * Runs the end of a workout once. The plan is remembered on the first run only; the workout is written under
- * one id chosen ahead, so a retry after a failed save writes the same document. Its points and bonus are added
- * by one increment once it is saved (the server lets points grow only by what recorded workouts earn). While a
+ * one id chosen ahead, so a retry after a failed save writes the same document. Its points, then its bonus, are
+ * added once it is saved (the server lets points grow only by what recorded workouts earn). While a
  * run is under way (a double tap) the same run is returned.
  */
 export class WorkoutSaver {
@@ -73,7 +73,8 @@ export class WorkoutSaver {
       weights: a.totalWeight ?? 0.0,
       workoutTime: a.workoutTime,
     });
-    void this.d.points.updatePoints(a.points + flow.bonus);
+    void this.d.points.updatePoints(a.points);
+    if (flow.bonus > 0) void this.d.points.updatePoints(flow.bonus);
     this.saved = { workout, flow };
     return this.saved;
   }
