@@ -125,8 +125,9 @@ function parse(raw: string): Message | null {
   }
 }
 
-/** A message as JSON; parts already written as JSON go in as they are. */
-function encode(message: unknown): string {
+/** A message as JSON; parts already written as JSON go in as they are, a message already written as is. */
+function encode(message: unknown): string | Buffer {
+  if (Buffer.isBuffer(message)) return message;
   const m = message as {
     id?: unknown;
     result?: unknown;
@@ -138,7 +139,6 @@ function encode(message: unknown): string {
   if (m.result === null && m.id !== undefined) return `{"id":${JSON.stringify(m.id)},"ok":true,"result":null}`;
   if (m.result instanceof RawJson) return `{"id":${JSON.stringify(m.id)},"ok":true,"result":${m.result.json}}`;
   if (m.part instanceof RawJson) return `{"id":${JSON.stringify(m.id)},"part":${m.part.json}}`;
-  if (m.changes instanceof RawJson) return `{"sub":${JSON.stringify(m.sub)},"changes":${m.changes.json}}`;
   if (m.docs instanceof RawJson) return `{"sub":${JSON.stringify(m.sub)},"docs":${m.docs.json}}`;
   return JSON.stringify(message);
 }
@@ -487,7 +487,7 @@ export class LiveHub {
   private sendNow(conn: Connection, message: unknown): void {
     const socket = conn.socket;
     if (socket.readyState !== socket.OPEN) return;
-    let text: string;
+    let text: string | Buffer;
     try {
       text = encode(message);
     } catch (e) {
@@ -500,7 +500,7 @@ export class LiveHub {
       } else text = JSON.stringify({ id: m.id ?? null, ok: false, error });
     }
     try {
-      socket.send(text);
+      socket.send(text, { binary: false });
     } catch (e) {
       this.log?.error(e, 'an answer could not be sent');
       socket.terminate();
@@ -747,12 +747,12 @@ export class LiveHub {
       return;
     }
     if (!delta) return;
-    const json = delta.json;
-    if (json.length > this.limits.maxAnswerBytes) {
+    const frame = delta.frame(`{"sub":${JSON.stringify(sub.subId)},"changes":`, '}');
+    if (frame.length > this.limits.maxAnswerBytes) {
       this.failWatch(sub, answerTooLarge(this.limits.maxAnswerBytes));
       return;
     }
-    this.send(sub.conn, { sub: sub.subId, changes: new RawJson(json) });
+    this.send(sub.conn, frame);
   }
 
   private failWatch(sub: Subscription, e: unknown): void {

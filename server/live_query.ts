@@ -10,14 +10,26 @@ import { snapshotJson } from './with_sub';
  * Snapshots as JSON by their data (each data object is one document's, as one reader sees it): written once
  * however many live queries send it.
  */
-const snapshotTexts = new WeakMap<DocData, string>();
+const snapshotTexts = new WeakMap<DocData, Text>();
 
-function snapshotText(snap: DocSnapshot): string {
+/** JSON text, and its UTF-8 bytes once asked for. */
+class Text {
+  private utf8: Buffer | undefined;
+
+  constructor(readonly text: string) {}
+
+  get bytes(): Buffer {
+    this.utf8 ??= Buffer.from(this.text);
+    return this.utf8;
+  }
+}
+
+function snapshotText(snap: DocSnapshot): Text {
   const data = snap.data;
-  if (!data) return JSON.stringify(snap);
+  if (!data) return new Text(JSON.stringify(snap));
   let text = snapshotTexts.get(data);
   if (text === undefined) {
-    text = snapshotJson(snap.id, pathKey(snap.path), JSON.stringify(data));
+    text = new Text(snapshotJson(snap.id, pathKey(snap.path), JSON.stringify(data)));
     snapshotTexts.set(data, text);
   }
   return text;
@@ -30,17 +42,22 @@ function snapshotText(snap: DocSnapshot): string {
 export class DeltaJson {
   constructor(
     readonly removed: string[],
-    readonly put: { at: number; entry: { json: string } }[],
+    readonly put: { at: number; entry: { bytes: Buffer } }[],
   ) {}
 
-  get json(): string {
-    const put = this.put.map((p) => `{"at":${p.at},"doc":${p.entry.json}}`).join(',');
-    return `{"removed":${JSON.stringify(this.removed)},"put":[${put}]}`;
+  /** The delta's JSON as UTF-8 between `before` and `after`; the documents' bytes are copied, not encoded again. */
+  frame(before: string, after: string): Buffer {
+    const parts: Buffer[] = [Buffer.from(`${before}{"removed":${JSON.stringify(this.removed)},"put":[`)];
+    this.put.forEach((p, i) => {
+      parts.push(Buffer.from(`${i > 0 ? ',' : ''}{"at":${p.at},"doc":`), p.entry.bytes, Buffer.from('}'));
+    });
+    parts.push(Buffer.from(`]}${after}`));
+    return Buffer.concat(parts);
   }
 }
 
 class Entry {
-  private text: string | undefined;
+  private text: Text | undefined;
 
   constructor(
     readonly doc: StoredDoc,
@@ -49,7 +66,12 @@ class Entry {
 
   get json(): string {
     this.text ??= snapshotText(this.snap);
-    return this.text;
+    return this.text.text;
+  }
+
+  get bytes(): Buffer {
+    this.text ??= snapshotText(this.snap);
+    return this.text.bytes;
   }
 
   /** Same content at the same place of the order. */
