@@ -110,8 +110,8 @@ const QUICK_PER_TURN = 16;
 /** A turn runs messages until this much time has gone, or this many have run. */
 const TURN_MS = 1;
 const TURN_MAX = 64;
-/** Answers waiting in a connection's socket past which a client that does not read them is cut off. */
-const MIN_BUFFERED_CUT = 64 * 1024 * 1024;
+/** Answers of the largest size waiting in a connection's socket past which a client that does not read them is cut off. */
+const UNREAD_ANSWERS = 16;
 
 type Logger = { error(obj: unknown, msg?: string): void };
 
@@ -243,7 +243,7 @@ export class LiveHub {
     }
     const msg = parse(raw);
     // A point read of a member with nothing waiting sees only committed writes: it is answered at once.
-    if (!line && msg?.op === 'get' && this.quick(member)) {
+    if (!line && msg?.op === 'get' && !this.closed && this.quick(member)) {
       this.receive(conn, msg);
       return;
     }
@@ -506,7 +506,7 @@ export class LiveHub {
       socket.terminate();
       return;
     }
-    if (socket.bufferedAmount > Math.max(MIN_BUFFERED_CUT, 4 * this.limits.maxAnswerBytes)) socket.terminate();
+    if (socket.bufferedAmount > UNREAD_ANSWERS * this.limits.maxAnswerBytes) socket.terminate();
   }
 
   /** Handles one message; a long read is returned to be started once the writes before it have committed. */
