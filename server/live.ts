@@ -105,6 +105,10 @@ export const DEFAULT_LIVE_LIMITS: LiveLimits = {
 /** What a precheck asks the rules about: a write of empty documents. */
 const ANY_CONTENT = Object.freeze({ before: Object.freeze({}), after: Object.freeze({}), field: '' });
 
+/** A member who owns none of the documents: sees what every other member sees. */
+const ANOTHER_MEMBER: Who = { uid: '', admin: false };
+/** Documents whose public view is kept. */
+const PUBLIC_TEXTS = 10_000;
 /** Point reads of one member answered as they arrive, in one turn of the event loop; more wait in line. */
 const QUICK_PER_TURN = 16;
 /** A turn runs messages until this much time has gone, or this many have run. */
@@ -182,6 +186,8 @@ export class LiveHub {
   private reloads: Map<string, ReturnType<DocumentStore['rows']>> | null = null;
   /** Long reads waiting for a free snapshot reader. */
   private readonly laterWaiting: LaterRead[] = [];
+  /** Other members' view of recently listed documents, by key: the stored text it was made from, and it. */
+  private readonly publicTexts = new Map<string, { text: string; json: string }>();
   /** Point reads answered at once in this turn of the event loop, by member. */
   private readonly quickCounts = new Map<string, number>();
   private closed = false;
@@ -563,22 +569,33 @@ export class LiveHub {
     if (!allowed(signedIn(conn), path, op, ANY_CONTENT)) throw denied();
   }
 
-  /** A list: the collection's documents as this reader may see them, from their stored text where seen whole. */
+  /** A list: the collection's documents as this reader may see them, written from their stored text. */
   private readList(conn: Connection, msg: Message): DocSnapshot[] | RawJson {
     const path = checkPath(msg.path, 'collection');
     const query = checkQuery(msg.query);
     const who = signedIn(conn);
     if (!allowed(who, path, 'list', { query })) throw denied();
-    if (seesAll(who, [...path, '_'])) {
-      const rows = this.store.textList(path, query, this.bound);
-      if (rows) {
-        const prefix = `${pathKey(path).slice(0, -1)},`;
-        return new RawJson(
-          `[${rows.map((r) => snapshotJson(r.id, `${prefix}${JSON.stringify(r.id)}]`, r.data)).join(',')}]`,
-        );
-      }
-    }
-    return this.visible(conn, path, query);
+    const rows = this.store.textList(path, query, this.bound);
+    if (!rows) return this.visible(conn, path, query);
+    const prefix = `${pathKey(path).slice(0, -1)},`;
+    const whole = seesAll(who, [...path, '_']);
+    const docs = rows.map((r) => {
+      const key = `${prefix}${JSON.stringify(r.id)}]`;
+      const data = whole || seesAll(who, [...path, r.id]) ? r.data : this.publicJson(key, [...path, r.id], r.data);
+      return snapshotJson(r.id, key, data);
+    });
+    return new RawJson(`[${docs.join(',')}]`);
+  }
+
+  /** What every other member sees of a document (its public fields), as JSON, kept while the document stays. */
+  private publicJson(key: string, path: Path, text: string): string {
+    const known = this.publicTexts.get(key);
+    if (known?.text === text) return known.json;
+    const json = JSON.stringify(project(ANOTHER_MEMBER, path, JSON.parse(text)));
+    this.publicTexts.delete(key);
+    if (this.publicTexts.size >= PUBLIC_TEXTS) this.publicTexts.delete(this.publicTexts.keys().next().value as string);
+    this.publicTexts.set(key, { text, json });
+    return json;
   }
 
   /** A list whose documents carry one sub-collection each; every one of those must be readable too. */
