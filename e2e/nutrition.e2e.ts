@@ -1,6 +1,6 @@
 // The Nutrition tab end to end: the guide for a new member, a product scanned through Chromium's fake
 // camera, a manual food, water, a past day on the calendar, and all of it again after a reload.
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { CODES } from '../tests/support/food_facts_fixture';
 import { barcodeVideo } from './barcode_video';
@@ -54,6 +54,19 @@ test('guide, scanned product, manual food, water, a past day, all kept after a r
   await row(page, 'Breakfast').getByRole('button', { name: 'Add to Breakfast' }).click();
   await expect(bar(page).getByRole('heading', { name: 'Breakfast' })).toBeVisible();
   await expect(page.getByText('No scan history,')).toBeVisible();
+
+  // a look-up that does not answer shows its progress; Cancel leaves the search screen as it was
+  const held: Route[] = [];
+  await page.route('**/api/food-facts/**', (route) => void held.push(route));
+  await page.getByRole('button', { name: 'Start scanning' }).click();
+  const progress = page.getByRole('dialog').filter({ hasText: 'Looking up the product' });
+  await expect(progress).toBeVisible({ timeout: 20_000 });
+  await progress.getByRole('button', { name: 'Cancel' }).click();
+  await expect(progress).toHaveCount(0);
+  await expect(page.getByText('No scan history,')).toBeVisible();
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  for (const route of held) await route.abort().catch(() => {});
+
   await page.getByRole('button', { name: 'Start scanning' }).click();
   await expect(bar(page).getByRole('heading', { name: 'Hazel "Spread"' })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('total-grams')).toHaveText('100.0');

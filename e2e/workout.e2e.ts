@@ -50,6 +50,80 @@ async function activeRow(page: Page, done?: Locator): Promise<Locator | null> {
   throw new Error('no active set');
 }
 
+/** The reps and kilograms a set row shows ("-" counts 0); a timed set's row shows no weight. */
+async function shownSet(row: Locator): Promise<{ reps: number; kg: number }> {
+  const figure = async (tile: string) => {
+    const value = row.locator(`[data-tile="${tile}"] [data-testid="set-value"]`);
+    if ((await value.count()) === 0) return 0;
+    const n = Number.parseFloat((await value.textContent()) ?? '');
+    return Number.isNaN(n) ? 0 : n;
+  };
+  return { reps: await figure('REPS'), kg: await figure('WEIGHT') };
+}
+
+/** Where an element's top stands once it has stopped moving (a page or sheet coming in). */
+async function settledTop(el: Locator): Promise<number | undefined> {
+  let last: number | undefined = Number.NaN;
+  await expect
+    .poll(async () => {
+      const y = (await el.boundingBox())?.y;
+      const still = y === last;
+      last = y;
+      return still;
+    })
+    .toBe(true);
+  return last;
+}
+
+/** Changes the weight of a set row to 30 kg through its picker, in the look's own way. */
+async function pickThirtyKilos(page: Page, row: Locator, mode: string) {
+  const before = await settledTop(row);
+  await row.locator('[data-tile="WEIGHT"]').click();
+  // the open picker blurs the body; the set rows stay where they were
+  await expect(page.getByTestId('change-weight')).toBeVisible();
+  expect(await settledTop(row)).toBe(before);
+  if (mode === 'ios') {
+    await page.locator('ion-picker-column-option', { hasText: /^30 kg$/ }).click();
+    await page.mouse.click(10, 10);
+  } else {
+    await page.getByRole('button', { name: '30 kg', exact: true }).click();
+  }
+  await expect(row.locator('[data-tile="WEIGHT"]')).toContainText('30.0');
+}
+
+/** DONE on the active set and SKIP of its rest; resolves with what the row showed. */
+async function doSet(page: Page) {
+  const row = (await activeRow(page))!;
+  const shown = await shownSet(row);
+  await row.locator('[data-tile="DONE"]').click();
+  const skip = page.locator('[data-tile="SKIP"]');
+  await skip.click();
+  await expect(skip).toHaveCount(0);
+  return shown;
+}
+
+/** "Continue" of the complete screen (a second tap when the first came before the button was armed). */
+async function saveFromComplete(page: Page) {
+  const complete = page.getByTestId('workout-complete-screen');
+  await complete.getByRole('button', { name: 'Continue' }).click();
+  await complete
+    .getByRole('button', { name: 'Continue' })
+    .click({ timeout: 1000 })
+    .catch(() => {});
+  await expect(page.getByTestId('workout-image-screen')).toBeVisible();
+}
+
+/** A new member on the page starts day 1 on the page's clock and is past the 3-2-1; resolves with the e-mail. */
+async function startedDayOne(page: Page, baseURL: string, openApp: (path?: string) => Promise<Page>) {
+  const email = await member(page, baseURL);
+  await page.clock.install();
+  await startDayOne(page, openApp);
+  await expect(page.getByTestId('countdown')).toHaveText('3');
+  await page.clock.runFor(4000);
+  await expect(page.getByTestId('workout-title')).not.toBeEmpty();
+  return email;
+}
+
 /** From the Plans tab: the level plan with dumbbells, and "Start Workout" on its day 1. */
 async function startDayOne(page: Page, openApp: (path?: string) => Promise<Page>) {
   await openApp('/');
@@ -70,33 +144,22 @@ test('a member trains day 1 of the level plan, rests, skips one rest, finishes a
   mode,
 }) => {
   test.setTimeout(180_000);
-  const email = await member(page, baseURL!);
-  await page.clock.install();
-  await startDayOne(page, openApp);
-
-  await expect(page.getByTestId('countdown')).toHaveText('3');
-  await page.clock.runFor(4000);
-  const title = page.getByTestId('workout-title');
-  await expect(title).not.toBeEmpty();
+  const email = await startedDayOne(page, baseURL!, openApp);
 
   // the first set's weight changed to 30 kg
-  const first = (await activeRow(page))!;
-  await first.locator('[data-tile="WEIGHT"]').click();
-  const option = page.getByRole('button', { name: '30 kg', exact: true });
-  if (mode === 'ios') {
-    await page.locator('ion-picker-column-option', { hasText: /^30 kg$/ }).click();
-    await page.mouse.click(10, 10);
-  } else {
-    await option.click();
-  }
-  await expect(first.locator('[data-tile="WEIGHT"]')).toContainText('30.0');
+  await pickThirtyKilos(page, (await activeRow(page))!, mode);
 
+  // the repetitions and kilograms of every set as the rows showed them when it was done
+  const entered = { reps: 0, kg: 0 };
   let sets = 0;
   let skipped = false;
   const complete = page.getByTestId('workout-complete-screen');
   for (;;) {
     const row = await activeRow(page, complete);
     if (!row) break;
+    const shown = await shownSet(row);
+    entered.reps += shown.reps;
+    entered.kg += shown.kg;
     await row.locator('[data-tile="DONE"]').click();
     sets += 1;
     const skip = page.locator('[data-tile="SKIP"]');
@@ -118,24 +181,19 @@ test('a member trains day 1 of the level plan, rests, skips one rest, finishes a
   const points = Number(await complete.getByTestId('animated-count').getAttribute('data-value'));
   expect(points).toBeGreaterThan(0);
 
-  await complete.getByRole('button', { name: 'Continue' }).click();
-  await complete
-    .getByRole('button', { name: 'Continue' })
-    .click({ timeout: 1000 })
-    .catch(() => {});
-  await expect(page.getByTestId('workout-image-screen')).toBeVisible();
+  await saveFromComplete(page);
   await page.getByTestId('workout-image-screen').getByRole('button', { name: 'Continue' }).click();
   await expect(page.locator('[data-route="workout summery screen"]')).toBeVisible();
 
-  // the history holds this one workout with the figures shown, and the points rose by the workout's points
+  // the history holds this one workout with the figures shown, the sums of the sets entered, and the points
+  // rose by the workout's points
   const check = await stored(baseURL!, email);
   expect(check.workouts).toHaveLength(1);
-  expect(check.workouts[0]).toMatchObject({
-    plan: 'Get In Business',
-    repetitions: Number(reps),
-    weights: Number(weight),
-    zorvPoints: points,
-  });
+  expect(check.workouts[0]).toMatchObject({ plan: 'Get In Business', zorvPoints: points });
+  expect([Number(reps), check.workouts[0]?.repetitions]).toEqual([entered.reps, entered.reps]);
+  expect(Number(weight)).toBeCloseTo(entered.kg, 1);
+  expect(check.workouts[0]?.weights).toBeCloseTo(entered.kg, 5);
+  expect(entered.kg).toBeGreaterThan(0);
   expect(check.points).toBe(points);
 });
 
@@ -144,10 +202,7 @@ test('the list sheet previews an exercise, "Finish Workout" ends early; the exit
   baseURL,
   openApp,
 }) => {
-  const email = await member(page, baseURL!);
-  await page.clock.install();
-  await startDayOne(page, openApp);
-  await page.clock.runFor(4000);
+  const email = await startedDayOne(page, baseURL!, openApp);
   const title = page.getByTestId('workout-title');
   const firstTitle = await title.textContent();
 
@@ -180,4 +235,54 @@ test('the list sheet previews an exercise, "Finish Workout" ends early; the exit
   const check = await stored(baseURL!, email);
   expect(check.workouts).toHaveLength(1);
   expect(check.workouts[0]).toMatchObject({ repetitions: 0, weights: 0, zorvPoints: 0 });
+});
+
+test('a workout survives a reload: continued where it stood, finished and saved once with its sets', async ({
+  page,
+  baseURL,
+  openApp,
+  mode,
+}) => {
+  test.setTimeout(120_000);
+  const email = await startedDayOne(page, baseURL!, openApp);
+  const title = page.getByTestId('workout-title');
+  const firstTitle = await title.textContent();
+
+  // two sets of the first exercise, the first at 30 kg, then the page is reloaded
+  await pickThirtyKilos(page, (await activeRow(page))!, mode);
+  const sets = [await doSet(page), await doSet(page)];
+  expect(sets[0].kg).toBe(30);
+  await page.reload();
+
+  const offer = page.getByText('Your workout of Get In Business was not finished. Do you want to continue it?');
+  await expect(offer).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Continue workout' }).click();
+  await expect(title).toHaveText(firstTitle ?? '');
+  const rows = page.locator('.workout-set-row');
+  await expect(rows.nth(0).locator('[data-tile="WEIGHT"]')).toContainText('30.0');
+  await expect(rows.nth(2)).toHaveCSS('opacity', '1');
+  await expect(rows.nth(0)).toHaveCSS('opacity', '0.4');
+
+  // the third set finishes the exercise; then the workout is finished from the list sheet
+  sets.push(await doSet(page));
+  await expect(title).not.toHaveText(firstTitle ?? '');
+  await page.getByRole('button', { name: 'Exercises' }).click();
+  await page.getByRole('button', { name: 'Finish Workout' }).click();
+  const complete = page.getByTestId('workout-complete-screen');
+  await expect(complete).toBeVisible();
+  await saveFromComplete(page);
+
+  const check = await stored(baseURL!, email);
+  expect(check.workouts).toHaveLength(1);
+  expect(check.workouts[0]).toMatchObject({
+    plan: 'Get In Business',
+    repetitions: sets.reduce((n, s) => n + s.reps, 0),
+    weights: sets.reduce((n, s) => n + s.kg, 0),
+  });
+
+  // nothing is offered again after the workout was finished
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Workout', exact: true })).toBeVisible({ timeout: 30_000 });
+  await page.clock.runFor(3000);
+  await expect(offer).toHaveCount(0);
 });

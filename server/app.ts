@@ -92,7 +92,12 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     db,
     baseUrl: settings.foodFactsUrl,
     imagesUrl: settings.foodFactsImagesUrl,
-    signedIn: (req) => whoOf(req) !== null,
+    memberOf: (req) => whoOf(req)?.uid ?? null,
+    contact: settings.foodFactsContact,
+    readsPerMinute: settings.foodFactsReadsPerMinute,
+    readsPerMemberPerMinute: settings.foodFactsReadsPerMemberPerMinute,
+    maxAnswerBytes: settings.foodFactsMaxBytes,
+    timeoutMs: settings.foodFactsTimeoutMs,
   });
   await fastify.register(analyticsRoutes, {
     db,

@@ -60,6 +60,13 @@ export interface Settings {
   /** The product database the barcode look-up asks, and the host of its pictures. */
   foodFactsUrl: string;
   foodFactsImagesUrl: string;
+  /** The barcode look-up: contact address in its User-Agent, bytes of an answer read at most, its timeout,
+   * and reads of the database a minute in all and per member. */
+  foodFactsContact: string;
+  foodFactsMaxBytes: number;
+  foodFactsTimeoutMs: number;
+  foodFactsReadsPerMinute: number;
+  foodFactsReadsPerMemberPerMinute: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -132,6 +139,11 @@ export function readSettings(env: Env = process.env, defaults: Partial<Settings>
       .filter((o) => o !== ''),
     foodFactsUrl: env.FOOD_FACTS_URL || 'https://world.openfoodfacts.org',
     foodFactsImagesUrl: env.FOOD_FACTS_IMAGES_URL || 'https://images.openfoodfacts.org',
+    foodFactsContact: env.FOOD_FACTS_CONTACT ?? '',
+    foodFactsMaxBytes: int(env, 'FOOD_FACTS_MAX_BYTES', 1024 * 1024),
+    foodFactsTimeoutMs: int(env, 'FOOD_FACTS_TIMEOUT_SECONDS', 10) * 1000,
+    foodFactsReadsPerMinute: int(env, 'FOOD_FACTS_READS_PER_MINUTE', 100),
+    foodFactsReadsPerMemberPerMinute: int(env, 'FOOD_FACTS_READS_PER_MEMBER_PER_MINUTE', 10),
     ...defaults,
   };
 }

@@ -1,9 +1,8 @@
-// Exercises: the library lists, favourites, equipment filter, the five day lists and the running workout's state.
+// Exercises: the library lists, favourites, equipment filter, the five day lists and the day being trained.
 import { MUSCLE_GROUPS, type MuscleGroup } from '../../common/library';
 import type { Path } from '../platform/cloud_store';
 import type { Ports } from '../platform/ports';
 import { debugLog } from '../toolkit/debug_log';
-import type { Ticker } from '../toolkit/ticker';
 import {
   EQUIPMENT_BY_PLAN,
   isWeeklyPlan,
@@ -119,24 +118,11 @@ export class Exercises extends MemberModel {
   /** Whether the last `fetchPlanExercises` read its template day (an empty day is read too). */
   templateReadOk = false;
 
-  // Running-workout state, written by the workout player.
-  exerciseNumber = 0;
-  completedExercises = 0;
-  workoutTimer: Ticker | null = null;
-  workoutTime = 0;
+  // The day being trained: where the player's edits of reps and weights are stored.
   day: number | null = 0;
   week: number | null = 0;
   equipment: string | null = '';
   planName: string | null = '';
-  isRestSet1 = false;
-  isRestSet2 = false;
-  isRestSet3 = false;
-  isRestSet4 = false;
-  isRestSet5 = false;
-  restSeconds = 40;
-  onTimeSeconds = 60;
-  onTimeTimer: Ticker | null = null;
-  restTimer: Ticker | null = null;
 
   constructor(ports: Ports) {
     super(ports);

@@ -2,7 +2,7 @@
 
 import type { ProductAnswer } from '../../common/food_facts';
 
-export { isBarcode, type ProductAnswer, type ProductFood } from '../../common/food_facts';
+export { hasNutrition, isBarcode, type ProductAnswer, type ProductFood } from '../../common/food_facts';
 
 export class FoodFactsError extends Error {
   constructor(
@@ -15,6 +15,9 @@ export class FoodFactsError extends Error {
 }
 
 export interface FoodFacts {
-  /** The product of a barcode (status 0 when the database knows none); fails when it cannot be asked. */
-  lookUp(code: string): Promise<ProductAnswer>;
+  /**
+   * The product of a barcode (status 0 when the database knows none); fails when it cannot be asked, and with
+   * the code "cancelled" once `signal` aborts.
+   */
+  lookUp(code: string, signal?: AbortSignal): Promise<ProductAnswer>;
 }

@@ -13,3 +13,17 @@ export const devicePreferences: Preferences = {
   set: (key, value) => Stored.set({ key, value }),
   remove: (key) => Stored.remove({ key }),
 };
+
+/** Preferences that live as long as the object (a run without a device). */
+export class MemoryPreferences implements Preferences {
+  readonly values = new Map<string, string>();
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}

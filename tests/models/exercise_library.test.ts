@@ -31,13 +31,13 @@ let admin: Client;
 let member: Client;
 
 describe('library', () => {
-  it('starts empty with the running-workout defaults', async () => {
+  it('starts empty with no day being trained', async () => {
     const m = new Exercises((await backend.member()).ports);
     for (const list of [m.chest, m.hiit, m.stretching, m.favorites, m.planExercisesListDay1, m.planExercisesListDay5]) {
       expect(list).toEqual([]);
     }
-    expect([m.dumbbells, m.barbell, m.mat, m.bodyWeight, m.isRestSet1, m.isRestSet5]).toEqual(Array(6).fill(false));
-    expect([m.restSeconds, m.onTimeSeconds, m.equipment, m.planName, m.day, m.week]).toEqual([40, 60, '', '', 0, 0]);
+    expect([m.dumbbells, m.barbell, m.mat, m.bodyWeight]).toEqual(Array(4).fill(false));
+    expect([m.equipment, m.planName, m.day, m.week]).toEqual(['', '', 0, 0]);
   });
 
   it('fetches a group into its list and, again each time, into allExercises; notifies after each fetch', async () => {
@@ -95,12 +95,11 @@ describe('library', () => {
     expect(m.chest[1].userDescription).toBe('changed');
   });
 
-  it('setting a toggle or a running-workout field notifies nobody', async () => {
+  it('setting a toggle or the day being trained notifies nobody', async () => {
     const m = new Exercises(member.ports);
     const calls = counting(m);
     m.dumbbells = true;
-    m.workoutTime = 12;
-    m.restSeconds = 3;
+    m.day = 2;
     await m.filterByAccessories({ ...allOff, muscleGroup: 'Chest', dumbbells: true });
     await m.fetchFavorites();
     expect(calls.n).toBe(0);

@@ -3,8 +3,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AddFoodArgs, AddFoodState } from '../../src/flows/nutrition/add_food';
 import { DiaryLoad } from '../../src/flows/nutrition/diary_load';
 import { formTexts, typedFood } from '../../src/flows/nutrition/manual_form';
-import { getProduct } from '../../src/flows/nutrition/product_search';
+import {
+  FAILED_BUSY,
+  FAILED_OFFLINE,
+  FAILED_UNREACHABLE,
+  getProduct,
+  NOT_A_BARCODE,
+} from '../../src/flows/nutrition/product_search';
 import { Food, Meals } from '../../src/models/meal';
+import { foodDocument } from '../../src/models/records/food';
 import type { RemotePorts } from '../../src/platform/remote/connect';
 import { setDebugEcho } from '../../src/toolkit/debug_log';
 import { connectClient, signUp, startBackend, type TestBackend } from '../support/backend';
@@ -162,40 +169,130 @@ describe('first load of the diary tab', () => {
 });
 
 describe('barcode flow', () => {
-  const scan = async (scanned: string, dateTime: string | null = null) => {
-    const { ports } = await member();
-    const seen = { opened: [] as Food[], notFound: 0, failed: 0 };
-    const result = await getProduct(
+  const scan = async (
+    scanned: string,
+    o: { dateTime?: string | null; offline?: boolean; ports?: RemotePorts } = {},
+  ) => {
+    const ports = o.ports ?? (await member()).ports;
+    const seen = {
+      opened: [] as Food[],
+      notFound: 0,
+      manual: [] as [Food, string][],
+      notABarcode: [] as string[],
+      failed: [] as string[],
+      progress: [] as boolean[],
+    };
+    let cancel: (() => void) | null = null;
+    const result = getProduct(
       {
         scan: async () => scanned,
         foodFacts: ports.foodFacts,
         openFood: (f) => seen.opened.push(f),
         notFound: () => seen.notFound++,
-        lookUpFailed: () => seen.failed++,
+        noNutrition: (f, code) => seen.manual.push([f, code]),
+        notABarcode: (m) => seen.notABarcode.push(m),
+        lookUpFailed: (m) => seen.failed.push(m),
+        lookingUp: (c) => {
+          seen.progress.push(c !== null);
+          cancel = c;
+        },
+        offline: async () => o.offline ?? false,
       },
-      dateTime,
+      o.dateTime ?? null,
     );
-    return { result, seen };
+    return { result, seen, cancel: () => (cancel as (() => void) | null)?.() };
   };
 
-  it('a found product opens as a new entry of the screen’s day', async () => {
-    const { result, seen } = await scan(CODES.spread, '2026-03-10');
-    expect(result).toBe('found');
+  it('a found product opens as a new entry of the screen’s day, missing nutrients missing', async () => {
+    const { result, seen } = await scan(CODES.spread, { dateTime: '2026-03-10' });
+    expect(await result).toBe('found');
     expect(seen.opened[0]).toMatchObject({ id: null, title: 'Hazel "Spread"', dateTime: '2026-03-10', sodium: 42.8 });
-    expect((await scan(CODES.nameless)).seen.opened[0]).toMatchObject({ title: CODES.nameless, dateTime: today });
+    expect(seen.opened[0]).toMatchObject({ fiber: null, iron: null, calcium: 0.12 });
+    expect(seen.progress).toEqual([true, false]);
+    const kj = await scan(CODES.kilojoules);
+    expect(await kj.result).toBe('found');
+    expect(kj.seen.opened[0]).toMatchObject({ title: 'Vollkornbrot', calories: 245, dateTime: today });
+  });
+
+  it('a product without nutrition values opens the manual form with its name and barcode', async () => {
+    const { result, seen } = await scan(CODES.noValues);
+    expect(await result).toBe('no nutrition');
+    expect(seen.opened).toEqual([]);
+    expect(seen.manual).toHaveLength(1);
+    expect(seen.manual[0][0]).toMatchObject({ title: 'Mystery cola', calories: null, protein: null });
+    expect(seen.manual[0][1]).toBe(CODES.noValues);
   });
 
   it.each([
-    ['a cancelled scan', '', 'ignored', { notFound: 0, failed: 0 }],
-    ['a text that is no barcode', 'https://example.com', 'ignored', { notFound: 0, failed: 0 }],
-    ['an unknown code', CODES.unknown, 'not found', { notFound: 1, failed: 0 }],
-    ['a failing database', CODES.broken, 'failed', { notFound: 0, failed: 1 }],
-  ])('%s: %s', async (_name, scanned, expected, counts) => {
+    ['a cancelled scan', '', {}, 'ignored', {}],
+    ['7 digits', '1234567', {}, 'not a barcode', { notABarcode: [NOT_A_BARCODE] }],
+    ['15 digits', '123456789012345', {}, 'not a barcode', { notABarcode: [NOT_A_BARCODE] }],
+    ['a text with letters', 'https://example.com', {}, 'not a barcode', { notABarcode: [NOT_A_BARCODE] }],
+    ['an unknown code', CODES.unknown, {}, 'not found', { notFound: 1, progress: [true, false] }],
+    ['a failing database', CODES.broken, {}, 'failed', { failed: [FAILED_UNREACHABLE] }],
+    ['an HTML answer', CODES.html, {}, 'failed', { failed: [FAILED_UNREACHABLE] }],
+    ['a failure while offline', CODES.broken, { offline: true }, 'failed', { failed: [FAILED_OFFLINE] }],
+  ])('%s: %s', async (_name, scanned, o, expected, shown) => {
     const before = fixture.requests.length;
-    const { result, seen } = await scan(scanned);
-    expect(result).toBe(expected);
-    expect(seen).toMatchObject({ ...counts, opened: [] });
-    if (expected === 'ignored') expect(fixture.requests.length).toBe(before);
+    const { result, seen } = await scan(scanned, o);
+    expect(await result).toBe(expected);
+    expect(seen).toMatchObject({ opened: [], notFound: 0, manual: [], notABarcode: [], failed: [], ...shown });
+    if (expected === 'ignored' || expected === 'not a barcode') {
+      expect(fixture.requests.length).toBe(before);
+      expect(seen.progress).toEqual([]);
+    }
+  });
+
+  it('an entry of a looked-up food keeps what it lacks missing; sums count it 0; stored zeros still read', async () => {
+    const { ports, uid, meals } = await member();
+    for (const [code, grams] of [
+      [CODES.kilojoules, 200],
+      [CODES.perServing, 100],
+    ] as const) {
+      const answer = await ports.foodFacts.lookUp(code);
+      if (answer.status !== 1) throw new Error('not found');
+      await meals.addFoodToFirebase(new Food({ ...answer.food, dateTime: today }), grams, 'Breakfast', 1, true);
+    }
+    const old = apple({ fiber: 0, iron: 0, grams: 100 });
+    await ports.store.set(['Meals', uid, 'Breakfast', 'old'], foodDocument(old));
+    const again = new Meals(ports);
+    await new DiaryLoad(again, () => {}).start();
+    const byTitle = Object.fromEntries(again.todayBreakfast.map((f) => [f.title, f]));
+    expect(byTitle.Vollkornbrot).toMatchObject({
+      calories: 245,
+      calcium: 0.03,
+      iron: 0.0021,
+      fiber: null,
+      sugar: null,
+    });
+    expect(byTitle.Apple).toMatchObject({ fiber: 0, iron: 0, sugar: null });
+    expect(byTitle['Oat bar']).toMatchObject({ calories: 400, protein: 10, fat: null, carbs: null });
+    expect(again.breakfastTotalCalories).toBeCloseTo(245 * 2 + 400 + 52);
+    expect(again.breakfastTotalFat).toBeCloseTo(1.9 * 2 + 0.2);
+  });
+
+  it('a member who used up their share of look-ups is told to wait a minute', async () => {
+    const { ports } = await member();
+    const codes = Array.from({ length: 11 }, (_, i) => `${1_000_000_000_100 + i}`);
+    const results: string[] = [];
+    const failed: string[] = [];
+    for (const code of codes) {
+      const { result, seen } = await scan(code, { ports });
+      results.push(await result);
+      failed.push(...seen.failed);
+    }
+    expect(results).toEqual([...Array(10).fill('not found'), 'failed']);
+    expect(failed).toEqual([FAILED_BUSY]);
+  });
+
+  it('a slow look-up shows its progress until the member cancels; then nothing else shows', async () => {
+    const { result, seen, cancel } = await scan(CODES.silent);
+    await expect.poll(() => fixture.requests.some((r) => r.path.includes(CODES.silent))).toBe(true);
+    expect(seen.progress).toEqual([true]);
+    cancel();
+    expect(await result).toBe('cancelled');
+    expect(seen.progress.at(-1)).toBe(false);
+    expect(seen).toMatchObject({ opened: [], notFound: 0, manual: [], notABarcode: [], failed: [] });
   });
 });
 

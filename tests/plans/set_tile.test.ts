@@ -104,7 +104,8 @@ describe('applying a picked value', () => {
 
 describe('picker rows', () => {
   it.each([
-    ['20 kg in pounds opens at row 41 (45 lbs)', fresh({ weight: 20 }), 1, true, 41],
+    ["20 kg in pounds opens on the tile's 44.1 lbs: row 40 (44 lbs)", fresh({ weight: 20 }), 1, true, 40],
+    ['22.6 kg opens on the nearest row (23 kg)', fresh({ weight: 22.6 }), 1, false, 21],
     ['45 lbs stored in kg opens on 45 lbs', fresh({ weight: 45 / LB_PER_KG }), 1, true, 41],
     ['20 kg in kilograms opens at row 18', fresh({ weight: 20 }), 1, false, 18],
     ['set 5 reads weight5', fresh({ weight5: 30 }), 5, false, 28],

@@ -1,6 +1,7 @@
 // The HIIT workout on a fake clock over the real ticker and countdowns, with the real models of a member.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { HiitSession } from '../../src/flows/player/hiit_session';
+import { readRecord } from '../../src/flows/player/running_record';
 import type { CompleteArgs } from '../../src/flows/player/workout_end';
 import { workoutTimeText } from '../../src/flows/player/workout_rules';
 import { WorkoutSession } from '../../src/flows/player/workout_session';
@@ -27,25 +28,28 @@ function run(list: PlanExercise[], o: { vibration?: boolean } = {}) {
   const pulses: number[] = [];
   const loads: (string | null)[] = [];
   const opened: CompleteArgs[] = [];
+  const points: number[] = [];
   const session = new HiitSession({
     workout,
-    plans: new Plans(member.ports),
     settings: { vibration: o.vibration ?? true },
     haptics: { pulses: async (n) => void pulses.push(n) },
     loadVideo: (e) => loads.push(e?.title ?? null),
-    openComplete: (args) => opened.push(args),
+    openComplete: (args) => {
+      opened.push(args);
+      points.push(args.points);
+    },
     clock,
   });
   const t0 = clock.now();
   const trace: string[] = [];
   let last = '';
   session.addListener(() => {
-    const now = `${session.phase}:${workout.exerciseNumber}`;
+    const now = `${session.phase}:${session.exerciseNumber}`;
     if (now !== last && session.phase !== 'starting') trace.push(`${now}@${(clock.now() - t0) / 1000}`);
     last = now;
   });
   session.start({ day: 1, name: 'Total Body HIIT', equipment: 'Body Weight' });
-  return { session, workout, clock, pulses, loads, opened, trace, list };
+  return { session, workout, clock, pulses, loads, opened, points, trace, list };
 }
 
 describe('phase cycle', () => {
@@ -81,7 +85,7 @@ describe('phase cycle', () => {
     expect(r.opened).toHaveLength(1);
     expect(r.opened[0]).toMatchObject({ totalReps: 0, totalWeight: 0, points: 0, progress: { counted: false } });
     expect(r.opened[0].workoutTime).toBe(workoutTimeText(Math.floor(Number(trace.at(-1)?.split('@')[1]))));
-    expect(r.workout.workoutTimer?.active).toBe(false);
+    expect(r.session.clockRunning).toBe(false);
   });
 
   it('counts 15..0 whole, then 40.0..0.0; the first video loads during the 3-2-1', () => {
@@ -107,7 +111,7 @@ describe('phase cycle', () => {
     r.clock.advance(30_100);
     expect(r.session.nextTitle).toBe('Last One');
     r.clock.advance(10_000);
-    expect(r.workout.exerciseNumber).toBe(1);
+    expect(r.session.exerciseNumber).toBe(1);
     r.clock.advance(16_000);
     for (let i = 0; i < 400; i++) {
       expect(r.session.nextTitle).toBeNull();
@@ -121,7 +125,7 @@ describe('phase cycle', () => {
     expect(r.pulses).toEqual([4]);
     r.session.endUpNext();
     r.session.endWork();
-    expect([r.list[0].isDone, r.workout.exerciseNumber, r.session.phase]).toEqual([true, 1, 'upNext']);
+    expect([r.list[0].isDone, r.session.exerciseNumber, r.session.phase]).toEqual([true, 1, 'upNext']);
     r.clock.advance(56_100);
     expect(r.pulses).toEqual([4, 5, 5, 5, 5]);
     expect(r.opened).toHaveLength(1);
@@ -140,7 +144,7 @@ describe('phase cycle', () => {
     r.session.complete(false);
     r.session.nextExercise();
     r.clock.advance(300_000);
-    expect([r.opened.length, r.session.phase]).toEqual([1, 'completed']);
+    expect([r.opened.length, r.points.length, r.session.phase]).toEqual([1, 1, 'completed']);
   });
 
   it('pausing holds the running phase; the round rest runs on', () => {
@@ -162,9 +166,9 @@ describe('phase cycle', () => {
     const r = run([hiit(), hiit()]);
     r.clock.advance(10_000);
     r.session.dispose();
-    const time = r.workout.workoutTime;
+    const time = r.session.record.workoutTime;
     r.clock.advance(600_000);
-    expect([r.workout.workoutTime, r.session.phase, r.opened.length]).toEqual([time, 'upNext', 0]);
+    expect([r.session.record.workoutTime, r.session.phase, r.opened.length]).toEqual([time, 'upNext', 0]);
   });
 });
 
@@ -175,9 +179,9 @@ describe('points and figures', () => {
   ])('a workout of $seconds s earns $points (20/20/20 kg: 8, all 0 kg: 5, no weight: 0)', ({ seconds, points }) => {
     const r = run([hiit({ kg: 20, sets: 3 }), hiit({ kg: 0 }), hiit({ kg: null })]);
     for (const e of r.list) e.isDone = true;
-    r.workout.workoutTime = seconds;
-    r.workout.workoutTimer?.cancel();
+    r.session.record.workoutTime = seconds;
     r.session.nextExercise();
+    expect(r.points).toEqual([points]);
     expect(r.opened[0]).toMatchObject({ planName: 'Total Body HIIT', day: 1, equipment: 'Body Weight', points });
     expect(r.opened[0].workoutTime).toBe(seconds === 600 ? '00:10:00' : '00:10:01');
   });
@@ -191,7 +195,6 @@ describe('set-up clears the marks of a day left through the back action', () => 
     expect(first.list[0].isDone).toBe(true);
     const again = new HiitSession({
       workout: first.workout,
-      plans: new Plans(member.ports),
       settings: { vibration: false },
       haptics: { pulses: async () => {} },
       loadVideo: () => {},
@@ -199,9 +202,9 @@ describe('set-up clears the marks of a day left through the back action', () => 
       clock: first.clock,
     });
     again.start({ day: 1, name: 'Total Body HIIT', equipment: 'Body Weight' });
-    expect([first.workout.exerciseNumber, first.workout.workoutTime, first.list[0].isDone]).toEqual([0, 0, false]);
+    expect([again.exerciseNumber, again.record.workoutTime, first.list[0].isDone]).toEqual([0, 0, false]);
     first.clock.advance(59_100);
-    expect([first.opened.length, first.workout.exerciseNumber]).toEqual([0, 1]);
+    expect([first.opened.length, again.exerciseNumber]).toEqual([0, 1]);
   });
 
   it('strength: the same reset when its screen starts', () => {
@@ -231,11 +234,52 @@ describe('exit', () => {
     r.clock.advance(59_100);
     r.session.exit();
     r.clock.advance(300_000);
-    expect([r.list[0].isDone, r.workout.exerciseNumber, r.workout.workoutTimer?.active, r.opened.length]).toEqual([
+    expect([r.list[0].isDone, r.session.exerciseNumber, r.session.clockRunning, r.opened.length]).toEqual([
       false,
       0,
       false,
       0,
     ]);
+  });
+});
+
+describe('"Finish Workout" of a HIIT workout', () => {
+  it.each([
+    { seconds: 301, points: 0 },
+    { seconds: 600, points: 0 },
+    { seconds: 601, points: 8 + 5 },
+  ])('after $seconds s follows the HIIT rules: $points points, the plan place left alone', ({ seconds, points }) => {
+    const r = run([hiit({ kg: 20, sets: 3 }), hiit({ kg: 0 }), hiit()]);
+    r.list[0].isDone = true;
+    r.list[1].isDone = true;
+    r.session.record.workoutTime = seconds;
+    r.session.complete(false);
+    expect(r.points).toEqual([points]);
+    expect(r.opened).toHaveLength(1);
+    expect(r.opened[0]).toMatchObject({ points, totalReps: null, totalWeight: null, progress: { counted: false } });
+  });
+
+  it('a kept HIIT workout continues at the up-next card of its exercise, its clock from the real start', () => {
+    const first = run([hiit({ title: 'Jumps' }), hiit({ title: 'Squats' })]);
+    first.clock.advance(59_100);
+    first.session.dispose();
+    first.clock.advance(100_000);
+    const again = new HiitSession({
+      workout: first.workout,
+      settings: { vibration: false },
+      haptics: { pulses: async () => {} },
+      loadVideo: (e) => first.loads.push(e?.title ?? null),
+      openComplete: (a) => first.opened.push(a),
+      clock: first.clock,
+    });
+    again.resume(readRecord(JSON.stringify(first.session.record))!);
+    expect([again.phase, again.exerciseNumber, again.record.workoutTime, first.loads.at(-1)]).toEqual([
+      'upNext',
+      1,
+      159,
+      'Squats',
+    ]);
+    first.clock.advance(56_100);
+    expect(first.opened).toHaveLength(1);
   });
 });

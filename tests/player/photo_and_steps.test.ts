@@ -49,19 +49,21 @@ describe('progress photo', () => {
       exercisesList: [],
     });
 
+  const toSave = () => ({
+    day: 1,
+    equipment: 'Mat',
+    exercises: [],
+    planName: 'P',
+    zorvPoints: 0,
+    repetitions: 0,
+    weights: 0,
+    workoutTime: '00:10:00',
+  });
+
   it('uploads under the workout id, links the address and shows it; a cancel changes nothing', async () => {
     const member = await backend.member();
     const plans = new Plans(member.ports);
-    const saved = await plans.setWorkoutData({
-      day: 1,
-      equipment: 'Mat',
-      exercises: [],
-      planName: 'P',
-      zorvPoints: 0,
-      repetitions: 0,
-      weights: 0,
-      workoutTime: '00:10:00',
-    });
+    const saved = await plans.setWorkoutData(toSave());
     const w = workout(saved.id as string);
     const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])], { type: 'image/jpeg' });
     let answer: Blob | null = null;
@@ -76,5 +78,35 @@ describe('progress photo', () => {
     expect(w.imageUrl).toBe(url);
     const doc = await member.ports.store.get(['Completed Workouts', member.uid, 'Data', w.id as string]);
     expect(doc.data?.imageUrl).toBe(url);
+  });
+
+  it('a refused upload says so and keeps the photo: Try again sends it once more, or the member goes on', async () => {
+    const member = await backend.member();
+    const plans = new Plans(member.ports);
+    const id = member.ports.store.newId();
+    const w = workout(id);
+    const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 0xff, 0xd9])], { type: 'image/jpeg' });
+    const photo = new ProgressPhoto(w, { pick: async () => jpeg, files: member.ports.files, plans }, () => {});
+    // the workout is not stored yet: the back end refuses a photo of it
+    await photo.choose('camera');
+    expect([photo.failed, photo.loading, photo.address]).toEqual([true, false, '']);
+    await photo.retry();
+    expect(photo.failed).toBe(true);
+    await plans.setWorkoutData({ ...toSave(), id });
+    await photo.retry();
+    expect([photo.failed, photo.address]).toEqual([
+      false,
+      await member.ports.files.getDownloadURL(progressPhotoPath(id)),
+    ]);
+
+    const other = new ProgressPhoto(
+      workout('never'),
+      { pick: async () => jpeg, files: member.ports.files, plans },
+      () => {},
+    );
+    await other.choose('library');
+    other.dismiss();
+    await other.retry();
+    expect([other.failed, other.loading, other.address]).toEqual([false, false, '']);
   });
 });

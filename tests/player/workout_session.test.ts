@@ -1,15 +1,15 @@
 // The running workout on a fake clock over the real ticker, with the real models of a member.
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { CompleteArgs } from '../../src/flows/player/workout_end';
+import { nextCardIndex, upNextStart } from '../../src/flows/player/workout_rules';
 import { WorkoutSession } from '../../src/flows/player/workout_session';
 import { Exercises } from '../../src/models/exercise';
 import { Plans } from '../../src/models/plan';
 import type { PlanExercise } from '../../src/models/records/plan_exercise';
 import { Plan } from '../../src/models/records/plan_record';
-import type { CueSound, WorkoutCues } from '../../src/platform/workout_cues';
 import { backendForFile, type Client } from '../models/fixtures';
 import { FakeClock } from '../support/fake_clock';
 import { ex } from './fixtures';
+import { RecordedCues, type RunOptions, runSession } from './session_run';
 
 const backend = backendForFile();
 let member: Client;
@@ -17,55 +17,7 @@ beforeAll(async () => {
   member = await backend.member();
 });
 
-/** The device's cue signals as the player gave them (no haptics or speaker here). */
-class RecordedCues implements WorkoutCues {
-  readonly given: string[] = [];
-  failSound = false;
-  async vibrate(ms: number) {
-    this.given.push(`vibrate ${ms}`);
-  }
-  async play(sound: CueSound) {
-    if (this.failSound) return; // a sound that cannot play is skipped by the port
-    this.given.push(`play ${sound}`);
-  }
-}
-
-interface Run {
-  session: WorkoutSession;
-  workout: Exercises;
-  plans: Plans;
-  clock: FakeClock;
-  cues: RecordedCues;
-  opened: { args: CompleteArgs; removeBelow: boolean }[];
-  list: PlanExercise[];
-}
-
-function run(
-  list: PlanExercise[],
-  o: { plan?: Plan; ios?: boolean; vibration?: boolean; endOfDrill?: boolean; week?: number } = {},
-): Run {
-  const workout = new Exercises(member.ports);
-  const plans = new Plans(member.ports);
-  const plan = o.plan ?? new Plan({ name: 'Test Plan', numberOfWorkouts: 3, time: 8, restTime: null });
-  plans.findRightPlan = (name) => (name === plan.name ? plan : null);
-  for (const e of list) void workout.addExerciseToFetchedPlan(e, 1);
-  const clock = new FakeClock();
-  const cues = new RecordedCues();
-  const opened: Run['opened'] = [];
-  const session = new WorkoutSession({
-    workout,
-    plans,
-    settings: { vibration: o.vibration ?? true, endOfDrill: o.endOfDrill ?? true },
-    cues,
-    isIOS: () => o.ios ?? false,
-    openComplete: (args, removeBelow) => opened.push({ args, removeBelow }),
-    clock,
-  });
-  session.start({ week: o.week ?? 1, day: 1, name: plan.name as string, equipment: 'Dumbbells' });
-  clock.advance(4000);
-  cues.given.length = 0;
-  return { session, workout, plans, clock, cues, opened, list };
-}
+const run = (list: PlanExercise[], o: RunOptions = {}) => runSession(member.ports, list, o);
 
 describe('countdown and clock', () => {
   it('shows 3, 2, 1, then the body; vibrates one second later; the three seconds count', () => {
@@ -91,7 +43,7 @@ describe('countdown and clock', () => {
     expect(cues.given).toEqual([]);
     clock.advance(1000);
     expect(cues.given).toEqual(['vibrate 700']);
-    expect([workout.workoutTime, workout.day, workout.planName]).toEqual([4, 2, 'X']);
+    expect([session.workoutTime, workout.day, workout.planName]).toEqual([4, 2, 'X']);
   });
 });
 
@@ -99,24 +51,24 @@ describe('rests', () => {
   it('a rest of 60 after the last set ends 61 s after DONE, then the exercise is done', async () => {
     const r = run([ex({ sets: 1 }), ex()]);
     await r.session.done(1);
-    expect(r.workout.isRestSet1).toBe(true);
-    expect(r.workout.restSeconds).toBe(60);
+    expect(r.session.isResting(1)).toBe(true);
+    expect(r.session.restSeconds).toBe(60);
     r.clock.advance(60_000);
-    expect([r.workout.restSeconds, r.workout.isRestSet1]).toEqual([0, true]);
+    expect([r.session.restSeconds, r.session.isResting(1)]).toEqual([0, true]);
     r.clock.advance(1000);
-    expect(r.workout.isRestSet1).toBe(false);
+    expect(r.session.isResting(1)).toBe(false);
     expect(r.list[0].isDone).toBe(true);
-    expect(r.workout.exerciseNumber).toBe(1);
-    expect(r.workout.restSeconds).toBe(40);
+    expect(r.session.exerciseNumber).toBe(1);
+    expect(r.session.restSeconds).toBe(40);
   });
 
   it('a personal plan rest of 45 counts every rest, the last one too', async () => {
     const r = run([ex({ sets: 2, rest: 20 })], { plan: new Plan({ name: 'Mine', numberOfWorkouts: 3, restTime: 45 }) });
     await r.session.done(1);
-    expect(r.workout.restSeconds).toBe(45);
+    expect(r.session.restSeconds).toBe(45);
     r.clock.advance(46_000);
     await r.session.done(2);
-    expect(r.workout.restSeconds).toBe(45);
+    expect(r.session.restSeconds).toBe(45);
   });
 
   it('plus and minus keep to 90 and 1', async () => {
@@ -124,9 +76,9 @@ describe('rests', () => {
     await r.session.done(1);
     r.session.changeRest(true);
     r.session.changeRest(true);
-    expect(r.workout.restSeconds).toBe(90);
+    expect(r.session.restSeconds).toBe(90);
     for (let i = 0; i < 10; i++) r.session.changeRest(false);
-    expect(r.workout.restSeconds).toBe(1);
+    expect(r.session.restSeconds).toBe(1);
   });
 
   it.each([
@@ -161,9 +113,9 @@ describe('rests', () => {
     await r.session.done(1);
     r.clock.skipHeld(45_000);
     r.session.catchUp();
-    expect(r.workout.isRestSet1).toBe(false);
+    expect(r.session.isResting(1)).toBe(false);
     expect(r.list[0].completeSet1).toBe(true);
-    expect(r.workout.workoutTime).toBe(49);
+    expect(r.session.workoutTime).toBe(49);
   });
 });
 
@@ -171,7 +123,7 @@ describe('DONE guards and timed sets', () => {
   it('DONE on a dimmed set or during a rest does nothing', async () => {
     const r = run([ex({ rest: 30 })]);
     await r.session.done(2);
-    expect(r.workout.isRestSet2).toBe(false);
+    expect(r.session.isResting(2)).toBe(false);
     await r.session.done(1);
     await r.session.done(1);
     expect(r.cues.given).toEqual(['vibrate 700']);
@@ -183,31 +135,35 @@ describe('DONE guards and timed sets', () => {
     await r.session.done(1);
     expect(r.cues.given).toEqual(['vibrate 700', 'vibrate 700']);
     r.clock.advance(60_000);
-    expect([r.workout.onTimeSeconds, r.workout.isRestSet1]).toEqual([0, false]);
+    expect([r.session.timedSeconds(1), r.session.isResting(1)]).toEqual([0, false]);
     r.clock.advance(1000);
-    expect([r.workout.onTimeSeconds, r.workout.isRestSet1]).toEqual([60, true]);
+    expect([r.session.timedSeconds(1), r.session.isResting(1)]).toEqual([60, true]);
     r.clock.advance(11_000);
     await r.session.done(2);
     r.clock.advance(5000);
     await r.session.done(2);
-    expect([r.workout.onTimeSeconds, r.workout.isRestSet2, r.workout.onTimeTimer?.active]).toEqual([60, true, false]);
+    expect([r.session.timedSeconds(1), r.session.isResting(2), r.session.record.timed !== null]).toEqual([
+      60,
+      true,
+      false,
+    ]);
   });
 
   it('in a superset the lower DONE waits for the upper one', async () => {
     const r = run([ex({ notice: 'superset', sets: 1 }), ex({ notice: 'second', sets: 1 }), ex()]);
     await r.session.lowerDone(1);
-    expect(r.workout.isRestSet1).toBe(false);
-    await r.session.upperHalf(1);
+    expect(r.session.isResting(1)).toBe(false);
+    await r.session.upperHalf(1, 'DONE');
     expect(r.session.showNext).toBe(true);
     await r.session.lowerDone(1);
-    expect([r.workout.isRestSet1, r.session.showNext]).toEqual([true, false]);
+    expect([r.session.isResting(1), r.session.showNext]).toEqual([true, false]);
     r.clock.advance(61_000);
-    expect([r.list[0].isDone, r.list[1].isDone, r.workout.exerciseNumber]).toEqual([true, true, 2]);
+    expect([r.list[0].isDone, r.list[1].isDone, r.session.exerciseNumber]).toEqual([true, true, 2]);
   });
 });
 
 describe('completion', () => {
-  it('the last rest completes the workout once, over every page removed, with its points', async () => {
+  it('the last rest completes the workout once, over every page removed, and adds its points', async () => {
     const r = run([ex({ sets: 1, kg: 20 })]);
     r.clock.advance(300_000);
     await r.session.done(1);
@@ -221,7 +177,8 @@ describe('completion', () => {
       points: 6,
       day: 1,
     });
-    expect(r.workout.workoutTimer?.active).toBe(false);
+    expect(r.points).toEqual([6]);
+    expect(r.session.clockRunning).toBe(false);
   });
 
   it('Finish Workout during a rest stops it: no later tick completes the workout again', async () => {
@@ -231,6 +188,7 @@ describe('completion', () => {
     r.clock.advance(600_000);
     r.session.refreshFullScreen();
     expect(r.opened.map((o) => o.removeBelow)).toEqual([false]);
+    expect(r.points).toHaveLength(1);
   });
 
   it('exit clears the marks so the same day starts again at its first set', async () => {
@@ -244,7 +202,7 @@ describe('completion', () => {
       1,
       0.4,
     ]);
-    expect(r.workout.exerciseNumber).toBe(0);
+    expect(r.session.exerciseNumber).toBe(0);
     expect(r.opened).toEqual([]);
   });
 
@@ -252,7 +210,7 @@ describe('completion', () => {
     const r = run([ex(), ex(), ex()]);
     r.session.startFromList(2);
     await r.session.removeExercise(2);
-    expect(r.workout.exerciseNumber).toBe(1);
+    expect(r.session.exerciseNumber).toBe(1);
   });
 
   it('Back from the list sheet stops a rest, the same set still active', async () => {
@@ -260,8 +218,125 @@ describe('completion', () => {
     await r.session.done(1);
     r.clock.advance(5000);
     r.session.startFromList(null);
-    expect([r.workout.isRestSet1, r.workout.restSeconds, r.list[0].opacitySet1]).toEqual([false, 40, 1]);
+    expect([r.session.isResting(1), r.session.restSeconds, r.list[0].opacitySet1]).toEqual([false, 40, 1]);
     r.clock.advance(60_000);
     expect(r.list[0].completeSet1).toBe(false);
+  });
+});
+
+describe('a set owns its countdowns', () => {
+  it('a timed set stops on a jump through the list sheet: the other exercise is never touched', async () => {
+    const r = run([ex({ onTime: true, sets: 2 }), ex({ sets: 2 })]);
+    await r.session.done(1);
+    r.clock.advance(5000);
+    expect(r.session.timedSeconds(1)).toBe(55);
+    r.session.startFromList(1);
+    r.clock.advance(200_000);
+    const [timed, other] = r.list;
+    expect([r.session.anyRest, r.session.timedSeconds(1), r.session.exerciseNumber]).toEqual([false, 60, 1]);
+    expect([other.completeSet1, other.opacitySet1, other.opacitySet2, timed.completeSet1]).toEqual([
+      false,
+      1,
+      0.4,
+      false,
+    ]);
+  });
+
+  it('only the running set counts: the other rows of a timed exercise stand at 60', async () => {
+    const r = run([ex({ onTime: true, sets: 3 })]);
+    await r.session.done(1);
+    r.clock.advance(1000);
+    expect([1, 2, 3].map((n) => r.session.timedSeconds(n))).toEqual([59, 60, 60]);
+  });
+
+  it.each([
+    ['Back of the list sheet', (r: ReturnType<typeof run>) => r.session.startFromList(null)],
+    ['removing the exercise', (r: ReturnType<typeof run>) => void r.session.removeExercise(0)],
+  ])('%s stops the timed set', async (_, act) => {
+    const r = run([ex({ onTime: true, sets: 2 }), ex({ sets: 2 })]);
+    await r.session.done(1);
+    r.clock.advance(3000);
+    act(r);
+    r.clock.advance(200_000);
+    expect([r.session.anyRest, r.session.record.timed, r.session.current?.completeSet1]).toEqual([false, null, false]);
+  });
+
+  it.each([
+    ['a rest', ex({ sets: 2 })],
+    ['a timed set', ex({ onTime: true, sets: 2 })],
+  ])('"Finish Workout" during %s leaves the next workout of the day at a fresh set 1', async (_, e) => {
+    const r = run([e, ex()]);
+    await r.session.done(1);
+    r.session.complete(false);
+    const next = new WorkoutSession({
+      workout: r.workout,
+      plans: r.plans,
+      settings: { vibration: false, endOfDrill: false },
+      cues: new RecordedCues(),
+      isIOS: () => false,
+      openComplete: () => {},
+      clock: r.clock,
+    });
+    next.start({ week: 1, day: 1, name: 'Test Plan', equipment: 'Dumbbells' });
+    r.clock.advance(4000);
+    expect([next.anyRest, next.isResting(1), next.timedSeconds(1), next.restSeconds]).toEqual([false, false, 60, 40]);
+    await next.done(1);
+    // a timed exercise shows START again: the first DONE starts its timed set, a plain one rests
+    expect(e.onTime ? next.record.timed?.set : next.record.rest?.set).toBe(1);
+    expect(r.opened).toHaveLength(1);
+    next.dispose();
+  });
+});
+
+describe('supersets, removals and Re Do', () => {
+  it('the upper-half mark belongs to its tile: only the DONE tile arms the lower DONE', async () => {
+    const r = run([ex({ notice: 'superset', sets: 2, kg: null }), ex({ notice: 'second', sets: 2 }), ex()]);
+    await r.session.upperHalf(1, 'REPS');
+    expect(['REPS', 'WEIGHT', 'DONE'].map((t) => r.session.isUpperDone(1, t))).toEqual([true, false, false]);
+    await r.session.lowerDone(1);
+    expect(r.session.anyRest).toBe(false);
+    await r.session.upperHalf(1, 'DONE');
+    await r.session.lowerDone(1);
+    expect([r.session.isResting(1), r.session.isUpperDone(1, 'REPS')]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['an earlier exercise', 0, 'C', 1],
+    ['a later exercise', 3, 'C', 2],
+    ['the current exercise', 2, 'D', 2],
+  ])('removing %s keeps the workout where it was', async (_, index, current, number) => {
+    const list = ['A', 'B', 'C', 'D'].map((title) => ex({ title }));
+    const r = run(list);
+    r.session.startFromList(2);
+    await r.session.removeExercise(index);
+    expect([r.session.current?.title, r.session.exerciseNumber, r.session.list.length]).toEqual([current, number, 3]);
+    expect(r.workout.planExercisesListDay1.map((e) => e.title)).toEqual(r.session.list.map((e) => e.title));
+  });
+
+  it('Re Do of a done superset starts both exercises afresh at set 1', async () => {
+    const r = run([ex({ notice: 'superset', sets: 2 }), ex({ notice: 'second', sets: 2 }), ex()]);
+    for (const set of [1, 2]) {
+      await r.session.upperHalf(set, 'DONE');
+      await r.session.lowerDone(set);
+      r.clock.advance(61_000);
+    }
+    expect([r.list[0].isDone, r.session.exerciseNumber]).toEqual([true, 2]);
+    r.session.startFromList(0);
+    const marks = (e: PlanExercise) => [e.isDone, e.completeSet1, e.completeSet2, e.opacitySet1, e.opacitySet2];
+    expect(r.list.slice(0, 2).map(marks)).toEqual([
+      [false, false, false, 1, 0.4],
+      [false, false, false, 1, 0.4],
+    ]);
+    expect(r.session.exerciseNumber).toBe(0);
+  });
+
+  it('after a Re Do on a two-exercise day the up-next card shows the other exercise', async () => {
+    const r = run([ex({ sets: 1 }), ex({ sets: 1 })]);
+    await r.session.done(1);
+    r.clock.advance(61_000);
+    expect(r.session.exerciseNumber).toBe(1);
+    r.session.startFromList(0);
+    const start = upNextStart(r.session.list, r.session.exerciseNumber, r.session.completedExercises);
+    expect(start === null ? null : nextCardIndex(r.session.list, start)).toBe(1);
   });
 });

@@ -1,12 +1,20 @@
+import Database from 'better-sqlite3';
+import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { barcodeFolder, isBarcode, mapAnswer, pictureUrl } from '../../server/food_facts_mapping';
+import { hasNutrition } from '../../common/food_facts';
+import { sendError } from '../../server/errors';
+import { barcodeFolder, isBarcode, mapAnswer, normalBarcode, pictureUrl } from '../../server/food_facts_mapping';
+import { type FoodFactsOptions, foodFacts } from '../../server/routes/food_facts_routes';
 import { memoryStorage } from '../../src/platform/remote/connect';
 import { connectClient, signUp, startBackend, type TestBackend } from '../support/backend';
 import { ANSWERS, CODES, type FoodFactsFixture, startFoodFacts } from '../support/food_facts_fixture';
+import { BOMB_UNPACKED_BYTES, HOSTILE, type HostileFixture, startHostile } from '../support/food_facts_fixture_hostile';
 
 const IMAGES = 'http://images.test';
+const CONTACT = 'food-facts@velto.test';
+const pictures = (code: string) => `${IMAGES}/images/products/${barcodeFolder(code)}`;
 
-describe('barcode check', () => {
+describe('barcodes', () => {
   it.each([
     ['12345678', true],
     ['3017620422003', true],
@@ -23,81 +31,133 @@ describe('barcode check', () => {
   });
 
   it.each([
+    // a UPC and its EAN-13 are one product; EAN-8 stays 8 digits; a GTIN-14 with a leading 0 is its EAN-13
+    ['034000470693', '0034000470693'],
+    ['0034000470693', '0034000470693'],
+    ['00034000470693', '0034000470693'],
+    ['3017620422003', '3017620422003'],
+    ['03017620422003', '3017620422003'],
+    ['12345678901234', '12345678901234'],
+    ['40111490', '40111490'],
+    ['0000040111490', '40111490'],
+    ['01234567', '01234567'],
+    ['123456789', '0000123456789'],
+  ])('%s is keyed as %s', (code, normal) => {
+    expect(normalBarcode(code)).toBe(normal);
+  });
+
+  it.each([
     ['3017620422003', '301/762/042/2003'],
-    ['123456789', '123/456/789'],
-    ['12345678', '12345678'],
+    ['0034000470693', '003/400/047/0693'],
+    ['40111490', '000/004/011/1490'],
+    ['01234567', '000/000/123/4567'],
+    ['12345678901234', '123/456/789/01234'],
   ])('picture folder of %s is %s', (code, folder) => {
     expect(barcodeFolder(code)).toBe(folder);
   });
 });
 
 describe('answer to food', () => {
-  it('converts the units of the rows and reads numbers given as texts', () => {
+  const food = (code: string) => {
     const answer = mapAnswer(
-      JSON.parse(JSON.stringify(ANSWERS[CODES.spread]).replaceAll('&quot;', '\\"')),
-      CODES.spread,
+      JSON.parse(JSON.stringify(ANSWERS[code]).replaceAll('&quot;', '\\"')),
+      normalBarcode(code),
       IMAGES,
     );
-    expect(answer.status).toBe(1);
-    if (answer.status !== 1) return;
-    expect(answer.food).toEqual({
+    if (answer?.status !== 1) throw new Error(`${code} not found`);
+    return answer.food;
+  };
+
+  it('reads numbers given as texts; a nutrient not given stays missing; minerals in mg', () => {
+    expect(food(CODES.spread)).toEqual({
       title: 'Hazel "Spread"',
-      imageUrl: `${IMAGES}/images/products/301/762/042/2003/packaging_fr.7.200.jpg`,
+      imageUrl: `${pictures(CODES.spread)}/front_en.3.400.jpg`,
       calories: 539,
       carbs: 57.5,
       protein: 6.3,
       fat: 30.9,
       sugar: 56.3,
-      fiber: 0,
+      fiber: null,
       salt: 0.107,
       saturatedFat: 10.6,
-      cholesterol: 0,
+      cholesterol: null,
       sodium: 42.8,
       potassium: 400,
       vitaminA: 50,
       vitaminC: 10,
       vitaminD: 25,
       calcium: 0.12,
-      iron: 0,
-      caffeine: 0,
+      iron: null,
+      caffeine: null,
       grams: 0,
       quentity: 1,
     });
   });
 
-  it('takes "energy-kcal" without "energy-kcal_100g"; French-only pictures give a French one', () => {
-    const answer = mapAnswer(ANSWERS[CODES.french], CODES.french, IMAGES);
-    if (answer.status !== 1) throw new Error('not found');
-    expect(answer.food).toMatchObject({ title: 'Eau minérale', calories: 0, sodium: 1.5, protein: 0 });
-    expect(answer.food.imageUrl).toBe(`${IMAGES}/images/products/327/408/000/5003/ingredients_fr.6.200.jpg`);
+  it.each([
+    [
+      'kJ only (a v2 answer): kJ ÷ 4.184, to a whole kcal',
+      CODES.kilojoules,
+      { calories: 245, calcium: 0.03, iron: 0.0021 },
+    ],
+    ['figures per 30 g serving only', CODES.perServing, { calories: 400, protein: 10, fat: null }],
+    ['kcal only as "energy-kcal"', CODES.french, { calories: 0, sodium: 1.5, protein: null, carbs: 0 }],
+    ['a product without a name or nutriments', CODES.nameless, { title: CODES.nameless, calories: null, fat: null }],
+  ])('%s', (_name, code, expected) => {
+    expect(food(code)).toMatchObject(expected);
   });
 
-  it('a product without a name is titled by its barcode and has no picture', () => {
-    const answer = mapAnswer(ANSWERS[CODES.nameless], CODES.nameless, IMAGES);
-    if (answer.status !== 1) throw new Error('not found');
-    expect(answer.food).toMatchObject({ title: CODES.nameless, imageUrl: null, calories: 0, fat: 0 });
+  it('a product with no nutrition value at all is told apart', () => {
+    expect(hasNutrition(food(CODES.noValues))).toBe(false);
+    expect(hasNutrition(food(CODES.nameless))).toBe(false);
+    expect(hasNutrition(food(CODES.french))).toBe(true);
   });
 
   it.each([
-    ['status 0', { status: 0, product: {} }],
-    ['no status', { product: { product_name: 'x' } }],
-    ['status as text', { status: '1', product: {} }],
-    ['product a list', { status: 1, product: [] }],
-    ['no product', { status: 1 }],
-    ['not a map', [1]],
-    ['null', null],
-  ])('%s is "not found"', (_name, answer) => {
-    expect(mapAnswer(answer, '12345678', IMAGES)).toEqual({ status: 0, code: '12345678' });
+    ['status 0', { status: 0, product: {} }, { status: 0, code: '12345678' }],
+    ['status 0 as text (an old answer)', { status: '0' }, { status: 0, code: '12345678' }],
+    ['no status', { product: { product_name: 'x' } }, null],
+    ['product a list', { status: 1, product: [] }, null],
+    ['no product', { status: 1 }, null],
+    ['not a map', [1], null],
+    ['null', null, null],
+  ])('%s is %j', (_name, answer, expected) => {
+    expect(mapAnswer(answer, '12345678', IMAGES)).toEqual(expected);
   });
 
-  it('an English picture hides the other languages of its kind only; a picture without a revision is skipped', () => {
-    const images = {
-      front_en: { rev: 1, sizes: { 100: {} } },
-      front_fr: { rev: 2, sizes: { full: {} } },
-      other_it: { rev: 'x', sizes: { 100: {} } },
-    };
-    expect(pictureUrl(images, '12345678', IMAGES)).toBe(`${IMAGES}/images/products/12345678/front_en.1.100.jpg`);
+  it.each([
+    [
+      'front first, at a display size, in English',
+      { nutrition_en: { rev: 1, sizes: { 400: {} } }, front_en: { rev: 2, sizes: { 100: {}, 400: {}, full: {} } } },
+      undefined,
+      'front_en.2.400.jpg',
+    ],
+    [
+      "the product's own language before the others",
+      { front_de: { rev: 1, sizes: { 200: {} } }, front_fr: { rev: 4, sizes: { 200: {} } } },
+      'fr',
+      'front_fr.4.200.jpg',
+    ],
+    [
+      'another kind when there is no front; a picture without a revision is skipped',
+      { front_it: { rev: 'x', sizes: { 400: {} } }, ingredients_it: { rev: '6', sizes: { full: {} } } },
+      'it',
+      'ingredients_it.6.full.jpg',
+    ],
+    [
+      'the newer "selected" layout',
+      { selected: { front: { es: { rev: 7, sizes: { 400: {} } } } } },
+      'es',
+      'front_es.7.400.jpg',
+    ],
+  ])('picture: %s', (_name, images, lang, file) => {
+    expect(pictureUrl(images, '40111490', IMAGES, lang)).toBe(`${pictures('40111490')}/${file}`);
+  });
+
+  it('no usable picture is none', () => {
     expect(pictureUrl({ selected: {} }, '12345678', IMAGES)).toBeNull();
+    expect(pictureUrl({ '1': { sizes: { 400: {} } } }, '12345678', IMAGES)).toBeNull();
+    expect(pictureUrl(undefined, '12345678', IMAGES)).toBeNull();
   });
 });
 
@@ -109,7 +169,15 @@ describe('look-up route', () => {
 
   beforeAll(async () => {
     fixture = await startFoodFacts();
-    backend = await startBackend({ settings: { foodFactsUrl: fixture.url, foodFactsImagesUrl: IMAGES } });
+    backend = await startBackend({
+      // one member asks for every code here; the shares are tested below
+      settings: {
+        foodFactsUrl: fixture.url,
+        foodFactsImagesUrl: IMAGES,
+        foodFactsContact: CONTACT,
+        foodFactsReadsPerMemberPerMinute: 100,
+      },
+    });
     const storage = memoryStorage();
     client = connectClient(backend.url, storage);
     await signUp(client);
@@ -123,94 +191,190 @@ describe('look-up route', () => {
 
   const get = (code: string, auth = true) =>
     fetch(`${backend.url}/api/food-facts/${code}`, auth ? { headers: { authorization: `Bearer ${token}` } } : {});
+  const asked = async (code: string, times: number) => {
+    const before = fixture.requests.length;
+    const answers = [];
+    for (let i = 0; i < times; i++) {
+      const res = await get(code);
+      answers.push({ status: res.status, body: await res.json() });
+    }
+    return { answers, requests: fixture.requests.slice(before) };
+  };
 
   it('asks the database once with the expected request, then serves the same code from its cache', async () => {
-    const before = fixture.requests.length;
-    const first = await (await get(CODES.spread)).json();
-    const second = await (await get(CODES.spread)).json();
-    expect(second).toEqual(first);
-    expect(first.food.title).toBe('Hazel "Spread"');
-    expect(fixture.requests.length - before).toBe(1);
-    const seen = fixture.requests[before];
-    expect(seen.path).toBe(`/api/v0/product/${CODES.spread}.json?lc=en`);
-    expect(seen.headers).toMatchObject({
+    const { answers, requests } = await asked(CODES.spread, 2);
+    expect(answers[1]).toEqual(answers[0]);
+    expect(answers[0].body.food.title).toBe('Hazel "Spread"');
+    expect(requests).toHaveLength(1);
+    expect(requests[0].path).toBe(`/api/v0/product/${CODES.spread}.json?lc=en`);
+    expect(requests[0].headers).toMatchObject({
       accept: 'application/json',
       from: 'anonymous',
       useragent: expect.any(String),
+      'user-agent': expect.stringMatching(new RegExp(`^Velto/\\d+\\.\\d+\\.\\d+ \\(${CONTACT}\\)$`)),
     });
-    expect(seen.headers['user-agent']).toMatch(/^Velto\/\d+\.\d+\.\d+ /);
-    expect(seen.headers.authorization).toBeUndefined();
+    expect(requests[0].headers.authorization).toBeUndefined();
+  });
+
+  it('keeps only the mapped food, not the product answer', async () => {
+    await get(CODES.kilojoules);
+    const row = backend.server.db
+      .prepare<[string], { answer: string }>('SELECT answer FROM food_facts_foods WHERE code = ?')
+      .get(CODES.kilojoules);
+    expect(JSON.parse(row?.answer ?? 'null')).toMatchObject({ status: 1, food: { title: 'Vollkornbrot' } });
+    expect(row?.answer).not.toMatch(/nutriments|energy|sizes/);
+  });
+
+  it('a 12-digit UPC and its 13-digit EAN are one product, asked and kept once', async () => {
+    const before = fixture.requests.length;
+    const upc = await (await get(CODES.upc)).json();
+    const ean = await (await get(`0${CODES.upc}`)).json();
+    expect(upc).toEqual(ean);
+    expect(upc).toMatchObject({ status: 1, code: '0034000470693', food: { title: 'Peanut butter', calories: 588 } });
+    expect(fixture.requests.slice(before).map((r) => r.path)).toEqual(['/api/v0/product/0034000470693.json?lc=en']);
   });
 
   it('the app’s port reads the answer; it refuses a text that is no barcode before asking', async () => {
     const answer = await client.foodFacts.lookUp(CODES.nameless);
-    expect(answer).toMatchObject({ status: 1, food: { title: CODES.nameless } });
+    expect(answer).toMatchObject({ status: 1, food: { title: CODES.nameless, calories: null } });
     await expect(client.foodFacts.lookUp('12/45678')).rejects.toMatchObject({ code: 'invalid-argument' });
     await expect(client.foodFacts.lookUp(CODES.broken)).rejects.toMatchObject({ code: 'unavailable' });
   });
 
   it('answers status 0 for an unknown code and keeps that answer too', async () => {
-    const before = fixture.requests.length;
-    expect(await (await get(CODES.unknown)).json()).toEqual({ status: 0, code: CODES.unknown });
-    await get(CODES.unknown);
-    expect(fixture.requests.length - before).toBe(1);
+    const { answers, requests } = await asked(CODES.unknown, 2);
+    expect(answers.map((a) => a.body)).toEqual([
+      { status: 0, code: '00000000' },
+      { status: 0, code: '00000000' },
+    ]);
+    expect(requests).toHaveLength(1);
   });
 
   it.each([
-    ['a short code', '1234567', 400],
-    ['letters', 'abcdefgh', 400],
-    ['an escaped path', '..%2F..%2Fapi%2Fv0', 400],
-  ])('refuses %s without asking the database', async (_name, code, status) => {
-    const before = fixture.requests.length;
-    const res = await get(code);
-    expect(res.status).toBe(status);
-    expect((await res.json()).code).toBe('invalid-argument');
-    expect(fixture.requests.length).toBe(before);
+    ['a server error', CODES.broken],
+    ['an HTML page with status 200', CODES.html],
+    ['a JSON answer cut off', CODES.truncated],
+  ])('%s is a 502 naming the food database, and is not kept', async (_name, code) => {
+    const { answers, requests } = await asked(code, 2);
+    for (const a of answers) {
+      expect(a.status).toBe(502);
+      expect(a.body).toEqual({ code: 'unavailable', message: 'The food database could not be reached.' });
+    }
+    expect(requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['a short code', '1234567'],
+    ['a long code', '123456789012345'],
+    ['letters', 'abcdefgh'],
+    ['an escaped path', '..%2F..%2Fapi%2Fv0'],
+  ])('refuses %s without asking the database', async (_name, code) => {
+    const { answers, requests } = await asked(code, 1);
+    expect(answers[0].status).toBe(400);
+    expect(answers[0].body.code).toBe('invalid-argument');
+    expect(requests).toHaveLength(0);
   });
 
   it('refuses a caller who is not signed in', async () => {
-    const res = await get(CODES.french, false);
-    expect(res.status).toBe(401);
-  });
-
-  it('a failing database is a 502 and is not cached', async () => {
-    const before = fixture.requests.length;
-    expect((await get(CODES.broken)).status).toBe(502);
-    expect((await get(CODES.broken)).status).toBe(502);
-    expect(fixture.requests.length - before).toBe(2);
+    expect((await get(CODES.french, false)).status).toBe(401);
   });
 });
 
-describe('rate limit', () => {
-  it('asks the database at most the limit per minute; cached codes are still served', async () => {
-    const fixture = await startFoodFacts();
-    const { default: Fastify } = await import('fastify');
-    const { foodFacts } = await import('../../server/routes/food_facts_routes');
-    const Database = (await import('better-sqlite3')).default;
-    const db = new Database(':memory:');
+/** The plugin alone over a product server, with a clock of its own and small limits. */
+async function lookUpApp(baseUrl: string, o: Partial<FoodFactsOptions> = {}) {
+  const db = new Database(':memory:');
+  const app = Fastify();
+  app.setErrorHandler(sendError);
+  await app.register(foodFacts, {
+    db,
+    baseUrl,
+    imagesUrl: IMAGES,
+    memberOf: (req) => (req.headers['x-member'] as string | undefined) ?? null,
+    ...o,
+  });
+  const get = async (code: string, member = 'ann') => {
+    const res = await app.inject({ url: `/api/food-facts/${code}`, headers: { 'x-member': member } });
+    return { status: res.statusCode, body: res.json() };
+  };
+  return {
+    get,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+describe('a hostile product server', () => {
+  let hostile: HostileFixture;
+  let app: Awaited<ReturnType<typeof lookUpApp>>;
+  beforeAll(async () => {
+    hostile = await startHostile();
+    app = await lookUpApp(hostile.url, { maxAnswerBytes: 256 * 1024, timeoutMs: 300 });
+  });
+  afterAll(async () => {
+    await app?.close();
+    await hostile?.close();
+  });
+
+  const refused = { status: 502, body: { code: 'unavailable', message: 'The food database could not be reached.' } };
+
+  it.each([HOSTILE.redirect, HOSTILE.redirect307])('a redirect (%s) is not followed', async (code) => {
+    expect(await app.get(code)).toEqual(refused);
+    expect(hostile.internalHits).toBe(0);
+  });
+
+  it('an endless answer is read up to the limit, then its connection is closed', async () => {
+    expect(await app.get(HOSTILE.endless)).toEqual(refused);
+    await expect.poll(() => hostile.closed.has(HOSTILE.endless)).toBe(true);
+    // what the server could write before the reader stopped: the limit plus the sockets' buffers
+    expect(hostile.sent[HOSTILE.endless]).toBeLessThan(16 * 1024 * 1024);
+  });
+
+  it('a gzip bomb is unpacked only up to the limit', async () => {
+    // time enough to unpack it all: the byte limit is what stops it
+    const patient = await lookUpApp(hostile.url, { maxAnswerBytes: 256 * 1024, timeoutMs: 20_000 });
+    const before = process.memoryUsage().rss;
+    expect(await patient.get(HOSTILE.bomb)).toEqual(refused);
+    await patient.close();
+    expect(hostile.bombBytes).toBeLessThan(BOMB_UNPACKED_BYTES / 500);
+    expect(process.memoryUsage().rss - before).toBeLessThan(BOMB_UNPACKED_BYTES / 2);
+  });
+
+  it('a server that stops answering is given up at the timeout, its connection closed', async () => {
+    expect(await app.get(HOSTILE.stalled)).toEqual(refused);
+    await expect.poll(() => hostile.closed.has(HOSTILE.stalled)).toBe(true);
+  });
+});
+
+describe('upstream budget', () => {
+  let fixture: FoodFactsFixture;
+  beforeAll(async () => {
+    fixture = await startFoodFacts();
+  });
+  afterAll(async () => {
+    await fixture?.close();
+  });
+
+  it('each member has a share a minute; one who used theirs up leaves the others theirs', async () => {
     let clock = 1_000_000;
-    const app = Fastify();
-    await app.register(foodFacts, {
-      db,
-      baseUrl: fixture.url,
-      imagesUrl: IMAGES,
-      signedIn: () => true,
-      readsPerMinute: 2,
-      now: () => clock,
-    });
-    const status = async (code: string) => (await app.inject({ url: `/api/food-facts/${code}` })).statusCode;
-    expect(await status(CODES.spread)).toBe(200);
-    expect(await status(CODES.french)).toBe(200);
-    expect(await status(CODES.nameless)).toBe(429);
-    expect(await status(CODES.spread)).toBe(200);
+    const app = await lookUpApp(fixture.url, { readsPerMinute: 5, readsPerMemberPerMinute: 2, now: () => clock });
+    expect((await app.get(CODES.spread, 'ann')).status).toBe(200);
+    expect((await app.get(CODES.french, 'ann')).status).toBe(200);
+    expect(await app.get(CODES.nameless, 'ann')).toMatchObject({ status: 429, body: { code: 'resource-exhausted' } });
+    // cached codes cost nothing
+    expect((await app.get(CODES.spread, 'ann')).status).toBe(200);
+    expect((await app.get(CODES.nameless, 'bob')).status).toBe(200);
+    expect((await app.get(CODES.kilojoules, 'bob')).status).toBe(200);
+    expect((await app.get(CODES.perServing, 'cem')).status).toBe(200);
+    // the database's own limit holds for all together
+    expect((await app.get(CODES.noValues, 'dan')).status).toBe(429);
     clock += 60_001;
-    expect(await status(CODES.nameless)).toBe(200);
+    expect((await app.get(CODES.noValues, 'ann')).status).toBe(200);
     clock += 24 * 60 * 60 * 1000;
     const before = fixture.requests.length;
-    expect(await status(CODES.spread)).toBe(200);
+    expect((await app.get(CODES.spread, 'bob')).status).toBe(200);
     expect(fixture.requests.length - before).toBe(1);
     await app.close();
-    db.close();
-    await fixture.close();
   });
 });

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 export const CODES = {
   /** Numbers partly as texts, English nutrition and French packaging pictures, a "&quot;" in its name. */
   spread: '3017620422003',
-  /** Every picture only in French; kcal only as "energy-kcal". */
+  /** Front pictures in German and French, the product's language; kcal only as "energy-kcal". */
   french: '3274080005003',
   /** No product name, no pictures, no nutriments. */
   nameless: '40111490',
@@ -14,6 +14,20 @@ export const CODES = {
   unknown: '0000000000000',
   /** Answers with a server error. */
   broken: '5000000000001',
+  /** A v2 answer with energy only in kJ, minerals in grams, a front picture in the product's language. */
+  kilojoules: '4000417025005',
+  /** Figures per serving only (30 g), numbers as texts. */
+  perServing: '8710398501234',
+  /** Known, named, without any nutrition value. */
+  noValues: '5449000000996',
+  /** A 12-digit UPC; the database keys it as its 13-digit EAN. */
+  upc: '034000470693',
+  /** An HTML error page with status 200. */
+  html: '7000000000001',
+  /** A JSON answer cut off midway. */
+  truncated: '7000000000002',
+  /** Never answers (until the fixture closes). */
+  silent: '7000000000003',
 } as const;
 
 const size = (w: number) => ({ w, h: w });
@@ -56,6 +70,7 @@ export const ANSWERS: Record<string, unknown> = {
     code: CODES.french,
     product: {
       product_name: 'Eau minérale',
+      lang: 'fr',
       images: {
         front_fr: { rev: 5, sizes: { 100: size(100), 400: size(400), full: size(900) } },
         ingredients_fr: { rev: 6, sizes: { 200: size(200) } },
@@ -65,6 +80,53 @@ export const ANSWERS: Record<string, unknown> = {
     },
   },
   [CODES.nameless]: { status: 1, code: CODES.nameless, product: { product_name: '' } },
+  [CODES.kilojoules]: {
+    code: CODES.kilojoules,
+    status: 1,
+    status_verbose: 'product found',
+    product: {
+      code: CODES.kilojoules,
+      product_name: 'Vollkornbrot',
+      lang: 'de',
+      images: {
+        front_de: { rev: '12', sizes: { 100: size(100), 200: size(200), 400: size(400), full: size(2000) } },
+        nutrition_en: { rev: 3, sizes: { 400: size(400) } },
+      },
+      nutriments: {
+        energy: 1025,
+        energy_100g: 1025,
+        'energy-kj_100g': 1025,
+        'energy-kj_unit': 'kJ',
+        carbohydrates_100g: 38.2,
+        proteins_100g: 7.1,
+        fat_100g: 1.9,
+        calcium_100g: 0.03,
+        iron_100g: 0.0021,
+      },
+    },
+  },
+  [CODES.perServing]: {
+    status: 1,
+    product: {
+      product_name: 'Oat bar',
+      nutrition_data_per: 'serving',
+      serving_size: '30 g',
+      serving_quantity: '30',
+      nutriments: { 'energy-kj_serving': '502', proteins_serving: '3', 'energy-kcal': '120' },
+    },
+  },
+  [CODES.noValues]: { status: 1, code: CODES.noValues, product: { product_name: 'Mystery cola', nutriments: {} } },
+  '0034000470693': {
+    status: 1,
+    code: '0034000470693',
+    product: { product_name: 'Peanut butter', nutriments: { 'energy-kcal_100g': 588 } },
+  },
+};
+
+/** Raw answers with status 200 that are not the database's JSON. */
+const RAW: Record<string, string> = {
+  [CODES.html]: '<!DOCTYPE html><html><body><h1>Service temporarily unavailable</h1></body></html>',
+  [CODES.truncated]: JSON.stringify(ANSWERS[CODES.spread]).slice(0, 200),
 };
 
 export interface SeenRequest {
@@ -90,6 +152,13 @@ export async function startFoodFacts(port = 0): Promise<FoodFactsFixture> {
       res.end('{"error":"down"}');
       return;
     }
+    if (code === CODES.silent) return;
+    const raw = RAW[code];
+    if (raw !== undefined) {
+      res.setHeader('content-type', code === CODES.html ? 'text/html' : 'application/json');
+      res.end(raw);
+      return;
+    }
     const answer = ANSWERS[code];
     if (!answer) {
       res.statusCode = 404;
@@ -102,6 +171,10 @@ export async function startFoodFacts(port = 0): Promise<FoodFactsFixture> {
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     requests,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }

@@ -120,9 +120,17 @@ export const EXTRA_ROWS: readonly [string, keyof Food][] = [
   ['Iron', 'iron'],
 ];
 
-/** A row's unit from its name. */
+/** Stored in grams like the macros, shown in mg like sodium and potassium. */
+const GRAMS_SHOWN_IN_MG = new Set(['Calcium', 'Iron']);
+
+/** A row's stored value (per 100 g) in the unit the row shows. */
+export function rowValue(name: string, value: number): number {
+  return GRAMS_SHOWN_IN_MG.has(name) ? value * 1000 : value;
+}
+
+/** A row's unit from its name: minerals in mg, as sodium and potassium. */
 export function rowUnit(name: string): string {
-  if (['Cholesterol', 'Sodium', 'Potassium', 'Caffeine'].includes(name)) return 'mg';
+  if (['Cholesterol', 'Sodium', 'Potassium', 'Caffeine', 'Calcium', 'Iron'].includes(name)) return 'mg';
   if (['Vitamin A', 'Vitamin C', 'Vitamin D'].includes(name)) return '%';
   return 'g';
 }

@@ -25,8 +25,8 @@ export function repsStartRow(e: PlanExercise | null, setNumber: number, initialR
 }
 
 /**
- * The weight wheel's first row: the initial row, else from the set's kilograms, in pounds
- * whole(kg / 0.45359237) - 3, in kilograms whole(kg) - 2; always a row of the list shown.
+ * The weight wheel's first row: the initial row, else the row nearest the value the set's tile shows
+ * (its kilograms, or those in pounds); always a row of the list shown.
  */
 export function weightStartRow(
   e: PlanExercise | null,
@@ -35,7 +35,7 @@ export function weightStartRow(
   initialRow?: number | null,
 ): number {
   const kg = e ? (weightOf(e, setNumber) ?? 0) : 0;
-  const row = initialRow ?? (isLb ? Math.trunc(kg / KG_PER_LB) - 3 : Math.trunc(kg) - 2);
+  const row = initialRow ?? (isLb ? Math.round(kg / KG_PER_LB) - 4 : Math.round(kg) - 2);
   return clamp(row, isLb ? 439 : 199);
 }
 

@@ -6,9 +6,18 @@ import type { HapticPulses } from '../../platform/haptic_pulses';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { Countdown, CountdownController } from '../../toolkit/countdown';
 import { type Clock, startTicker, systemClock, type Ticker } from '../../toolkit/ticker';
-import { type CompleteArgs, endWorkout, type PlanProgress } from './workout_end';
-import { dayListOf, HIIT_POINTS_AFTER, NO_PROGRESS, workoutPoints, workoutTimeText } from './workout_rules';
-import { type SetUpFields, setUpWorkout } from './workout_setup';
+import {
+  continueRecord,
+  idleRecord,
+  type RecordKeeper,
+  type RunningRecord,
+  startRecord,
+  startWorkoutClock,
+  takeOut,
+  type WorkoutModel,
+} from './running_record';
+import type { CompleteArgs } from './workout_end';
+import { HIIT_POINTS_AFTER, NO_PROGRESS, workoutPoints, workoutTimeText } from './workout_rules';
 
 export const UP_NEXT_SECONDS = 15;
 export const WORK_SECONDS = 40;
@@ -17,10 +26,6 @@ export const WORK_TICK_MS = 100;
 const START_PULSES = 4;
 const END_PULSES = 5;
 
-export interface HiitWorkout extends SetUpFields {
-  workoutTimer: Ticker | null;
-}
-
 export interface HiitStart {
   day: number;
   name: string;
@@ -28,15 +33,15 @@ export interface HiitStart {
 }
 
 export interface HiitDeps {
-  workout: HiitWorkout;
-  /** For "Finish Workout" in the list sheet, which counts any workout by the strength rule. */
-  plans: PlanProgress;
+  workout: WorkoutModel;
   settings: { vibration: boolean };
   haptics: HapticPulses;
   /** Starts loading the video of the exercise now current. */
   loadVideo: (exercise: PlanExercise | undefined) => void;
   /** Opens the complete screen over the open pages. */
   openComplete: (args: CompleteArgs) => void;
+  /** Keeps the running workout on the device; none: nothing is kept. */
+  keeper?: RecordKeeper;
   clock?: Clock;
 }
 
@@ -50,7 +55,10 @@ export class HiitSession extends ChangeNotifier {
   readonly upNextController = new CountdownController();
   readonly workController = new CountdownController();
   readonly roundRestController = new CountdownController();
+  /** The running workout; replaced by `start` and `resume`. */
+  record: RunningRecord = idleRecord('hiit');
   private startTimer: Ticker | null = null;
+  private workoutTimer: Ticker | null = null;
   private phaseCountdown: Countdown | null = null;
   private ended: 'completed' | 'left' | null = null;
   private readonly clock: Clock;
@@ -60,12 +68,26 @@ export class HiitSession extends ChangeNotifier {
     this.clock = deps.clock ?? systemClock;
   }
 
-  private get w(): HiitWorkout {
-    return this.deps.workout;
+  private get w(): RunningRecord {
+    return this.record;
   }
 
   get list(): PlanExercise[] {
-    return dayListOf(this.w, this.w.day);
+    return this.record.exercises;
+  }
+
+  get exerciseNumber(): number {
+    return this.record.exerciseNumber;
+  }
+
+  /** The workout clock runs. */
+  get clockRunning(): boolean {
+    return this.workoutTimer?.active === true;
+  }
+
+  /** Writes the record to the device. */
+  keep(): void {
+    if (!this.ended) this.deps.keeper?.keep(this.record);
   }
 
   get current(): PlanExercise | undefined {
@@ -97,18 +119,38 @@ export class HiitSession extends ChangeNotifier {
 
   /** Set-up from the route's values, then the 3-2-1 and the workout clock; the first video loads meanwhile. */
   start(args: HiitStart): void {
-    const w = this.w;
-    setUpWorkout(w, args);
+    const model = this.deps.workout;
+    const { name: planName, day, equipment } = args;
+    // a HIIT day has no week of its own: the one trained last stays
+    const week = model.week ?? 0;
+    this.record = startRecord('hiit', model, { planName, day, week, equipment }, this.clock.now());
     this.countdown = 3;
     this.isRest = true;
     this.roundRest = false;
     this.startTimer?.cancel();
     this.startTimer = startTicker(() => this.startTick(), this.clock);
-    w.workoutTimer?.cancel();
-    w.workoutTimer = startTicker(() => {
-      w.workoutTime += 1;
-    }, this.clock);
+    this.startClock();
     this.initializeExercise();
+    this.keep();
+  }
+
+  /** Continues a kept workout at the up-next card of its current exercise; the clock counts from its real start. */
+  resume(record: RunningRecord): void {
+    continueRecord(this.deps.workout, record, this.clock.now());
+    this.record = record;
+    this.countdown = 0;
+    this.isRest = true;
+    this.roundRest = false;
+    this.startClock();
+    this.initializeExercise();
+    this.beginPhase();
+    this.keep();
+    this.notifyListeners();
+  }
+
+  private startClock(): void {
+    this.workoutTimer?.cancel();
+    this.workoutTimer = startWorkoutClock(this.record, this.clock);
   }
 
   private startTick(): void {
@@ -210,6 +252,7 @@ export class HiitSession extends ChangeNotifier {
     this.initializeExercise();
     if (this.current?.notice === 'round') this.roundRest = true;
     this.beginPhase();
+    this.keep();
     this.notifyListeners();
   }
 
@@ -233,7 +276,7 @@ export class HiitSession extends ChangeNotifier {
   /** Delivers every tick that fell due while the page was hidden. */
   catchUp(): void {
     this.startTimer?.catchUp();
-    this.w.workoutTimer?.catchUp();
+    this.workoutTimer?.catchUp();
     this.phaseCountdown?.catchUp();
   }
 
@@ -245,13 +288,22 @@ export class HiitSession extends ChangeNotifier {
     if (!list[index]) return;
     this.w.exerciseNumber = index;
     list[index].isDone = false;
+    this.w.completedExercises = list.filter((e) => e.isDone).length;
+    this.keep();
     this.notifyListeners();
   }
 
-  keepInsideList(): void {
-    const left = this.list.length;
-    if (this.w.exerciseNumber >= left) this.w.exerciseNumber = Math.max(left - 1, 0);
+  /** Takes an exercise out of the day; the current exercise stays current, or the place stays inside the list. */
+  async removeExercise(index: number, remote = false): Promise<void> {
+    if (this.ended) return;
+    const list = this.list;
+    const chosen = list[index];
+    if (!chosen) return;
+    const write = this.deps.workout.removeExerciseFromPlan(remote, index, [...list]);
+    if (!takeOut(this.record, [chosen])) this.initializeExercise();
+    this.keep();
     this.notifyListeners();
+    await write;
   }
 
   // ---- the end
@@ -260,37 +312,40 @@ export class HiitSession extends ChangeNotifier {
     if (this.ended) return false;
     this.ended = how;
     this.startTimer?.cancel();
-    this.w.workoutTimer?.cancel();
+    this.workoutTimer?.cancel();
     this.phaseCountdown?.dispose();
     this.phaseCountdown = null;
+    this.deps.keeper?.clear();
     return true;
   }
 
   /** Every exercise done: points above 600 s, no totals, no progress; the complete screen opens once. */
   completeWorkout(): CompleteArgs | null {
+    return this.completeBy(0);
+  }
+
+  /** "Finish Workout" of the list sheet: a HIIT workout's own rules, without totals. */
+  complete(_allDone: boolean): CompleteArgs | null {
+    return this.completeBy(null);
+  }
+
+  private completeBy(totals: 0 | null): CompleteArgs | null {
     if (!this.finish('completed')) return null;
     const w = this.w;
     const points = workoutPoints(this.list, w.workoutTime, HIIT_POINTS_AFTER);
     const args: CompleteArgs = {
-      planName: w.planName ?? '',
+      planName: w.planName,
       workoutTime: workoutTimeText(w.workoutTime),
-      totalReps: 0,
-      totalWeight: 0,
-      day: w.day ?? 0,
-      equipment: w.equipment ?? '',
-      week: w.week ?? 0,
+      totalReps: totals,
+      totalWeight: totals,
+      day: w.day,
+      equipment: w.equipment,
+      week: w.week,
       points,
       progress: NO_PROGRESS,
+      seconds: w.workoutTime,
+      exercises: [...this.list],
     };
-    this.deps.openComplete(args);
-    this.notifyListeners();
-    return args;
-  }
-
-  /** "Finish Workout" of the list sheet: the strength workout's figures and progress rule, once. */
-  complete(_allDone: boolean): CompleteArgs | null {
-    if (!this.finish('completed')) return null;
-    const args = endWorkout(this.w, this.list, this.deps.plans);
     this.deps.openComplete(args);
     this.notifyListeners();
     return args;
@@ -306,7 +361,7 @@ export class HiitSession extends ChangeNotifier {
   /** The screen left: nothing counts on. */
   dispose(): void {
     this.startTimer?.cancel();
-    this.w.workoutTimer?.cancel();
+    this.workoutTimer?.cancel();
     this.phaseCountdown?.dispose();
     this.phaseCountdown = null;
   }

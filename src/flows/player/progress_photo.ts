@@ -16,10 +16,13 @@ export interface PhotoDeps {
   plans: { addImageUrl(imageUrl: string, id: string): Promise<void> };
 }
 
-/** The box's state: the address shown and whether a photo is on its way. */
+/** The box's state: the address shown, whether a photo is on its way, and a photo whose upload failed. */
 export class ProgressPhoto {
   address = '';
   loading = false;
+  /** The last photo picked could not be stored; `retry` sends it again, `dismiss` goes on without it. */
+  failed = false;
+  private unsent: Blob | null = null;
 
   constructor(
     private readonly workout: CompletedWorkout,
@@ -38,8 +41,32 @@ export class ProgressPhoto {
     this.loading = true;
     this.changed();
     picked();
+    if (!blob) {
+      this.loading = false;
+      this.changed();
+      return;
+    }
+    await this.send(blob);
+  }
+
+  /** Sends the photo whose upload failed once more. */
+  async retry(): Promise<void> {
+    if (!this.unsent || this.loading) return;
+    this.loading = true;
+    this.changed();
+    await this.send(this.unsent);
+  }
+
+  /** Goes on without the photo that could not be stored. */
+  dismiss(): void {
+    this.unsent = null;
+    this.failed = false;
+    this.changed();
+  }
+
+  private async send(blob: Blob): Promise<void> {
+    this.failed = false;
     try {
-      if (!blob) return;
       const id = this.workout.id;
       if (!id) throw new Error('the workout has no id yet');
       const path = progressPhotoPath(id);
@@ -48,8 +75,11 @@ export class ProgressPhoto {
       await this.d.plans.addImageUrl(url, id);
       this.workout.imageUrl = url;
       this.address = url;
+      this.unsent = null;
     } catch (e) {
       debugLog(e instanceof Error ? e.message : String(e));
+      this.unsent = blob;
+      this.failed = true;
     } finally {
       this.loading = false;
       this.changed();

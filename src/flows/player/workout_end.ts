@@ -23,6 +23,9 @@ export interface CompleteArgs {
   points: number;
   /** What the workout did to its plan's progress; the bonus follows from it. */
   progress: ProgressStep;
+  /** The workout's length in seconds and its exercises, as the save stores them. */
+  seconds: number;
+  exercises: PlanExercise[];
 }
 
 export interface EndState {
@@ -62,5 +65,7 @@ export function endWorkout(state: EndState, list: readonly PlanExercise[], plans
     week: state.week ?? 0,
     points: earned,
     progress: step,
+    seconds: state.workoutTime,
+    exercises: [...list],
   };
 }

@@ -178,6 +178,14 @@ export function previewTitle(list: readonly PlanExercise[], index: number): stri
   return barTitle(list, index);
 }
 
+/** The superset partner of the exercise at `index`: the next one after a "superset", the previous one of a "second". */
+export function partnerOf(list: readonly PlanExercise[], index: number): PlanExercise | null {
+  const e = list[index];
+  if (e?.notice === 'superset') return list[index + 1] ?? null;
+  if (e?.notice === 'second') return list[index - 1] ?? null;
+  return null;
+}
+
 /** Clears the done marks and set highlights of a day, so starting it again begins at its first set. */
 export function resetMarks(list: readonly PlanExercise[]): void {
   for (const e of list) {

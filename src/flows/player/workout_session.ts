@@ -1,35 +1,24 @@
 // The running strength workout: countdown, clock, sets, rests, timed sets, moving on, completion and exit.
-// Every clock runs on the wall-clock ticker, so a page that was hidden catches up at once when shown again.
+// Its state is one plain record (`RunningRecord`), kept on the device as it changes; the countdowns are the
+// session's own and belong to their set. Every clock runs on the wall-clock ticker, so a page that was
+// hidden catches up at once when shown again.
 import type { PlanExercise } from '../../models/records/plan_exercise';
 import type { WorkoutCues } from '../../platform/workout_cues';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { type Clock, startTicker, systemClock, type Ticker } from '../../toolkit/ticker';
 import { changedRest, REST_START, restLength, TIMED_SET_SECONDS } from './rest_rules';
+import {
+  continueRecord,
+  idleRecord,
+  type RecordKeeper,
+  type RunningRecord,
+  startRecord,
+  startWorkoutClock,
+  takeOut,
+  type WorkoutModel,
+} from './running_record';
 import { type CompleteArgs, endWorkout, type PlanProgress } from './workout_end';
-import { type DayLists, dayListOf, isSetActive, markSetDone, nextExerciseNumber, resetMarks } from './workout_rules';
-import { setUpWorkout } from './workout_setup';
-
-/** The running-workout fields of the exercises model. */
-export interface RunningWorkout extends DayLists {
-  exerciseNumber: number;
-  completedExercises: number;
-  workoutTime: number;
-  workoutTimer: Ticker | null;
-  day: number | null;
-  week: number | null;
-  equipment: string | null;
-  planName: string | null;
-  isRestSet1: boolean;
-  isRestSet2: boolean;
-  isRestSet3: boolean;
-  isRestSet4: boolean;
-  isRestSet5: boolean;
-  restSeconds: number;
-  restTimer: Ticker | null;
-  onTimeSeconds: number;
-  onTimeTimer: Ticker | null;
-  removeExerciseFromPlan(remote: boolean, index: number, list: readonly PlanExercise[]): Promise<void>;
-}
+import { isSetActive, markSetDone, nextExerciseNumber, partnerOf, resetMarks } from './workout_rules';
 
 export interface CueSettings {
   vibration: boolean;
@@ -44,27 +33,29 @@ export interface WorkoutStart {
 }
 
 export interface SessionDeps {
-  workout: RunningWorkout;
+  workout: WorkoutModel;
   plans: PlanProgress;
   settings: CueSettings;
   cues: WorkoutCues;
   isIOS: () => boolean;
   /** Opens the complete screen: over everything removed (all done) or over the open pages (cut short). */
   openComplete: (args: CompleteArgs, removeBelow: boolean) => void;
+  /** Keeps the running workout on the device; none: nothing is kept. */
+  keeper?: RecordKeeper;
   clock?: Clock;
 }
 
-const REST_FLAGS = ['isRestSet1', 'isRestSet2', 'isRestSet3', 'isRestSet4', 'isRestSet5'] as const;
 const CUE_MS = 700;
 const END_SOUND = 'assets/audio/end.mp3';
 
 export class WorkoutSession extends ChangeNotifier {
   countdown = 3;
-  /** The superset partner's pictures are shown (after the upper half of a set). */
-  showNext = false;
-  /** Sets whose upper (first exercise) half of a superset tile is done. */
-  readonly upperDone = new Set<number>();
+  /** The running workout; replaced by `start` and `resume`. */
+  record: RunningRecord = idleRecord('strength');
   private countdownTimer: Ticker | null = null;
+  private workoutTimer: Ticker | null = null;
+  private restTimer: Ticker | null = null;
+  private timedTimer: Ticker | null = null;
   private finished = false;
   private readonly clock: Clock;
 
@@ -73,53 +64,108 @@ export class WorkoutSession extends ChangeNotifier {
     this.clock = deps.clock ?? systemClock;
   }
 
-  private get w(): RunningWorkout {
-    return this.deps.workout;
+  get list(): PlanExercise[] {
+    return this.record.exercises;
   }
 
-  get list(): PlanExercise[] {
-    return dayListOf(this.w, this.w.day);
+  get exerciseNumber(): number {
+    return this.record.exerciseNumber;
+  }
+
+  get completedExercises(): number {
+    return this.record.completedExercises;
   }
 
   get current(): PlanExercise | undefined {
-    return this.list[this.w.exerciseNumber];
+    return this.list[this.record.exerciseNumber];
   }
 
   get isFinished(): boolean {
     return this.finished;
   }
 
+  get showNext(): boolean {
+    return this.record.showNext;
+  }
+
+  get workoutTime(): number {
+    return this.record.workoutTime;
+  }
+
+  /** The workout clock runs. */
+  get clockRunning(): boolean {
+    return this.workoutTimer?.active === true;
+  }
+
   isResting(setNumber: number): boolean {
-    const key = REST_FLAGS[setNumber - 1];
-    return key !== undefined && this.w[key];
+    return this.record.rest?.set === setNumber;
   }
 
   get anyRest(): boolean {
-    return REST_FLAGS.some((k) => this.w[k]);
+    return this.record.rest !== null;
+  }
+
+  /** Seconds left in the rest, 40 when none runs. */
+  get restSeconds(): number {
+    return this.record.rest?.seconds ?? REST_START;
+  }
+
+  /** Seconds left in this set's timed set: 60 unless it is the one running. */
+  timedSeconds(setNumber: number): number {
+    const t = this.record.timed;
+    return t && t.set === setNumber ? t.seconds : TIMED_SET_SECONDS;
+  }
+
+  /** Whether the upper half of this superset tile is done. */
+  isUpperDone(setNumber: number, title: string): boolean {
+    return this.record.upperDone.includes(`${setNumber} ${title}`);
   }
 
   private get restRunning(): boolean {
-    return this.w.restTimer?.active === true;
+    return this.restTimer?.active === true;
   }
 
-  private setRest(setNumber: number, value: boolean): void {
-    const key = REST_FLAGS[setNumber - 1];
-    if (key) this.w[key] = value;
+  /** Writes the record to the device (after an edit the session did not see, such as a picked weight). */
+  keep(): void {
+    if (!this.finished) this.deps.keeper?.keep(this.record);
+  }
+
+  /** A change worth keeping: kept, then shown. */
+  private changed(): void {
+    this.keep();
+    this.notifyListeners();
   }
 
   // ---- start
 
-  /** Resets the running state from the route's argument and starts the 3-2-1 countdown and the workout clock. */
+  /** A fresh workout from the route's argument: the day's marks cleared, the 3-2-1 and the workout clock. */
   start(args: WorkoutStart): void {
-    const w = this.w;
-    setUpWorkout(w, args);
+    const { name: planName, day, week, equipment } = args;
+    this.record = startRecord('strength', this.deps.workout, { planName, day, week, equipment }, this.clock.now());
     this.countdown = 3;
     this.countdownTimer?.cancel();
     this.countdownTimer = startTicker(() => this.countdownTick(), this.clock);
-    w.workoutTimer?.cancel();
-    w.workoutTimer = startTicker(() => {
-      w.workoutTime += 1;
-    }, this.clock);
+    this.startClock();
+    this.keep();
+  }
+
+  /**
+   * Continues a kept workout exactly where it stood, without the 3-2-1. A rest or timed set that ran is
+   * restored as stopped at its set, and the clock counts from the workout's real start.
+   */
+  resume(record: RunningRecord): void {
+    record.rest = null;
+    record.timed = null;
+    continueRecord(this.deps.workout, record, this.clock.now());
+    this.record = record;
+    this.countdown = 0;
+    this.startClock();
+    this.changed();
+  }
+
+  private startClock(): void {
+    this.workoutTimer?.cancel();
+    this.workoutTimer = startWorkoutClock(this.record, this.clock);
   }
 
   private countdownTick(): void {
@@ -135,9 +181,9 @@ export class WorkoutSession extends ChangeNotifier {
   /** Delivers every tick that fell due while the page was hidden. */
   catchUp(): void {
     this.countdownTimer?.catchUp();
-    this.w.workoutTimer?.catchUp();
-    this.w.onTimeTimer?.catchUp();
-    this.w.restTimer?.catchUp();
+    this.workoutTimer?.catchUp();
+    this.timedTimer?.catchUp();
+    this.restTimer?.catchUp();
   }
 
   // ---- sets
@@ -152,180 +198,204 @@ export class WorkoutSession extends ChangeNotifier {
     if (this.finished || !e || !isSetActive(e, setNumber) || this.restRunning) return;
     void this.deps.cues.vibrate(CUE_MS);
     await this.endCue();
-    if (this.finished || this.restRunning) return;
-    if (e.onTime && this.w.onTimeSeconds === TIMED_SET_SECONDS) {
-      if (this.w.onTimeTimer?.active !== true) this.startTimedSet(setNumber);
+    if (this.finished || this.restRunning || this.current !== e) return;
+    if (e.onTime && this.timedSeconds(setNumber) === TIMED_SET_SECONDS) {
+      if (this.timedTimer?.active !== true) this.startTimedSet(setNumber);
       return;
     }
+    this.stopTimed();
     this.startRest(setNumber);
-    if (e.onTime) {
-      this.w.onTimeTimer?.cancel();
-      this.w.onTimeSeconds = TIMED_SET_SECONDS;
-    }
-    this.notifyListeners();
   }
 
   /** The upper half of a superset tile (not a picker): the first exercise's part of the set is done. */
-  async upperHalf(setNumber: number): Promise<void> {
+  async upperHalf(setNumber: number, title: string): Promise<void> {
     const e = this.current;
     if (this.finished || !e || !isSetActive(e, setNumber)) return;
     await this.endCue();
     void this.deps.cues.vibrate(CUE_MS);
-    this.upperDone.add(setNumber);
-    this.showNext = true;
-    this.notifyListeners();
+    if (this.finished || this.current !== e) return;
+    const key = `${setNumber} ${title}`;
+    if (!this.record.upperDone.includes(key)) this.record.upperDone.push(key);
+    this.record.showNext = true;
+    this.changed();
   }
 
-  /** The lower half of a superset "DONE": after the upper half, with no rest running, the set rests. */
+  /** The lower half of a superset "DONE": after that tile's upper half, with no rest running, the set rests. */
   async lowerDone(setNumber: number): Promise<void> {
     const e = this.current;
-    if (this.finished || !e || !isSetActive(e, setNumber) || !this.upperDone.has(setNumber) || this.restRunning) return;
+    if (this.finished || !e || !isSetActive(e, setNumber) || !this.isUpperDone(setNumber, 'DONE')) return;
+    if (this.restRunning) return;
     await this.endCue();
     void this.deps.cues.vibrate(CUE_MS);
-    if (this.finished || this.restRunning) return;
+    if (this.finished || this.restRunning || this.current !== e) return;
+    this.record.showNext = false;
     this.startRest(setNumber);
-    this.showNext = false;
-    this.notifyListeners();
   }
 
+  /** Starts the timed set of a set; its countdown belongs to that set of the current exercise. */
   startTimedSet(setNumber: number): void {
-    const w = this.w;
-    w.onTimeTimer?.cancel();
+    if (this.finished) return;
+    this.stopTimed();
+    const timed = { set: setNumber, seconds: TIMED_SET_SECONDS };
+    this.record.timed = timed;
     const timer = startTicker(() => {
-      if (w.onTimeSeconds !== 0) {
-        w.onTimeSeconds -= 1;
+      if (timed.seconds !== 0) {
+        timed.seconds -= 1;
         this.notifyListeners();
         return;
       }
       if (this.deps.settings.vibration) void this.deps.cues.vibrate(CUE_MS);
-      timer.cancel();
+      this.stopTimed();
       this.startRest(setNumber);
-      w.onTimeSeconds = TIMED_SET_SECONDS;
-      this.notifyListeners();
     }, this.clock);
-    w.onTimeTimer = timer;
-    this.notifyListeners();
+    this.timedTimer = timer;
+    this.changed();
+  }
+
+  private stopTimed(): void {
+    this.timedTimer?.cancel();
+    this.timedTimer = null;
+    this.record.timed = null;
   }
 
   // ---- rests
 
   startRest(setNumber: number): void {
     if (this.finished) return;
-    const w = this.w;
+    const r = this.record;
     const e = this.current;
-    this.setRest(setNumber, true);
-    this.upperDone.clear();
-    const plan = this.deps.plans.findRightPlan(w.planName ?? '');
-    w.restSeconds = e ? restLength(plan, e, setNumber) : REST_START;
-    if (this.restRunning) return;
+    r.upperDone = [];
+    const plan = this.deps.plans.findRightPlan(r.planName);
+    const seconds = e ? restLength(plan, e, setNumber) : REST_START;
+    if (this.restRunning && r.rest) {
+      // a countdown that runs goes on with the new length and still ends its own set
+      r.rest.seconds = seconds;
+      this.changed();
+      return;
+    }
+    const rest = { set: setNumber, seconds };
+    r.rest = rest;
     const timer = startTicker(() => {
-      if (w.restSeconds !== 0) {
-        w.restSeconds -= 1;
+      if (rest.seconds !== 0) {
+        rest.seconds -= 1;
         this.notifyListeners();
         return;
       }
       timer.cancel();
       this.endRest(setNumber, false);
     }, this.clock);
-    w.restTimer = timer;
-    this.notifyListeners();
+    this.restTimer = timer;
+    this.changed();
   }
 
   /** SKIP on a resting row. */
   skip(setNumber: number): void {
     if (this.finished || !this.isResting(setNumber)) return;
-    this.w.restTimer?.cancel();
+    this.restTimer?.cancel();
     this.endRest(setNumber, true);
   }
 
   private endRest(setNumber: number, skipped: boolean): void {
-    const w = this.w;
-    w.restSeconds = REST_START;
+    this.record.rest = null;
+    this.restTimer = null;
     if (this.deps.settings.vibration) void this.deps.cues.vibrate(CUE_MS);
     if (this.deps.settings.endOfDrill && (skipped || this.deps.isIOS())) void this.deps.cues.play(END_SOUND);
-    this.setRest(setNumber, false);
     this.nextSet(setNumber);
   }
 
   changeRest(longer: boolean): void {
-    this.w.restSeconds = changedRest(this.w.restSeconds, longer);
+    const rest = this.record.rest;
+    if (!rest) return;
+    rest.seconds = changedRest(rest.seconds, longer);
     this.notifyListeners();
   }
 
   private nextSet(setNumber: number): void {
-    if (markSetDone(this.list, this.w.exerciseNumber, setNumber)) this.refreshFullScreen();
-    this.notifyListeners();
+    if (markSetDone(this.list, this.record.exerciseNumber, setNumber)) this.refreshFullScreen();
+    if (!this.finished) this.changed();
   }
 
   /** After an exercise's last set: on to the next exercise not done, or the workout is complete. */
   refreshFullScreen(): void {
     if (this.finished) return;
+    const r = this.record;
     const list = this.list;
-    this.w.completedExercises = list.filter((e) => e.isDone).length;
-    const next = nextExerciseNumber(list, this.w.exerciseNumber);
+    r.completedExercises = list.filter((e) => e.isDone).length;
+    const next = nextExerciseNumber(list, r.exerciseNumber);
     if (next === null) {
       this.complete(true);
       return;
     }
-    this.w.exerciseNumber = next;
-    this.showNext = false;
-    this.notifyListeners();
+    r.exerciseNumber = next;
+    r.showNext = false;
+    this.changed();
   }
 
   // ---- the list sheet
 
-  /** "Start Exercise" / "Re Do Exercise" of the list sheet's preview (index) or its "Back" (null). */
+  /**
+   * "Start Exercise" / "Re Do Exercise" of the list sheet's preview (index) or its "Back" (null). Either
+   * stops a rest and a timed set; a redone exercise (with its superset partner) starts its sets afresh.
+   */
   startFromList(index: number | null): void {
+    if (this.finished) return;
+    const r = this.record;
     const list = this.list;
+    this.stopRest();
     if (index !== null && list[index]) {
       const e = list[index];
-      this.w.exerciseNumber = e.notice === 'second' ? Math.max(index - 1, 0) : index;
+      r.exerciseNumber = e.notice === 'second' ? Math.max(index - 1, 0) : index;
+      r.upperDone = [];
+      r.showNext = false;
       if (e.isDone) {
-        const partner = e.notice === 'superset' ? list[index + 1] : e.notice === 'second' ? list[index - 1] : null;
-        for (const x of partner ? [e, partner] : [e]) {
-          x.isDone = false;
-          x.opacitySet1 = 1.0;
-        }
+        const partner = partnerOf(list, index);
+        resetMarks(partner ? [e, partner] : [e]);
       }
+      r.completedExercises = list.filter((x) => x.isDone).length;
     }
-    this.stopRest();
-    this.notifyListeners();
+    this.changed();
   }
 
   private stopRest(): void {
-    const w = this.w;
-    if (w.restTimer) {
-      w.restSeconds = REST_START;
-      w.restTimer.cancel();
-    }
-    for (const k of REST_FLAGS) w[k] = false;
+    this.restTimer?.cancel();
+    this.restTimer = null;
+    this.record.rest = null;
+    this.stopTimed();
   }
 
-  /** Takes an exercise (and its partner) out of the day; the current place stays inside the shorter list. */
-  async removeExercise(index: number): Promise<void> {
+  /**
+   * Takes an exercise (and its partner) out of the day, with `remote` out of the stored personal day too.
+   * The current exercise stays current; when it is the one removed, its countdowns stop and the place
+   * stays inside the shorter list.
+   */
+  async removeExercise(index: number, remote = false): Promise<void> {
+    if (this.finished) return;
+    const r = this.record;
     const list = this.list;
-    await this.w.removeExerciseFromPlan(false, index, list);
-    this.keepInsideList();
-  }
-
-  /** After the day list got shorter: the current place moves back inside it. */
-  keepInsideList(): void {
-    const left = this.list.length;
-    if (this.w.exerciseNumber >= left) this.w.exerciseNumber = Math.max(left - 1, 0);
-    this.notifyListeners();
+    const chosen = list[index];
+    if (!chosen) return;
+    const gone = [chosen, partnerOf(list, index)].filter((e): e is PlanExercise => !!e);
+    const write = this.deps.workout.removeExerciseFromPlan(remote, index, [...list]);
+    if (!takeOut(r, gone)) {
+      this.stopRest();
+      r.upperDone = [];
+      r.showNext = false;
+    }
+    this.changed();
+    await write;
   }
 
   // ---- the end
 
   /**
-   * Completes the workout once: stops every countdown first, so no later tick can complete it again.
-   * `allDone`: every exercise done (the complete screen replaces all pages); otherwise finished early.
+   * Completes the workout once: stops every countdown first, so no later tick can complete it again, and
+   * clears the kept workout. `allDone`: every exercise done (the complete screen replaces all pages);
+   * otherwise finished early.
    */
   complete(allDone: boolean): CompleteArgs | null {
     if (this.finished) return null;
-    this.finished = true;
-    this.cancelTimers();
-    const args = endWorkout(this.w, this.list, this.deps.plans);
+    this.end();
+    const args = endWorkout(this.record, this.list, this.deps.plans);
     this.deps.openComplete(args, allDone);
     this.notifyListeners();
     return args;
@@ -334,22 +404,28 @@ export class WorkoutSession extends ChangeNotifier {
   /** Leaves without saving: the day's marks are cleared for the next start. */
   exit(): void {
     if (this.finished) return;
-    this.finished = true;
+    this.end();
     resetMarks(this.list);
-    this.w.exerciseNumber = 0;
+    this.record.exerciseNumber = 0;
+  }
+
+  private end(): void {
+    this.finished = true;
     this.cancelTimers();
-    this.stopRest();
-    this.w.onTimeSeconds = TIMED_SET_SECONDS;
+    this.record.rest = null;
+    this.record.timed = null;
+    this.record.upperDone = [];
+    this.deps.keeper?.clear();
   }
 
   private cancelTimers(): void {
     this.countdownTimer?.cancel();
-    this.w.workoutTimer?.cancel();
-    this.w.restTimer?.cancel();
-    this.w.onTimeTimer?.cancel();
+    this.workoutTimer?.cancel();
+    this.restTimer?.cancel();
+    this.timedTimer?.cancel();
   }
 
-  /** The screen left: every countdown stops. */
+  /** The screen left: every countdown stops; the kept workout stays for the next start. */
   dispose(): void {
     this.cancelTimers();
   }

@@ -76,11 +76,11 @@ export function readFood(snapshot: DocSnapshot): Food {
   return f;
 }
 
-/** One nutrient of an entry as eaten: value per 100 g, times portions, times grams per portion over 100. */
+/**
+ * One nutrient of an entry as eaten: value per 100 g, times portions, times grams per portion over 100; a
+ * nutrient the food does not give counts 0.
+ */
 export function eaten(f: Food, nutrient: 'calories' | 'carbs' | 'protein' | 'fat'): number {
-  const value = f[nutrient];
-  if (value === null || f.quentity === null || f.grams === null) {
-    throw new Error(`entry "${f.title}" has no ${value === null ? nutrient : 'portion size'}`);
-  }
-  return value * f.quentity * (f.grams / 100);
+  if (f.quentity === null || f.grams === null) throw new Error(`entry "${f.title}" has no portion size`);
+  return (f[nutrient] ?? 0) * f.quentity * (f.grams / 100);
 }

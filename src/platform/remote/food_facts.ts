@@ -5,12 +5,13 @@ import type { Http } from './http';
 export class RemoteFoodFacts implements FoodFacts {
   constructor(private readonly http: Http) {}
 
-  async lookUp(code: string): Promise<ProductAnswer> {
+  async lookUp(code: string, signal?: AbortSignal): Promise<ProductAnswer> {
     if (!isBarcode(code)) throw new FoodFactsError('invalid-argument', 'A barcode is 8 to 14 digits.');
     return this.http.call<ProductAnswer>(
       'GET',
       `/api/food-facts/${encodeURIComponent(code)}`,
       (c, m) => new FoodFactsError(c, m),
+      { signal },
     );
   }
 }

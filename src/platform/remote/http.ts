@@ -32,7 +32,13 @@ export class Http {
     method: 'GET' | 'POST',
     path: string,
     makeError: ErrorFactory,
-    options: { json?: unknown; body?: BodyInit; headers?: Record<string, string>; token?: string | null } = {},
+    options: {
+      json?: unknown;
+      body?: BodyInit;
+      headers?: Record<string, string>;
+      token?: string | null;
+      signal?: AbortSignal;
+    } = {},
   ): Promise<T> {
     const headers: Record<string, string> = { ...options.headers };
     const token = options.token === undefined ? this.session.token : options.token;
@@ -44,11 +50,18 @@ export class Http {
     }
     let res: Response;
     try {
-      res = await fetch(this.absolute(path), { method, headers, body });
+      res = await fetch(this.absolute(path), { method, headers, body, signal: options.signal });
     } catch (e) {
+      if (options.signal?.aborted) throw makeError('cancelled', 'The request was cancelled.');
       throw makeError('network-request-failed', `The back end could not be reached: ${(e as Error).message}`);
     }
-    const text = await res.text();
+    let text: string;
+    try {
+      text = await res.text();
+    } catch (e) {
+      if (options.signal?.aborted) throw makeError('cancelled', 'The request was cancelled.');
+      throw makeError('network-request-failed', `The back end's answer broke off: ${(e as Error).message}`);
+    }
     let data: unknown = null;
     try {
       data = text ? JSON.parse(text) : null;

@@ -16,6 +16,7 @@ import {
   GLYPH_PROFILE_MALE,
   NavBarIcon,
 } from '../../widgets/app_widgets/nav_bar_icons';
+import { useResumeOffer } from '../../widgets/plans_widgets/resume_workout';
 import './my_navigation_bar.css';
 import { useServices } from '../../services/services_context';
 import type { RouteView } from '../../toolkit/navigator';
@@ -64,6 +65,7 @@ export default function MyNavigationBar({ tabs }: { tabs: MainTabs }) {
   const haptics = useHaptics();
   const { analytics } = useServices();
   const { height } = useScreenSize();
+  useResumeOffer();
   const [index, setIndex] = useState(2);
   const [loading, setLoading] = useState(false);
   // each reload builds the tab's body afresh

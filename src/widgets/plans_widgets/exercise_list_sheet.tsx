@@ -3,9 +3,12 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack, list as listIcon, pencil } from 'ionicons/icons';
 import { useState } from 'react';
 import { exerciseOf } from '../../flows/plans/exercise_row';
+import { TIMED_SET_SECONDS } from '../../flows/player/rest_rules';
 import { previewTitle } from '../../flows/player/workout_rules';
 import type { PlanExercise } from '../../models/records/plan_exercise';
 import type { ChangeNotifier } from '../../toolkit/change_notifier';
+import { debugLog } from '../../toolkit/debug_log';
+import { errorText } from '../../toolkit/error_text';
 import { useWatch } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
@@ -13,13 +16,17 @@ import { hideWhenBroken } from './end_flow_views';
 import { PlanExerciseBox } from './plan_exercise_box';
 import { PlanRepsContainer } from './plan_reps_container';
 import { usePlayerServices } from './player_services';
+import { SwitchTransition } from './switch_transition';
 import './workout_widgets.css';
 
 /** What the list sheet needs of a running workout, strength or HIIT. */
 export interface ListSession extends ChangeNotifier {
   readonly list: PlanExercise[];
   startFromList(index: number | null): void;
-  keepInsideList(): void;
+  /** Takes the exercise at `index` (with its partner) out of the day; `remote`: out of the stored day too. */
+  removeExercise(index: number, remote: boolean): Promise<void>;
+  /** Keeps the running workout on the device after edits made in the sheet. */
+  keep(): void;
   complete(allDone: boolean): unknown;
 }
 
@@ -47,6 +54,7 @@ export function ListIcon({ session, getBlurStats, hooks }: ListIconProps) {
       .then(() => {
         getBlurStats(0, 0);
         hooks?.closed?.();
+        session.keep();
       });
   };
   return (
@@ -57,15 +65,19 @@ export function ListIcon({ session, getBlurStats, hooks }: ListIconProps) {
 }
 
 export function WatchExercisesSlider({ session, hooks }: { session: ListSession; hooks?: ListSheetHooks }) {
-  const [preview, setPreview] = useState<number | null>(null);
+  const [chosen, setPreview] = useState<number | null>(null);
   useWatch(session);
+  // a preview of an exercise no longer in the list gives way to the list
+  const preview = chosen !== null && session.list[chosen] ? chosen : null;
   return (
-    <div className="list-sheet" key={preview === null ? 'list' : 'preview'}>
-      {preview === null ? (
-        <ActiveWorkoutDay session={session} getIndex={setPreview} />
-      ) : (
-        <ShowExercise session={session} index={preview} back={() => setPreview(null)} hooks={hooks} />
-      )}
+    <div className="list-sheet">
+      <SwitchTransition id={preview === null ? 'list' : `preview ${preview}`} effect="scale" ms={200}>
+        {preview === null ? (
+          <ActiveWorkoutDay session={session} getIndex={setPreview} />
+        ) : (
+          <ShowExercise session={session} index={preview} back={() => setPreview(null)} hooks={hooks} />
+        )}
+      </SwitchTransition>
     </div>
   );
 }
@@ -86,9 +98,8 @@ function ActiveWorkoutDay({ session, getIndex }: { session: ListSession; getInde
               exercises={list}
               index={i}
               isEdit={edit}
-              onRemove={(change) => {
-                change();
-                session.keepInsideList();
+              onRemove={(remote) => {
+                void session.removeExercise(i, remote).catch((e) => debugLog(errorText(e)));
                 redraw();
               }}
             />
@@ -144,6 +155,8 @@ export function ShowExercise({ session, index, back, hooks }: ShowExerciseProps)
       </div>
       {e.muscleGroup === 'HIIT' ? (
         <div className="show-exercise-hiit">40 sec</div>
+      ) : e.onTime ? (
+        Array.from({ length: sets }, (_, i) => <TimedPreviewSet key={`set-${i + 1}`} />)
       ) : (
         Array.from({ length: sets }, (_, i) => (
           <div className="show-exercise-set" key={`set-${i + 1}`}>
@@ -153,6 +166,22 @@ export function ShowExercise({ session, index, back, hooks }: ShowExerciseProps)
         ))
       )}
       <ListIconButton session={session} label="Start Exercise" index={index} hooks={hooks} />
+    </div>
+  );
+}
+
+/** A set of a timed exercise as the player shows it: no reps, the 60 s of the timed set. */
+function TimedPreviewSet() {
+  return (
+    <div className="show-exercise-set show-exercise-timed">
+      <div className="plans-tile" data-tile="REPS">
+        <span className="set-tile-caption">REPS</span>
+        <span data-testid="tile-value">-</span>
+      </div>
+      <div className="plans-tile" data-tile="TIME">
+        <span className="set-tile-caption">TIME</span>
+        <span data-testid="tile-value">{TIMED_SET_SECONDS}</span>
+      </div>
     </div>
   );
 }

@@ -78,6 +78,19 @@ export function ImageContainer({ height, width, completedWorkout, imageUrl }: Im
 
   const shown = state.address || imageUrl;
   if (!shown) {
+    if (state.failed && !state.loading) {
+      return (
+        <div className="image-container-upload-failed" role="alert">
+          Your photo could not be uploaded.
+          <button type="button" onClick={() => void state.retry()}>
+            Try again
+          </button>
+          <button type="button" className="image-container-go-on" onClick={() => state.dismiss()}>
+            Continue without it
+          </button>
+        </div>
+      );
+    }
     return state.loading ? (
       <LoadingSpinner />
     ) : (

@@ -68,7 +68,8 @@ describe('set tile with its pickers', () => {
     const column = document.querySelector('[data-testid="change-weight"] ion-picker-column') as HTMLElement & {
       value: unknown;
     };
-    await expect.poll(() => column?.value).toBe(41);
+    // 20 kg shows as 44.1 lbs: the wheel opens on 44 lbs
+    await expect.poll(() => column?.value).toBe(40);
     nav.pop();
     await expect.poll(() => nav.routes.length).toBe(1);
     // a sheet closed without a choice leaves the values as they were

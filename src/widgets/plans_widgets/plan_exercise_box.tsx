@@ -16,8 +16,8 @@ export interface PlanExerciseBoxProps {
   exercises: PlanExercise[];
   index: number;
   isEdit?: boolean;
-  /** The owner's redraw: runs the change, then redraws the owner (the workout's list sheet only). */
-  onRemove?: (change: () => void) => void;
+  /** The owner's removal of this row (the workout's list sheet only); `remote`: from the stored day too. */
+  onRemove?: (remote: boolean) => void;
   isSummary?: boolean;
 }
 
@@ -57,9 +57,10 @@ export function PlanExerciseBox({
   const s = rowSizes(width, height, isEdit, isSummary, e.title ?? '');
   const openExercise = () => void nav.pushNamed('exercise screen', { argument: exerciseOf(e) });
 
-  const remove = (deleteRemote: boolean) => () =>
-    onRemove?.(() => void model.removeExerciseFromPlan(deleteRemote, index, exercises));
-  const pressRemove = () => {
+  const remove = (deleteRemote: boolean) => () => onRemove?.(deleteRemote);
+  const pressRemove = (event: React.MouseEvent) => {
+    // the row's own tap (the preview) is not this one
+    event.stopPropagation();
     const action = removeAction(exercises, builtIn);
     if (action === 'none') return;
     if (action === 'this workout') {

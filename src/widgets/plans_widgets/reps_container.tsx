@@ -4,6 +4,7 @@ import { checkmark } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { kgList, lbsList, repsList } from '../../flows/plans/picker_rows';
 import { applyPicked, type TileTitle, tileText } from '../../flows/plans/set_values';
+import { TIMED_SET_SECONDS } from '../../flows/player/rest_rules';
 import { isSetActive, isSetComplete } from '../../flows/player/workout_rules';
 import type { WorkoutSession } from '../../flows/player/workout_session';
 import { Exercises, type PlanExercise } from '../../models/exercise';
@@ -60,7 +61,7 @@ export function RepsContainer({ title, setNumber, session, getBlurStats }: RepsC
   const stats = useModel(UserStats);
   const { height } = useScreenSize();
   const list = session.list;
-  const index = model.exerciseNumber;
+  const index = session.exerciseNumber;
   const e = list[index];
   if (!e) return null;
   const partner = list[index + 1];
@@ -95,13 +96,14 @@ export function RepsContainer({ title, setNumber, session, getBlurStats }: RepsC
       const change = { id: target.id as string } as Parameters<Exercises['updatePlanExercise']>[0];
       for (const k of [...REPS_KEYS, ...WEIGHT_KEYS]) change[k] = target[k];
       void model.updatePlanExercise(change);
+      session.keep();
     });
   };
 
   const small = height < 700;
   const tileHeight = height * (superset || e.notice === 'second' ? (small ? 0.13 : 0.11) : small ? 0.07 : 0.063);
   const corner = title === 'REPS' ? 'set-tile-left' : title === 'DONE' ? 'set-tile-right' : '';
-  const doneText = e.onTime && model.onTimeSeconds === 60 ? 'START' : 'DONE';
+  const doneText = e.onTime && session.timedSeconds(setNumber) === TIMED_SET_SECONDS ? 'START' : 'DONE';
 
   if (!superset) {
     const tap = () => (title === 'DONE' ? void session.done(setNumber) : openPicker(e));
@@ -121,7 +123,7 @@ export function RepsContainer({ title, setNumber, session, getBlurStats }: RepsC
       </button>
     );
   }
-  const upperChecked = session.upperDone.has(setNumber) || isSetComplete(e, setNumber);
+  const upperChecked = session.isUpperDone(setNumber, title) || isSetComplete(e, setNumber);
   const lowerChecked = isSetComplete(e, setNumber);
   const half = (which: 'upper' | 'lower', x: PlanExercise, checked: boolean, tap: () => void) => (
     <button type="button" className="set-tile-half" data-half={which} onClick={tap}>
@@ -136,7 +138,7 @@ export function RepsContainer({ title, setNumber, session, getBlurStats }: RepsC
   );
   const upperTap = () => {
     if (title !== 'DONE' && opensPicker(e)) openPicker(e);
-    else if (isSetActive(e, setNumber)) void session.upperHalf(setNumber);
+    else if (isSetActive(e, setNumber)) void session.upperHalf(setNumber, title);
   };
   const lowerTap = () => {
     if (title === 'DONE') void session.lowerDone(setNumber);

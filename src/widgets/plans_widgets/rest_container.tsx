@@ -3,8 +3,6 @@ import { IonIcon } from '@ionic/react';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import { restTimeText } from '../../flows/player/rest_rules';
 import type { WorkoutSession } from '../../flows/player/workout_session';
-import { Exercises } from '../../models/exercise';
-import { useModel } from '../../toolkit/models';
 import { useScreenSize } from '../../toolkit/screen_size';
 import './workout_widgets.css';
 
@@ -15,7 +13,6 @@ export interface RestContainerProps {
 }
 
 export function RestContainer({ title, setNumber, session }: RestContainerProps) {
-  const model = useModel(Exercises);
   const { height } = useScreenSize();
   const style = { height: height * (height < 700 ? 0.07 : 0.063) };
   if (title === 'REST') {
@@ -39,7 +36,7 @@ export function RestContainer({ title, setNumber, session }: RestContainerProps)
   if (title === 'TIME') {
     return (
       <div className="set-tile rest-tile" data-tile="TIME" style={style}>
-        <span data-testid="rest-time">{restTimeText(model.restSeconds)}</span>
+        <span data-testid="rest-time">{restTimeText(session.restSeconds)}</span>
       </div>
     );
   }
@@ -56,15 +53,14 @@ export function RestContainer({ title, setNumber, session }: RestContainerProps)
   );
 }
 
-/** The seconds of a timed set (60 until it starts). */
-export function TimerContainer() {
-  const model = useModel(Exercises);
+/** The seconds of this set's timed set (60 until it starts). */
+export function TimerContainer({ session, setNumber }: { session: WorkoutSession; setNumber: number }) {
   const { height } = useScreenSize();
   return (
     <div className="set-tile" data-tile="TIMER" style={{ height: height * (height < 700 ? 0.07 : 0.063) }}>
       <span className="set-tile-caption">TIME</span>
       <span className="set-tile-value" data-testid="timed-seconds">
-        {model.onTimeSeconds}
+        {session.timedSeconds(setNumber)}
       </span>
     </div>
   );

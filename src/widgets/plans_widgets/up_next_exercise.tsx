@@ -1,8 +1,6 @@
 // "NEXT" under the set rows: a card of the exercise that follows; a tap opens its preview in a sheet.
 import { nextCardIndex, upNextStart } from '../../flows/player/workout_rules';
 import type { WorkoutSession } from '../../flows/player/workout_session';
-import { Exercises } from '../../models/exercise';
-import { useModel } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { hideWhenBroken } from './end_flow_views';
@@ -15,10 +13,9 @@ export interface UpNextProps {
 }
 
 export function UpNextExercise({ session, getBlurStats }: UpNextProps) {
-  const model = useModel(Exercises);
   const { width } = useScreenSize();
   const list = session.list;
-  const start = upNextStart(list, model.exerciseNumber, model.completedExercises);
+  const start = upNextStart(list, session.exerciseNumber, session.completedExercises);
   const index = start === null ? null : nextCardIndex(list, start);
   if (index === null) return <div className="up-next-empty" />;
   return (
@@ -41,7 +38,10 @@ export function NextExercise({ session, index, getBlurStats }: UpNextProps & { i
     getBlurStats(40, 40);
     void nav
       .push(() => <ShowExercise session={session} index={index} />, { kind: 'sheet', name: null })
-      .then(() => getBlurStats(0, 0));
+      .then(() => {
+        getBlurStats(0, 0);
+        session.keep();
+      });
   };
   return (
     <button type="button" className="next-exercise" data-testid="next-exercise" onClick={open}>

@@ -27,6 +27,7 @@ export function WorkoutScreenAppBar(props: WorkoutScreenAppBarProps) {
   const nav = useNavigator();
   const { height } = useScreenSize();
   const blur = Math.max(props.blurX, props.blurY);
+  const pair = props.session.list[props.exerciseNumber]?.notice === 'superset';
   const showExitDialog = () =>
     showTwoButtonsDialog(nav, 'Exit Workout', 'do you want to exit without saving?', 'Yes', 'No', () =>
       props.exitWorkout(),
@@ -39,7 +40,7 @@ export function WorkoutScreenAppBar(props: WorkoutScreenAppBarProps) {
       <button type="button" className="workout-bar-icon" aria-label="Exit workout" onClick={showExitDialog}>
         <IonIcon icon={close} style={{ fontSize: height > 1300 ? 44 : 30 }} />
       </button>
-      <div className="workout-bar-title" data-testid="workout-title">
+      <div className={`workout-bar-title${pair ? ' workout-bar-title-pair' : ''}`} data-testid="workout-title">
         {barTitle(props.session.list, props.exerciseNumber)}
       </div>
       <ListIcon session={props.session} getBlurStats={props.getBlurStats} hooks={props.hooks} />

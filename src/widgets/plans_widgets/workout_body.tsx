@@ -2,14 +2,13 @@
 import { useState } from 'react';
 import { setOpacity, setRows } from '../../flows/player/workout_rules';
 import type { WorkoutSession } from '../../flows/player/workout_session';
-import { Exercises } from '../../models/exercise';
-import { useModel } from '../../toolkit/models';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { ImagesSlider } from './images_slider';
 import { OneRepMaxSheet } from './one_rep_max_sheet';
 import { usePlayerServices } from './player_services';
 import { RepsContainer } from './reps_container';
 import { RestContainer, TimerContainer } from './rest_container';
+import { SwitchTransition } from './switch_transition';
 import { UpNextExercise } from './up_next_exercise';
 import './workout_widgets.css';
 
@@ -28,12 +27,11 @@ export interface WorkoutBodyProps {
 }
 
 export function WorkoutBody({ session, getBlurStats }: WorkoutBodyProps) {
-  const model = useModel(Exercises);
   const nav = useNavigator();
   const { analytics } = usePlayerServices();
   const [rmBlur, setRmBlur] = useState(0);
   const list = session.list;
-  const index = model.exerciseNumber;
+  const index = session.exerciseNumber;
   const current = list[index];
   if (!current) return null;
   const shown = session.showNext && list[index + 1] ? list[index + 1] : current;
@@ -47,7 +45,9 @@ export function WorkoutBody({ session, getBlurStats }: WorkoutBodyProps) {
   return (
     <div className="workout-body" style={rmBlur ? { filter: `blur(${rmBlur / 4}px)` } : undefined}>
       <div className="workout-pictures">
-        <ImagesSlider key={session.showNext ? 'next' : 'current'} exercise={shown} resting={session.anyRest} />
+        <SwitchTransition id={session.showNext ? 'next' : 'current'} effect="fade" ms={400}>
+          <ImagesSlider exercise={shown} resting={session.anyRest} />
+        </SwitchTransition>
         <div className="workout-strip" data-testid="progress-strip">
           {list.map((e, i) => (
             <span key={`${e.id}-${i}`} className={e.isDone ? 'workout-strip-done' : ''} />
@@ -85,7 +85,7 @@ function SetContainer({ session, setNumber, getBlurStats }: WorkoutBodyProps & {
     <>
       <RepsContainer title="REPS" setNumber={setNumber} session={session} getBlurStats={getBlurStats} />
       {e.onTime ? (
-        <TimerContainer />
+        <TimerContainer session={session} setNumber={setNumber} />
       ) : (
         <RepsContainer title="WEIGHT" setNumber={setNumber} session={session} getBlurStats={getBlurStats} />
       )}

@@ -21,6 +21,8 @@ interface Args {
   meal: string;
   dateTime: string | null;
   food?: Food | null;
+  /** A looked-up product that has no nutrition values: its barcode, told to the member. */
+  barcode?: string;
 }
 
 function FoodTextField({
@@ -110,6 +112,12 @@ export default function AddFoodManually() {
           <LoadingSpinner />
         ) : (
           <form className="manual-form" noValidate onSubmit={(e) => e.preventDefault()}>
+            {argument.barcode && (
+              <p className="manual-form-notice" role="note">
+                The food database has no nutrition values for this product (barcode {argument.barcode}). Please enter
+                them from its package.
+              </p>
+            )}
             <div style={{ height: 10 }} />
             <SettingsCategory text="REQUIRED FIELDS" />
             <div style={{ height: 5 }} />

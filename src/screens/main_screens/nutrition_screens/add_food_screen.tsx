@@ -2,7 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, chevronDown, chevronUp, createOutline, trashOutline } from 'ionicons/icons';
 import { useRef } from 'react';
-import { type AddFoodArgs, AddFoodState, EXTRA_ROWS, rowUnit } from '../../../flows/nutrition/add_food';
+import { type AddFoodArgs, AddFoodState, EXTRA_ROWS, rowUnit, rowValue } from '../../../flows/nutrition/add_food';
 import { share } from '../../../flows/nutrition/day';
 import { nutritionGoals } from '../../../flows/nutrition/goals';
 import { oneDecimal } from '../../../flows/nutrition/numbers';
@@ -32,7 +32,7 @@ export function StatsRow({
     <div className="stats-row">
       <span>{name}</span>
       <span>
-        {oneDecimal(value * (grams / 100) * quentity)} {rowUnit(name)}
+        {oneDecimal(rowValue(name, value) * (grams / 100) * quentity)} {rowUnit(name)}
       </span>
     </div>
   );

@@ -112,3 +112,54 @@ describe('add-food screen', () => {
     expect(nav.top?.argument).toEqual({ product: entry, meal: 'Lunch', isEdit: true, isManual: false, dateTime: null });
   });
 });
+
+describe('a looked-up product', () => {
+  it('has no row for a nutrient it does not give; minerals read in mg', async () => {
+    const product = new Food({
+      title: 'Vollkornbrot',
+      calories: 245,
+      carbs: 38.2,
+      protein: 7.1,
+      fat: 1.9,
+      calcium: 0.03,
+      iron: 0.0021,
+      grams: 0,
+      quentity: 1,
+      dateTime: today,
+    });
+    const { screen } = await open('add food screen', {
+      product,
+      meal: 'Lunch',
+      isEdit: false,
+      isManual: false,
+      dateTime: today,
+    });
+    await screen.getByRole('button', { name: 'Show details' }).click();
+    const rows = [...screen.container.querySelectorAll('.stats-row')].map((r) => r.textContent);
+    expect(rows).toEqual(['Calcium30.0 mg', 'Iron2.1 mg']);
+  });
+
+  it('without nutrition values opens the manual form saying so, with its barcode and name', async () => {
+    const food = new Food({ title: 'Mystery cola', grams: 0, quentity: 1, dateTime: today });
+    const { screen } = await open('add food manually', {
+      meal: 'Lunch',
+      dateTime: null,
+      food,
+      barcode: '5449000000996',
+    });
+    await expect
+      .element(screen.getByRole('note'))
+      .toHaveTextContent('The food database has no nutrition values for this product (barcode 5449000000996).');
+    await expect.element(screen.getByLabelText('Food name', { exact: true })).toHaveValue('Mystery cola');
+    await expect.element(screen.getByLabelText('Calories', { exact: true })).toHaveValue('');
+  });
+
+  it('a scanned code that is no product barcode is told so, without a look-up', async () => {
+    const { screen, nav } = await open('saerch product screen', { title: 'Lunch', dateTime: null });
+    await screen.getByRole('button', { name: 'Start scanning' }).click();
+    await expect.poll(() => nav.top?.name).toBe('barcode scanner');
+    nav.pop('1234567');
+    await expect.element(screen.getByText('Not a product barcode', { exact: true })).toBeVisible();
+    await expect.element(screen.getByText(/is not a product barcode/)).toBeVisible();
+  });
+});

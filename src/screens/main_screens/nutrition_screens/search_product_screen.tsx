@@ -11,6 +11,7 @@ import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { isAndroid, isIOS, isNativePlatform } from '../../../toolkit/platform';
 import { useScreenSize } from '../../../toolkit/screen_size';
 import { DialogFrame, showErrorDialog } from '../../../widgets/app_widgets/dialogs';
+import { LoadingSpinner } from '../../../widgets/app_widgets/loading_spinner';
 import { BarcodeScannerView } from '../../../widgets/nutrition_widgets/barcode_scanner_view';
 import { BarAction, NutritionBar } from '../../../widgets/nutrition_widgets/nutrition_bar';
 import './search_product_screen.css';
@@ -82,6 +83,28 @@ function showNotFound(nav: Navigator, openManual: (withFood: boolean) => void) {
   );
 }
 
+/** The look-up's progress as a dialog with "Cancel"; the returned function closes it. */
+function showLookingUp(nav: Navigator, cancel: () => void): () => void {
+  const route = nav.route(
+    () => (
+      <DialogFrame
+        variant={isIOS() ? 'ios' : 'md'}
+        title="Looking up the product"
+        message={
+          <div className="lookup-progress" role="status">
+            <LoadingSpinner />
+            <span>Asking the food database…</span>
+          </div>
+        }
+        actions={[['Cancel', cancel]]}
+      />
+    ),
+    { kind: 'dialog', dismissible: false },
+  );
+  void nav.pushRoute(route);
+  return () => nav.removeRoute(route);
+}
+
 export default function SearchProductScreen() {
   const nav = useNavigator();
   const meals = useModel(Meals);
@@ -92,7 +115,8 @@ export default function SearchProductScreen() {
     void nav.pushNamed('add food manually', {
       argument: withFood ? { meal, dateTime, food: null } : { meal, dateTime },
     });
-  const start = () =>
+  const start = () => {
+    let closeProgress: (() => void) | null = null;
     void getProduct(
       {
         scan: scanner(nav, services.scanner),
@@ -102,10 +126,19 @@ export default function SearchProductScreen() {
             argument: { product, meal, isEdit: false, isManual: false, dateTime: product.dateTime },
           }),
         notFound: () => showNotFound(nav, openManual),
+        noNutrition: (food, barcode) =>
+          void nav.pushNamed('add food manually', { argument: { meal, dateTime, food, barcode } }),
+        notABarcode: (message) => showErrorDialog(nav, 'Not a product barcode', message),
         lookUpFailed: (message) => showErrorDialog(nav, 'Look-up failed', message),
+        lookingUp: (cancel) => {
+          closeProgress?.();
+          closeProgress = cancel ? showLookingUp(nav, cancel) : null;
+        },
+        offline: async () => (await services.connectivity.check()) === 'none',
       },
       dateTime,
     );
+  };
   const history = meals.scanHistory;
   return (
     <div className="nutrition-screen">

@@ -33,24 +33,25 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('HIIT workout screen', () => {
   it('runs on beside the video notice; "No" keeps it, "Yes" leaves with the done marks cleared', async () => {
-    const { screen, nav, hiit, list, exercises } = await open();
+    const { screen, nav, hiit, list } = await open();
+    const title = screen.getByTestId('workout-title');
     await expect.element(screen.getByTestId('hiit-video-notice')).toBeVisible();
     await screen.getByRole('button', { name: 'Skip' }).click();
     await expect.element(hiit).toHaveAttribute('data-phase', 'work');
     await screen.getByRole('button', { name: 'Skip' }).click();
-    await expect.poll(() => exercises.exerciseNumber).toBe(1);
+    await expect.element(title).toHaveTextContent('Squats');
     expect(list[0].isDone).toBe(true);
 
     await screen.getByRole('button', { name: 'Exit workout' }).click();
     await screen.getByRole('button', { name: 'No' }).click();
     await expect.poll(() => nav.top?.name).toBe('hiit workout screen');
     await expect.element(screen.getByRole('button', { name: 'No' })).not.toBeInTheDocument();
-    expect(exercises.workoutTimer?.active).toBe(true);
+    await expect.element(title).toHaveTextContent('Squats');
 
     await screen.getByRole('button', { name: 'Exit workout' }).click();
     await screen.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => nav.top?.name).toBe('plan screen');
-    expect([list[0].isDone, exercises.exerciseNumber, exercises.workoutTimer?.active]).toEqual([false, 0, false]);
+    expect([list[0].isDone, list[1].isDone]).toEqual([false, false]);
   });
 
   it('the list sheet holds the up-next countdown while open; it runs on once the sheet closes', async () => {

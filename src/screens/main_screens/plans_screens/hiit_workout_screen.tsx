@@ -5,7 +5,6 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { HiitSession, type HiitStart } from '../../../flows/player/hiit_session';
 import { HiitVideo } from '../../../flows/player/hiit_video';
 import { Exercises } from '../../../models/exercise';
-import { Plans } from '../../../models/plan';
 import { UserStats } from '../../../models/user';
 import { debugLog } from '../../../toolkit/debug_log';
 import { useModel, useWatch } from '../../../toolkit/models';
@@ -18,7 +17,8 @@ import {
   RoundRestBody,
   UpNext,
 } from '../../../widgets/plans_widgets/hiit_views';
-import { useRunningWorkout } from '../../../widgets/plans_widgets/running_workout';
+import { useWorkoutKeeper } from '../../../widgets/plans_widgets/player_services';
+import { resumedRecord, useRunningWorkout } from '../../../widgets/plans_widgets/running_workout';
 import { WorkoutScreenAppBar } from '../../../widgets/plans_widgets/workout_app_bar';
 import { TimerBody } from '../../../widgets/plans_widgets/workout_body';
 import '../../../widgets/plans_widgets/workout_widgets.css';
@@ -37,7 +37,6 @@ export default function HIITWorkoutScreen() {
   const { haptics, screenAwake, videos } = useServices();
   const route = useRoute();
   const workout = useModel(Exercises);
-  const plans = useModel(Plans);
   const stats = useModel(UserStats);
   const { height: screenHeight } = useScreenSize();
   const [blur, setBlur] = useState({ x: 0, y: 0 });
@@ -46,10 +45,11 @@ export default function HIITWorkoutScreen() {
   const video = useRef<HiitVideo | null>(null);
   video.current ??= new HiitVideo(videos());
   const v = video.current;
+  const keeper = useWorkoutKeeper();
   const session = useRef<HiitSession | null>(null);
   session.current ??= new HiitSession({
     workout,
-    plans,
+    keeper,
     settings: stats,
     haptics,
     loadVideo: (e) => void v.show(e),
@@ -69,7 +69,11 @@ export default function HIITWorkoutScreen() {
         v.release();
       },
     },
-    () => s.start(startOf(route.argument)),
+    () => {
+      const kept = resumedRecord(route.argument, 'hiit');
+      if (kept) s.resume(kept);
+      else s.start(startOf(route.argument));
+    },
     route,
   );
 
@@ -144,7 +148,7 @@ export default function HIITWorkoutScreen() {
             blurX={blur.x}
             blurY={blur.y}
             session={s}
-            exerciseNumber={workout.exerciseNumber}
+            exerciseNumber={s.exerciseNumber}
             hooks={{ opened: pauseAll, closed: playAll, start: () => s.initializeExercise() }}
             height={barHeight}
           />

@@ -2,9 +2,7 @@
 import { IonRange } from '@ionic/react';
 import { useRef, useState } from 'react';
 import type { CompleteArgs } from '../../../flows/player/workout_end';
-import { dayListOf } from '../../../flows/player/workout_rules';
 import { WorkoutSaver } from '../../../flows/player/workout_saver';
-import { Exercises } from '../../../models/exercise';
 import { Plans } from '../../../models/plan';
 import { UserStats } from '../../../models/user';
 import { useServices } from '../../../services/services_context';
@@ -105,7 +103,6 @@ export default function WorkoutCompleteScreen() {
   const route = useRoute<CompleteArgs>();
   const { ports, preferences } = useServices();
   const plans = useModel(Plans);
-  const exercises = useModel(Exercises);
   const stats = useModel(UserStats);
   const { width, height } = useScreenSize();
   const args = route.argument;
@@ -119,8 +116,8 @@ export default function WorkoutCompleteScreen() {
     },
     plans,
     points: stats,
-    workoutTime: () => exercises.workoutTime,
-    exercises: () => dayListOf(exercises, exercises.day),
+    workoutTime: () => args.seconds,
+    exercises: () => args.exercises,
     newId: () => ports.store.newId(),
   });
   const exitToPlans = async () => {

@@ -9,7 +9,8 @@ import { useModel, useWatch } from '../../../toolkit/models';
 import { removeAll } from '../../../toolkit/navigator';
 import { useNavigator, useRefuseBack, useRoute } from '../../../toolkit/navigator_view';
 import { isIOS } from '../../../toolkit/platform';
-import { useRunningWorkout } from '../../../widgets/plans_widgets/running_workout';
+import { useWorkoutKeeper } from '../../../widgets/plans_widgets/player_services';
+import { resumedRecord, useRunningWorkout } from '../../../widgets/plans_widgets/running_workout';
 import { WorkoutScreenAppBar } from '../../../widgets/plans_widgets/workout_app_bar';
 import { TimerBody, WorkoutBody } from '../../../widgets/plans_widgets/workout_body';
 import '../../../widgets/plans_widgets/workout_widgets.css';
@@ -39,6 +40,7 @@ export default function WorkoutScreen() {
   const plans = useModel(Plans);
   const stats = useModel(UserStats);
   const [blur, setBlur] = useState({ x: 0, y: 0 });
+  const keeper = useWorkoutKeeper();
   const session = useRef<WorkoutSession | null>(null);
   session.current ??= new WorkoutSession({
     workout,
@@ -46,6 +48,7 @@ export default function WorkoutScreen() {
     settings: stats,
     cues,
     isIOS,
+    keeper,
     openComplete: (args, removeBelow) => {
       void screenAwake.release();
       if (removeBelow) void nav.pushNamedAndRemoveUntil('workout complete screen', removeAll, { argument: args });
@@ -55,7 +58,15 @@ export default function WorkoutScreen() {
   const s = session.current;
   useWatch(s);
 
-  useRunningWorkout(s, () => s.start(startOf(route.argument)), route);
+  useRunningWorkout(
+    s,
+    () => {
+      const kept = resumedRecord(route.argument, 'strength');
+      if (kept) s.resume(kept);
+      else s.start(startOf(route.argument));
+    },
+    route,
+  );
 
   const getBlurStats = (x: number, y: number) => {
     if (route.isActive) setBlur({ x, y });
@@ -83,9 +94,9 @@ export default function WorkoutScreen() {
               blurX={blur.x}
               blurY={blur.y}
               session={s}
-              exerciseNumber={workout.exerciseNumber}
+              exerciseNumber={s.exerciseNumber}
             />
-            <div style={blur.x ? { filter: `blur(${blur.x / 4}px)` } : undefined}>
+            <div className="workout-blur" style={blur.x ? { filter: `blur(${blur.x / 4}px)` } : undefined}>
               <WorkoutBody session={s} getBlurStats={getBlurStats} />
             </div>
           </>

@@ -1,0 +1,60 @@
+// The offer to continue a workout that was running when the app closed: "Continue workout" or "Discard".
+import { useEffect } from 'react';
+import { ResumeOffer } from '../../flows/player/resume_offer';
+import { Plans } from '../../models/plan';
+import { debugLog } from '../../toolkit/debug_log';
+import { useModel } from '../../toolkit/models';
+import { useNavigator } from '../../toolkit/navigator_view';
+import { isIOS } from '../../toolkit/platform';
+import { DialogFrame } from '../app_widgets/dialogs';
+import { useWorkoutKeeper } from './player_services';
+
+/** Once the page is shown: when a workout of the member is kept on the device, asks whether to continue it. */
+export function useResumeOffer(): void {
+  const nav = useNavigator();
+  const plans = useModel(Plans);
+  const keeper = useWorkoutKeeper();
+  useEffect(() => {
+    if (!keeper) return;
+    let live = true;
+    const offer = new ResumeOffer({
+      keeper,
+      plans,
+      open: (route, argument) => void nav.pushNamed(route, { argument }),
+    });
+    void offer
+      .pending()
+      .then((record) => {
+        if (!live || !record) return;
+        const close = () => nav.pop();
+        void nav.push(
+          <DialogFrame
+            variant={isIOS() ? 'ios' : 'md'}
+            title="Unfinished workout"
+            message={`Your workout of ${record.planName} was not finished. Do you want to continue it?`}
+            actions={[
+              [
+                'Continue workout',
+                () => {
+                  close();
+                  void offer.continueWith(record);
+                },
+              ],
+              [
+                'Discard',
+                () => {
+                  offer.discard();
+                  close();
+                },
+              ],
+            ]}
+          />,
+          { kind: 'dialog', name: null, dismissible: false },
+        );
+      })
+      .catch((e) => debugLog(`running workout: ${String(e)}`));
+    return () => {
+      live = false;
+    };
+  }, [keeper, nav, plans]);
+}
