@@ -1,8 +1,8 @@
 // The document socket: ordered request/response messages and live-query subscriptions, per connection.
-// Waiting messages run in short turns, one message of each member in turn, each turn's writes in one transaction;
-// its answers (and the live changes it causes) go out once it has committed, then the event loop takes in what
-// arrived meanwhile. One member's flood thus waits behind the others' requests instead of before them. Past a
-// bound, a member's messages, a connection's live queries, an answer's bytes and a member's stored bytes are
+// Waiting messages run in short turns, each member's for a small share of it in turn, a turn's writes in one
+// transaction; its answers (and the live changes it causes) go out once it has committed, then the event loop takes
+// in what arrived meanwhile. One member's flood thus waits behind the others' requests instead of before them. Past
+// a bound, a member's messages, a connection's live queries, an answer's bytes and a member's stored bytes are
 // refused with "resource-exhausted".
 import type { WebSocket } from 'ws';
 import type { DocData, DocSnapshot, Path, QuerySpec } from '../common/documents';
@@ -111,9 +111,13 @@ const ANOTHER_MEMBER: Who = { uid: '', admin: false };
 const PUBLIC_TEXTS = 10_000;
 /** Point reads of one member answered as they arrive, in one turn of the event loop; more wait in line. */
 const QUICK_PER_TURN = 16;
+/** Point reads are answered as they arrive while at most this many members have messages waiting. */
+const QUICK_WHILE_WAITING = 8;
 /** A turn runs messages until this much time has gone, or this many have run. */
 const TURN_MS = 1;
 const TURN_MAX = 64;
+/** A member's share of a turn: their messages run one after another until it is used. */
+const SHARE_MS = 0.25;
 /** Answers of the largest size waiting in a connection's socket past which a client that does not read them is cut off. */
 const UNREAD_ANSWERS = 16;
 
@@ -248,8 +252,10 @@ export class LiveHub {
       return;
     }
     const msg = parse(raw);
-    // A point read of a member with nothing waiting sees only committed writes: it is answered at once.
-    if (!line && msg?.op === 'get' && !this.closed && this.quick(member)) {
+    // A point read of a member with nothing waiting sees only committed writes: it is answered at once, while
+    // few members wait (one member's costly requests do not hold it up). When many wait it takes its turn too,
+    // so that reads do not go ahead of the writes sent before them.
+    if (!line && this.ring.length <= QUICK_WHILE_WAITING && msg?.op === 'get' && !this.closed && this.quick(member)) {
       this.receive(conn, msg);
       return;
     }
@@ -299,9 +305,12 @@ export class LiveHub {
     this.send(conn, { id: typeof id === 'string' || typeof id === 'number' ? id : null, ok: false, error });
   }
 
-  /** The oldest waiting message of the member whose turn it is; that member's turn comes again after the others'. */
-  private takeNext(): Received | null {
-    const member = this.ring.shift();
+  /**
+   * The oldest waiting message of the member whose turn it is (with `stay`, again of the member taken last);
+   * that member's turn comes again after the others'.
+   */
+  private takeNext(stay: boolean): { r: Received; member: string } | null {
+    const member = stay ? this.ring.pop() : this.ring.shift();
     if (member === undefined) return null;
     const line = this.lines.get(member) as Line;
     const r = line.items[line.head];
@@ -316,7 +325,7 @@ export class LiveHub {
       }
       this.ring.push(member);
     }
-    return r;
+    return { r, member };
   }
 
   /**
@@ -335,10 +344,20 @@ export class LiveHub {
     let failed: unknown = null;
     try {
       this.store.transaction(() => {
+        // A member's turn takes their messages for a share of time, so cheap ones do not wait one by one
+        // behind another member's costly ones.
+        let member: string | null = null;
+        let since = 0;
         for (let n = 0; n < TURN_MAX && !later; n++) {
-          const next = this.takeNext();
+          const now = performance.now();
+          const stay = member !== null && now - since < SHARE_MS && this.ring[this.ring.length - 1] === member;
+          const next = this.takeNext(stay);
           if (!next) break;
-          if (this.connections.has(next.conn)) later = this.receive(next.conn, next.msg);
+          if (!stay) {
+            member = next.member;
+            since = now;
+          }
+          if (this.connections.has(next.r.conn)) later = this.receive(next.r.conn, next.r.msg);
           if (performance.now() >= until) break;
         }
         this.pushMoved();
