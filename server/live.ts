@@ -118,7 +118,7 @@ const TURN_MS = 1;
 const TURN_MAX = 64;
 /** A member's share of a turn: their messages run one after another until it is used. */
 const SHARE_MS = 0.25;
-/** Answers of the largest size waiting in a connection's socket past which a client that does not read them is cut off. */
+/** Answers of the largest size a client may leave unread in its socket; past them it is cut off. */
 const UNREAD_ANSWERS = 16;
 
 type Logger = { error(obj: unknown, msg?: string): void };
