@@ -17,12 +17,22 @@ const PROFILE = {
   imageUrl: '',
 };
 
-/** One workout saved through the data model, and 45 points (points are only ever added). */
+/** One workout saved through the data model, then 45 of the points it earned (points are only ever added). */
 async function savedWorkout(ports: RemotePorts, uid: string): Promise<void> {
-  await ports.store.increment(['users', uid], 'zorvPoints', 45);
   const plans = new Plans(ports);
   const exercises = [
-    new PlanExercise({ id: 'e1', title: 'Goblet Squat', sets: 3, reps: 12, weight: 16, number: 1, onTime: false }),
+    // three sets of 300 kg earn the 45 points: whole(900 / 100 × 5) + 5 = 50
+    new PlanExercise({
+      id: 'e1',
+      title: 'Goblet Squat',
+      sets: 3,
+      reps: 12,
+      weight: 300,
+      weight2: 300,
+      weight3: 300,
+      number: 1,
+      onTime: false,
+    }),
   ];
   await plans.setWorkoutData({
     day: 1,
@@ -35,6 +45,7 @@ async function savedWorkout(ports: RemotePorts, uid: string): Promise<void> {
     workoutTime: '00:42:10',
   });
   await expect.poll(async () => (await ports.store.list(['Completed Workouts', uid, 'Data'])).length).toBe(1);
+  await ports.store.increment(['users', uid], 'zorvPoints', 45);
 }
 
 const top = (page: Page) => page.locator('.nav-page').last();

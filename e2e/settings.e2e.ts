@@ -221,7 +221,7 @@ test("the leaderboard lists the league's members by points, the member's own row
     const ports = connectClient(baseURL as string);
     const user = await signUp(ports);
     await ports.store.set(['users', user.uid], { ...MEMBER_PROFILE, displayName: `${who} ${tag}` });
-    await ports.store.increment(['users', user.uid], 'zorvPoints', points);
+    await admin.store.increment(['users', user.uid], 'zorvPoints', points);
     await admin.store.update(['users', user.uid], { league });
     ports.close();
   }
@@ -230,7 +230,7 @@ test("the leaderboard lists the league's members by points, the member's own row
     baseURL as string,
     { ...MEMBER_PROFILE, displayName: `First ${tag}` },
     async (ports, uid) => {
-      await ports.store.increment(['users', uid], 'zorvPoints', 13_600);
+      await admin.store.increment(['users', uid], 'zorvPoints', 13_600);
       await admin.store.update(['users', uid], { league });
     },
   );
@@ -266,7 +266,6 @@ test("the administrator's live list of every member opens a member's read-only v
     email: `watched-${tag}@test.local`,
     dateCreated: '2026-12-01',
   });
-  await ports.store.increment(['users', user.uid], 'zorvPoints', 1234);
   await ports.store.set(['Completed Workouts', user.uid, 'Data', 'w1'], {
     plan: 'Get In Business',
     equipment: 'Dumbbells Workout Day 1',
@@ -282,6 +281,10 @@ test("the administrator's live list of every member opens a member's read-only v
     ['Completed Workouts', user.uid, 'Data', 'w1', 'Exercises', 'e1'],
     planExerciseDocument(new PlanExercise({ id: 'e1', title: 'Squat', number: 1, sets: 3, reps: 10, weight: 20 })),
   );
+  // points beyond what this workout earned: the administrator's
+  const admin = connectClient(baseURL as string);
+  await signInAdmin(admin);
+  await admin.store.increment(['users', user.uid], 'zorvPoints', 1234);
   await ports.store.set(
     ['Meals', user.uid, 'Search History', 'f1'],
     foodDocument(new Food({ title: `Oats ${tag}`, calories: 380, grams: 40, quentity: 1, dateTime: '2027-01-01' })),
@@ -306,9 +309,10 @@ test("the administrator's live list of every member opens a member's read-only v
   await other.store.set(['users', late.uid], { ...MEMBER_PROFILE, displayName: `Late ${tag}` });
   other.close();
   await expect(rows.filter({ hasText: `Late ${tag}` }).locator('.leaderboard-points')).toHaveText('0');
-  await ports.store.increment(['users', user.uid], 'zorvPoints', 1);
+  await admin.store.increment(['users', user.uid], 'zorvPoints', 1);
   await expect(rows.filter({ hasText: `Watched ${tag}` }).locator('.leaderboard-points')).toHaveText('1235');
   ports.close();
+  admin.close();
 
   await rows.filter({ hasText: `Watched ${tag}` }).click();
   const view = top(page).locator('.member-view');

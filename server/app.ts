@@ -82,6 +82,9 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     maxWatchesPerConnection: settings.maxWatchesPerConnection,
     maxQueuedPerMember: settings.maxQueuedPerMember,
     maxQueuedBytesPerMember: settings.maxQueuedBytesPerMember,
+    maxAnswerBytes: settings.maxAnswerBytes,
+    maxScanRows: settings.maxScanRows,
+    maxDocBytesPerMember: settings.maxDocumentBytesPerMember,
   });
   accounts.onMailError = (e) => fastify.log.error(e, 'a password-reset mail could not be sent');
   // Sessions unused for their lifetime end, and so does what the socket connections hold of them.

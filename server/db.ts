@@ -85,6 +85,12 @@ const migrations: (string | ((db: Db) => void))[] = [
     }
     db.exec('CREATE INDEX IF NOT EXISTS sessions_last_used ON sessions(last_used)');
   },
+  // Bytes of documents each member holds; points their recorded workouts earned and increments not yet took;
+  // the recorded documents already counted toward them.
+  `CREATE TABLE IF NOT EXISTS usage (uid TEXT PRIMARY KEY, doc_bytes INTEGER NOT NULL);
+   CREATE TABLE IF NOT EXISTS points_credit (uid TEXT PRIMARY KEY, credit INTEGER NOT NULL);
+   CREATE TABLE IF NOT EXISTS points_counted (key TEXT PRIMARY KEY, n INTEGER NOT NULL, secs INTEGER NOT NULL);
+   CREATE TABLE IF NOT EXISTS meta (name TEXT PRIMARY KEY, value TEXT NOT NULL);`,
 ];
 
 export function openDb(dataDir: string): Db {

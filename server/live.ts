@@ -1,8 +1,9 @@
 // The document socket: ordered request/response messages and live-query subscriptions, per connection.
-// The messages that arrive in one turn of the event loop run in one transaction; their answers (and the live
-// changes they cause) go out once it has committed. A group takes a few messages of each member in turn, so one
-// member's flood waits behind the others' requests instead of before them; past a bound a member's messages and a
-// connection's live queries are refused with "resource-exhausted".
+// Waiting messages run in short turns, each member's for a small share of it in turn, a turn's writes in one
+// transaction; its answers (and the live changes it causes) go out once it has committed, then the event loop takes
+// in what arrived meanwhile. One member's flood thus waits behind the others' requests instead of before them. Past
+// a bound, a member's messages, a connection's live queries, an answer's bytes and a member's stored bytes are
+// refused with "resource-exhausted".
 import type { WebSocket } from 'ws';
 import type { DocData, DocSnapshot, Path, QuerySpec } from '../common/documents';
 import { StoreError } from '../common/documents';
@@ -11,14 +12,18 @@ import type { Accounts } from './accounts';
 import type { StoredDoc } from './doc_query';
 import { ApiError } from './errors';
 import { LiveQuery } from './live_query';
-import { adjustWrite, allowed, type DocOp, project, seesAll, type Who } from './rules';
+import { PointsLedger } from './points';
+import { adjustWrite, allowed, type DocOp, docOwner, project, seesAll, type Who } from './rules';
 import {
+  answerTooLarge,
   checkData,
   checkPath,
   checkQuery,
   type DocChange,
   type DocumentStore,
   pathKey,
+  type ReadBound,
+  sizeText,
   type WriteGuard,
 } from './store';
 import { snapshotJson, type WithSubRead, withSubLater, withSubNow } from './with_sub';
@@ -39,6 +44,9 @@ interface Connection {
   who: Who;
   sessionKey: string | null;
   subs: Map<string | number, Subscription>;
+  /** Messages of the connection waiting to run, and the member whose line they wait in. */
+  waiting: number;
+  line: string;
 }
 
 type Message = { id?: unknown; op?: unknown; [k: string]: unknown };
@@ -59,8 +67,16 @@ class LaterRead {
 
 interface Received {
   conn: Connection;
-  raw: string;
-  member: string;
+  /** The message (null: not a JSON map) and its length as received. */
+  msg: Message | null;
+  size: number;
+}
+
+/** One member's waiting messages, oldest first from `head`. */
+interface Line {
+  items: Received[];
+  head: number;
+  bytes: number;
 }
 
 export interface LiveLimits {
@@ -69,15 +85,71 @@ export interface LiveLimits {
   /** Messages of one member waiting to run, and their bytes. */
   maxQueuedPerMember: number;
   maxQueuedBytesPerMember: number;
+  /** Stored bytes one list or watch (first answer, reload or change) may read and answer. */
+  maxAnswerBytes: number;
+  /** Rows a query filtered in JavaScript may read. */
+  maxScanRows: number;
+  /** Bytes of documents one member's subtree may hold. */
+  maxDocBytesPerMember: number;
 }
+
+export const DEFAULT_LIVE_LIMITS: LiveLimits = {
+  maxWatchesPerConnection: 100,
+  maxQueuedPerMember: 5000,
+  maxQueuedBytesPerMember: 16 * 1024 * 1024,
+  maxAnswerBytes: 4 * 1024 * 1024,
+  maxScanRows: 10_000,
+  maxDocBytesPerMember: 100 * 1024 * 1024,
+};
 
 /** What a precheck asks the rules about: a write of empty documents. */
 const ANY_CONTENT = Object.freeze({ before: Object.freeze({}), after: Object.freeze({}), field: '' });
 
-/** Messages of one member in one group. */
-const TURN = 16;
+/** A member who owns none of the documents: sees what every other member sees. */
+const ANOTHER_MEMBER: Who = { uid: '', admin: false };
+/** Documents whose public view is kept. */
+const PUBLIC_TEXTS = 10_000;
+/** Point reads of one member answered as they arrive, in one turn of the event loop; more wait in line. */
+const QUICK_PER_TURN = 16;
+/** Point reads are answered as they arrive while at most this many members have messages waiting. */
+const QUICK_WHILE_WAITING = 8;
+/** A turn runs messages until this much time has gone, or this many have run. */
+const TURN_MS = 1;
+const TURN_MAX = 64;
+/** A member's share of a turn: their messages run one after another until it is used. */
+const SHARE_MS = 0.25;
+/** Answers of the largest size a client may leave unread in its socket; past them it is cut off. */
+const UNREAD_ANSWERS = 16;
 
 type Logger = { error(obj: unknown, msg?: string): void };
+
+/** A received message, or null when it is not a JSON map. */
+function parse(raw: string): Message | null {
+  try {
+    const msg = JSON.parse(raw);
+    return msg !== null && typeof msg === 'object' && !Array.isArray(msg) ? (msg as Message) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A message as JSON; parts already written as JSON go in as they are, a message already written as is. */
+function encode(message: unknown): string | Buffer {
+  if (Buffer.isBuffer(message)) return message;
+  const m = message as {
+    id?: unknown;
+    result?: unknown;
+    part?: unknown;
+    sub?: unknown;
+    changes?: unknown;
+    docs?: unknown;
+  };
+  if (m.result === null && m.id !== undefined) return `{"id":${JSON.stringify(m.id)},"ok":true,"result":null}`;
+  if (m.result instanceof RawJson) return `{"id":${JSON.stringify(m.id)},"ok":true,"result":${m.result.json}}`;
+  if (m.part instanceof RawJson) return `{"id":${JSON.stringify(m.id)},"part":${m.part.json}}`;
+  if (m.docs instanceof RawJson) return `{"sub":${JSON.stringify(m.sub)},"docs":${m.docs.json}}`;
+  return JSON.stringify(message);
+}
 
 export function errorBody(e: unknown, log?: Logger): ErrorBody {
   if (e instanceof StoreError || e instanceof ApiError) return { code: e.code, message: e.message };
@@ -104,33 +176,60 @@ export class LiveHub {
   private readonly unlisten: () => void;
   /** Live queries by the key of their collection. */
   private readonly watching = new Map<string, Set<Subscription>>();
-  private queue: Received[] = [];
+  /** Waiting messages by member, and the members with some in the order their turns come. */
+  private readonly lines = new Map<string, Line>();
+  private ring: string[] = [];
   /** Messages waiting for the transaction to commit; null outside a batch. */
   private outbox: [Connection, unknown][] | null = null;
-  /** Live queries that changed during the batch. */
-  private readonly moved = new Set<Subscription>();
+  /**
+   * Live queries that changed during the batch, with where the outbox stood at their first change: their changes
+   * are read once, at its end, and go out before the answer of the first write that moved them.
+   */
+  private readonly moved = new Map<Subscription, number>();
+  /** Reloads of live queries at the end of a batch, by collection and query: alike queries read once. */
+  private reloads: Map<string, ReturnType<DocumentStore['rows']>> | null = null;
+  /** Long reads waiting for a free snapshot reader. */
+  private readonly laterWaiting: LaterRead[] = [];
+  /** Other members' view of recently listed documents, by key: the stored text it was made from, and it. */
+  private readonly publicTexts = new Map<string, { text: string; json: string }>();
+  /** Point reads answered at once in this turn of the event loop, by member. */
+  private readonly quickCounts = new Map<string, number>();
   private closed = false;
   private scheduled = false;
   private serials = 0;
-  /** Waiting messages and their bytes, by member. */
-  private readonly queued = new Map<string, { n: number; bytes: number }>();
+  private readonly points: PointsLedger;
+  private readonly limits: LiveLimits;
+  private readonly bound: ReadBound;
 
   constructor(
     private readonly store: DocumentStore,
     private readonly accounts: Accounts,
     private readonly adminUid: string,
     private readonly log?: Logger,
-    private readonly limits: LiveLimits = {
-      maxWatchesPerConnection: 100,
-      maxQueuedPerMember: 5000,
-      maxQueuedBytesPerMember: 16 * 1024 * 1024,
-    },
+    limits: Partial<LiveLimits> = {},
   ) {
-    this.unlisten = store.onChange((change) => this.changed(change));
+    this.limits = { ...DEFAULT_LIVE_LIMITS, ...limits };
+    this.bound = { maxBytes: this.limits.maxAnswerBytes, maxScanRows: this.limits.maxScanRows };
+    this.points = new PointsLedger(store);
+    store.fillUsage(docOwner);
+    const unlisten = store.onChange((change) => this.changed(change));
+    const unrecord = store.onChange((c) => this.points.written(c.path, c.before, c.after));
+    this.unlisten = () => {
+      unlisten();
+      unrecord();
+    };
   }
 
   attach(socket: WebSocket, headerToken?: string): void {
-    const conn: Connection = { serial: ++this.serials, socket, who: null, sessionKey: null, subs: new Map() };
+    const conn: Connection = {
+      serial: ++this.serials,
+      socket,
+      who: null,
+      sessionKey: null,
+      subs: new Map(),
+      waiting: 0,
+      line: '',
+    };
     if (headerToken) this.authenticate(conn, headerToken);
     this.connections.add(conn);
     socket.on('message', (raw) => this.enqueue(conn, raw.toString()));
@@ -144,20 +243,41 @@ export class LiveHub {
   }
 
   private enqueue(conn: Connection, raw: string): void {
-    const member = conn.who ? conn.who.uid : `#${conn.serial}`;
-    const waiting = this.queued.get(member);
-    const n = waiting?.n ?? 0;
-    const bytes = waiting?.bytes ?? 0;
-    if (n >= this.limits.maxQueuedPerMember || bytes + raw.length > this.limits.maxQueuedBytesPerMember) {
+    // Behind the connection's waiting messages, in their line, so the connection's order holds.
+    const member = conn.waiting > 0 ? conn.line : conn.who ? conn.who.uid : `#${conn.serial}`;
+    let line = this.lines.get(member);
+    const n = line ? line.items.length - line.head : 0;
+    if (n >= this.limits.maxQueuedPerMember || (line?.bytes ?? 0) + raw.length > this.limits.maxQueuedBytesPerMember) {
       this.refuseUnqueued(conn, raw);
       return;
     }
-    if (waiting) {
-      waiting.n++;
-      waiting.bytes += raw.length;
-    } else this.queued.set(member, { n: 1, bytes: raw.length });
-    this.queue.push({ conn, raw, member });
+    const msg = parse(raw);
+    // A point read of a member with nothing waiting sees only committed writes: it is answered at once, while
+    // few members wait (one member's costly requests do not hold it up). When many wait it takes its turn too,
+    // so that reads do not go ahead of the writes sent before them.
+    if (!line && this.ring.length <= QUICK_WHILE_WAITING && msg?.op === 'get' && !this.closed && this.quick(member)) {
+      this.receive(conn, msg);
+      return;
+    }
+    if (!line) {
+      line = { items: [], head: 0, bytes: 0 };
+      this.lines.set(member, line);
+      this.ring.push(member);
+    }
+    line.items.push({ conn, msg, size: raw.length });
+    line.bytes += raw.length;
+    conn.waiting++;
+    conn.line = member;
     this.schedule();
+  }
+
+  /** Counts a point read answered at once; false when the member had their share of this turn. */
+  private quick(member: string): boolean {
+    if (this.quickCounts.size === 0) setImmediate(() => this.quickCounts.clear());
+    const n = this.quickCounts.get(member) ?? 0;
+    if (n >= QUICK_PER_TURN) return false;
+    this.quickCounts.set(member, n + 1);
+    return true;
   }
 
   private schedule(): void {
@@ -165,8 +285,12 @@ export class LiveHub {
     this.scheduled = true;
     setImmediate(() => {
       this.scheduled = false;
-      this.runBatch();
-      if (this.queue.length > 0) this.schedule();
+      try {
+        this.runBatch();
+      } catch (e) {
+        this.log?.error(e, 'a turn of document messages failed');
+      }
+      if (this.ring.length > 0) this.schedule();
     });
   }
 
@@ -182,68 +306,111 @@ export class LiveHub {
   }
 
   /**
-   * The next group: in order of arrival, at most TURN messages of each member; the rest waits for the next group.
-   * A connection whose message waits keeps its later messages back too, so each connection's order holds.
+   * The oldest waiting message of the member whose turn it is (with `stay`, again of the member taken last);
+   * that member's turn comes again after the others'.
    */
-  private takeGroup(): Received[] {
-    const taken = new Map<string, number>();
-    const held = new Set<Connection>();
-    const group: Received[] = [];
-    const rest: Received[] = [];
-    for (const r of this.queue) {
-      const n = taken.get(r.member) ?? 0;
-      if (n >= TURN || held.has(r.conn)) {
-        held.add(r.conn);
-        rest.push(r);
-        continue;
+  private takeNext(stay: boolean): { r: Received; member: string } | null {
+    const member = stay ? this.ring.pop() : this.ring.shift();
+    if (member === undefined) return null;
+    const line = this.lines.get(member) as Line;
+    const r = line.items[line.head];
+    line.items[line.head++] = undefined as unknown as Received;
+    line.bytes -= r.size;
+    r.conn.waiting--;
+    if (line.head === line.items.length) this.lines.delete(member);
+    else {
+      if (line.head > 1024 && line.head * 2 > line.items.length) {
+        line.items = line.items.slice(line.head);
+        line.head = 0;
       }
-      taken.set(r.member, n + 1);
-      group.push(r);
-      const waiting = this.queued.get(r.member);
-      if (waiting && waiting.n > 1) {
-        waiting.n--;
-        waiting.bytes -= r.raw.length;
-      } else this.queued.delete(r.member);
+      this.ring.push(member);
     }
-    this.queue = rest;
-    return group;
+    return { r, member };
   }
 
   /**
-   * Runs the next group of messages, writes in one transaction, then sends every answer in order. A long read
-   * ends the transaction: it takes its snapshot after the writes before it and before those after it.
+   * Runs one turn: messages in one transaction until the turn's time is up, then sends every answer in order. A
+   * long read ends the turn: it takes its snapshot after the writes before it and before those after it.
    */
   private runBatch(): void {
     if (this.closed) {
-      this.queue = [];
+      this.lines.clear();
+      this.ring = [];
       return;
     }
-    const batch = this.takeGroup();
-    let at = 0;
-    while (at < batch.length) {
-      this.outbox = [];
-      let later: LaterRead | null = null;
-      let failed: unknown = null;
-      try {
-        this.store.transaction(() => {
-          while (at < batch.length && !later) {
-            const { conn, raw } = batch[at++];
-            if (this.connections.has(conn)) later = this.receive(conn, raw);
+    const until = performance.now() + TURN_MS;
+    this.outbox = [];
+    let later: LaterRead | null = null;
+    let failed: unknown = null;
+    try {
+      this.store.transaction(() => {
+        // A member's turn takes their messages for a share of time, so cheap ones do not wait one by one
+        // behind another member's costly ones.
+        let member: string | null = null;
+        let since = 0;
+        for (let n = 0; n < TURN_MAX && !later; n++) {
+          const now = performance.now();
+          const stay = member !== null && now - since < SHARE_MS && this.ring[this.ring.length - 1] === member;
+          const next = this.takeNext(stay);
+          if (!next) break;
+          if (!stay) {
+            member = next.member;
+            since = now;
           }
-        });
-      } catch (e) {
-        failed = e;
-      }
-      const outbox = this.outbox;
-      this.outbox = null;
-      if (failed === null) this.flush(outbox);
-      else {
-        this.log?.error(failed, 'a group of document writes could not be committed');
-        this.refuseAll(outbox);
-      }
-      this.moved.clear();
-      if (later) this.startLater(later);
+          if (this.connections.has(next.r.conn)) later = this.receive(next.r.conn, next.r.msg);
+          if (performance.now() >= until) break;
+        }
+        this.pushMoved();
+      });
+    } catch (e) {
+      failed = e;
     }
+    const outbox = this.outbox;
+    this.outbox = null;
+    if (failed === null) this.flush(outbox);
+    else {
+      this.log?.error(failed, 'a group of document writes could not be committed');
+      this.refuseAll(outbox);
+    }
+    this.moved.clear();
+    if (later) this.startLater(later);
+  }
+
+  /** Sends the changes of the live queries the batch moved, each read once. */
+  private pushMoved(): void {
+    const main = this.outbox;
+    if (this.moved.size === 0 || !main) return;
+    const inserts: [number, [Connection, unknown][]][] = [];
+    this.reloads = new Map();
+    try {
+      for (const [sub, at] of this.moved) {
+        if (sub.conn.subs.get(sub.subId) !== sub) continue;
+        this.outbox = [];
+        this.push(sub);
+        if (this.outbox.length > 0) inserts.push([at, this.outbox]);
+      }
+    } finally {
+      this.outbox = main;
+      this.reloads = null;
+    }
+    if (inserts.length === 0) return;
+    const merged: [Connection, unknown][] = [];
+    let k = 0;
+    for (let i = 0; i <= main.length; i++) {
+      while (k < inserts.length && inserts[k][0] === i) merged.push(...inserts[k++][1]);
+      if (i < main.length) merged.push(main[i]);
+    }
+    this.outbox = merged;
+  }
+
+  /** A live query's documents from the store; alike queries at the end of one batch read once. */
+  private liveRows(collection: Path, query: QuerySpec): ReturnType<DocumentStore['rows']> {
+    const key = this.reloads ? `${pathKey(collection)} ${JSON.stringify(query)}` : null;
+    const known = key === null ? undefined : this.reloads?.get(key);
+    if (known) return known;
+    const rows = this.store.rows(collection, query, this.bound);
+    if (key !== null) this.reloads?.set(key, rows);
+    return rows;
   }
 
   /** Sends the answers of a batch, each connection's in one write to its socket. */
@@ -267,10 +434,10 @@ export class LiveHub {
       const m = message as { id?: unknown; ok?: boolean };
       if (m.ok !== undefined) this.send(conn, { id: m.id, ok: false, error });
     }
-    for (const sub of this.moved) {
+    for (const sub of this.moved.keys()) {
       if (sub.conn.subs.get(sub.subId) !== sub) continue;
       try {
-        this.send(sub.conn, { sub: sub.subId, docs: sub.live.start() });
+        this.send(sub.conn, { sub: sub.subId, docs: new RawJson(sub.live.start()) });
       } catch (e) {
         this.failWatch(sub, e);
       }
@@ -338,25 +505,38 @@ export class LiveHub {
     else this.sendNow(conn, message);
   }
 
+  /**
+   * Writes a message to the connection's socket. One that cannot be written ends its request (or live query)
+   * with an error, and a client that leaves its answers unread past a bound is cut off.
+   */
   private sendNow(conn: Connection, message: unknown): void {
-    if (conn.socket.readyState !== conn.socket.OPEN) return;
-    const m = message as { id?: unknown; result?: unknown; part?: unknown };
-    if (m.result === null && m.id !== undefined) {
-      conn.socket.send(`{"id":${JSON.stringify(m.id)},"ok":true,"result":null}`);
-    } else if (m.result instanceof RawJson) {
-      conn.socket.send(`{"id":${JSON.stringify(m.id)},"ok":true,"result":${m.result.json}}`);
-    } else if (m.part instanceof RawJson) {
-      conn.socket.send(`{"id":${JSON.stringify(m.id)},"part":${m.part.json}}`);
-    } else conn.socket.send(JSON.stringify(message));
+    const socket = conn.socket;
+    if (socket.readyState !== socket.OPEN) return;
+    let text: string | Buffer;
+    try {
+      text = encode(message);
+    } catch (e) {
+      this.log?.error(e, 'an answer could not be written');
+      const m = message as { id?: unknown; sub?: string | number };
+      const error = errorBody(exhausted('The answer is too large to send.'));
+      if (m.sub !== undefined) {
+        this.unwatch(conn, m.sub);
+        text = JSON.stringify({ sub: m.sub, error });
+      } else text = JSON.stringify({ id: m.id ?? null, ok: false, error });
+    }
+    try {
+      socket.send(text, { binary: false });
+    } catch (e) {
+      this.log?.error(e, 'an answer could not be sent');
+      socket.terminate();
+      return;
+    }
+    if (socket.bufferedAmount > UNREAD_ANSWERS * this.limits.maxAnswerBytes) socket.terminate();
   }
 
   /** Handles one message; a long read is returned to be started once the writes before it have committed. */
-  private receive(conn: Connection, raw: string): LaterRead | null {
-    let msg: Message;
-    try {
-      msg = JSON.parse(raw);
-      if (msg === null || typeof msg !== 'object' || Array.isArray(msg)) throw new Error('not a map');
-    } catch {
+  private receive(conn: Connection, msg: Message | null): LaterRead | null {
+    if (msg === null) {
       this.send(conn, {
         id: null,
         ok: false,
@@ -380,11 +560,27 @@ export class LiveHub {
   }
 
   private guard(conn: Connection, path: Path, op: 'set' | DocOp, field?: string, by?: number): WriteGuard {
-    return (before, after) => {
+    const who = conn.who;
+    const check: WriteGuard = (before, after) => {
       const actual: DocOp = op === 'set' ? (before ? 'update' : 'create') : op;
-      if (!allowed(conn.who, path, actual, { before, after, field, by })) throw denied();
-      return adjustWrite(conn.who, path, before, after);
+      if (!allowed(who, path, actual, { before, after, field, by })) throw denied();
+      if (op === 'increment' && field === 'zorvPoints' && who && !who.admin && !this.points.take(who.uid, by ?? 0)) {
+        throw new StoreError('permission-denied', 'These points were not earned by recorded workouts.');
+      }
+      return adjustWrite(who, path, before, after);
     };
+    const owner = docOwner(path);
+    if (owner === null) return check;
+    check.stored = (bytes) => {
+      const max = who?.admin ? Number.MAX_SAFE_INTEGER : this.limits.maxDocBytesPerMember;
+      if (!this.store.addUsageWithin(owner, bytes, max)) {
+        throw exhausted(
+          `The member's documents would take more than ${sizeText(max)} (MAX_DOCUMENT_BYTES_PER_MEMBER); ` +
+            'delete some first.',
+        );
+      }
+    };
+    return check;
   }
 
   /** Refuses early, before a document's existence can show, what no document content could allow. */
@@ -392,12 +588,33 @@ export class LiveHub {
     if (!allowed(signedIn(conn), path, op, ANY_CONTENT)) throw denied();
   }
 
-  /** A list or the first answer of a watch: the collection's documents as this reader may see them. */
-  private readCollection(conn: Connection, msg: Message): { path: Path; query: QuerySpec; docs: DocSnapshot[] } {
+  /** A list: the collection's documents as this reader may see them, written from their stored text. */
+  private readList(conn: Connection, msg: Message): DocSnapshot[] | RawJson {
     const path = checkPath(msg.path, 'collection');
     const query = checkQuery(msg.query);
-    if (!allowed(signedIn(conn), path, 'list', { query })) throw denied();
-    return { path, query, docs: this.visible(conn, path, query) };
+    const who = signedIn(conn);
+    if (!allowed(who, path, 'list', { query })) throw denied();
+    const rows = this.store.textList(path, query, this.bound);
+    if (!rows) return this.visible(conn, path, query);
+    const prefix = `${pathKey(path).slice(0, -1)},`;
+    const whole = seesAll(who, [...path, '_']);
+    const docs = rows.map((r) => {
+      const key = `${prefix}${JSON.stringify(r.id)}]`;
+      const data = whole || seesAll(who, [...path, r.id]) ? r.data : this.publicJson(key, [...path, r.id], r.data);
+      return snapshotJson(r.id, key, data);
+    });
+    return new RawJson(`[${docs.join(',')}]`);
+  }
+
+  /** What every other member sees of a document (its public fields), as JSON, kept while the document stays. */
+  private publicJson(key: string, path: Path, text: string): string {
+    const known = this.publicTexts.get(key);
+    if (known?.text === text) return known.json;
+    const json = JSON.stringify(project(ANOTHER_MEMBER, path, JSON.parse(text)));
+    this.publicTexts.delete(key);
+    if (this.publicTexts.size >= PUBLIC_TEXTS) this.publicTexts.delete(this.publicTexts.keys().next().value as string);
+    this.publicTexts.set(key, { text, json });
+    return json;
   }
 
   /** A list whose documents carry one sub-collection each; every one of those must be readable too. */
@@ -422,27 +639,44 @@ export class LiveHub {
         { all: seesAll(who, [...path, '_', sub, '_']) },
       ),
     };
-    if (!this.store.querySql(path, query)) return new RawJson(withSubNow(this.store, read));
+    if (!this.store.querySql(path, query)) return new RawJson(withSubNow(this.store, read, this.bound));
     return new LaterRead(conn, id, read);
   }
 
-  /** Starts a long read on a snapshot of now; its answer goes out when it is done. */
+  /**
+   * Starts a long read on a snapshot of now; its answer goes out when it is done. With every reader busy it
+   * waits for one (and then reads the store as it is when it starts); it ends when its connection closes.
+   */
   private startLater(later: LaterRead): void {
     const { conn, id, read } = later;
+    if (!this.connections.has(conn)) return;
     const snap = this.store.snapshot();
     if (!snap) {
-      this.sendNow(conn, { id, ok: true, result: new RawJson(withSubNow(this.store, read)) });
+      if (this.store.snapshotsKept) this.laterWaiting.push(later);
+      else this.sendNow(conn, { id, ok: true, result: new RawJson(withSubNow(this.store, read, this.bound)) });
       return;
     }
-    const part = (json: string) => this.sendNow(conn, { id, part: new RawJson(json) });
-    withSubLater(this.store, snap, read, part).then(
-      (json) => this.sendNow(conn, { id, ok: true, result: new RawJson(json) }),
-      (e) => this.sendNow(conn, { id, ok: false, error: errorBody(e, this.log) }),
-    );
+    const part = (json: string) => {
+      if (!this.connections.has(conn)) throw new Error('the connection closed');
+      this.sendNow(conn, { id, part: new RawJson(json) });
+    };
+    withSubLater(this.store, snap, read, part)
+      .then(
+        (json) => this.sendNow(conn, { id, ok: true, result: new RawJson(json) }),
+        (e) => {
+          if (this.connections.has(conn)) this.sendNow(conn, { id, ok: false, error: errorBody(e, this.log) });
+        },
+      )
+      .finally(() => {
+        const next = this.laterWaiting.shift();
+        if (next && !this.closed) this.startLater(next);
+      });
   }
 
   private visible(conn: Connection, collection: Path, query: QuerySpec): DocSnapshot[] {
-    return this.store.list(collection, query).map((d) => this.snapshot(conn, d));
+    return this.store
+      .rows(collection, query, this.bound)
+      .map((d) => this.snapshot(conn, { id: d.id, path: [...collection, d.id], exists: true, data: d.data }));
   }
 
   private view(conn: Connection, collection: Path, doc: StoredDoc): DocSnapshot {
@@ -471,7 +705,7 @@ export class LiveHub {
         return this.snapshot(conn, s.get(path));
       }
       case 'list':
-        return this.readCollection(conn, msg).docs;
+        return this.readList(conn, msg);
       case 'listWithSub':
         return this.readWithSub(conn, msg, id);
       case 'add': {
@@ -517,10 +751,11 @@ export class LiveHub {
         }
         const live = new LiveQuery(
           query,
-          () => this.store.rows(path, query),
+          () => this.liveRows(path, query),
           (d) => this.view(conn, path, d),
+          this.limits.maxAnswerBytes,
         );
-        const docs = live.start();
+        const docs = new RawJson(live.start());
         this.unwatch(conn, id);
         const sub: Subscription = { conn, subId: id, collection: path, key: pathKey(path), query, live };
         conn.subs.set(id, sub);
@@ -548,8 +783,12 @@ export class LiveHub {
       return;
     }
     if (!delta) return;
-    if (this.outbox) this.moved.add(sub);
-    this.send(sub.conn, { sub: sub.subId, changes: delta });
+    const frame = delta.frame(`{"sub":${JSON.stringify(sub.subId)},"changes":`, '}');
+    if (frame.length > this.limits.maxAnswerBytes) {
+      this.failWatch(sub, answerTooLarge(this.limits.maxAnswerBytes));
+      return;
+    }
+    this.send(sub.conn, frame);
   }
 
   private failWatch(sub: Subscription, e: unknown): void {
@@ -562,7 +801,9 @@ export class LiveHub {
     if (!subs) return;
     for (const sub of [...subs]) {
       sub.live.apply(change);
-      this.push(sub);
+      // In a batch, each live query's changes go out once, at its end.
+      if (!this.outbox) this.push(sub);
+      else if (!this.moved.has(sub)) this.moved.set(sub, this.outbox.length);
     }
   }
 }

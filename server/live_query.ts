@@ -1,18 +1,63 @@
 // One live query's result kept in memory: each write to its collection is applied to it, and only what a
 // reader has not seen yet is sent. Only a limited window that loses a document reads the store again (its
 // indexed, limited query).
-import type { DocSnapshot, QuerySpec } from '../common/documents';
+import type { DocData, DocSnapshot, QuerySpec } from '../common/documents';
 import { compareDocs, matches, type StoredDoc } from './doc_query';
-import type { DocChange } from './store';
+import { answerTooLarge, type DocChange, pathKey } from './store';
+import { snapshotJson } from './with_sub';
 
-/** What a reader must change in its last result: drop `removed`, then insert each of `put` at `at`, in order. */
-export interface LiveDelta {
-  removed: string[];
-  put: { at: number; doc: DocSnapshot }[];
+/**
+ * Snapshots as JSON by their data (each data object is one document's, as one reader sees it): written once
+ * however many live queries send it.
+ */
+const snapshotTexts = new WeakMap<DocData, Text>();
+
+/** JSON text, and its UTF-8 bytes once asked for. */
+class Text {
+  private utf8: Buffer | undefined;
+
+  constructor(readonly text: string) {}
+
+  get bytes(): Buffer {
+    this.utf8 ??= Buffer.from(this.text);
+    return this.utf8;
+  }
+}
+
+function snapshotText(snap: DocSnapshot): Text {
+  const data = snap.data;
+  if (!data) return new Text(JSON.stringify(snap));
+  let text = snapshotTexts.get(data);
+  if (text === undefined) {
+    text = new Text(snapshotJson(snap.id, pathKey(snap.path), JSON.stringify(data)));
+    snapshotTexts.set(data, text);
+  }
+  return text;
+}
+
+/**
+ * What a reader must change in its last result: drop `removed`, then insert each of `put` at `at`, in order; as
+ * JSON, its documents' JSON written once for every live query that sends them.
+ */
+export class DeltaJson {
+  constructor(
+    readonly removed: string[],
+    readonly put: { at: number; entry: { bytes: Buffer } }[],
+  ) {}
+
+  /** The delta's JSON as UTF-8 between `before` and `after`; the documents' bytes are copied, not encoded again. */
+  frame(before: string, after: string): Buffer {
+    const parts: Buffer[] = [Buffer.from(`${before}{"removed":${JSON.stringify(this.removed)},"put":[`)];
+    this.put.forEach((p, i) => {
+      parts.push(Buffer.from(`${i > 0 ? ',' : ''}{"at":${p.at},"doc":`), p.entry.bytes, Buffer.from('}'));
+    });
+    parts.push(Buffer.from(`]}${after}`));
+    return Buffer.concat(parts);
+  }
 }
 
 class Entry {
-  private text: string | undefined;
+  private text: Text | undefined;
 
   constructor(
     readonly doc: StoredDoc,
@@ -20,8 +65,13 @@ class Entry {
   ) {}
 
   get json(): string {
-    this.text ??= JSON.stringify(this.snap);
-    return this.text;
+    this.text ??= snapshotText(this.snap);
+    return this.text.text;
+  }
+
+  get bytes(): Buffer {
+    this.text ??= snapshotText(this.snap);
+    return this.text.bytes;
   }
 
   /** Same content at the same place of the order. */
@@ -37,6 +87,8 @@ export class LiveQuery {
   private readonly sent = new Map<string, Entry>();
   private readonly touched = new Set<string>();
   private stale = false;
+  /** Bytes of the result as JSON. */
+  private bytes = 0;
 
   constructor(
     readonly query: QuerySpec,
@@ -44,19 +96,18 @@ export class LiveQuery {
     private readonly read: () => StoredDoc[],
     /** The document as this reader may see it. */
     private readonly view: (doc: StoredDoc) => DocSnapshot,
+    /** The most the result may hold, as JSON; past it the next delta fails. */
+    private readonly maxBytes = Number.POSITIVE_INFINITY,
   ) {}
 
   /** Reads the result afresh and takes it as sent (the first answer of a watch). */
-  start(): DocSnapshot[] {
+  start(): string {
     this.load();
+    this.checkSize();
     this.sent.clear();
     for (const e of this.entries) this.sent.set(e.doc.id, e);
     this.touched.clear();
-    return this.snapshots();
-  }
-
-  snapshots(): DocSnapshot[] {
-    return this.entries.map((e) => e.snap);
+    return `[${this.entries.map((e) => e.json).join(',')}]`;
   }
 
   /** Reads the result again at the next delta (the reader or what it may see changed). */
@@ -90,12 +141,13 @@ export class LiveQuery {
   }
 
   /** The changes the reader has not been sent yet (null: none), taken as sent. */
-  delta(): LiveDelta | null {
+  delta(): DeltaJson | null {
     if (this.stale) {
       for (const id of this.sent.keys()) this.touched.add(id);
       this.load();
       for (const e of this.entries) this.touched.add(e.doc.id);
     }
+    this.checkSize();
     if (this.touched.size === 0) return null;
     const removed: string[] = [];
     const putIds = new Set<string>();
@@ -116,22 +168,30 @@ export class LiveQuery {
       }
     }
     this.touched.clear();
-    const put: LiveDelta['put'] = [];
+    const put: DeltaJson['put'] = [];
     if (putIds.size > 0) {
       for (const id of putIds) {
         const e = this.byId.get(id) as Entry;
-        put.push({ at: this.indexOf(e), doc: e.snap });
+        put.push({ at: this.indexOf(e), entry: e });
       }
       put.sort((a, b) => a.at - b.at);
     }
-    return removed.length > 0 || put.length > 0 ? { removed, put } : null;
+    return removed.length > 0 || put.length > 0 ? new DeltaJson(removed, put) : null;
   }
 
   private load(): void {
     this.entries = this.read().map((d) => new Entry(d, this.view(d)));
     this.byId.clear();
-    for (const e of this.entries) this.byId.set(e.doc.id, e);
+    this.bytes = 0;
+    for (const e of this.entries) {
+      this.byId.set(e.doc.id, e);
+      this.bytes += e.json.length;
+    }
     this.stale = false;
+  }
+
+  private checkSize(): void {
+    if (this.bytes > this.maxBytes) throw answerTooLarge(this.maxBytes);
   }
 
   /** Where a document goes in the order (ties by rowid, so every document has one place). */
@@ -155,6 +215,7 @@ export class LiveQuery {
     this.entries.splice(at, 0, e);
     this.byId.set(e.doc.id, e);
     this.touched.add(e.doc.id);
+    this.bytes += e.json.length;
   }
 
   private remove(e: Entry): void {
@@ -162,5 +223,6 @@ export class LiveQuery {
     if (at >= 0) this.entries.splice(at, 1);
     this.byId.delete(e.doc.id);
     this.touched.add(e.doc.id);
+    this.bytes -= e.json.length;
   }
 }

@@ -1,6 +1,6 @@
 // Every access rule of the back end, for documents and files, as pure functions.
 import type { DocData, Path, QuerySpec } from '../common/documents';
-import { sameValue } from './store';
+import { sameValue } from '../common/store_values';
 
 /** The caller: signed out (null), a member, or the administrator. */
 export type Who = { uid: string; admin: boolean } | null;
@@ -28,27 +28,89 @@ const CATALOGUE_FILE_ROOTS = new Set(['ExerciseImages', 'ExercisesVideos', 'Wide
 export const INITIAL_LEAGUE = 'Bronze';
 
 /*
- * The most points one increment may add: what one workout can earn plus the largest bonus (the app adds the
- * bonus by an increment of its own, so this bound leaves a margin).
- * A workout earns, for each done exercise with a weight, the whole part of (sum of its set weights / 100 × 5)
- * plus 5; the same rule holds for strength and HIIT workouts and for an early finish.
+ * Points a member's recorded workouts earn, as the app's points rules give them; an increment of the member's
+ * own `zorvPoints` may take only what their recorded workouts earned and earlier increments did not take.
+ * - A workout earns only when it ran longer than 300 seconds (its `workoutTime`, "h:mm:ss"): for each exercise of
+ *   its `Exercises` with a weight, the whole part of (sum of its set weights / 100 × 5) plus 5, its sets being
+ *   as many as its `sets`, up to five. The app records every exercise of the day, done or not, so this is the
+ *   most the workout can have earned.
  * - A set weighs at most what the one-repetition calculator makes of the weight picker's heaviest choice
- *   (442 lbs = 200.49 kg, tested at 30 reps, fraction 0.50, aimed at 1 rep, fraction 1.00): 400.98 kg.
- *   Running the calculator again on its own recommendation is not counted.
- * - An exercise has at most 5 sets: floor(5 × 400.98 / 100 × 5) + 5 = 105 points.
+ *   (442 lbs = 200.49 kg, tested at 30 reps, fraction 0.50, aimed at 1 rep, fraction 1.00): 400.98 kg; a
+ *   recorded weight above it counts as that. So an exercise earns at most floor(5 × 400.98 / 100 × 5) + 5 = 105.
  * - A day holds each library exercise at most once (days key their exercises by the exercise's id), and the
- *   library holds 120 exercises: 120 × 105 = 12,600 points.
- * - The bonus is added by its own increment; the largest (the end of a plan over 6 weeks) is 1000.
- * So an increment of `zorvPoints` is a whole number from 0 to 12,600 + 1000 = 13,600.
+ *   library holds 120 exercises: exercises past the 120th of a workout earn nothing (12,600 points at most).
+ * - Its place in the plan gives a workout at most one bonus, and only when it ran longer than 600 seconds and its
+ *   plan is known (a built-in plan, or one of the member's personal plans not named HIIT): a week or the plan
+ *   ends only on the last day of a week (its `equipment`, "… Workout Day <day>", names the plan's
+ *   `numberOfWorkouts`), and the plan's end gives the larger bonus: 1000 for a plan over 6 weeks, 700 for 6,
+ *   500 for fewer.
+ * Each recorded workout counts once, when it is first written; written again or deleted, it earns no more.
  */
 const HEAVIEST_SET_KG = (442 / 2.20462262185) * (1.0 / 0.5);
 const MOST_SETS = 5;
+const POINTS_AFTER_SECONDS = 300;
+const BONUS_AFTER_SECONDS = 600;
 export const MOST_EXERCISE_POINTS = Math.floor(((MOST_SETS * HEAVIEST_SET_KG) / 100) * 5) + 5;
 export const MOST_DAY_EXERCISES = 120;
 export const LARGEST_BONUS = 1000;
 export const MOST_POINTS_PER_INCREMENT = MOST_DAY_EXERCISES * MOST_EXERCISE_POINTS + LARGEST_BONUS;
+const WEIGHT_FIELDS = ['weight', 'weight2', 'weight3', 'weight4', 'weight5'];
+
+/** A recorded workout's length in seconds, from its `workoutTime` ("h:mm:ss"); 0 when it reads otherwise. */
+export function workoutSeconds(workout: DocData): number {
+  const m = typeof workout.workoutTime === 'string' ? /^(\d{1,6}):(\d{2}):(\d{2})$/.exec(workout.workoutTime) : null;
+  return m ? Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]) : 0;
+}
+
+/** The plan a recorded workout names, as its bonus needs it. */
+export interface BonusPlan {
+  name: string;
+  data: DocData;
+  builtIn: boolean;
+}
+
+/** The one bonus a recorded workout's place in its plan can give. */
+export function workoutBonusBound(workout: DocData, plan: BonusPlan | null): number {
+  if (!plan || workoutSeconds(workout) <= BONUS_AFTER_SECONDS) return 0;
+  if (plan.name.includes('HIIT') && !plan.builtIn) return 0;
+  const day = typeof workout.equipment === 'string' ? /Workout Day (\d+)$/.exec(workout.equipment) : null;
+  if (!day || Number(day[1]) !== Number(plan.data.numberOfWorkouts)) return 0;
+  const weeks = Number(plan.data.time);
+  return weeks > 6 ? LARGEST_BONUS : weeks === 6 ? 700 : 500;
+}
+
+/** The most points one recorded exercise of a workout of `seconds` can have earned. */
+export function exercisePointsBound(exercise: DocData, seconds: number): number {
+  if (seconds <= POINTS_AFTER_SECONDS || exercise.weight === null || exercise.weight === undefined) return 0;
+  const sets = typeof exercise.sets === 'number' ? Math.min(Math.max(Math.trunc(exercise.sets), 0), MOST_SETS) : 0;
+  let sum = 0;
+  for (const f of WEIGHT_FIELDS.slice(0, sets)) {
+    const w = exercise[f];
+    if (typeof w === 'number' && w > 0) sum += Math.min(w, HEAVIEST_SET_KG);
+  }
+  return Math.trunc((sum / 100) * 5) + 5;
+}
+
+/** Where a recorded workout or one of its exercises lies: `Completed Workouts`/{uid}/`Data`/{id}[/`Exercises`/{id}]. */
+export function recordedWorkout(path: Path): { uid: string; workout: Path; exercise: boolean } | null {
+  if (path[0] !== 'Completed Workouts' || path[2] !== 'Data') return null;
+  if (path.length === 4) return { uid: path[1], workout: path, exercise: false };
+  if (path.length === 6 && path[4] === 'Exercises') return { uid: path[1], workout: path.slice(0, 4), exercise: true };
+  return null;
+}
+
+/** Profile fields the app writes at sign-up only; a member's later write or increment may not change them. */
+export const SIGN_UP_FIELDS = ['uid', 'email', 'dateCreated', 'zorvLevel', 'workouts', 'weeklyPoints', 'daysStreak'];
+/** Fields only the server changes: the league, and the points (by increments it checks). */
+const SERVER_FIELDS = ['league', 'zorvPoints'];
 /** The longest shared note a member may write on a library exercise. */
 export const MAX_NOTES_LENGTH = 10_000;
+
+/** The member whose subtree holds the document at `path` (their storage counts it); null: nobody's. */
+export function docOwner(path: Path): string | null {
+  if (OWN_ROOTS.has(path[0])) return path.length >= 2 ? path[1] : null;
+  return path[0] === 'Plans' && path.length >= 4 && path[2] === 'UsersPlan' ? path[3] : null;
+}
 
 /** True when the path is in the member's own subtree. */
 function owns(uid: string, path: Path): boolean {
@@ -74,7 +136,10 @@ function changedKeys(before: DocData, after: DocData): string[] {
   );
 }
 
-/** A points increment the app can make: a whole number from 0 to the most one workout or bonus earns. */
+/**
+ * A points increment the app can make: a whole number from 0 to the most one workout and its bonus earn. It must
+ * also fit in what the member's recorded workouts earned (`pointsCredit`), which the server keeps.
+ */
 export function pointsIncrementAllowed(by: unknown): boolean {
   return typeof by === 'number' && Number.isInteger(by) && by >= 0 && by <= MOST_POINTS_PER_INCREMENT;
 }
@@ -82,13 +147,13 @@ export function pointsIncrementAllowed(by: unknown): boolean {
 function profileWriteAllowed(op: DocOp, ctx: DocContext): boolean {
   if (op === 'increment') {
     if (ctx.field === 'zorvPoints') return pointsIncrementAllowed(ctx.by);
-    return ctx.field !== 'league';
+    return !SERVER_FIELDS.includes(ctx.field ?? '') && !SIGN_UP_FIELDS.includes(ctx.field ?? '');
   }
   if (op !== 'create' && op !== 'update') return true;
   const after = ctx.after ?? {};
   if (op === 'create') return !Object.hasOwn(after, 'zorvPoints') || after.zorvPoints === 0;
   const changed = changedKeys(ctx.before ?? {}, after);
-  return !changed.includes('league') && !changed.includes('zorvPoints');
+  return !changed.some((k) => SERVER_FIELDS.includes(k) || SIGN_UP_FIELDS.includes(k));
 }
 
 /** A member's change of a library exercise: its notes only, as bounded text that stays present. */

@@ -51,6 +51,11 @@ export interface Settings {
   maxWatchesPerConnection: number;
   maxQueuedPerMember: number;
   maxQueuedBytesPerMember: number;
+  /** Documents: stored bytes one list or watch may read and answer, rows a query filtered in JavaScript may read,
+   * bytes of documents one member may store. */
+  maxAnswerBytes: number;
+  maxScanRows: number;
+  maxDocumentBytesPerMember: number;
   /** Origins whose pages may call the API (the phone app's own); "*" for any. */
   corsOrigins: string[];
   /** The product database the barcode look-up asks, and the host of its pictures. */
@@ -137,6 +142,9 @@ export function readSettings(env: Env = process.env, defaults: Partial<Settings>
     maxWatchesPerConnection: int(env, 'MAX_WATCHES_PER_CONNECTION', 100),
     maxQueuedPerMember: int(env, 'MAX_QUEUED_PER_MEMBER', 5000),
     maxQueuedBytesPerMember: int(env, 'MAX_QUEUED_BYTES_PER_MEMBER', 16 * 1024 * 1024),
+    maxAnswerBytes: int(env, 'MAX_ANSWER_BYTES', 4 * 1024 * 1024),
+    maxScanRows: int(env, 'MAX_SCAN_ROWS', 10_000),
+    maxDocumentBytesPerMember: int(env, 'MAX_DOCUMENT_BYTES_PER_MEMBER', 100 * 1024 * 1024),
     corsOrigins: (env.CORS_ORIGINS ?? 'capacitor://localhost,https://localhost')
       .split(',')
       .map((o) => o.trim())

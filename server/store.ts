@@ -9,8 +9,67 @@ import { type Snapshot, SnapshotReads, type TextRow } from './snapshot_read';
 
 export { checkData, checkPath, checkQuery, newId, sameValue };
 
-/** Decides a write from the document before and after it; throws to refuse, may return a changed `after`. */
-export type WriteGuard = (before: DocData | null, after: DocData | null) => DocData | null | undefined;
+/**
+ * Decides a write from the document before and after it; throws to refuse, may return a changed `after`. Its
+ * `stored` is told how many bytes the write adds to the store (less than 0: frees) and may refuse too.
+ */
+export type WriteGuard = ((before: DocData | null, after: DocData | null) => DocData | null | undefined) & {
+  stored?: (bytes: number) => void;
+};
+
+/** How much one query may read: stored bytes in all, and rows when it filters in JavaScript. */
+export interface ReadBound {
+  maxBytes: number;
+  maxScanRows: number;
+}
+
+const MB = 1024 * 1024;
+
+/** A byte count as the settings give it. */
+export function sizeText(bytes: number): string {
+  if (bytes >= MB && bytes % MB === 0) return `${bytes / MB} MB`;
+  if (bytes >= 1024 && bytes % 1024 === 0) return `${bytes / 1024} kB`;
+  return `${bytes} bytes`;
+}
+
+function exhausted(message: string): StoreError {
+  return new StoreError('resource-exhausted', message);
+}
+
+/** The refusal of a list or live query past MAX_ANSWER_BYTES. */
+export function answerTooLarge(maxBytes: number): StoreError {
+  return exhausted(
+    `The answer would hold more than ${sizeText(maxBytes)} of documents (MAX_ANSWER_BYTES); ` +
+      'ask for fewer with a limit or a filter.',
+  );
+}
+
+/** Counts what a read takes in and stops it past its bound. */
+class ReadMeter {
+  private bytes = 0;
+  private rows = 0;
+
+  constructor(private readonly bound: ReadBound | undefined) {}
+
+  /** A row the answer holds (or a query filtered in JavaScript reads). */
+  take(text: string): void {
+    if (!this.bound) return;
+    this.bytes += text.length;
+    if (this.bytes > this.bound.maxBytes) throw answerTooLarge(this.bound.maxBytes);
+  }
+
+  /** A row a query filtered in JavaScript reads. */
+  scan(text: string): void {
+    if (!this.bound) return;
+    if (++this.rows > this.bound.maxScanRows) {
+      throw exhausted(
+        `The query is filtered in memory and would read more than ${this.bound.maxScanRows} documents ` +
+          '(MAX_SCAN_ROWS); filter and order on plain field names.',
+      );
+    }
+    this.take(text);
+  }
+}
 
 // Segments JSON writes as they are, between quotes: printable ASCII without a quote or a backslash.
 const PLAIN = /^[ !#-[\]-~]*$/;
@@ -26,6 +85,11 @@ export function pathKey(path: Path): string {
 }
 
 type Row = { rowid: number; id: string; data: string };
+
+/** The stored size of a document: its key and its data. */
+export function storedBytes(key: string, data: string | null): number {
+  return data === null ? 0 : Buffer.byteLength(key) + Buffer.byteLength(data);
+}
 
 /** A committed write of one document. */
 export interface DocChange {
@@ -84,6 +148,26 @@ export class DocumentStore {
       update: db.prepare<[string, number]>('UPDATE docs SET data = ? WHERE rowid = ?'),
       del: db.prepare<[number]>('DELETE FROM docs WHERE rowid = ?'),
       byId: db.prepare<[string], { parent: string }>('SELECT parent FROM docs WHERE id = ? ORDER BY rowid'),
+      usage: db.prepare<[string], number>('SELECT doc_bytes FROM usage WHERE uid = ?').pluck(),
+      addUsage: db.prepare<[string, number]>(
+        'INSERT INTO usage (uid, doc_bytes) VALUES (?, ?) ON CONFLICT (uid) DO UPDATE SET doc_bytes = doc_bytes + excluded.doc_bytes',
+      ),
+      grow: db.prepare<[number, string, number, number]>(
+        'UPDATE usage SET doc_bytes = doc_bytes + ? WHERE uid = ? AND doc_bytes + ? <= ?',
+      ),
+      take: db.prepare<[number, string, number]>(
+        'UPDATE points_credit SET credit = credit - ? WHERE uid = ? AND credit >= ?',
+      ),
+      addCredit: db.prepare<[string, number]>(
+        'INSERT INTO points_credit (uid, credit) VALUES (?, ?) ON CONFLICT (uid) DO UPDATE SET credit = credit + excluded.credit',
+      ),
+      counted: db.prepare<[string], { n: number; secs: number }>('SELECT n, secs FROM points_counted WHERE key = ?'),
+      count: db.prepare<[string, number, number]>(
+        'INSERT INTO points_counted (key, n, secs) VALUES (?, ?, ?) ON CONFLICT (key) DO UPDATE SET n = excluded.n',
+      ),
+      allRows: db.prepare<[], { key: string; data: string }>('SELECT key, data FROM docs'),
+      meta: db.prepare<[string], string>('SELECT value FROM meta WHERE name = ?').pluck(),
+      setMeta: db.prepare<[string, string]>('INSERT OR REPLACE INTO meta (name, value) VALUES (?, ?)'),
     };
     this.writeAlone = db.transaction((path, compute, guard) => this.writeNow(path, compute, guard));
   }
@@ -127,24 +211,45 @@ export class DocumentStore {
     return this.list(collection, query);
   }
 
-  /** A query's documents with their rowids, run in SQLite where the query's fields allow. */
-  rows(collection: Path, query?: QuerySpec): StoredDoc[] {
+  /** A query's documents with their rowids, run in SQLite where the query's fields allow, within `bound`. */
+  rows(collection: Path, query?: QuerySpec, bound?: ReadBound): StoredDoc[] {
     checkPath(collection, 'collection');
     const q = checkQuery(query);
     const parent = pathKey(collection);
     const plan = querySql(q);
-    if (!plan) return runQuery(this.stmt.list.all(parent).map(storedOf), q);
+    const meter = new ReadMeter(bound);
+    if (!plan) {
+      const all: StoredDoc[] = [];
+      for (const row of this.stmt.list.iterate(parent)) {
+        meter.scan(row.data);
+        all.push(storedOf(row));
+      }
+      return runQuery(all, q);
+    }
     const stmt = this.prepared(plan.sql);
-    if (!plan.recheck) return stmt.all(parent, ...plan.params).map(storedOf);
     const out: StoredDoc[] = [];
+    if (!plan.recheck) {
+      for (const row of stmt.iterate(parent, ...plan.params)) {
+        meter.take(row.data);
+        out.push(storedOf(row));
+      }
+      return out;
+    }
     if (q.limit === 0) return out;
     for (const row of stmt.iterate(parent, ...plan.params)) {
+      meter.scan(row.data);
       const doc = storedOf(row);
       if (!(q.where ?? []).every(([f, v]) => sameValue(field(doc.data, f), v))) continue;
       out.push(doc);
       if (out.length === q.limit) break;
     }
     return out;
+  }
+
+  /** A query that runs wholly in SQL, as stored text, within `bound`; null for any other query. */
+  textList(collection: Path, query: QuerySpec, bound?: ReadBound): TextRow[] | null {
+    const sql = this.querySql(collection, query);
+    return sql ? this.textRows(sql, bound ?? { maxBytes: Number.POSITIVE_INFINITY, maxScanRows: 0 }) : null;
   }
 
   /** The SQL of a query over a collection (rows as TextRow), or null when it must filter in JavaScript. */
@@ -163,9 +268,22 @@ export class DocumentStore {
     return { sql: BELOW, params: [low, low, high] };
   }
 
-  /** Runs SQL from querySql or belowSql on the current state. */
-  textRows(sql: { sql: string; params: unknown[] }): TextRow[] {
-    return (this.prepared(sql.sql) as unknown as Statement<unknown[], TextRow>).all(...sql.params);
+  /** Runs SQL from querySql or belowSql on the current state, within `bound`. */
+  textRows(sql: { sql: string; params: unknown[] }, bound?: ReadBound): TextRow[] {
+    const stmt = this.prepared(sql.sql) as unknown as Statement<unknown[], TextRow>;
+    if (!bound) return stmt.all(...sql.params);
+    const meter = new ReadMeter(bound);
+    const out: TextRow[] = [];
+    for (const row of stmt.iterate(...sql.params)) {
+      meter.take(row.data);
+      out.push(row);
+    }
+    return out;
+  }
+
+  /** Whether long reads can have snapshots of their own (a database in a file). */
+  get snapshotsKept(): boolean {
+    return this.snapshots !== null;
   }
 
   /** A snapshot of the store as it is now, for a long read in slices; null when none is free. */
@@ -175,6 +293,65 @@ export class DocumentStore {
 
   close(): void {
     this.snapshots?.close();
+  }
+
+  // ---- what members hold, and the points their workouts earned
+
+  /** Bytes of documents a member's subtree holds. */
+  usageOf(uid: string): number {
+    return this.stmt.usage.get(uid) ?? 0;
+  }
+
+  addUsage(uid: string, bytes: number): void {
+    if (bytes !== 0) this.stmt.addUsage.run(uid, bytes);
+  }
+
+  /** Adds to a member's bytes unless that passes `max`; false (nothing added) when it would. */
+  addUsageWithin(uid: string, bytes: number, max: number): boolean {
+    if (bytes <= 0) {
+      this.addUsage(uid, bytes);
+      return true;
+    }
+    if (this.stmt.grow.run(bytes, uid, bytes, max).changes > 0) return true;
+    if (this.stmt.usage.get(uid) !== undefined || bytes > max) return false;
+    this.stmt.addUsage.run(uid, bytes);
+    return true;
+  }
+
+  /** Counts every stored document once, the first time the store opens with the usage table (then never). */
+  fillUsage(ownerOf: (path: Path) => string | null): void {
+    if (this.stmt.meta.get('usage') === 'counted') return;
+    this.transaction(() => {
+      const sums = new Map<string, number>();
+      for (const { key, data } of this.stmt.allRows.iterate()) {
+        const owner = ownerOf(JSON.parse(key) as Path);
+        if (owner !== null) sums.set(owner, (sums.get(owner) ?? 0) + storedBytes(key, data));
+      }
+      this.db.prepare('DELETE FROM usage').run();
+      for (const [uid, bytes] of sums) this.addUsage(uid, bytes);
+      this.stmt.setMeta.run('usage', 'counted');
+    });
+  }
+
+  addPointsCredit(uid: string, points: number): void {
+    if (points !== 0) this.stmt.addCredit.run(uid, points);
+  }
+
+  /**
+   * Takes points from what a member's recorded workouts earned and increments have not taken yet; false
+   * (nothing taken) when that is less.
+   */
+  takePoints(uid: string, points: number): boolean {
+    return points === 0 || this.stmt.take.run(points, uid, points).changes > 0;
+  }
+
+  /** What was counted for a recorded document (a workout: its exercises counted and its length); null: nothing. */
+  counted(key: string): { n: number; secs: number } | null {
+    return this.stmt.counted.get(key) ?? null;
+  }
+
+  setCounted(key: string, n: number, secs = 0): void {
+    this.stmt.count.run(key, n, secs);
   }
 
   private prepared(sql: string): Statement<unknown[], Row> {
@@ -247,10 +424,12 @@ export class DocumentStore {
     }
     const parent = pathKey(path.slice(0, -1));
     let rowid = row ? row[0] : 0;
-    if (after === null) {
+    const text = after === null ? null : JSON.stringify(after);
+    guard?.stored?.(storedBytes(key, text) - storedBytes(key, row ? row[1] : null));
+    if (text === null) {
       if (row) this.stmt.del.run(rowid);
-    } else if (row) this.stmt.update.run(JSON.stringify(after), rowid);
-    else rowid = Number(this.stmt.insert.run(key, parent, id, JSON.stringify(after)).lastInsertRowid);
+    } else if (row) this.stmt.update.run(text, rowid);
+    else rowid = Number(this.stmt.insert.run(key, parent, id, text).lastInsertRowid);
     return { parent, path: [...path], id, rowid, before, after };
   }
 }

@@ -3,7 +3,7 @@
 // knows the paths, joins the parts' lists and a sub-collection that goes on in the next part.
 import type { Path, QuerySpec } from '../common/documents';
 import type { Snapshot, TextRow } from './snapshot_read';
-import type { DocumentStore } from './store';
+import type { DocumentStore, ReadBound } from './store';
 
 /** A document's data as the reader may see it, as JSON; `data` is its stored text. */
 export type DataJson = ((path: Path, data: string) => string) & {
@@ -94,18 +94,18 @@ export interface WithSubRead {
   view: DataJson;
 }
 
-/** Reads at once, on the store as it is. */
-export function withSubNow(store: DocumentStore, read: WithSubRead): string {
+/** Reads at once, on the store as it is, each of its two reads within `bound`. */
+export function withSubNow(store: DocumentStore, read: WithSubRead, bound?: ReadBound): string {
   const reply = new WithSubReply(read.collection, read.sub, read.view);
   const sql = store.querySql(read.collection, read.query);
   const parents = sql
-    ? store.textRows(sql)
-    : store.rows(read.collection, read.query).map((d) => ({ id: d.id, data: JSON.stringify(d.data) }));
+    ? store.textRows(sql, bound)
+    : store.rows(read.collection, read.query, bound).map((d) => ({ id: d.id, data: JSON.stringify(d.data) }));
   for (const p of parents) {
     read.check([...read.collection, p.id]);
     reply.parent(p.id, p.data);
   }
-  for (const row of store.textRows(store.belowSql(read.collection))) reply.child(row);
+  for (const row of store.textRows(store.belowSql(read.collection), bound)) reply.child(row);
   return reply.finish();
 }
 

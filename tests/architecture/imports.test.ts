@@ -18,9 +18,8 @@ beforeAll(async () => {
   cycles = result.circular();
 }, 60_000);
 
-/** Tests and benchmarks drive the app and the server together; the layer rules are for the code they drive. */
-const isHarness = (file: string) =>
-  file.includes('.test.') || file.startsWith('tests/') || /(^|\/)bench\.ts$/.test(file);
+/** Tests drive the app and the server together; the layer rules are for the code they drive. */
+const isHarness = (file: string) => file.includes('.test.') || file.startsWith('tests/');
 
 /** Imports of files under `from` (harness aside) that land under `to`, as "importer -> imported". */
 function importsInto(from: string, to: string): string[] {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserStats } from '../../src/models/user';
 import type { DocData } from '../../src/platform/cloud_store';
+import { recordWorkout } from '../support/backend';
 import { answered, backendForFile, type Client, logOf, registered, settle } from './fixtures';
 
 const backend = backendForFile();
@@ -178,6 +179,7 @@ describe('profile updates', () => {
 
   it('points are added to the stored total, so points earned on another device are kept', async () => {
     const { c, m } = await withProfile(answered);
+    await recordWorkout(c.ports.store, c.uid, 165);
     await m.fetchUsername();
     const other = new UserStats(c.ports);
     await other.updatePoints(40);

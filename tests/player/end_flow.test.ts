@@ -141,7 +141,6 @@ describe('saving a finished workout', () => {
       { planName: 'Get In Business', workoutTime: 1200, day: 3, week: 8, equipment: 'Dumbbells' },
       list,
       plans,
-      stats,
     );
     const prefs = memoryPrefs();
     const saver = new WorkoutSaver(args, {
@@ -159,7 +158,7 @@ describe('saving a finished workout', () => {
   const history = async () => member.ports.store.list(['Completed Workouts', member.uid, 'Data']);
   const points = async () => (await member.ports.store.get(['users', member.uid])).data?.zorvPoints;
 
-  it('a double tap saves once; the points rise by the workout points and the bonus, each by one increment', async () => {
+  it('a double tap saves once; then the points rise by the workout points and the bonus', async () => {
     const before = (await history()).length;
     const { saver, args, prefs } = await finish(member.ports.store);
     expect(args).toMatchObject({ points: 12, totalReps: 50, totalWeight: 150, workoutTime: '00:20:00' });

@@ -31,11 +31,13 @@ function run(list: PlanExercise[], o: { vibration?: boolean } = {}) {
   const points: number[] = [];
   const session = new HiitSession({
     workout,
-    points: { updatePoints: async (p) => void points.push(p) },
     settings: { vibration: o.vibration ?? true },
     haptics: { pulses: async (n) => void pulses.push(n) },
     loadVideo: (e) => loads.push(e?.title ?? null),
-    openComplete: (args) => opened.push(args),
+    openComplete: (args) => {
+      opened.push(args);
+      points.push(args.points);
+    },
     clock,
   });
   const t0 = clock.now();
@@ -193,7 +195,6 @@ describe('set-up clears the marks of a day left through the back action', () => 
     expect(first.list[0].isDone).toBe(true);
     const again = new HiitSession({
       workout: first.workout,
-      points: { updatePoints: async () => {} },
       settings: { vibration: false },
       haptics: { pulses: async () => {} },
       loadVideo: () => {},
@@ -215,7 +216,6 @@ describe('set-up clears the marks of a day left through the back action', () => 
     const s = new WorkoutSession({
       workout,
       plans: new Plans(member.ports),
-      points: { updatePoints: async () => {} },
       settings: { vibration: false, endOfDrill: false },
       cues: { vibrate: async () => {}, play: async () => {} },
       isIOS: () => false,
@@ -266,7 +266,6 @@ describe('"Finish Workout" of a HIIT workout', () => {
     first.clock.advance(100_000);
     const again = new HiitSession({
       workout: first.workout,
-      points: { updatePoints: async () => {} },
       settings: { vibration: false },
       haptics: { pulses: async () => {} },
       loadVideo: (e) => first.loads.push(e?.title ?? null),

@@ -25,7 +25,6 @@ function reopened(r: Run, keeper: WorkoutKeeper) {
   const session = new WorkoutSession({
     workout: model,
     plans: r.plans,
-    points: { updatePoints: async (p) => void r.points.push(p) },
     settings: { vibration: false, endOfDrill: false },
     cues: new RecordedCues(),
     isIOS: () => false,

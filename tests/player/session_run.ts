@@ -30,6 +30,7 @@ export interface Run {
   clock: FakeClock;
   cues: RecordedCues;
   opened: { args: CompleteArgs; removeBelow: boolean }[];
+  /** The points each completion handed to the complete screen (added once the workout is saved). */
   points: number[];
   list: PlanExercise[];
 }
@@ -57,11 +58,13 @@ export function runSession(ports: Ports, list: PlanExercise[], o: RunOptions = {
   const session = new WorkoutSession({
     workout,
     plans,
-    points: { updatePoints: async (p) => void points.push(p) },
     settings: { vibration: o.vibration ?? true, endOfDrill: o.endOfDrill ?? true },
     cues,
     isIOS: () => o.ios ?? false,
-    openComplete: (args, removeBelow) => opened.push({ args, removeBelow }),
+    openComplete: (args, removeBelow) => {
+      opened.push({ args, removeBelow });
+      points.push(args.points);
+    },
     keeper: o.keeper,
     clock,
   });

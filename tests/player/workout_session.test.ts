@@ -27,7 +27,6 @@ describe('countdown and clock', () => {
     const session = new WorkoutSession({
       workout,
       plans: new Plans(member.ports),
-      points: { updatePoints: async () => {} },
       settings: { vibration: true, endOfDrill: true },
       cues,
       isIOS: () => false,
@@ -272,7 +271,6 @@ describe('a set owns its countdowns', () => {
     const next = new WorkoutSession({
       workout: r.workout,
       plans: r.plans,
-      points: { updatePoints: async () => {} },
       settings: { vibration: false, endOfDrill: false },
       cues: new RecordedCues(),
       isIOS: () => false,

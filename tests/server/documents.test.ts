@@ -158,11 +158,11 @@ describe('documents over the socket', () => {
 
   it('increments atomically and returns the new value', async () => {
     const { store, uid, ports } = await member();
-    const path = ['users', uid];
-    await store.set(path, { displayName: 'x', zorvPoints: 0 });
-    const results = await Promise.all(Array.from({ length: 20 }, () => store.increment(path, 'zorvPoints', 5)));
+    const path = ['Meals', uid, 'Water', 'today'];
+    await store.set(path, { displayName: 'x', glasses: 0 });
+    const results = await Promise.all(Array.from({ length: 20 }, () => store.increment(path, 'glasses', 5)));
     expect(Math.max(...results)).toBe(100);
-    expect((await store.get(path)).data?.zorvPoints).toBe(100);
+    expect((await store.get(path)).data?.glasses).toBe(100);
     expect(await store.increment(path, 'fresh', 1.5)).toBe(1.5);
     await expect(store.increment(path, 'displayName', 1)).rejects.toMatchObject({ code: 'invalid-argument' });
     await expect(store.increment(['users', uid, 'x', 'none'], 'n', 1)).rejects.toMatchObject({ code: 'not-found' });

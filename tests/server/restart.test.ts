@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { connectClient, signUp } from '../support/backend';
+import { connectClient, recordWorkout, signUp } from '../support/backend';
 import { launchServer } from '../support/server_process';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'velto-restart-'));
@@ -29,6 +29,7 @@ describe('a killed server', () => {
     const col = ['Completed Workouts', user.uid, 'Data'];
     const peerCol = ['Meals', peer.uid, 'Lunch'];
     await ports.store.set(['users', user.uid], { displayName: 'D', zorvPoints: 0 });
+    const recorded = await recordWorkout(ports.store, user.uid, 7);
     // Sent together: both members' writes reach the server in the same turns and share commits; one is refused.
     const refused = ports.store.set(['users', peer.uid], { displayName: 'not mine' }).then(
       () => 'stored',
@@ -48,7 +49,7 @@ describe('a killed server', () => {
     const again = connectClient(second.url);
     await again.auth.signInWithEmail('durable@test.local', 'durable-pass');
     const docs = await again.store.list(col);
-    expect(docs.map((d) => d.id).sort()).toEqual([...acked].sort());
+    expect(docs.map((d) => d.id).sort()).toEqual([...acked, recorded].sort());
     expect((await again.store.get(['users', user.uid])).data).toEqual({
       displayName: 'D',
       zorvPoints: 7,

@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LIBRARY } from '../../catalog/library';
-import { MAX_NOTES_LENGTH, MOST_DAY_EXERCISES, MOST_POINTS_PER_INCREMENT } from '../../server/rules';
+import {
+  LARGEST_BONUS,
+  MAX_NOTES_LENGTH,
+  MOST_DAY_EXERCISES,
+  MOST_EXERCISE_POINTS,
+  MOST_POINTS_PER_INCREMENT,
+  SIGN_UP_FIELDS,
+} from '../../server/rules';
 import type { DocData, QuerySpec } from '../../src/platform/cloud_store';
 import type { RemotePorts } from '../../src/platform/remote/connect';
 import { connectClient, signInAdmin, signUp, startBackend, type TestBackend } from '../support/backend';
@@ -24,6 +31,15 @@ const DAY = 'Dumbbells Workout Day 1';
 const IMAGE = ['ExerciseImages', 'Quads', 'Barbell', 'Squat 1.jpg'];
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 const profile = (extra: DocData = {}): DocData => ({ displayName: 'n', zorvPoints: 0, weight: '60', ...extra });
+const HISTORY = ['Completed Workouts', 'A', 'Data'];
+/** A finished workout of a plan of 5 workouts a week over 8 weeks (Plan1), on the given day of a week. */
+const workout = (workoutTime: string, day = 5, plan = 'Plan1'): DocData => ({
+  plan,
+  equipment: `Dumbbells Workout Day ${day}`,
+  workoutTime,
+  zorvPoints: 0,
+});
+const heavy = (kg: number): DocData => ({ sets: 5, weight: kg, weight2: kg, weight3: kg, weight4: kg, weight5: kg });
 
 // One table: who, what, allowed. Paths use "A" and "B" for the two members' ids.
 const table: [Who, string, Op, boolean][] = [
@@ -43,23 +59,87 @@ const table: [Who, string, Op, boolean][] = [
   ['A', 'change own league', { update: ['users', 'A'], data: { league: 'Zorv' } }, false],
   ['A', 'drop own league', { set: ['users', 'A'], data: profile() }, false],
   ['A', 'write own points', { update: ['users', 'A'], data: { zorvPoints: 999 } }, false],
-  ['A', 'add to own points', { increment: ['users', 'A'], field: 'zorvPoints' }, true],
   ['A', 'add nothing to own points', { increment: ['users', 'A'], field: 'zorvPoints', by: 0 }, true],
+  // Points grow only by what recorded workouts earn, each counted once.
+  ['A', 'add a point no recorded workout earned', { increment: ['users', 'A'], field: 'zorvPoints' }, false],
+  ['A', 'record a workout of 20 minutes', { set: [...HISTORY, 'p1'], data: workout('00:20:00') }, true],
   [
     'A',
-    'add the most a workout and its bonus earn',
-    { increment: ['users', 'A'], field: 'zorvPoints', by: MOST_POINTS_PER_INCREMENT },
+    'record its exercise of three sets of 20 kg',
+    { set: [...HISTORY, 'p1', 'Exercises', 'e1'], data: { sets: 3, weight: 20, weight2: 20, weight3: 20 } },
+    true,
+  ],
+  ['A', 'add its points and its one bonus', { increment: ['users', 'A'], field: 'zorvPoints', by: 8 + 1000 }, true],
+  ['A', 'add one point more than it earned', { increment: ['users', 'A'], field: 'zorvPoints' }, false],
+  ['A', 'record the same workout again', { set: [...HISTORY, 'p1'], data: workout('00:30:00') }, true],
+  ['A', 'add points for it again', { increment: ['users', 'A'], field: 'zorvPoints' }, false],
+  ['A', 'record a workout of 5 minutes', { set: [...HISTORY, 'p2'], data: workout('00:05:00') }, true],
+  ['A', 'record its exercise', { set: [...HISTORY, 'p2', 'Exercises', 'e1'], data: heavy(100) }, true],
+  ['A', 'add points for a workout too short to earn', { increment: ['users', 'A'], field: 'zorvPoints' }, false],
+  ['A', 'record a workout of 11 minutes', { set: [...HISTORY, 'p3'], data: workout('00:11:00') }, true],
+  [
+    'A',
+    'record its exercise with sets past the heaviest',
+    { set: [...HISTORY, 'p3', 'Exercises', 'e1'], data: heavy(1e9) },
     true,
   ],
   [
     'A',
-    'add one point more than that',
+    'add the most one exercise and the bonus earn',
+    { increment: ['users', 'A'], field: 'zorvPoints', by: MOST_EXERCISE_POINTS + LARGEST_BONUS },
+    true,
+  ],
+  ['A', 'add a point more', { increment: ['users', 'A'], field: 'zorvPoints' }, false],
+  ['A', 'record a workout of 20 minutes in mid week', { set: [...HISTORY, 'p4'], data: workout('00:20:00', 2) }, true],
+  ['A', 'add a bonus for it', { increment: ['users', 'A'], field: 'zorvPoints', by: 100 }, false],
+  [
+    'A',
+    'write own personal HIIT plan',
+    { set: ['Personal Plans', 'A', 'User Plans', 'My HIIT'], data: { numberOfWorkouts: 5, time: 8 } },
+    true,
+  ],
+  [
+    'A',
+    'record a workout of it on the last day of a week',
+    { set: [...HISTORY, 'p5'], data: workout('00:20:00', 5, 'My HIIT') },
+    true,
+  ],
+  ['A', 'add a bonus for a personal HIIT workout', { increment: ['users', 'A'], field: 'zorvPoints', by: 100 }, false],
+  ['A', 'record a workout of no known plan', { set: [...HISTORY, 'p6'], data: workout('00:20:00', 5, 'None') }, true],
+  ['A', 'add a bonus for it', { increment: ['users', 'A'], field: 'zorvPoints', by: 100 }, false],
+  [
+    'A',
+    'add more than a workout can earn',
     { increment: ['users', 'A'], field: 'zorvPoints', by: MOST_POINTS_PER_INCREMENT + 1 },
     false,
   ],
   ['A', 'add a billion points', { increment: ['users', 'A'], field: 'zorvPoints', by: 1e9 }, false],
   ['A', 'take points away', { increment: ['users', 'A'], field: 'zorvPoints', by: -1000 }, false],
   ['A', 'add part of a point', { increment: ['users', 'A'], field: 'zorvPoints', by: 1.5 }, false],
+  // Fields the app writes at sign-up only; the ones it changes later stay writable.
+  ...SIGN_UP_FIELDS.map((f): [Who, string, Op, boolean] => [
+    'A',
+    `change own ${f}`,
+    { update: ['users', 'A'], data: { [f]: f === 'email' ? 'other@test.local' : 99 } },
+    false,
+  ]),
+  ['A', 'raise own level number', { increment: ['users', 'A'], field: 'zorvLevel', by: 1e6 }, false],
+  ['A', 'raise own streak', { increment: ['users', 'A'], field: 'daysStreak' }, false],
+  ['A', 'raise own weekly points', { increment: ['users', 'A'], field: 'weeklyPoints' }, false],
+  [
+    'A',
+    'replace own profile with another e-mail',
+    { set: ['users', 'A'], data: profile({ email: 'x@test.local' }) },
+    false,
+  ],
+  ['A', 'change own level text', { update: ['users', 'A'], data: { level: "I've got the hang of it" } }, true],
+  [
+    'A',
+    'change own calorie change and picture',
+    { update: ['users', 'A'], data: { calorieChange: 300, imageUrl: '' } },
+    true,
+  ],
+  ['A', 'write own version stamp', { update: ['users', 'A'], data: { version: '1.0.0' } }, true],
   ['A', "read another member's profile", { get: ['users', 'B'] }, false],
   ['A', "write another member's profile", { update: ['users', 'B'], data: { weight: '1' } }, false],
   ['A', "add to another member's points", { increment: ['users', 'B'], field: 'zorvPoints' }, false],
@@ -228,7 +308,7 @@ beforeAll(async () => {
   ids.B = (await signUp(clients.B)).uid;
   await signInAdmin(clients.admin);
   const admin = clients.admin.store;
-  await admin.set(['Plans', 'Plan1'], { name: 'Plan1' });
+  await admin.set(['Plans', 'Plan1'], { name: 'Plan1', numberOfWorkouts: 5, time: 8 });
   await admin.set(['Plans', 'Plan1', DAY, 'e1'], { title: 'Press' });
   await admin.set(['exercises', 'ex1'], { title: 'Squat', userDescription: '' });
   await clients.admin.files.upload(IMAGE, JPEG, 'image/jpeg');

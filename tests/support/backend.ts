@@ -101,3 +101,20 @@ export function lastResetLink(backend: TestBackend, email: string): { page: stri
   const link = mails.at(-1)?.match(/(http\S+)#token=(\S+)/);
   return link ? { page: link[1], token: link[2] } : null;
 }
+
+/**
+ * Records a finished workout in the member's history that earns at least `points` (the server lets a member's
+ * points grow only by what recorded workouts earn): 20 minutes of no known plan (so no bonus), exercises of five
+ * sets of 2,000 kg (counted as the heaviest set the app allows: 105 points each). Resolves with its id.
+ */
+export async function recordWorkout(store: RemotePorts['store'], uid: string, points: number): Promise<string> {
+  const col = ['Completed Workouts', uid, 'Data'];
+  const id = await store.add(col, { plan: 'Recorded', workoutTime: '00:20:00', zorvPoints: points });
+  const exercises = Math.ceil(points / 105);
+  if (exercises > 120) throw new Error('one workout earns at most 12,600 points without a bonus');
+  const exercise = { sets: 5, weight: 2000, weight2: 2000, weight3: 2000, weight4: 2000, weight5: 2000 };
+  await Promise.all(
+    Array.from({ length: exercises }, (_, i) => store.set([...col, id, 'Exercises', `e${i}`], exercise)),
+  );
+  return id;
+}

@@ -16,7 +16,7 @@ import {
   takeOut,
   type WorkoutModel,
 } from './running_record';
-import type { CompleteArgs, PointsAccount } from './workout_end';
+import type { CompleteArgs } from './workout_end';
 import { HIIT_POINTS_AFTER, NO_PROGRESS, workoutPoints, workoutTimeText } from './workout_rules';
 
 export const UP_NEXT_SECONDS = 15;
@@ -34,7 +34,6 @@ export interface HiitStart {
 
 export interface HiitDeps {
   workout: WorkoutModel;
-  points: PointsAccount;
   settings: { vibration: boolean };
   haptics: HapticPulses;
   /** Starts loading the video of the exercise now current. */
@@ -334,7 +333,6 @@ export class HiitSession extends ChangeNotifier {
     if (!this.finish('completed')) return null;
     const w = this.w;
     const points = workoutPoints(this.list, w.workoutTime, HIIT_POINTS_AFTER);
-    void this.deps.points.updatePoints(points).catch(() => undefined);
     const args: CompleteArgs = {
       planName: w.planName,
       workoutTime: workoutTimeText(w.workoutTime),

@@ -1,4 +1,4 @@
-// The end of a workout, finished or cut short: its figures, the plan's progress and the member's points.
+// The end of a workout, finished or cut short: its figures, its points and the plan's progress.
 import type { PlanExercise } from '../../models/records/plan_exercise';
 import type { Plan } from '../../models/records/plan_record';
 import {
@@ -42,20 +42,12 @@ export interface PlanProgress {
   completeWorkout(planName: string, day: number): Promise<void>;
 }
 
-export interface PointsAccount {
-  updatePoints(points: number): Promise<void>;
-}
-
 /**
- * Works out the figures of a workout, advances the plan when the workout lies beyond its progress and adds
- * the workout's points (also 0) by one atomic increment. Writes are started, not awaited.
+ * Works out the figures and points of a workout and advances the plan when the workout lies beyond its progress
+ * (started, not awaited). The points are added once the workout is saved (`WorkoutSaver`): the server counts
+ * only recorded workouts.
  */
-export function endWorkout(
-  state: EndState,
-  list: readonly PlanExercise[],
-  plans: PlanProgress,
-  points: PointsAccount,
-): CompleteArgs {
+export function endWorkout(state: EndState, list: readonly PlanExercise[], plans: PlanProgress): CompleteArgs {
   const hiit = list[0]?.muscleGroup === 'HIIT';
   const totals = hiit ? null : workoutTotals(list);
   const earned = workoutPoints(list, state.workoutTime);
@@ -63,7 +55,6 @@ export function endWorkout(
   const plan = plans.findRightPlan(planName);
   const step = plan ? progressStep(state.week, state.day, plan, plans.totalDaysCompleted) : NO_PROGRESS;
   if (step.counted) void plans.completeWorkout(planName, state.day ?? 0);
-  void points.updatePoints(earned);
   return {
     planName,
     workoutTime: workoutTimeText(state.workoutTime),

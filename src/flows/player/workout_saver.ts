@@ -1,4 +1,4 @@
-// "Continue" on the workout complete screen: remembers the plan, adds the bonus, saves the workout once.
+// "Continue" on the workout complete screen: remembers the plan, saves the workout once, then adds its points.
 
 import type { WorkoutToSave } from '../../models/plan';
 import type { PlanExercise } from '../../models/records/plan_exercise';
@@ -29,9 +29,10 @@ export interface Saved {
 }
 
 /**
- * Runs the end of a workout once. The plan is remembered and the bonus added on the first run only; the
- * workout is written under one id chosen ahead, so a retry after a failed save writes the same document.
- * While a run is under way (a double tap) the same run is returned.
+ * Runs the end of a workout once. The plan is remembered on the first run only; the workout is written under
+ * one id chosen ahead, so a retry after a failed save writes the same document. Its points, then its bonus, are
+ * added once it is saved (the server lets points grow only by what recorded workouts earn). While a
+ * run is under way (a double tap) the same run is returned.
  */
 export class WorkoutSaver {
   private running: Promise<Saved> | null = null;
@@ -72,6 +73,8 @@ export class WorkoutSaver {
       weights: a.totalWeight ?? 0.0,
       workoutTime: a.workoutTime,
     });
+    void this.d.points.updatePoints(a.points);
+    if (flow.bonus > 0) void this.d.points.updatePoints(flow.bonus);
     this.saved = { workout, flow };
     return this.saved;
   }
@@ -90,7 +93,6 @@ export class WorkoutSaver {
     const plan = plans.findRightPlan(name);
     const builtIn = plans.findIfPersonalPlan(name) !== null;
     const flow = endFlow(plan, builtIn, this.d.workoutTime(), this.args.progress);
-    void this.d.points.updatePoints(flow.bonus);
     this.prepared = flow;
     return flow;
   }

@@ -17,7 +17,7 @@ import {
   takeOut,
   type WorkoutModel,
 } from './running_record';
-import { type CompleteArgs, endWorkout, type PlanProgress, type PointsAccount } from './workout_end';
+import { type CompleteArgs, endWorkout, type PlanProgress } from './workout_end';
 import { isSetActive, markSetDone, nextExerciseNumber, partnerOf, resetMarks } from './workout_rules';
 
 export interface CueSettings {
@@ -35,7 +35,6 @@ export interface WorkoutStart {
 export interface SessionDeps {
   workout: WorkoutModel;
   plans: PlanProgress;
-  points: PointsAccount;
   settings: CueSettings;
   cues: WorkoutCues;
   isIOS: () => boolean;
@@ -396,7 +395,7 @@ export class WorkoutSession extends ChangeNotifier {
   complete(allDone: boolean): CompleteArgs | null {
     if (this.finished) return null;
     this.end();
-    const args = endWorkout(this.record, this.list, this.deps.plans, this.deps.points);
+    const args = endWorkout(this.record, this.list, this.deps.plans);
     this.deps.openComplete(args, allDone);
     this.notifyListeners();
     return args;

@@ -34,7 +34,6 @@ async function open(list: PlanExercise[], view: (s: WorkoutSession) => 'sheet' |
   const session = new WorkoutSession({
     workout: exercises,
     plans,
-    points: { updatePoints: async () => {} },
     settings: { vibration: false, endOfDrill: false },
     cues: new DeviceCues(),
     isIOS: () => false,

@@ -48,7 +48,6 @@ export default function HIITWorkoutScreen() {
   const session = useRef<HiitSession | null>(null);
   session.current ??= new HiitSession({
     workout,
-    points: stats,
     keeper,
     settings: stats,
     haptics,

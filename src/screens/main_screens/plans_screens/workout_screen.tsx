@@ -44,7 +44,6 @@ export default function WorkoutScreen() {
   session.current ??= new WorkoutSession({
     workout,
     plans,
-    points: stats,
     settings: stats,
     cues,
     clock,

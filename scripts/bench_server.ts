@@ -3,22 +3,22 @@
 // group read at two library sizes, the first catalogue load; and meanwhile, how long another member's read
 // waits. The server runs as its own process (server/main.ts), the 200 clients and that other member on their
 // own threads (scripts/bench_clients.mjs). Loopback only; every loop is bounded. Measures, never asserts.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 import type { QuerySpec } from '../common/documents';
+import { importCatalog } from '../server/catalog_loader';
+import { openDb } from '../server/db';
+import { FileStore } from '../server/files';
+import { DocumentStore, pathKey } from '../server/store';
 import { readHistory } from '../src/models/completed_workouts';
 import { PlanExercise } from '../src/models/exercise';
 import { planExerciseDocument } from '../src/models/records/plan_exercise';
 import type { RemotePorts } from '../src/platform/remote/connect';
 import { connectClient, signUp } from '../tests/support/backend';
 import { launchServer } from '../tests/support/server_process';
-import { importCatalog } from './catalog_loader';
-import { openDb } from './db';
-import { FileStore } from './files';
-import { DocumentStore, pathKey } from './store';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const WORKER = join(ROOT, 'scripts', 'bench_clients.mjs');
@@ -61,7 +61,19 @@ async function median(fn: () => unknown, runs = RUNS): Promise<number> {
 interface Server {
   url: string;
   dataDir: string;
+  /** The server process's CPU time so far (user and system), in ms. */
+  cpu(): number;
   close(): Promise<void>;
+}
+
+/** A process's CPU time (user and system) from /proc, in ms; NaN where there is none. */
+function cpuOf(pid: number | undefined): number {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
+  } catch {
+    return Number.NaN;
+  }
 }
 
 /** Fills a fresh data folder through the store, then starts server/main.ts on it as its own process. */
@@ -84,6 +96,7 @@ async function startServer(seed: (store: DocumentStore) => void = () => {}): Pro
   return {
     url,
     dataDir,
+    cpu: () => cpuOf(child.pid),
     async close() {
       const exited = new Promise((r) => child.once('exit', r));
       child.kill('SIGTERM');
@@ -115,13 +128,22 @@ function worker(data: Record<string, unknown>): { w: Worker; next: () => Promise
 }
 
 /** Another member on its own thread, reading its profile over and over. */
-async function probe(url: string): Promise<{ lap(): Promise<number>; stop(): Promise<void> }> {
+interface Lap {
+  longest: number;
+  times: number[];
+}
+
+async function probe(url: string): Promise<{ lap(): Promise<number>; times(): Promise<Lap>; stop(): Promise<void> }> {
   const { w, next } = worker({ url, mode: 'probe' });
   await next();
   return {
     async lap() {
       w.postMessage('lap');
       return (await next()).longest as number;
+    },
+    async times() {
+      w.postMessage('lap');
+      return (await next()) as unknown as Lap;
     },
     async stop() {
       w.postMessage('stop');
@@ -188,27 +210,106 @@ async function socketAndClients(): Promise<void> {
     Promise.all(Array.from({ length: OPS }, (_, i) => ports.store.get([...col, `p${i}`]))),
   );
   ports.close();
+  await server.close();
   const share = (t: number) => `${((raw / t) * 100).toFixed(1)}% of raw`;
   row('raw better-sqlite3 point reads', rate(OPS, raw));
   row('socket point reads, awaited one by one', `${rate(OPS, seqRead)} = ${share(seqRead)}`);
   row('socket point reads, pipelined', `${rate(OPS, pipeRead)} = ${share(pipeRead)}`, '>= 25% of raw');
   row('socket writes, awaited one by one', rate(OPS, seqWrite));
   row('socket writes, pipelined', rate(OPS, pipeWrite));
+  await clients('rw', 'half reads half writes');
+  await clients('mixed', 'mixed (reads, writes, increments, leaderboard)');
+}
 
+/** 200 clients on a fresh server, each making its requests of the mix one after another. */
+async function clients(mix: string, label: string): Promise<void> {
+  const server = await startServer();
   const threads = Array.from({ length: THREADS }, () =>
-    worker({ url: server.url, mode: 'load', clients: CLIENTS / THREADS, ops: OPS_PER_CLIENT }),
+    worker({ url: server.url, mode: 'load', clients: CLIENTS / THREADS, ops: OPS_PER_CLIENT, mix }),
   );
   await Promise.all(threads.map((t) => t.next()));
+  const cpu = server.cpu();
   const t0 = performance.now();
   for (const t of threads) t.w.postMessage('go');
   const results = await Promise.all(threads.map((t) => t.next()));
   const total = performance.now() - t0;
+  const used = server.cpu() - cpu;
   await Promise.all(threads.map((t) => t.w.terminate()));
   await server.close();
   const latencies = results.flatMap((r) => r.latencies as number[]).sort((a, b) => a - b);
-  row(`${CLIENTS} clients, half reads half writes`, rate(latencies.length, total));
-  row(`${CLIENTS} clients, p50 latency`, ms(percentile(latencies, 50)));
-  row(`${CLIENTS} clients, p99 latency`, ms(percentile(latencies, 99)), '<= 10 ms');
+  row(`${CLIENTS} clients, ${label}`, rate(latencies.length, total));
+  row('  server CPU per request', `${((used / latencies.length) * 1000).toFixed(1)} µs`);
+  row('  p50 latency', ms(percentile(latencies, 50)));
+  row('  p99 latency', ms(percentile(latencies, 99)), '<= 10 ms');
+}
+
+// ---- one member's heavy requests, another member's reads meanwhile
+
+const MB = 1024 * 1024;
+const BIG_DOCS = 60;
+const WATCHED_DOCS = 3;
+
+/**
+ * One member holds 60 documents of 1 MB and runs, over and over and all at once: a list of 300 of them, a filter
+ * on a field SQL cannot name (filtered in memory), and ten live queries ordered by such a field over 3 of them,
+ * each followed by a write of a watched document. Another member's point reads meanwhile: their p99.
+ */
+async function hostile(): Promise<void> {
+  const server = await startServer();
+  try {
+    const heavy = await member(server);
+    const big = ['Meals', heavy.uid, 'big'];
+    const watched = ['Meals', heavy.uid, 'watched'];
+    const doc = (i: number) => ({ i, 'x.y': i, text: 'x'.repeat(MB - 1000) });
+    for (let i = 0; i < BIG_DOCS; i++) await heavy.ports.store.set([...big, `d${i}`], doc(i));
+    for (let i = 0; i < WATCHED_DOCS; i++) await heavy.ports.store.set([...watched, `d${i}`], doc(i));
+    const other = await probe(server.url);
+    const outcome = new Map<string, string>();
+    const note = (what: string, p: Promise<unknown>) =>
+      p.then(
+        () => outcome.set(what, 'answered'),
+        (e: { code?: string }) => outcome.set(what, e.code ?? 'failed'),
+      );
+    const stops: (() => void)[] = [];
+    const until = performance.now() + 5000;
+    const loops = [
+      (async () => {
+        while (performance.now() < until) await note('list of 300', heavy.ports.store.list(big, { limit: 300 }));
+      })(),
+      (async () => {
+        while (performance.now() < until) {
+          await note('filter in memory', heavy.ports.store.list(big, { where: [['x.y', 7]] }));
+        }
+      })(),
+      (async () => {
+        for (let w = 0; w < 10; w++) {
+          stops.push(
+            heavy.ports.store.watch(
+              watched,
+              { orderBy: [{ field: 'x.y' }] },
+              () => {},
+              () => outcome.set('ten watches', 'refused'),
+            ),
+          );
+        }
+        for (let i = 0; performance.now() < until; i++) {
+          await note('write of a watched document', heavy.ports.store.set([...watched, 'd0'], doc(i)));
+        }
+      })(),
+    ];
+    await other.times();
+    await Promise.all(loops);
+    const lap = await other.times();
+    for (const stop of stops) stop();
+    heavy.ports.close();
+    await other.stop();
+    const times = lap.times.sort((a, b) => a - b);
+    row(`one member's heavy requests for 5 s (${[...outcome].map(([k, v]) => `${k}: ${v}`).join(', ')})`, '');
+    row("  another member's reads meanwhile, p99", ms(percentile(times, 99)), '< 50 ms');
+    row("  another member's reads meanwhile, longest", ms(lap.longest));
+  } finally {
+    await server.close();
+  }
 }
 
 // ---- leaderboard
@@ -397,6 +498,7 @@ async function catalogue(): Promise<void> {
 
 const only = process.env.BENCH_ONLY;
 if (!only || only === 'socket') await socketAndClients();
+if (!only || only === 'hostile') await hostile();
 if (!only || only === 'leaderboard') await leaderboard();
 if (!only || only === 'history') await history();
 if (!only || only === 'library') await libraryGroup();
