@@ -229,7 +229,7 @@ test("the leaderboard lists the league's members by points, the member's own row
     page,
     baseURL as string,
     { ...MEMBER_PROFILE, displayName: `First ${tag}` },
-    async (ports, uid) => {
+    async (_ports, uid) => {
       await admin.store.increment(['users', uid], 'zorvPoints', 13_600);
       await admin.store.update(['users', uid], { league });
     },

@@ -1,7 +1,6 @@
 // The back end as one Fastify instance: each area's routes as a plugin given what it needs.
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Accounts } from './accounts';
@@ -20,7 +19,7 @@ import { documentsRoutes } from './routes/documents_routes';
 import { filesRoutes } from './routes/files_routes';
 import { foodFacts } from './routes/food_facts_routes';
 import type { Settings } from './settings';
-import { staticFiles } from './static_files';
+import { serveBuild } from './static_files';
 import { DocumentStore } from './store';
 
 export interface Backend {
@@ -145,7 +144,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
   });
 
   if (settings.staticDir && existsSync(settings.staticDir)) {
-    await fastify.register(fastifyStatic, staticFiles(settings.staticDir));
+    await serveBuild(fastify, settings.staticDir);
   }
 
   return {

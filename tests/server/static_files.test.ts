@@ -58,7 +58,8 @@ describe('the built app over HTTP', () => {
     expect(res.rawPayload.equals(files[sent])).toBe(true);
     expect(res.headers['content-encoding']).toBe(encoding);
     expect(res.headers['cache-control']).toBe(caching);
-    expect(res.headers.vary).toBe('accept-encoding');
+    // beside Origin, which the CORS layer adds
+    expect(String(res.headers.vary).toLowerCase().split(/,\s*/)).toContain('accept-encoding');
     const type = url.endsWith('.js')
       ? 'javascript'
       : url.endsWith('.png')
