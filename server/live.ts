@@ -11,6 +11,7 @@ import type { ErrorBody } from '../common/errors';
 import type { Accounts } from './accounts';
 import type { StoredDoc } from './doc_query';
 import { ApiError } from './errors';
+import { type KeptList, ListCache } from './list_cache';
 import { LiveQuery } from './live_query';
 import { PointsLedger } from './points';
 import { adjustWrite, allowed, type DocOp, docOwner, project, seesAll, type Who } from './rules';
@@ -192,6 +193,9 @@ export class LiveHub {
   private readonly laterWaiting: LaterRead[] = [];
   /** Other members' view of recently listed documents, by key: the stored text it was made from, and it. */
   private readonly publicTexts = new Map<string, { text: string; json: string }>();
+  /** Answers of lists over top-level collections, and the store's version of other processes' writes they saw. */
+  private readonly lists = new ListCache();
+  private listsVersion = -1;
   /** Point reads answered at once in this turn of the event loop, by member. */
   private readonly quickCounts = new Map<string, number>();
   private closed = false;
@@ -214,9 +218,11 @@ export class LiveHub {
     store.fillUsage(docOwner);
     const unlisten = store.onChange((change) => this.changed(change));
     const unrecord = store.onChange((c) => this.points.written(c.path, c.before, c.after));
+    const unlist = store.onChange((c) => this.lists.changed(c));
     this.unlisten = () => {
       unlisten();
       unrecord();
+      unlist();
     };
   }
 
@@ -370,6 +376,7 @@ export class LiveHub {
     if (failed === null) this.flush(outbox);
     else {
       this.log?.error(failed, 'a group of document writes could not be committed');
+      this.lists.clear();
       this.refuseAll(outbox);
     }
     this.moved.clear();
@@ -594,16 +601,45 @@ export class LiveHub {
     const query = checkQuery(msg.query);
     const who = signedIn(conn);
     if (!allowed(who, path, 'list', { query })) throw denied();
-    const rows = this.store.textList(path, query, this.bound);
-    if (!rows) return this.visible(conn, path, query);
-    const prefix = `${pathKey(path).slice(0, -1)},`;
+    const listed = this.listed(path, query);
+    if (!listed) return this.visible(conn, path, query);
     const whole = seesAll(who, [...path, '_']);
-    const docs = rows.map((r) => {
+    // Every reader who sees each document whole, or none of them, gets the same text.
+    const some = !whole && listed.rows.some((r) => seesAll(who, [...path, r.id]));
+    const kind = whole ? 'whole' : some ? null : 'public';
+    const known = kind === null ? undefined : listed.texts.get(kind);
+    if (known !== undefined) return new RawJson(known);
+    const prefix = `${pathKey(path).slice(0, -1)},`;
+    const docs = listed.rows.map((r) => {
       const key = `${prefix}${JSON.stringify(r.id)}]`;
       const data = whole || seesAll(who, [...path, r.id]) ? r.data : this.publicJson(key, [...path, r.id], r.data);
       return snapshotJson(r.id, key, data);
     });
-    return new RawJson(`[${docs.join(',')}]`);
+    const text = `[${docs.join(',')}]`;
+    if (kind !== null) listed.texts.set(kind, text);
+    return new RawJson(text);
+  }
+
+  /**
+   * A list's rows as stored text, when it runs wholly in SQL; a top-level collection's (read by every member)
+   * kept until a write may change them, or another process writes to the database.
+   */
+  private listed(path: Path, query: QuerySpec): KeptList | null {
+    if (path.length !== 1) {
+      const rows = this.store.textList(path, query, this.bound);
+      return rows && { rows, texts: new Map() };
+    }
+    const version = this.store.outsideVersion();
+    if (version !== this.listsVersion) {
+      this.lists.clear();
+      this.listsVersion = version;
+    }
+    const parent = pathKey(path);
+    const queryKey = JSON.stringify(query);
+    const kept = this.lists.get(parent, queryKey);
+    if (kept) return kept;
+    const rows = this.store.textList(path, query, this.bound);
+    return rows && this.lists.keep(parent, queryKey, query, rows);
   }
 
   /** What every other member sees of a document (its public fields), as JSON, kept while the document stays. */

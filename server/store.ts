@@ -167,6 +167,7 @@ export class DocumentStore {
       ),
       allRows: db.prepare<[], { key: string; data: string }>('SELECT key, data FROM docs'),
       meta: db.prepare<[string], string>('SELECT value FROM meta WHERE name = ?').pluck(),
+      dataVersion: db.prepare<[], number>('PRAGMA data_version').pluck(),
       setMeta: db.prepare<[string, string]>('INSERT OR REPLACE INTO meta (name, value) VALUES (?, ?)'),
     };
     this.writeAlone = db.transaction((path, compute, guard) => this.writeNow(path, compute, guard));
@@ -279,6 +280,11 @@ export class DocumentStore {
       out.push(row);
     }
     return out;
+  }
+
+  /** A number that changes whenever another connection (another process) commits to the database. */
+  outsideVersion(): number {
+    return this.stmt.dataVersion.get() as number;
   }
 
   /** Whether long reads can have snapshots of their own (a database in a file). */

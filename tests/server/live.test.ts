@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { openDb } from '../../server/db';
+import { project } from '../../server/rules';
+import { DocumentStore } from '../../server/store';
 import type { DocData, DocSnapshot, QuerySpec } from '../../src/platform/cloud_store';
-import { connectClient, signUp, startBackend, type TestBackend } from '../support/backend';
+import { connectClient, signInAdmin, signUp, startBackend, type TestBackend } from '../support/backend';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -133,5 +136,71 @@ describe('live queries', () => {
     expect(order.indexOf('push 2')).toBeLessThan(order.indexOf(3));
     expect(order.lastIndexOf('push 2')).toBeLessThan(order.indexOf(4));
     ws.close();
+  });
+});
+
+describe('lists of a shared collection', () => {
+  const leagues: [string, QuerySpec][] = [
+    [
+      'a league top 3 by points',
+      { where: [['league', 'Bronze']], orderBy: [{ field: 'zorvPoints', direction: 'desc' }], limit: 3 },
+    ],
+    ['a league bottom 2 by points', { where: [['league', 'Bronze']], orderBy: [{ field: 'zorvPoints' }], limit: 2 }],
+    [
+      'a whole league by points',
+      { where: [['league', 'Silver']], orderBy: [{ field: 'zorvPoints', direction: 'desc' }] },
+    ],
+  ];
+
+  /** What the member reads of the profiles, straight from the store. */
+  function fresh(uid: string, query: QuerySpec): DocSnapshot[] {
+    return backend.server.store
+      .list(['users'], query)
+      .map((d) => ({ ...d, data: project({ uid, admin: false }, d.path, d.data as DocData) }));
+  }
+
+  it.each(leagues)('%s: after every write a member reads what the store holds', async (_, query) => {
+    const reader = await member();
+    const admin = connectClient(backend.url);
+    await signInAdmin(admin);
+    await reader.store.set(['users', reader.uid], { displayName: 'reader', zorvPoints: 0, weight: '70' });
+    const ids = [reader.uid, ...Array.from({ length: 7 }, (_, i) => `p${i}-${Date.now()}`)];
+    const next = sequence(5);
+    for (let i = 0; i < 120; i++) {
+      const id = ids[Math.floor(next() * ids.length)];
+      const path = ['users', id];
+      const r = next();
+      const writes: Promise<unknown>[] = [];
+      if (r < 0.1 && id !== reader.uid) writes.push(admin.store.delete(path));
+      else if (r < 0.35) writes.push(admin.store.increment(path, 'zorvPoints', Math.floor(next() * 3)).catch(() => {}));
+      else if (r < 0.6) writes.push(admin.store.update(path, { weight: String(i) }).catch(() => {}));
+      else {
+        const league = next() < 0.7 ? 'Bronze' : 'Silver';
+        writes.push(
+          admin.store.set(path, { displayName: `m${i}`, zorvPoints: Math.floor(next() * 4), league, weight: '1' }),
+        );
+      }
+      // A list in the same turn as the write, and one after it.
+      const same = reader.store.list(['users'], query);
+      await Promise.all(writes);
+      await same;
+      expect(await reader.store.list(['users'], query), `after write ${i}`).toEqual(fresh(reader.uid, query));
+    }
+    reader.ports.close();
+    admin.close();
+  });
+
+  it("shows another process's writes", async () => {
+    const reader = await member();
+    const query = leagues[0][1];
+    const id = `outside-${Date.now()}`;
+    await reader.store.list(['users'], query);
+    const db = openDb(backend.dataDir);
+    new DocumentStore(db).set(['users', id], { displayName: 'outside', zorvPoints: 1e9, league: 'Bronze' });
+    db.close();
+    const docs = await reader.store.list(['users'], query);
+    expect(docs[0]).toMatchObject({ id, data: { displayName: 'outside', zorvPoints: 1e9, league: 'Bronze' } });
+    expect(docs).toEqual(fresh(reader.uid, query));
+    reader.ports.close();
   });
 });

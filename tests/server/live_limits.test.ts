@@ -76,9 +76,10 @@ describe('socket limits', () => {
     });
     const a = await memberSocket();
     const b = await memberSocket();
-    // Each list reads the whole library and answers nothing: slow to run, quick to send back.
-    const slow = { op: 'list', path: ['exercises'], query: { where: [['title', 'none']] } };
-    for (let id = 1; id <= 100; id++) a.send({ id, ...slow });
+    // Each list reads the whole library and answers nothing: slow to run, quick to send back (each a query of
+    // its own, so no answer is kept for the next).
+    const slow = (id: number) => ({ op: 'list', path: ['exercises'], query: { where: [['title', `none ${id}`]] } });
+    for (let id = 1; id <= 100; id++) a.send({ id, ...slow(id) });
     b.send({ id: 1, op: 'get', path: ['users', b.uid] });
     await b.until(() => b.answers.length === 1);
     expect(a.answers.length).toBeLessThan(100);

@@ -1,0 +1,99 @@
+// Answers of lists over a shared collection (the leaderboard, the library) kept as stored rows until a write could
+// change them: a write of a document the answer holds, or of one that may rank within it. A write whose document
+// ranks after the last of a full answer leaves it as it is.
+import type { DocData, QuerySpec } from '../common/documents';
+import { compareValues } from './doc_query';
+import type { TextRow } from './snapshot_read';
+import type { DocChange } from './store';
+
+/** Answers kept at most, and the stored characters one may hold. */
+const MAX_LISTS = 64;
+const MAX_LIST_CHARS = 256 * 1024;
+
+export interface KeptList {
+  rows: TextRow[];
+  /** Answers already written out for a kind of reader (for example every member who sees only public fields). */
+  texts: Map<string, string>;
+}
+
+interface Entry extends KeptList {
+  query: QuerySpec;
+  ids: Set<string>;
+  /** The last row's document, parsed; null when the answer is empty. */
+  last: DocData | null;
+}
+
+function orderValue(data: DocData, name: string): number | string | null {
+  const v = Object.hasOwn(data, name) ? data[name] : undefined;
+  return typeof v === 'number' || typeof v === 'string' ? v : null;
+}
+
+/** Whether a document ranks after `last` in the query's order; false when that is not plain (a tie, other types). */
+function ranksAfter(query: QuerySpec, data: DocData, last: DocData): boolean {
+  for (const o of query.orderBy ?? []) {
+    const a = orderValue(data, o.field);
+    const b = orderValue(last, o.field);
+    if (a === null || b === null) return false;
+    const c = compareValues(a, b);
+    if (c !== 0) return (o.direction === 'desc' ? -c : c) > 0;
+  }
+  return false;
+}
+
+/** Whether the write leaves the answer as it is. */
+function unmoved(entry: Entry, change: DocChange): boolean {
+  if (entry.ids.has(change.id)) return false;
+  if (change.after === null) return true;
+  const limit = entry.query.limit;
+  if (limit === undefined || entry.rows.length < limit) return false;
+  return entry.last === null || ranksAfter(entry.query, change.after, entry.last);
+}
+
+export class ListCache {
+  /** By the collection's key, then the query's. */
+  private readonly lists = new Map<string, Map<string, Entry>>();
+  private count = 0;
+
+  get(parent: string, queryKey: string): KeptList | undefined {
+    return this.lists.get(parent)?.get(queryKey);
+  }
+
+  keep(parent: string, queryKey: string, query: QuerySpec, rows: TextRow[]): KeptList {
+    const entry: Entry = {
+      rows,
+      texts: new Map(),
+      query,
+      ids: new Set(rows.map((r) => r.id)),
+      last: rows.length > 0 ? (JSON.parse(rows[rows.length - 1].data) as DocData) : null,
+    };
+    let chars = 0;
+    for (const r of rows) chars += r.data.length;
+    if (chars > MAX_LIST_CHARS) return entry;
+    if (this.count >= MAX_LISTS) this.clear();
+    let byQuery = this.lists.get(parent);
+    if (!byQuery) {
+      byQuery = new Map();
+      this.lists.set(parent, byQuery);
+    }
+    if (!byQuery.has(queryKey)) this.count++;
+    byQuery.set(queryKey, entry);
+    return entry;
+  }
+
+  /** Drops the answers a write may have changed. */
+  changed(change: DocChange): void {
+    const byQuery = this.lists.get(change.parent);
+    if (!byQuery) return;
+    for (const [key, entry] of byQuery) {
+      if (unmoved(entry, change)) continue;
+      byQuery.delete(key);
+      this.count--;
+    }
+    if (byQuery.size === 0) this.lists.delete(change.parent);
+  }
+
+  clear(): void {
+    this.lists.clear();
+    this.count = 0;
+  }
+}
