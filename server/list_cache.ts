@@ -2,6 +2,7 @@
 // change them: a write of a document the answer holds, or of one that may rank within it. A write whose document
 // ranks after the last of a full answer leaves it as it is.
 import type { DocData, QuerySpec } from '../common/documents';
+import { sameValue } from '../common/store_values';
 import { compareValues } from './doc_query';
 import type { TextRow } from './snapshot_read';
 import type { DocChange } from './store';
@@ -14,6 +15,9 @@ export interface KeptList {
   rows: TextRow[];
   /** Answers already written out for a kind of reader (for example every member who sees only public fields). */
   texts: Map<string, string>;
+  /** Each row as already written out, whole and as every other member sees it. */
+  whole: (string | undefined)[];
+  seen: (string | undefined)[];
 }
 
 interface Entry extends KeptList {
@@ -21,10 +25,16 @@ interface Entry extends KeptList {
   ids: Set<string>;
   /** The last row's document, parsed; null when the answer is empty. */
   last: DocData | null;
+  /** Stored characters the rows hold. */
+  chars: number;
+}
+
+function value(data: DocData, name: string) {
+  return Object.hasOwn(data, name) ? data[name] : undefined;
 }
 
 function orderValue(data: DocData, name: string): number | string | null {
-  const v = Object.hasOwn(data, name) ? data[name] : undefined;
+  const v = value(data, name);
   return typeof v === 'number' || typeof v === 'string' ? v : null;
 }
 
@@ -40,9 +50,37 @@ function ranksAfter(query: QuerySpec, data: DocData, last: DocData): boolean {
   return false;
 }
 
-/** Whether the write leaves the answer as it is. */
-function unmoved(entry: Entry, change: DocChange): boolean {
-  if (entry.ids.has(change.id)) return false;
+/** Whether a listed document keeps its place: every field the query filters or orders on stays the same. */
+function staysInPlace(query: QuerySpec, before: DocData | null, after: DocData | null): boolean {
+  if (!before || !after) return false;
+  const fields = [...(query.where ?? []).map(([f]) => f), ...(query.orderBy ?? []).map((o) => o.field)];
+  return fields.every((f) => {
+    const a = value(before, f);
+    const b = value(after, f);
+    return a === undefined ? b === undefined : b !== undefined && sameValue(a, b);
+  });
+}
+
+/** Writes a listed document that keeps its place into the answer; false when the answer grows past `maxChars`. */
+function rewrite(entry: Entry, change: DocChange, maxChars: number): boolean {
+  const i = entry.rows.findIndex((r) => r.id === change.id);
+  const data = change.after as DocData;
+  const text = JSON.stringify(data);
+  entry.chars += text.length - entry.rows[i].data.length;
+  if (entry.chars > maxChars) return false;
+  entry.rows[i] = { ...entry.rows[i], data: text };
+  entry.whole[i] = undefined;
+  entry.seen[i] = undefined;
+  entry.texts.clear();
+  if (i === entry.rows.length - 1) entry.last = data;
+  return true;
+}
+
+/** Whether the write leaves the answer as it is (a listed document that keeps its place is written into it). */
+function unmoved(entry: Entry, change: DocChange, maxChars: number): boolean {
+  if (entry.ids.has(change.id)) {
+    return staysInPlace(entry.query, change.before, change.after) && rewrite(entry, change, maxChars);
+  }
   if (change.after === null) return true;
   const limit = entry.query.limit;
   if (limit === undefined || entry.rows.length < limit) return false;
@@ -53,6 +91,12 @@ export class ListCache {
   /** By the collection's key, then the query's. */
   private readonly lists = new Map<string, Map<string, Entry>>();
   private count = 0;
+  /** Stored characters one answer may hold to be kept (at most what a list may answer). */
+  private readonly maxChars: number;
+
+  constructor(maxAnswerChars: number) {
+    this.maxChars = Math.min(MAX_LIST_CHARS, maxAnswerChars);
+  }
 
   get(parent: string, queryKey: string): KeptList | undefined {
     return this.lists.get(parent)?.get(queryKey);
@@ -62,13 +106,15 @@ export class ListCache {
     const entry: Entry = {
       rows,
       texts: new Map(),
+      whole: [],
+      seen: [],
       query,
       ids: new Set(rows.map((r) => r.id)),
       last: rows.length > 0 ? (JSON.parse(rows[rows.length - 1].data) as DocData) : null,
+      chars: 0,
     };
-    let chars = 0;
-    for (const r of rows) chars += r.data.length;
-    if (chars > MAX_LIST_CHARS) return entry;
+    for (const r of rows) entry.chars += r.data.length;
+    if (entry.chars > this.maxChars) return entry;
     if (this.count >= MAX_LISTS) this.clear();
     let byQuery = this.lists.get(parent);
     if (!byQuery) {
@@ -85,7 +131,7 @@ export class ListCache {
     const byQuery = this.lists.get(change.parent);
     if (!byQuery) return;
     for (const [key, entry] of byQuery) {
-      if (unmoved(entry, change)) continue;
+      if (unmoved(entry, change, this.maxChars)) continue;
       byQuery.delete(key);
       this.count--;
     }

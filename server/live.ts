@@ -194,7 +194,7 @@ export class LiveHub {
   /** Other members' view of recently listed documents, by key: the stored text it was made from, and it. */
   private readonly publicTexts = new Map<string, { text: string; json: string }>();
   /** Answers of lists over top-level collections, and the store's version of other processes' writes they saw. */
-  private readonly lists = new ListCache();
+  private readonly lists: ListCache;
   private listsVersion = -1;
   /** Point reads answered at once in this turn of the event loop, by member. */
   private readonly quickCounts = new Map<string, number>();
@@ -214,6 +214,7 @@ export class LiveHub {
   ) {
     this.limits = { ...DEFAULT_LIVE_LIMITS, ...limits };
     this.bound = { maxBytes: this.limits.maxAnswerBytes, maxScanRows: this.limits.maxScanRows };
+    this.lists = new ListCache(this.limits.maxAnswerBytes);
     this.points = new PointsLedger(store);
     store.fillUsage(docOwner);
     const unlisten = store.onChange((change) => this.changed(change));
@@ -610,10 +611,15 @@ export class LiveHub {
     const known = kind === null ? undefined : listed.texts.get(kind);
     if (known !== undefined) return new RawJson(known);
     const prefix = `${pathKey(path).slice(0, -1)},`;
-    const docs = listed.rows.map((r) => {
+    const docs = listed.rows.map((r, i) => {
+      const own = whole || seesAll(who, [...path, r.id]);
+      const written = own ? listed.whole[i] : listed.seen[i];
+      if (written !== undefined) return written;
       const key = `${prefix}${JSON.stringify(r.id)}]`;
-      const data = whole || seesAll(who, [...path, r.id]) ? r.data : this.publicJson(key, [...path, r.id], r.data);
-      return snapshotJson(r.id, key, data);
+      const doc = snapshotJson(r.id, key, own ? r.data : this.publicJson(key, [...path, r.id], r.data));
+      if (own) listed.whole[i] = doc;
+      else listed.seen[i] = doc;
+      return doc;
     });
     const text = `[${docs.join(',')}]`;
     if (kind !== null) listed.texts.set(kind, text);
@@ -627,7 +633,7 @@ export class LiveHub {
   private listed(path: Path, query: QuerySpec): KeptList | null {
     if (path.length !== 1) {
       const rows = this.store.textList(path, query, this.bound);
-      return rows && { rows, texts: new Map() };
+      return rows && { rows, texts: new Map(), whole: [], seen: [] };
     }
     const version = this.store.outsideVersion();
     if (version !== this.listsVersion) {

@@ -190,6 +190,32 @@ describe('lists of a shared collection', () => {
     admin.close();
   });
 
+  it('shows the new fields of a listed profile that keeps its place, to its member and to the others', async () => {
+    const reader = await member();
+    const other = await member();
+    const admin = connectClient(backend.url);
+    await signInAdmin(admin);
+    const query = leagues[0][1];
+    await reader.store.set(['users', reader.uid], { displayName: 'first', zorvPoints: 0, weight: '70' });
+    await admin.store.increment(['users', reader.uid], 'zorvPoints', 2e9);
+    for (const [displayName, weight] of [
+      ['second', '71'],
+      ['second', '72'],
+      ['third', '72'],
+    ]) {
+      await reader.store.list(['users'], query);
+      await other.store.list(['users'], query);
+      await admin.store.update(['users', reader.uid], { displayName, weight });
+      expect(await reader.store.list(['users'], query)).toEqual(fresh(reader.uid, query));
+      expect(await other.store.list(['users'], query)).toEqual(fresh(other.uid, query));
+      expect((await reader.store.list(['users'], query))[0].data).toMatchObject({ displayName, weight });
+    }
+    await admin.store.delete(['users', reader.uid]);
+    reader.ports.close();
+    other.ports.close();
+    admin.close();
+  });
+
   it("shows another process's writes", async () => {
     const reader = await member();
     const query = leagues[0][1];
