@@ -23,8 +23,9 @@ export interface KeptList {
 interface Entry extends KeptList {
   query: QuerySpec;
   ids: Set<string>;
-  /** The last row's document, parsed; null when the answer is empty. */
+  /** The last row's document, parsed, and its rowid (which orders ties); null when the answer is empty. */
   last: DocData | null;
+  lastRowid: number;
   /** Stored characters the rows hold. */
   chars: number;
 }
@@ -38,8 +39,8 @@ function orderValue(data: DocData, name: string): number | string | null {
   return typeof v === 'number' || typeof v === 'string' ? v : null;
 }
 
-/** Whether a document ranks after `last` in the query's order; false when that is not plain (a tie, other types). */
-function ranksAfter(query: QuerySpec, data: DocData, last: DocData): boolean {
+/** Whether a document ranks after `last` in the query's order, ties by rowid; false when its values are not plain. */
+function ranksAfter(query: QuerySpec, data: DocData, rowid: number, last: DocData, lastRowid: number): boolean {
   for (const o of query.orderBy ?? []) {
     const a = orderValue(data, o.field);
     const b = orderValue(last, o.field);
@@ -47,7 +48,7 @@ function ranksAfter(query: QuerySpec, data: DocData, last: DocData): boolean {
     const c = compareValues(a, b);
     if (c !== 0) return (o.direction === 'desc' ? -c : c) > 0;
   }
-  return false;
+  return rowid > lastRowid;
 }
 
 /** Whether a listed document keeps its place: every field the query filters or orders on stays the same. */
@@ -84,7 +85,7 @@ function unmoved(entry: Entry, change: DocChange, maxChars: number): boolean {
   if (change.after === null) return true;
   const limit = entry.query.limit;
   if (limit === undefined || entry.rows.length < limit) return false;
-  return entry.last === null || ranksAfter(entry.query, change.after, entry.last);
+  return entry.last === null || ranksAfter(entry.query, change.after, change.rowid, entry.last, entry.lastRowid);
 }
 
 export class ListCache {
@@ -102,7 +103,7 @@ export class ListCache {
     return this.lists.get(parent)?.get(queryKey);
   }
 
-  keep(parent: string, queryKey: string, query: QuerySpec, rows: TextRow[]): KeptList {
+  keep(parent: string, queryKey: string, query: QuerySpec, rows: (TextRow & { rowid: number })[]): KeptList {
     const entry: Entry = {
       rows,
       texts: new Map(),
@@ -111,6 +112,7 @@ export class ListCache {
       query,
       ids: new Set(rows.map((r) => r.id)),
       last: rows.length > 0 ? (JSON.parse(rows[rows.length - 1].data) as DocData) : null,
+      lastRowid: rows.length > 0 ? rows[rows.length - 1].rowid : 0,
       chars: 0,
     };
     for (const r of rows) entry.chars += r.data.length;

@@ -247,15 +247,18 @@ export class DocumentStore {
     return out;
   }
 
-  /** A query that runs wholly in SQL, as stored text, within `bound`; null for any other query. */
-  textList(collection: Path, query: QuerySpec, bound?: ReadBound): TextRow[] | null {
-    const sql = this.querySql(collection, query);
-    return sql ? this.textRows(sql, bound ?? { maxBytes: Number.POSITIVE_INFINITY, maxScanRows: 0 }) : null;
+  /** A query that runs wholly in SQL, as stored text with rowids, within `bound`; null for any other query. */
+  textList(collection: Path, query: QuerySpec, bound?: ReadBound): (TextRow & { rowid: number })[] | null {
+    const sql = this.querySql(collection, query, 'rowid, id, data');
+    if (!sql) return null;
+    return this.textRows(sql, bound ?? { maxBytes: Number.POSITIVE_INFINITY, maxScanRows: 0 }) as (TextRow & {
+      rowid: number;
+    })[];
   }
 
   /** The SQL of a query over a collection (rows as TextRow), or null when it must filter in JavaScript. */
-  querySql(collection: Path, query: QuerySpec): { sql: string; params: unknown[] } | null {
-    const plan = querySql(query, 'id, data');
+  querySql(collection: Path, query: QuerySpec, columns = 'id, data'): { sql: string; params: unknown[] } | null {
+    const plan = querySql(query, columns);
     if (!plan || plan.recheck) return null;
     return { sql: plan.sql, params: [pathKey(collection), ...plan.params] };
   }
