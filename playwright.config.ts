@@ -5,8 +5,10 @@ import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 const port = Number(process.env.E2E_PORT ?? 18080);
 // the product database the look-up asks: a fixture on loopback
 const foodFactsPort = port + 10000;
-// the built app served from another origin than the back end
-const sitePort = port + 20000;
+// the built app served from another origin than the back end (below 32768: outside the ports Linux hands to
+// outgoing connections, which could hold it)
+// outgoing connections, which could hold it); e2e/cross_origin.e2e.ts adds the same
+const sitePort = port + 5000;
 const dataDir = `.tmp/e2e-data-${port}`;
 // the administrator's account, created under this id before the server starts (the build names it too)
 const E2E_ADMIN_UID = 'e2e-admin';

@@ -8,7 +8,7 @@ test('from another origin the app reaches the back end and shows a library pictu
   baseURL,
 }) => {
   const backend = baseURL as string;
-  const site = `http://localhost:${Number(new URL(backend).port) + 20000}`;
+  const site = `http://localhost:${Number(new URL(backend).port) + 5000}`;
   await signInMember(page, backend, MEMBER_PROFILE);
   await page.goto(`${site}/?platform=${mode === 'ios' ? 'ios' : 'android'}`);
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Exercises' }).click();

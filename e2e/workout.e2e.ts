@@ -1,26 +1,14 @@
 // A strength workout end to end: day 1 of the level plan from the plan screen to the saved history.
 import type { Locator, Page } from '@playwright/test';
-import { memoryStorage } from '../src/platform/remote/connect';
 import { connectClient, signUp } from '../tests/support/backend';
-import { expect, MEMBER_PROFILE, test } from './fixtures';
+import { expect, MEMBER_PROFILE, signInWith, test } from './fixtures';
 
 const PASSWORD = 'workout-password';
 
 /** A new member with a finished questionnaire, signed in on the page; resolves with the e-mail. */
 async function member(page: Page, baseURL: string): Promise<string> {
-  const storage = memoryStorage();
-  const ports = connectClient(baseURL, storage);
   const email = `trainee-${Date.now()}-${Math.random().toString(36).slice(2)}@test.local`;
-  const user = await signUp(ports, email, PASSWORD);
-  await ports.store.set(['users', user.uid], { ...MEMBER_PROFILE });
-  const session = storage.getItem('velto.session');
-  ports.close();
-  await page.addInitScript((s) => {
-    if (s && !sessionStorage.getItem('e2e.signed')) {
-      localStorage.setItem('velto.session', s);
-      sessionStorage.setItem('e2e.signed', '1');
-    }
-  }, session);
+  await signInWith(page, baseURL, (ports) => signUp(ports, email, PASSWORD), { ...MEMBER_PROFILE });
   return email;
 }
 
