@@ -51,7 +51,13 @@ const { BUDGETS } = await tsImport('./size_budget.ts', import.meta.url);
 
 // ---- the back end as its own process: compiled, or under the tsx loader
 
-const LIMITS = { REGISTER_MAX_PER_IP: '100000', RESET_MAX_PER_IP: '100000', EVENTS_REQUESTS_PER_MINUTE: '100000' };
+// every client of the load comes from loopback
+const LIMITS = {
+  REGISTER_MAX_PER_IP: '100000',
+  RESET_MAX_PER_IP: '100000',
+  EVENTS_REQUESTS_PER_MINUTE: '100000',
+  MAX_CONNECTIONS_PER_ADDRESS: '100000',
+};
 
 function startServer(args, dataDir) {
   const child = spawn(process.execPath, args, {
@@ -179,23 +185,10 @@ async function restEnd(seconds) {
     planExercisesListDay3: [],
     planExercisesListDay4: [],
     planExercisesListDay5: [],
-    exerciseNumber: 0,
-    completedExercises: 0,
-    workoutTime: 0,
-    workoutTimer: null,
     day: 1,
     week: 1,
     equipment: '',
     planName: 'bench',
-    isRestSet1: false,
-    isRestSet2: false,
-    isRestSet3: false,
-    isRestSet4: false,
-    isRestSet5: false,
-    restSeconds: 40,
-    restTimer: null,
-    onTimeSeconds: 60,
-    onTimeTimer: null,
     removeExerciseFromPlan: async () => {},
   };
   const session = new WorkoutSession({
@@ -212,7 +205,7 @@ async function restEnd(seconds) {
   await session.done(1);
   return new Promise((done) => {
     const seen = () => {
-      if (workout.isRestSet1) return;
+      if (session.anyRest) return;
       session.removeListener(seen);
       session.dispose();
       done(Date.now() - started - (seconds + 1) * 1000);
