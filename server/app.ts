@@ -19,6 +19,7 @@ import { documentsRoutes } from './routes/documents_routes';
 import { filesRoutes } from './routes/files_routes';
 import { foodFacts } from './routes/food_facts_routes';
 import type { Settings } from './settings';
+import { type Sql, sqliteSql } from './sql';
 import { serveBuild } from './static_files';
 import { DocumentStore } from './store';
 
@@ -28,6 +29,8 @@ export interface Backend {
   files: FileStore;
   auth: Accounts;
   db: Db;
+  /** SQL on the store's database, for the tables beside the documents. */
+  sql: Sql;
   close(): Promise<void>;
 }
 
@@ -55,7 +58,9 @@ function httpTimeouts(settings: Settings) {
 }
 
 export async function createServer(settings: Settings, options: ServerOptions = {}): Promise<Backend> {
+  if (settings.storeUrl !== 'sqlite:') throw new Error('this build runs only on the embedded store');
   const db = openDb(settings.dataDir);
+  const sql = sqliteSql(db);
   const checkpoints = new Checkpoints(db);
   const store = new DocumentStore(db);
   const files = new FileStore(db, settings.dataDir);
@@ -153,6 +158,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     files,
     auth: accounts,
     db,
+    sql,
     async close() {
       clearInterval(sessionSweep);
       hub.close();

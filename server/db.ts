@@ -91,6 +91,12 @@ const migrations: (string | ((db: Db) => void))[] = [
    CREATE TABLE IF NOT EXISTS points_credit (uid TEXT PRIMARY KEY, credit INTEGER NOT NULL);
    CREATE TABLE IF NOT EXISTS points_counted (key TEXT PRIMARY KEY, n INTEGER NOT NULL, secs INTEGER NOT NULL);
    CREATE TABLE IF NOT EXISTS meta (name TEXT PRIMARY KEY, value TEXT NOT NULL);`,
+  // Requests counted against a limit, shared by every process on the store; the look-up's cache.
+  `CREATE TABLE IF NOT EXISTS limit_hits (name TEXT NOT NULL, key TEXT NOT NULL, at INTEGER NOT NULL);
+   CREATE INDEX IF NOT EXISTS limit_hits_key ON limit_hits (name, key, at);
+   CREATE INDEX IF NOT EXISTS limit_hits_at ON limit_hits (at);
+   CREATE TABLE IF NOT EXISTS food_facts_foods (code TEXT PRIMARY KEY, answer TEXT NOT NULL, fetched INTEGER NOT NULL);
+   DROP TABLE IF EXISTS food_facts_cache;`,
 ];
 
 export function openDb(dataDir: string): Db {

@@ -5,6 +5,7 @@ import type { DocData, DocSnapshot, Path, QuerySpec } from '../common/documents'
 import { StoreError } from '../common/documents';
 import { checkData, checkPath, checkQuery, invalid, newId } from '../common/store_values';
 import { BatchedWrites, type DocChange, type DocWrite, type WriteResult } from './doc_store';
+import { pgPool, postgresSql, type Sql } from './sql';
 import { pathKey, pathText } from './store';
 
 // Order of a field's value, as SQLite's store: by type (null, booleans, numbers, strings, lists, maps), then
@@ -70,6 +71,64 @@ const migrations: string[] = [
    ${indexSql('docs_points', [], [{ field: 'zorvPoints', desc: true }])}
    ${indexSql('docs_muscle_group', ['muscleGroup'], [])}
    ${indexSql('docs_date', [], [{ field: 'date' }])}`,
+  // The tables beside the documents, as in SQLite; times in milliseconds.
+  `CREATE TABLE users (
+     uid text PRIMARY KEY,
+     email text,
+     password_hash text,
+     display_name text,
+     provider_id text NOT NULL,
+     created bigint NOT NULL
+   );
+   CREATE UNIQUE INDEX users_password_email ON users (email) WHERE password_hash IS NOT NULL;
+   CREATE TABLE identities (
+     provider text NOT NULL,
+     subject text NOT NULL,
+     uid text NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+     PRIMARY KEY (provider, subject)
+   );
+   CREATE TABLE sessions (
+     token_hash text PRIMARY KEY,
+     uid text NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+     created bigint NOT NULL,
+     last_used bigint NOT NULL DEFAULT 0
+   );
+   CREATE INDEX sessions_last_used ON sessions (last_used);
+   CREATE INDEX sessions_uid ON sessions (uid);
+   CREATE TABLE resets (
+     token_hash text PRIMARY KEY,
+     uid text NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+     expires bigint NOT NULL,
+     used integer NOT NULL DEFAULT 0
+   );
+   CREATE TABLE files (
+     path text COLLATE "C" PRIMARY KEY,
+     file_id text NOT NULL UNIQUE,
+     content_id text NOT NULL,
+     content_type text NOT NULL,
+     size bigint NOT NULL,
+     token text NOT NULL,
+     owner text,
+     created bigint NOT NULL
+   );
+   CREATE INDEX files_owner ON files (owner);
+   CREATE TABLE events (
+     seq bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+     uid text,
+     kind text NOT NULL,
+     name text NOT NULL,
+     value text,
+     at bigint NOT NULL
+   );
+   CREATE INDEX events_at ON events (at);
+   CREATE TABLE usage (uid text PRIMARY KEY, doc_bytes bigint NOT NULL);
+   CREATE TABLE points_credit (uid text PRIMARY KEY, credit bigint NOT NULL);
+   CREATE TABLE points_counted (key text COLLATE "C" PRIMARY KEY, n integer NOT NULL, secs bigint NOT NULL);
+   CREATE TABLE meta (name text PRIMARY KEY, value text NOT NULL);
+   CREATE TABLE food_facts_foods (code text PRIMARY KEY, answer text NOT NULL, fetched bigint NOT NULL);
+   CREATE TABLE limit_hits (name text NOT NULL, key text NOT NULL, at bigint NOT NULL);
+   CREATE INDEX limit_hits_key ON limit_hits (name, key, at);
+   CREATE INDEX limit_hits_at ON limit_hits (at);`,
 ];
 
 /** Characters no text in PostgreSQL holds: NUL, and half of a surrogate pair. */
@@ -155,15 +214,17 @@ function checked(w: DocWrite): Path {
 export class PostgresStore extends BatchedWrites {
   private readonly listeners = new Set<(change: DocChange) => void>();
 
+  /** SQL on the same database, for the tables beside the documents. */
+  readonly sql: Sql;
+
   private constructor(private readonly pool: pg.Pool) {
     super();
-    // A connection that breaks while idle (the server restarting) leaves the pool; the next query opens another.
-    pool.on('error', () => {});
+    this.sql = postgresSql(pool);
   }
 
   /** Connects to `url` and brings its schema up to date. */
   static async open(url: string): Promise<PostgresStore> {
-    const pool = new pg.Pool({ connectionString: url });
+    const pool = pgPool(url);
     const store = new PostgresStore(pool);
     try {
       await store.migrate();

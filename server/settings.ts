@@ -13,6 +13,10 @@ export interface Settings {
   host: string;
   port: number;
   dataDir: string;
+  /** Where the documents, accounts and records live: "sqlite:" (DATA_DIR/store.sqlite) or a postgres:// URL. */
+  storeUrl: string;
+  /** Where uploaded files' bytes live; several processes on one store need one they all reach. */
+  filesDir: string;
   staticDir: string | null;
   logLevel: string;
   /** The administrator's account id; empty: no administrator. */
@@ -99,8 +103,17 @@ function issuer(env: Env, prefix: string): IssuerSettings | undefined {
   return { issuer: iss, audience: aud };
 }
 
+/** STORE_URL as given: unset or "sqlite:" is the embedded store, else a PostgreSQL URL. */
+function storeUrl(raw: string | undefined): string {
+  const url = (raw ?? '').trim();
+  if (url === '' || url === 'sqlite:') return 'sqlite:';
+  if (/^postgres(ql)?:\/\//.test(url)) return url;
+  throw new Error('STORE_URL must be "sqlite:" or a postgres:// URL');
+}
+
 export function readSettings(env: Env = process.env, defaults: Partial<Settings> = {}): Settings {
   const root = PROJECT_ROOT;
+  const dataDir = resolve(env.DATA_DIR || resolve(root, 'data'));
   const dist = resolve(root, 'dist');
   const issuers: Settings['issuers'] = {};
   const google = issuer(env, 'GOOGLE');
@@ -112,7 +125,9 @@ export function readSettings(env: Env = process.env, defaults: Partial<Settings>
   return {
     host: env.HOST || '127.0.0.1',
     port: int(env, 'PORT', 8080),
-    dataDir: resolve(env.DATA_DIR || resolve(root, 'data')),
+    dataDir,
+    storeUrl: storeUrl(env.STORE_URL),
+    filesDir: env.FILES_DIR ? resolve(env.FILES_DIR) : resolve(dataDir, 'files'),
     staticDir: env.STATIC_DIR ? resolve(env.STATIC_DIR) : dist,
     logLevel: env.LOG_LEVEL || 'info',
     adminUid: env.ADMIN_UID ?? '',

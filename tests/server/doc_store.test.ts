@@ -513,7 +513,7 @@ describe.skipIf(postgresSkipped !== null)('PostgreSQL store migrations', () => {
       await client.connect();
       const versions = await client.query('SELECT version FROM migrations ORDER BY version');
       await client.end();
-      expect(versions.rows).toEqual([{ version: 1 }]);
+      expect(versions.rows).toEqual([{ version: 1 }, { version: 2 }]);
     } finally {
       await database.drop();
     }

@@ -1,5 +1,5 @@
 // Test back end: a real server in-process on an ephemeral port with a fresh data folder, and Node clients.
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
@@ -9,6 +9,7 @@ import type { AuthUser } from '../../src/platform/auth';
 import type { KeyValueStorage } from '../../src/platform/remote/auth';
 import { connectRemote, memoryStorage, type RemotePorts } from '../../src/platform/remote/connect';
 import type { WebSocketFactory } from '../../src/platform/remote/socket';
+import { freshDatabase, type TestDatabase } from './postgres';
 
 export interface TestBackend {
   url: string;
@@ -34,8 +35,13 @@ export interface BackendOptions {
   logStream?: ServerOptions['logStream'];
 }
 
+/** The store the server suites run on: VELTO_TEST_STORE=postgres runs them on a fresh PostgreSQL database. */
+export const testStore: 'sqlite' | 'postgres' = process.env.VELTO_TEST_STORE === 'postgres' ? 'postgres' : 'sqlite';
+
 export async function startBackend(opts: BackendOptions = {}): Promise<TestBackend> {
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'velto-backend-'));
+  // A restart reuses the data folder, and with it the database named in it.
+  const database = testStore === 'postgres' ? await databaseFor(dataDir) : null;
   // Test files register many members from one address: their own limits apply unless a test sets them.
   // The product look-up asks a closed loopback port unless a test gives it a fixture server.
   const base = readSettings(
@@ -48,14 +54,13 @@ export async function startBackend(opts: BackendOptions = {}): Promise<TestBacke
       eventsRequestsPerMinute: 100_000,
       maxConnectionsPerAddress: 100_000,
       foodFactsUrl: 'http://127.0.0.1:9',
+      ...(database ? { storeUrl: database.url } : {}),
       ...opts.settings,
     },
   );
   // The administrator is created first, then the server restarts knowing its id.
   let server = await createServer(base);
-  const existing = server.db
-    .prepare<[string], { uid: string }>('SELECT uid FROM users WHERE email = ?')
-    .get(ADMIN_EMAIL);
+  const existing = await server.sql.one<{ uid: string }>('SELECT uid FROM users WHERE email = ?', [ADMIN_EMAIL]);
   const adminUid = existing?.uid ?? (await server.auth.createPasswordUser(ADMIN_EMAIL, ADMIN_PASSWORD)).uid;
   await server.close();
   server = await createServer({ ...base, adminUid }, { logStream: opts.logStream });
@@ -69,9 +74,24 @@ export async function startBackend(opts: BackendOptions = {}): Promise<TestBacke
     adminUid,
     async close() {
       await server.close();
-      if (!opts.keepData && !opts.dataDir) rmSync(dataDir, { recursive: true, force: true });
+      if (!opts.keepData && !opts.dataDir) {
+        rmSync(dataDir, { recursive: true, force: true });
+        await database?.drop();
+      }
     },
   };
+}
+
+/** The PostgreSQL database of a data folder: made for it at its first start, its URL kept in the folder. */
+async function databaseFor(dataDir: string): Promise<TestDatabase> {
+  const file = join(dataDir, 'test-database.json');
+  if (existsSync(file)) {
+    const { url } = JSON.parse(readFileSync(file, 'utf8')) as { url: string };
+    return { url, drop: async () => {} };
+  }
+  const db = await freshDatabase();
+  writeFileSync(file, JSON.stringify({ url: db.url }));
+  return db;
 }
 
 /** A Node client of the back end (ws WebSocket, in-memory session storage unless one is given). */
