@@ -18,6 +18,7 @@ import { analyticsRoutes } from './routes/analytics_routes';
 import { documentsRoutes } from './routes/documents_routes';
 import { filesRoutes } from './routes/files_routes';
 import { foodFacts } from './routes/food_facts_routes';
+import { localSessions, sharedSessions } from './session_fanout';
 import type { Settings } from './settings';
 import { type Sql, sqliteSql } from './sql';
 import { serveBuild } from './static_files';
@@ -91,10 +92,20 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     maxDocBytesPerMember: settings.maxDocumentBytesPerMember,
   });
   accounts.onMailError = (e) => fastify.log.error(e, 'a password-reset mail could not be sent');
+  // Ended sessions end on every process's socket connections.
+  const sessions =
+    sql.dialect === 'postgres'
+      ? await sharedSessions(hub, sql, settings.storeUrl, (e) =>
+          fastify.log.warn(e, 'an ended session was not announced'),
+        )
+      : localSessions(hub);
   // Sessions unused for their lifetime end, and so does what the socket connections hold of them.
   const sessionSweep = setInterval(
     () => {
-      for (const key of accounts.endExpiredSessions()) hub.revokeSession(key);
+      Promise.resolve(accounts.endExpiredSessions()).then(
+        (keys) => sessions.revokeSessions(keys),
+        (e) => fastify.log.warn(e, 'expired sessions could not be ended'),
+      );
     },
     Math.max(20, Math.min(60_000, settings.sessionLifetimeMs / 10)),
   );
@@ -115,7 +126,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
   allowOrigins(fastify, settings.corsOrigins);
   await fastify.register(fastifyWebsocket, { options: { maxPayload: settings.maxBodyBytes } });
   await fastify.register(documentsRoutes, { hub });
-  await fastify.register(accountsRoutes, { accounts, sessions: hub, resetPageUrl });
+  await fastify.register(accountsRoutes, { accounts, sessions, resetPageUrl });
   await fastify.register(filesRoutes, {
     files,
     store,
@@ -161,6 +172,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     sql,
     async close() {
       clearInterval(sessionSweep);
+      await sessions.close();
       hub.close();
       await fastify.close();
       await checkpoints.stop();
