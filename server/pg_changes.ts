@@ -133,21 +133,36 @@ export interface ChangeHandlers {
 const FIRST_RETRY_MS = 20;
 const LAST_RETRY_MS = 1000;
 
+export interface ListenerOptions {
+  /**
+   * How often the idle connection is asked to answer, and how long it may take: one that does not (a server or
+   * network that went silent without closing it) is given up and made again.
+   */
+  heartbeatMs?: number;
+}
+
 /** Listens on a connection of its own; when it breaks, connects again (waiting longer each time), then gap(). */
 export class ChangeListener {
   private client: pg.Client | null = null;
   private closed = false;
   private retryMs = FIRST_RETRY_MS;
   private timer: NodeJS.Timeout | null = null;
+  private heartbeat: NodeJS.Timeout | null = null;
 
   private constructor(
     private readonly url: string,
     private readonly origin: string,
     private readonly handlers: ChangeHandlers,
+    private readonly heartbeatMs: number,
   ) {}
 
-  static async start(url: string, origin: string, handlers: ChangeHandlers): Promise<ChangeListener> {
-    const listener = new ChangeListener(url, origin, handlers);
+  static async start(
+    url: string,
+    origin: string,
+    handlers: ChangeHandlers,
+    options: ListenerOptions = {},
+  ): Promise<ChangeListener> {
+    const listener = new ChangeListener(url, origin, handlers, options.heartbeatMs ?? 10_000);
     await listener.connect();
     return listener;
   }
@@ -157,6 +172,8 @@ export class ChangeListener {
     const lost = () => {
       if (this.client !== client) return;
       this.client = null;
+      if (this.heartbeat) clearInterval(this.heartbeat);
+      this.heartbeat = null;
       client.end().catch(() => {});
       this.retry();
     };
@@ -179,6 +196,10 @@ export class ChangeListener {
       return;
     }
     this.client = client;
+    this.heartbeat = setInterval(() => {
+      client.query({ text: 'SELECT 1', query_timeout: this.heartbeatMs } as pg.QueryConfig).catch(lost);
+    }, this.heartbeatMs);
+    this.heartbeat.unref();
   }
 
   private retry(): void {
@@ -226,7 +247,9 @@ export class ChangeListener {
   async close(): Promise<void> {
     this.closed = true;
     if (this.timer) clearTimeout(this.timer);
+    if (this.heartbeat) clearInterval(this.heartbeat);
     this.timer = null;
+    this.heartbeat = null;
     const client = this.client;
     this.client = null;
     await client?.end().catch(() => {});

@@ -1,5 +1,6 @@
 // Announcements between processes over a real PostgreSQL: delivered at commit, never to their origin, split to
 // fit NOTIFY, and a listener whose connection breaks connects again and reports the gap.
+import { readFileSync } from 'node:fs';
 import type pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
@@ -176,5 +177,25 @@ describe.skipIf(postgresSkipped)('announcements between processes', () => {
     expect(ended).toEqual([{ ended: true }, { ended: true }]);
     await vi.waitFor(() => expect([a.gaps, b.gaps]).toEqual([before[0] + 1, before[1] + 1]), { timeout: 10_000 });
     await settle();
+  });
+
+  it('gives up a connection that stops answering, and listens on a new one', async () => {
+    const c = new Heard();
+    const listener = await ChangeListener.start(database.url, 'c', c.handlers, { heartbeatMs: 100 });
+    listeners.push(listener);
+    const [{ pid }] = await sql.all<{ pid: number }>(
+      `SELECT pid FROM pg_stat_activity WHERE datname = current_database() AND query = 'LISTEN velto_changes'
+       ORDER BY backend_start DESC LIMIT 1`,
+    );
+    // The server process of that connection, on this machine, frozen: it holds the connection open, silent.
+    expect(readFileSync(`/proc/${pid}/cmdline`, 'utf8')).toContain(new URL(database.url).pathname.slice(1));
+    process.kill(pid, 'SIGSTOP');
+    try {
+      await vi.waitFor(() => expect(c.gaps).toBe(1), { timeout: 10_000 });
+    } finally {
+      process.kill(pid, 'SIGCONT');
+    }
+    await run(sql, changeNotices('a', [{ parent: '["Users"]', key: '["Users","u9"]' }]));
+    await vi.waitFor(() => expect(c.has('["Users"]', '["Users","u9"]')).toBe(true));
   });
 });
