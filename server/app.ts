@@ -18,7 +18,7 @@ import { analyticsRoutes } from './routes/analytics_routes';
 import { documentsRoutes } from './routes/documents_routes';
 import { filesRoutes } from './routes/files_routes';
 import { foodFacts } from './routes/food_facts_routes';
-import { localSessions, sharedSessions } from './session_fanout';
+import { localSessions, sessionChannel, sharedSessions } from './session_fanout';
 import type { Settings } from './settings';
 import { type Sql, sqliteSql } from './sql';
 import { serveBuild } from './static_files';
@@ -93,12 +93,9 @@ export async function createServer(settings: Settings, options: ServerOptions = 
   });
   accounts.onMailError = (e) => fastify.log.error(e, 'a password-reset mail could not be sent');
   // Ended sessions end on every process's socket connections.
-  const sessions =
-    sql.dialect === 'postgres'
-      ? await sharedSessions(hub, sql, settings.storeUrl, (e) =>
-          fastify.log.warn(e, 'an ended session was not announced'),
-        )
-      : localSessions(hub);
+  const warnUnannounced = (e: unknown) => fastify.log.warn(e, 'an ended session was not announced');
+  const channel = sql.dialect === 'postgres' ? await sessionChannel(settings.storeUrl, warnUnannounced) : null;
+  const sessions = channel ? sharedSessions(hub, sql, channel, warnUnannounced) : localSessions(hub);
   // Sessions unused for their lifetime end, and so does what the socket connections hold of them.
   const sessionSweep = setInterval(
     () => {
@@ -173,6 +170,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     async close() {
       clearInterval(sessionSweep);
       await sessions.close();
+      await channel?.close();
       hub.close();
       await fastify.close();
       await checkpoints.stop();

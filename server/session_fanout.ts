@@ -1,7 +1,7 @@
 // Ended sessions reach every process on one PostgreSQL database: each is ended on this process's socket
 // connections at once and announced to the others, whose listeners end it on theirs.
 import { newId } from '../common/store_values';
-import { ChangeListener, sessionNotices } from './pg_changes';
+import { type ChangeHandlers, ChangeListener, sessionNotices } from './pg_changes';
 import type { Sql } from './sql';
 
 /** Ends what the socket connections hold of a session or a member. */
@@ -29,15 +29,28 @@ export function localSessions(hub: SessionEnds): SessionFanout {
   };
 }
 
+/** Where a process hears the others' ended sessions (the store's change listener), and its name in notices. */
+export interface SessionChannel {
+  readonly origin: string;
+  onOutsideSessions(listener: Pick<ChangeHandlers, 'sessionsEnded' | 'userEnded'>): () => void;
+}
+
 class SharedSessions implements SessionFanout {
-  listener: ChangeListener | null = null;
+  private readonly unlisten: () => void;
 
   constructor(
     private readonly hub: SessionEnds,
     private readonly sql: Sql,
-    readonly origin: string,
+    private readonly channel: SessionChannel,
     private readonly onError: (e: unknown) => void,
-  ) {}
+  ) {
+    this.unlisten = channel.onOutsideSessions({
+      sessionsEnded(keys) {
+        for (const key of keys) hub.revokeSession(key);
+      },
+      userEnded: (uid) => hub.revokeUser(uid),
+    });
+  }
 
   revokeSession(sessionKey: string): void {
     this.revokeSessions([sessionKey]);
@@ -55,7 +68,7 @@ class SharedSessions implements SessionFanout {
   }
 
   private announce(ended: Parameters<typeof sessionNotices>[1]): void {
-    const notices = sessionNotices(this.origin, ended);
+    const notices = sessionNotices(this.channel.origin, ended);
     this.sql
       .transaction(async (tx) => {
         for (const n of notices) await tx.run(n.text, n.values);
@@ -64,36 +77,45 @@ class SharedSessions implements SessionFanout {
   }
 
   async close(): Promise<void> {
-    await this.listener?.close();
+    this.unlisten();
   }
 }
 
-/** What a listener hears of the others' ended sessions, ended on this process's connections. */
-export function sessionHandlers(hub: SessionEnds) {
-  return {
-    sessionsEnded(keys: string[]) {
-      for (const key of keys) hub.revokeSession(key);
-    },
-    userEnded: (uid: string) => hub.revokeUser(uid),
-  };
-}
-
 /**
- * Sessions shared by the processes on the PostgreSQL database at `url`: ends announced through `sql`, the others'
- * heard on a listener of its own. `onError` hears an announcement that could not be made.
+ * Sessions shared by the processes on one PostgreSQL database: ends announced through `sql`, the others' heard
+ * on `channel`. `onError` hears an announcement that could not be made.
  */
-export async function sharedSessions(
+export function sharedSessions(
   hub: SessionEnds,
   sql: Sql,
-  url: string,
+  channel: SessionChannel,
   onError: (e: unknown) => void,
-): Promise<SessionFanout> {
-  const shared = new SharedSessions(hub, sql, newId(), onError);
-  shared.listener = await ChangeListener.start(url, shared.origin, {
+): SessionFanout {
+  return new SharedSessions(hub, sql, channel, onError);
+}
+
+/** A channel of its own: a listener on `url` that hears only sessions (the store's hears its documents). */
+export async function sessionChannel(url: string, onError: (e: unknown) => void) {
+  const origin = newId();
+  const listeners = new Set<Pick<ChangeHandlers, 'sessionsEnded' | 'userEnded'>>();
+  const listener = await ChangeListener.start(url, origin, {
     changed: () => {},
     gap: () => {},
-    ...sessionHandlers(hub),
+    sessionsEnded: (keys) => {
+      for (const l of listeners) l.sessionsEnded(keys);
+    },
+    userEnded: (uid) => {
+      for (const l of listeners) l.userEnded(uid);
+    },
     error: onError,
   });
-  return shared;
+  const channel: SessionChannel & { close(): Promise<void> } = {
+    origin,
+    onOutsideSessions(l) {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    close: () => listener.close(),
+  };
+  return channel;
 }
