@@ -208,6 +208,8 @@ describe.skipIf(postgresSkipped)('three processes on one database', () => {
     await vi.waitFor(() => expect(acked.size).toBeGreaterThan(150), { timeout: 20_000 });
     victim.child.kill('SIGKILL');
     killed = true;
+    // What the victim's client still waits for fails now (unacknowledged: it may or may not be stored).
+    ports[0].close();
     await vi.waitFor(() => expect(Math.min(ackedAfterKill[1], ackedAfterKill[2])).toBeGreaterThan(100), {
       timeout: 20_000,
     });
