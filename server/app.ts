@@ -64,7 +64,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
   const checkpoints = new Checkpoints(db);
   const store = new DocumentStore(db);
   const files = new FileStore(db, settings.dataDir);
-  const accounts = new Accounts(db, settings, createMailer(settings.smtpUrl, settings.mailFrom, settings.dataDir));
+  const accounts = new Accounts(sql, settings, createMailer(settings.smtpUrl, settings.mailFrom, settings.dataDir));
   const fastify = Fastify({
     bodyLimit: settings.maxBodyBytes,
     // Closing ends every connection, also one whose request body was refused unread.
@@ -91,10 +91,21 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     maxDocBytesPerMember: settings.maxDocumentBytesPerMember,
   });
   accounts.onMailError = (e) => fastify.log.error(e, 'a password-reset mail could not be sent');
-  // Sessions unused for their lifetime end, and so does what the socket connections hold of them.
+  // Sessions unused for their lifetime end, and so does what the socket connections hold of them; the
+  // counts of the account limits are pruned with them.
+  let sweeping = false;
   const sessionSweep = setInterval(
     () => {
-      for (const key of accounts.endExpiredSessions()) hub.revokeSession(key);
+      if (sweeping) return;
+      sweeping = true;
+      void (async () => {
+        for (const key of await accounts.endExpiredSessions()) hub.revokeSession(key);
+        await accounts.sweepLimits();
+      })()
+        .catch((e: unknown) => fastify.log.warn(e, 'the sweep of ended sessions failed; it runs again'))
+        .finally(() => {
+          sweeping = false;
+        });
     },
     Math.max(20, Math.min(60_000, settings.sessionLifetimeMs / 10)),
   );
@@ -128,7 +139,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     db,
     baseUrl: settings.foodFactsUrl,
     imagesUrl: settings.foodFactsImagesUrl,
-    memberOf: (req) => whoOf(req)?.uid ?? null,
+    memberOf: async (req) => (await whoOf(req))?.uid ?? null,
     contact: settings.foodFactsContact,
     readsPerMinute: settings.foodFactsReadsPerMinute,
     readsPerMemberPerMinute: settings.foodFactsReadsPerMemberPerMinute,

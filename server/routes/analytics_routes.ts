@@ -95,7 +95,7 @@ export const analyticsRoutes: FastifyPluginAsync<AnalyticsRoutesOptions> = async
       throw refused(`events must be a list of at most ${limits.maxEventsPerRequest} entries.`);
     }
     const rows = list.map((e) => readEvent(e, limits, t));
-    const uid = whoOf(req)?.uid ?? null;
+    const uid = (await whoOf(req))?.uid ?? null;
     db.transaction(() => {
       let last = 0;
       for (const r of rows) last = Number(insert.run(uid, r.kind, r.name, r.value, r.at).lastInsertRowid);

@@ -37,8 +37,8 @@ function filePath(raw: unknown): Path {
 
 export const filesRoutes: FastifyPluginAsync<FilesRoutesOptions> = async (fastify, o) => {
   const { files, store } = o;
-  const fileAccess = (req: FastifyRequest, path: Path, op: FileOp): Who => {
-    const who = o.whoOf(req);
+  const fileAccess = async (req: FastifyRequest, path: Path, op: FileOp): Promise<Who> => {
+    const who = await o.whoOf(req);
     if (!who) throw new ApiError(401, 'unauthorized', 'Sign in first.');
     const workout = progressPhotoWorkout(path);
     const firstHolder = workout === null ? null : store.collectionsHolding(workout).map(historyOwner).find(Boolean);
@@ -80,7 +80,7 @@ export const filesRoutes: FastifyPluginAsync<FilesRoutesOptions> = async (fastif
           throw new ApiError(415, 'invalid-argument', `Only an image may be stored at ${path.join('/')}.`);
         }
         const limit = type.startsWith('image/') ? o.maxImageBytes : o.maxVideoBytes;
-        const who = fileAccess(req, path, 'write');
+        const who = await fileAccess(req, path, 'write');
         const quotaLeft =
           who && !who.admin ? files.quotaLeft(who.uid, path, o.maxFileBytesPerMember) : Number.POSITIVE_INFINITY;
         const declared = Number(req.headers['content-length'] ?? 0);
@@ -104,14 +104,14 @@ export const filesRoutes: FastifyPluginAsync<FilesRoutesOptions> = async (fastif
   );
   fastify.post<{ Body: FilePathBody }>('/api/files/url', { schema: { body: FilePathBody } }, async (req) => {
     const path = filePath(req.body.path);
-    fileAccess(req, path, 'read');
+    await fileAccess(req, path, 'read');
     const url = files.downloadUrl(path);
     if (!url) throw new ApiError(404, 'object-not-found', `No file at ${path.join('/')}.`);
     return { url };
   });
   fastify.post<{ Body: FilePathBody }>('/api/files/delete', { schema: { body: FilePathBody } }, async (req) => {
     const path = filePath(req.body.path);
-    fileAccess(req, path, 'delete');
+    await fileAccess(req, path, 'delete');
     files.delete(path);
     return {};
   });

@@ -30,7 +30,7 @@ export interface FoodFactsOptions {
   /** Its picture host (`FOOD_FACTS_IMAGES_URL`). */
   imagesUrl: string;
   /** The signed-in member's id, or null. */
-  memberOf: (req: FastifyRequest) => string | null;
+  memberOf: (req: FastifyRequest) => Promise<string | null>;
   /** Contact address for the User-Agent (`FOOD_FACTS_CONTACT`). */
   contact?: string;
   /** Upstream reads a minute in all, and of one member. */
@@ -143,7 +143,7 @@ export const foodFacts: FastifyPluginAsync<FoodFactsOptions> = async (fastify: F
   }
 
   fastify.get('/api/food-facts/:code', async (req: FastifyRequest<{ Params: { code: string } }>) => {
-    const uid = o.memberOf(req);
+    const uid = await o.memberOf(req);
     if (uid === null) throw new ApiError(401, 'unauthorized', 'Sign in first.');
     if (!isBarcode(req.params.code)) throw new ApiError(400, 'invalid-argument', 'A barcode is 8 to 14 digits.');
     const code = normalBarcode(req.params.code);

@@ -4,33 +4,50 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Accounts, MESSAGES } from '../../server/accounts';
 import { openDb } from '../../server/db';
-import type { Mail } from '../../server/mail';
+import type { Mail, Mailer } from '../../server/mail';
+import { PostgresStore } from '../../server/pg_store';
 import { readSettings, type Settings } from '../../server/settings';
+import { type Sql, sqliteSql } from '../../server/sql';
+import { testStore } from '../support/backend';
+import { freshDatabase } from '../support/postgres';
 
-const cleanups: (() => void)[] = [];
-afterEach(() => {
-  for (const c of cleanups.splice(0)) c();
+const cleanups: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  for (const c of cleanups.splice(0).reverse()) await c();
 });
 
-/** Accounts on a fresh database with a clock the test moves and a mailer that keeps what it sends. */
-function setup(limits: Partial<Settings> = {}) {
+/** SQL on a fresh database of the store the suite runs on, closed after the test. */
+async function freshSql(): Promise<{ sql: Sql; dir: string }> {
   const dir = mkdtempSync(join(tmpdir(), 'velto-accounts-'));
+  cleanups.push(async () => rmSync(dir, { recursive: true, force: true }));
+  if (testStore === 'postgres') {
+    const database = await freshDatabase();
+    const store = await PostgresStore.open(database.url);
+    cleanups.push(async () => {
+      await store.close();
+      await database.drop();
+    });
+    return { sql: store.sql, dir };
+  }
   const db = openDb(dir);
-  cleanups.push(() => {
-    db.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  cleanups.push(async () => void db.close());
+  return { sql: sqliteSql(db), dir };
+}
+
+/** Accounts on a fresh database with a clock the test moves and a mailer that keeps what it sends. */
+async function setup(limits: Partial<Settings> = {}, mailer?: Mailer) {
+  const { sql, dir } = await freshSql();
   const clock = { now: 1_000_000 };
   const mails: Mail[] = [];
   const settings = readSettings({}, { dataDir: dir, ...limits });
-  const accounts = new Accounts(db, settings, { send: async (m) => void mails.push(m) }, () => clock.now);
+  const accounts = new Accounts(sql, settings, mailer ?? { send: async (m) => void mails.push(m) }, () => clock.now);
   const lastToken = () => mails.at(-1)?.text.match(/#token=(\S+)/)?.[1];
-  return { accounts, clock, lastToken, db };
+  return { accounts, clock, lastToken, sql };
 }
 
 describe('accounts', () => {
   it('a reset link expires after an hour', async () => {
-    const { accounts, clock, lastToken } = setup();
+    const { accounts, clock, lastToken } = await setup();
     await accounts.createPasswordUser('late@test.local', 'first-password');
     await accounts.requestPasswordReset('late@test.local', 'http://x/reset', 'ip');
     clock.now += 60 * 60 * 1000;
@@ -41,7 +58,7 @@ describe('accounts', () => {
   });
 
   it('limits failed sign-in attempts per address of the caller across e-mails, and the window passes', async () => {
-    const { accounts, clock } = setup({ signInMaxPerIp: 2 });
+    const { accounts, clock } = await setup({ signInMaxPerIp: 2 });
     await accounts.createPasswordUser('ip@test.local', 'ip-password');
     for (let i = 0; i < 3; i++) await accounts.signIn('ip@test.local', 'ip-password', '10.0.0.1');
     await expect(accounts.signIn('other1@test.local', 'x', '10.0.0.1')).rejects.toMatchObject({
@@ -59,7 +76,7 @@ describe('accounts', () => {
   });
 
   it('using one reset link ends every other outstanding link of the account', async () => {
-    const { accounts, lastToken } = setup();
+    const { accounts, lastToken } = await setup();
     await accounts.createPasswordUser('links@test.local', 'first-password');
     const links: string[] = [];
     for (let i = 0; i < 2; i++) {
@@ -84,7 +101,7 @@ describe('accounts', () => {
     ['reset requests per address', { resetMaxPerIp: 2 }, 'reset', (_i: number) => ['known@test.local', '1.1.1.1']],
     ['reset requests per e-mail', { resetMaxPerEmail: 2 }, 'reset', (i: number) => ['known@test.local', `1.1.1.${i}`]],
   ] as const)('limits %s, and the window passes', async (_name, limits, kind, args) => {
-    const { accounts, clock } = setup(limits);
+    const { accounts, clock } = await setup(limits);
     await accounts.createPasswordUser('known@test.local', 'known-password');
     const call = (i: number) => {
       const [email, ip] = args(i);
@@ -108,7 +125,7 @@ describe('accounts', () => {
     ['seven emoji of two code points each', '👍🏽'.repeat(7), 'weak-password'],
     ['eight letters', 'abcdefgh', 'done'],
   ])('the password minimum is the form’s: %s', async (_name, password, expected) => {
-    const { accounts } = setup();
+    const { accounts } = await setup();
     const outcome = await accounts.register('pw@test.local', password, 'ip').then(
       () => 'done',
       (e: { code: string }) => e.code,
@@ -117,7 +134,7 @@ describe('accounts', () => {
   });
 
   it('failed sign-ins elsewhere do not lock a member out; many from everywhere slow the e-mail down', async () => {
-    const { accounts, clock } = setup({ signInMaxPerEmailAndIp: 3, signInMaxPerEmail: 6 });
+    const { accounts, clock } = await setup({ signInMaxPerEmailAndIp: 3, signInMaxPerEmail: 6 });
     await accounts.createPasswordUser('member@test.local', 'member-password');
     const attempt = (password: string, ip: string) =>
       accounts.signIn('member@test.local', password, ip).then(
@@ -139,11 +156,11 @@ describe('accounts', () => {
     ['an address nobody registered', 'nobody@test.local'],
     ['the address of a provider account (no password)', 'provider@test.local'],
   ])('sign-in and reset answer the same for %s', async (_name, email) => {
-    const { accounts, db } = setup({ signInMaxPerEmailAndIp: 2 });
+    const { accounts, sql } = await setup({ signInMaxPerEmailAndIp: 2 });
     await accounts.createPasswordUser('known@test.local', 'known-password');
-    db.prepare(
+    await sql.run(
       "INSERT INTO users (uid, email, provider_id, created) VALUES ('p', 'provider@test.local', 'google.com', 0)",
-    ).run();
+    );
     const outcome = (password: string) =>
       accounts.signIn(email, password, '1.2.3.4').then(
         () => ({ code: 'done', message: '' }),
@@ -159,20 +176,17 @@ describe('accounts', () => {
   });
 
   it('a reset request mails a registered address only, and a mail that fails is reported, not answered', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'velto-accounts-'));
-    const db = openDb(dir);
-    cleanups.push(() => {
-      db.close();
-      rmSync(dir, { recursive: true, force: true });
-    });
     const sent: string[] = [];
     const failures: unknown[] = [];
-    const accounts = new Accounts(db, readSettings({}, { dataDir: dir }), {
-      send: async (m) => {
-        sent.push(m.to);
-        if (m.to.startsWith('bounce')) throw new Error('mail server down');
+    const { accounts } = await setup(
+      {},
+      {
+        send: async (m) => {
+          sent.push(m.to);
+          if (m.to.startsWith('bounce')) throw new Error('mail server down');
+        },
       },
-    });
+    );
     accounts.onMailError = (e) => failures.push(e);
     await accounts.createPasswordUser('known@test.local', 'known-password');
     await accounts.createPasswordUser('bounce@test.local', 'known-password');
@@ -190,23 +204,25 @@ describe('accounts', () => {
     ['unused for a minute less than 30 days goes on', [30 - 1 / 1440], true],
     ['used, then unused for 30 days, ends', [10, 30], false],
   ])('a session %s', async (_name, gaps, valid) => {
-    const { accounts, clock } = setup({ sessionLifetimeMs: 30 * DAY });
+    const { accounts, clock } = await setup({ sessionLifetimeMs: 30 * DAY });
     const { token } = await accounts.register('session@test.local', 'session-password', 'ip');
-    const uses = gaps.map((days) => {
+    const uses: boolean[] = [];
+    for (const days of gaps) {
       clock.now += days * DAY;
-      return accounts.userForToken(token) !== null;
-    });
+      uses.push((await accounts.userForToken(token)) !== null);
+    }
     expect(uses.slice(0, -1).every(Boolean)).toBe(true);
     expect(uses.at(-1)).toBe(valid);
-    expect(accounts.endExpiredSessions()).toEqual(valid ? [] : [accounts.sessionKey(token)]);
-    expect(accounts.userForToken(token) !== null).toBe(valid);
+    expect(await accounts.endExpiredSessions()).toEqual(valid ? [] : [accounts.sessionKey(token)]);
+    expect((await accounts.userForToken(token)) !== null).toBe(valid);
   });
 
   it('stores neither passwords nor session or reset tokens in clear', async () => {
-    const { accounts, db, lastToken } = setup();
+    const { accounts, sql, lastToken } = await setup();
     const { token } = await accounts.register('clear@test.local', 'clear-password', 'ip');
     await accounts.requestPasswordReset('clear@test.local', 'http://x/reset', 'ip');
-    const dump = JSON.stringify(['users', 'sessions', 'resets'].map((t) => db.prepare(`SELECT * FROM ${t}`).all()));
+    const tables = await Promise.all(['users', 'sessions', 'resets'].map((t) => sql.all(`SELECT * FROM ${t}`)));
+    const dump = JSON.stringify(tables);
     for (const secret of ['clear-password', token, lastToken() ?? 'missing']) expect(dump).not.toContain(secret);
   });
 });

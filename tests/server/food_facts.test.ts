@@ -289,7 +289,7 @@ async function lookUpApp(baseUrl: string, o: Partial<FoodFactsOptions> = {}) {
     db,
     baseUrl,
     imagesUrl: IMAGES,
-    memberOf: (req) => (req.headers['x-member'] as string | undefined) ?? null,
+    memberOf: async (req) => (req.headers['x-member'] as string | undefined) ?? null,
     ...o,
   });
   const get = async (code: string, member = 'ann') => {
