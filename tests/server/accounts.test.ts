@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,7 +10,8 @@ import { PostgresStore } from '../../server/pg_store';
 import { readSettings, type Settings } from '../../server/settings';
 import { type Sql, sqliteSql } from '../../server/sql';
 import { testStore } from '../support/backend';
-import { freshDatabase } from '../support/postgres';
+import { freshDatabase, postgresSkipped } from '../support/postgres';
+import { startTestIssuer } from '../support/test_issuer';
 
 const cleanups: (() => Promise<void>)[] = [];
 afterEach(async () => {
@@ -217,6 +219,61 @@ describe('accounts', () => {
     expect((await accounts.userForToken(token)) !== null).toBe(valid);
   });
 
+  /** Opens connections of the store's pool beforehand, so that requests at once run side by side. */
+  const openConnections = (sql: Sql) => Promise.all(Array.from({ length: 8 }, () => sql.one('SELECT 1 AS one')));
+  const settled = (results: PromiseSettledResult<unknown>[]) =>
+    results.map((r) => (r.status === 'fulfilled' ? 'done' : (r.reason as { code: string }).code)).sort();
+
+  it('a reset link used several times at once sets one password, once', async () => {
+    const { accounts, lastToken, sql } = await setup();
+    await accounts.createPasswordUser('twice@test.local', 'first-password');
+    await accounts.requestPasswordReset('twice@test.local', 'http://x/reset', 'ip');
+    const token = lastToken();
+    await openConnections(sql);
+    const passwords = ['second-password', 'third-password', 'fourth-password', 'fifth-password'];
+    const results = await Promise.allSettled(passwords.map((p) => accounts.completePasswordReset(token, p)));
+    expect(settled(results)).toEqual(['done', 'invalid-token', 'invalid-token', 'invalid-token']);
+    const set = passwords[results.findIndex((r) => r.status === 'fulfilled')];
+    const signIns = await Promise.allSettled(passwords.map((p) => accounts.signIn('twice@test.local', p, 'ip')));
+    expect(signIns.map((r) => r.status === 'fulfilled')).toEqual(passwords.map((p) => p === set));
+  });
+
+  it('a first provider sign-in sent several times at once makes one account and signs every one in', async () => {
+    const issuer = await startTestIssuer('race-client');
+    cleanups.push(() => issuer.close());
+    const { accounts, sql } = await setup({
+      issuers: { 'google.com': { issuer: issuer.issuer, audience: 'race-client' } },
+    });
+    const nonce = 'race-nonce';
+    const hashed = createHash('sha256').update(nonce).digest('hex');
+    // A first account fetches the issuer's keys, and the store's connections are open: the requests below look
+    // their identity up side by side.
+    await accounts.signInWithProvider('google.com', await issuer.sign({ sub: 'g-first', nonce: hashed }), nonce, '');
+    await openConnections(sql);
+    const idToken = await issuer.sign({ sub: 'g-race', email: 'race@x.test', nonce: hashed });
+    const sessions = await Promise.all(
+      Array.from({ length: 4 }, () => accounts.signInWithProvider('google.com', idToken, nonce, undefined)),
+    );
+    expect(new Set(sessions.map((s) => s.user.uid)).size).toBe(1);
+    expect(sessions.filter((s) => s.isNewUser)).toHaveLength(1);
+    expect(await sql.all('SELECT uid FROM users')).toHaveLength(2);
+    for (const s of sessions) expect(await accounts.userForToken(s.token)).toMatchObject(sessions[0].user);
+  });
+
+  it('the sweep drops the counted attempts whose windows have passed, and only those', async () => {
+    const { accounts, clock, sql } = await setup({ signInMaxPerEmailAndIp: 2 });
+    const hits = async () => (await sql.all('SELECT name FROM limit_hits')).length;
+    await accounts.signIn('gone@test.local', 'x', '1.1.1.1').catch(() => {});
+    await accounts.register('new@test.local', 'long-password', '1.1.1.1');
+    expect(await hits()).toBe(5);
+    clock.now += 60 * 60 * 1000;
+    await accounts.signIn('gone@test.local', 'x', '1.1.1.1').catch(() => {});
+    await accounts.sweepLimits();
+    // The day-long window per e-mail still holds the first failure; the hour-long and shorter ones let go.
+    const names = (await sql.all<{ name: string }>('SELECT name FROM limit_hits ORDER BY name, at')).map((r) => r.name);
+    expect(names).toEqual(['signin-email', 'signin-email', 'signin-ip', 'signin-pair']);
+  });
+
   it('stores neither passwords nor session or reset tokens in clear', async () => {
     const { accounts, sql, lastToken } = await setup();
     const { token } = await accounts.register('clear@test.local', 'clear-password', 'ip');
@@ -224,5 +281,78 @@ describe('accounts', () => {
     const tables = await Promise.all(['users', 'sessions', 'resets'].map((t) => sql.all(`SELECT * FROM ${t}`)));
     const dump = JSON.stringify(tables);
     for (const secret of ['clear-password', token, lastToken() ?? 'missing']) expect(dump).not.toContain(secret);
+  });
+});
+
+// Server processes on one PostgreSQL database, as instances on pools of their own: what limits count and what
+// sessions hold is the database's, not an instance's.
+describe.skipIf(postgresSkipped)('accounts of several instances on one PostgreSQL database', () => {
+  async function instances(limits: Partial<Settings>) {
+    const database = await freshDatabase();
+    const stores = [await PostgresStore.open(database.url), await PostgresStore.open(database.url)];
+    cleanups.push(async () => {
+      for (const s of stores) await s.close();
+      await database.drop();
+    });
+    const clock = { now: 1_000_000 };
+    const settings = readSettings({}, { ...limits });
+    const mailer: Mailer = { send: async () => {} };
+    return { clock, all: stores.map((s) => new Accounts(s.sql, settings, mailer, () => clock.now)) };
+  }
+  const outcome = (p: Promise<unknown>) =>
+    p.then(
+      () => 'done',
+      (e: { code: string }) => e.code,
+    );
+
+  it.each([
+    [
+      'failed sign-ins of one e-mail from one address',
+      { signInMaxPerEmailAndIp: 3 },
+      (a: Accounts, i: number) => a.signIn('member@test.local', i < 3 ? 'guess' : 'member-password', '9.9.9.9'),
+      ['invalid-credential', 'invalid-credential', 'invalid-credential', 'too-many-requests'],
+    ],
+    [
+      'registrations from one address',
+      { registerMaxPerIp: 2 },
+      (a: Accounts, i: number) => a.register(`new${i}@test.local`, 'long-password', '9.9.9.9'),
+      ['done', 'done', 'too-many-requests', 'too-many-requests'],
+    ],
+    [
+      'reset requests for one e-mail',
+      { resetMaxPerEmail: 2 },
+      (a: Accounts, i: number) => a.requestPasswordReset('member@test.local', 'http://x/reset', `9.9.9.${i}`),
+      ['done', 'done', 'too-many-requests', 'too-many-requests'],
+    ],
+  ] as const)('count %s together, taken in turn by each', async (_name, limits, call, expected) => {
+    const { all } = await instances(limits);
+    await all[0].createPasswordUser('member@test.local', 'member-password');
+    const seen: string[] = [];
+    for (let i = 0; i < expected.length; i++) seen.push(await outcome(call(all[i % 2], i)));
+    expect(seen).toEqual(expected);
+  });
+
+  it('requests at once through both take no more than the limit', async () => {
+    const { all } = await instances({ registerMaxPerIp: 3 });
+    const results = await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        outcome(all[i % 2].register(`at-once${i}@test.local`, 'long-password', 'ip')),
+      ),
+    );
+    expect(results.filter((r) => r === 'done')).toHaveLength(3);
+  });
+
+  it('a session made through one is valid through the other, and a sign-out through either ends it for both', async () => {
+    const { all, clock } = await instances({ sessionLifetimeMs: 30 * 24 * 60 * 60 * 1000 });
+    const [a, b] = all;
+    const { token, user } = await a.register('both@test.local', 'both-password', 'ip');
+    expect(await b.userForToken(token)).toEqual(user);
+    // Used through one, it lives on through the other.
+    clock.now += 20 * 24 * 60 * 60 * 1000;
+    expect(await a.userForToken(token)).toEqual(user);
+    clock.now += 20 * 24 * 60 * 60 * 1000;
+    expect(await b.userForToken(token)).toEqual(user);
+    await b.signOut(token);
+    expect([await a.userForToken(token), await b.userForToken(token)]).toEqual([null, null]);
   });
 });
