@@ -179,30 +179,31 @@ export class Accounts {
   /**
    * Failed attempts count per e-mail and caller address together, so that a stranger elsewhere cannot lock a
    * member out; per caller address; and, in a longer window with a higher count, per e-mail from everywhere.
-   * An unknown address fails as a wrong password does, with the same answer, counts and hashing time.
+   * Each attempt is counted before its password is checked, so that attempts sent at once cannot all pass the
+   * limit, and taken back when it succeeds. An unknown address fails as a wrong password does, with the same
+   * answer, counts and hashing time.
    */
   async signIn(email: unknown, password: unknown, ip: string): Promise<Session> {
     const e = normaliseEmail(email);
     const now = this.now();
     const pair = JSON.stringify([e, ip]);
-    const full = await Promise.all([
-      this.failedPerPair.full(pair, now),
-      this.failedPerIp.full(ip, now),
-      this.failedPerEmail.full(e, now),
-    ]);
-    if (full.includes(true)) throw new ApiError(429, 'too-many-requests', MESSAGES.tooManyRequests);
+    const counted = [
+      [this.failedPerPair, pair],
+      [this.failedPerIp, ip],
+      [this.failedPerEmail, e],
+    ] as const;
+    if ((await SharedWindow.takeAll(counted, now)) !== -1) {
+      throw new ApiError(429, 'too-many-requests', MESSAGES.tooManyRequests);
+    }
     const row = await this.passwordUser(e);
     const stored = row?.password_hash ?? (await this.decoyHash);
     const matches = typeof password === 'string' && (await verifyPassword(password, stored));
-    if (!row || !matches) {
-      await Promise.all([
-        this.failedPerPair.add(pair, now),
-        this.failedPerIp.add(ip, now),
-        this.failedPerEmail.add(e, now),
-      ]);
-      throw new ApiError(400, 'invalid-credential', MESSAGES.wrongCredentials);
-    }
-    await this.failedPerPair.clear(pair);
+    if (!row || !matches) throw new ApiError(400, 'invalid-credential', MESSAGES.wrongCredentials);
+    await Promise.all([
+      this.failedPerPair.clear(pair),
+      this.failedPerIp.giveBack(ip, now),
+      this.failedPerEmail.giveBack(e, now),
+    ]);
     return { token: await this.createSession(row.uid), user: toUser(row) };
   }
 

@@ -135,6 +135,30 @@ describe('accounts', () => {
     expect(outcome).toBe(expected);
   });
 
+  it('sign-ins sent at once get no more tries than the limit, and those that succeed are taken back', async () => {
+    const { accounts, sql } = await setup({ signInMaxPerEmailAndIp: 3, signInMaxPerIp: 6 });
+    await accounts.createPasswordUser('burst@test.local', 'burst-password');
+    await openConnections(sql);
+    const attempt = (email: string, password: string) =>
+      accounts.signIn(email, password, '9.9.9.9').then(
+        () => 'done',
+        (e: { code: string }) => e.code,
+      );
+    const guesses = await Promise.all(Array.from({ length: 10 }, (_, i) => attempt('burst@test.local', `guess-${i}`)));
+    expect(guesses.filter((g) => g === 'invalid-credential')).toHaveLength(3);
+    expect(guesses.filter((g) => g === 'too-many-requests')).toHaveLength(7);
+    // Three of the address's six are used; successful sign-ins of another member from it are taken back.
+    await accounts.createPasswordUser('other@test.local', 'other-password');
+    for (let i = 0; i < 5; i++) expect(await attempt('other@test.local', 'other-password')).toBe('done');
+    const more = await Promise.all(Array.from({ length: 4 }, (_, i) => attempt(`new${i}@test.local`, 'guess')));
+    expect(more.sort()).toEqual([
+      'invalid-credential',
+      'invalid-credential',
+      'invalid-credential',
+      'too-many-requests',
+    ]);
+  });
+
   it('failed sign-ins elsewhere do not lock a member out; many from everywhere slow the e-mail down', async () => {
     const { accounts, clock } = await setup({ signInMaxPerEmailAndIp: 3, signInMaxPerEmail: 6 });
     await accounts.createPasswordUser('member@test.local', 'member-password');
