@@ -130,10 +130,10 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     maxFileBytesPerMember: settings.maxFileBytesPerMember,
   });
   await fastify.register(foodFacts, {
-    db,
+    sql,
     baseUrl: settings.foodFactsUrl,
     imagesUrl: settings.foodFactsImagesUrl,
-    memberOf: (req) => whoOf(req)?.uid ?? null,
+    memberOf: async (req) => (await whoOf(req))?.uid ?? null,
     contact: settings.foodFactsContact,
     readsPerMinute: settings.foodFactsReadsPerMinute,
     readsPerMemberPerMinute: settings.foodFactsReadsPerMemberPerMinute,
