@@ -141,7 +141,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     timeoutMs: settings.foodFactsTimeoutMs,
   });
   await fastify.register(analyticsRoutes, {
-    db,
+    sql,
     whoOf,
     limits: {
       maxEventsPerRequest: settings.eventsMaxPerRequest,
