@@ -13,6 +13,7 @@ import {
   signUp,
   startBackend,
   type TestBackend,
+  testStore,
 } from '../support/backend';
 import { launchServer } from '../support/server_process';
 import { freshSql, type TestSql } from '../support/test_sql';
@@ -293,5 +294,50 @@ describe('files of several processes on one database and one FILES_DIR', () => {
     new FileStore(database.sql, dir);
     expect([existsSync(stale), existsSync(fresh)]).toEqual([false, true]);
     rmSync(fresh);
+  });
+});
+
+describe.runIf(testStore === 'postgres')('two servers on one PostgreSQL database and one FILES_DIR', () => {
+  let one: TestBackend;
+  let two: TestBackend;
+  let filesDir: string;
+  beforeAll(async () => {
+    filesDir = mkdtempSync(join(tmpdir(), 'velto-shared-files-'));
+    const settings = { filesDir, maxFileBytesPerMember: 1000 };
+    one = await startBackend({ settings });
+    // The same data folder names the same database.
+    two = await startBackend({ settings, dataDir: one.dataDir });
+  });
+  afterAll(async () => {
+    await two?.close();
+    await one?.close();
+    rmSync(filesDir, { recursive: true, force: true });
+  });
+
+  it('a file uploaded through one is downloaded through the other; the quota holds over uploads to both', async () => {
+    const first = connectClient(one.url);
+    const second = connectClient(two.url);
+    try {
+      const email = `shared${process.pid}-${Date.now()}@test.local`;
+      const { uid } = await signUp(first, email);
+      await second.auth.signInWithEmail(email, 'secret-password');
+      const url = await first.files.upload(['ProfileImage', `${uid}.jpg`], bytes(100, 8), 'image/jpeg');
+      expect(await body(`${two.url}${url.slice(one.url.length)}`)).toEqual(bytes(100, 8));
+      const workouts = ['s1', 's2', 's3', 's4', 's5', 's6'];
+      for (const w of workouts) await first.store.set(['Completed Workouts', uid, 'Data', w], { plan: 'p' });
+      // 1,000 bytes allowed, 100 used: three of the six 300-byte photos fit.
+      const outcomes = await Promise.allSettled(
+        workouts.map((w, i) =>
+          (i % 2 ? first : second).files.upload(['Progress Images', `${w}.jpg`], bytes(300, i), 'image/jpeg'),
+        ),
+      );
+      expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(3);
+      for (const o of outcomes) {
+        if (o.status === 'rejected') expect(o.reason).toMatchObject({ code: 'resource-exhausted' });
+      }
+    } finally {
+      first.close();
+      second.close();
+    }
   });
 });
