@@ -8,6 +8,7 @@ import { Checkpoints } from './checkpoints';
 import { capConnectionsPerAddress } from './connection_cap';
 import { allowOrigins } from './cors';
 import { type Db, openDb } from './db';
+import type { DocStore } from './doc_store';
 import { sendError } from './errors';
 import { FileStore } from './files';
 import { whoReader } from './identity';
@@ -20,12 +21,15 @@ import { filesRoutes } from './routes/files_routes';
 import { foodFacts } from './routes/food_facts_routes';
 import type { Settings } from './settings';
 import { type Sql, sqliteSql } from './sql';
+import { SqliteDocStore } from './sqlite_doc_store';
 import { serveBuild } from './static_files';
 import { DocumentStore } from './store';
 
 export interface Backend {
   fastify: FastifyInstance;
   store: DocumentStore;
+  /** The documents behind the asynchronous interface. */
+  docs: DocStore;
   files: FileStore;
   auth: Accounts;
   db: Db;
@@ -63,7 +67,8 @@ export async function createServer(settings: Settings, options: ServerOptions = 
   const sql = sqliteSql(db);
   const checkpoints = new Checkpoints(db);
   const store = new DocumentStore(db);
-  const files = new FileStore(db, settings.dataDir);
+  const docs = new SqliteDocStore(store);
+  const files = new FileStore(sql, settings.filesDir);
   const accounts = new Accounts(sql, settings, createMailer(settings.smtpUrl, settings.mailFrom, settings.dataDir));
   const fastify = Fastify({
     bodyLimit: settings.maxBodyBytes,
@@ -129,14 +134,14 @@ export async function createServer(settings: Settings, options: ServerOptions = 
   await fastify.register(accountsRoutes, { accounts, sessions: hub, resetPageUrl });
   await fastify.register(filesRoutes, {
     files,
-    store,
+    docs,
     whoOf,
     maxImageBytes: settings.maxImageBytes,
     maxVideoBytes: settings.maxVideoBytes,
     maxFileBytesPerMember: settings.maxFileBytesPerMember,
   });
   await fastify.register(foodFacts, {
-    db,
+    sql,
     baseUrl: settings.foodFactsUrl,
     imagesUrl: settings.foodFactsImagesUrl,
     memberOf: async (req) => (await whoOf(req))?.uid ?? null,
@@ -147,7 +152,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     timeoutMs: settings.foodFactsTimeoutMs,
   });
   await fastify.register(analyticsRoutes, {
-    db,
+    sql,
     whoOf,
     limits: {
       maxEventsPerRequest: settings.eventsMaxPerRequest,
@@ -166,6 +171,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
   return {
     fastify,
     store,
+    docs,
     files,
     auth: accounts,
     db,
