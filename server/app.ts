@@ -8,6 +8,7 @@ import { Checkpoints } from './checkpoints';
 import { capConnectionsPerAddress } from './connection_cap';
 import { allowOrigins } from './cors';
 import { type Db, openDb } from './db';
+import type { DocStore } from './doc_store';
 import { sendError } from './errors';
 import { FileStore } from './files';
 import { whoReader } from './identity';
@@ -21,12 +22,15 @@ import { foodFacts } from './routes/food_facts_routes';
 import { localSessions, sessionChannel, sharedSessions } from './session_fanout';
 import type { Settings } from './settings';
 import { type Sql, sqliteSql } from './sql';
+import { SqliteDocStore } from './sqlite_doc_store';
 import { serveBuild } from './static_files';
 import { DocumentStore } from './store';
 
 export interface Backend {
   fastify: FastifyInstance;
   store: DocumentStore;
+  /** The documents behind the asynchronous interface. */
+  docs: DocStore;
   files: FileStore;
   auth: Accounts;
   db: Db;
@@ -64,8 +68,9 @@ export async function createServer(settings: Settings, options: ServerOptions = 
   const sql = sqliteSql(db);
   const checkpoints = new Checkpoints(db);
   const store = new DocumentStore(db);
-  const files = new FileStore(db, settings.dataDir);
-  const accounts = new Accounts(db, settings, createMailer(settings.smtpUrl, settings.mailFrom, settings.dataDir));
+  const docs = new SqliteDocStore(store);
+  const files = new FileStore(sql, settings.filesDir);
+  const accounts = new Accounts(sql, settings, createMailer(settings.smtpUrl, settings.mailFrom, settings.dataDir));
   const fastify = Fastify({
     bodyLimit: settings.maxBodyBytes,
     // Closing ends every connection, also one whose request body was refused unread.
@@ -96,13 +101,21 @@ export async function createServer(settings: Settings, options: ServerOptions = 
   const warnUnannounced = (e: unknown) => fastify.log.warn(e, 'an ended session was not announced');
   const channel = sql.dialect === 'postgres' ? await sessionChannel(settings.storeUrl, warnUnannounced) : null;
   const sessions = channel ? sharedSessions(hub, sql, channel, warnUnannounced) : localSessions(hub);
-  // Sessions unused for their lifetime end, and so does what the socket connections hold of them.
+  // Sessions unused for their lifetime end, and so does what the socket connections hold of them; the
+  // counts of the account limits are pruned with them.
+  let sweeping = false;
   const sessionSweep = setInterval(
     () => {
-      Promise.resolve(accounts.endExpiredSessions()).then(
-        (keys) => sessions.revokeSessions(keys),
-        (e) => fastify.log.warn(e, 'expired sessions could not be ended'),
-      );
+      if (sweeping) return;
+      sweeping = true;
+      void (async () => {
+        sessions.revokeSessions(await accounts.endExpiredSessions());
+        await accounts.sweepLimits();
+      })()
+        .catch((e: unknown) => fastify.log.warn(e, 'the sweep of ended sessions failed; it runs again'))
+        .finally(() => {
+          sweeping = false;
+        });
     },
     Math.max(20, Math.min(60_000, settings.sessionLifetimeMs / 10)),
   );
@@ -126,17 +139,17 @@ export async function createServer(settings: Settings, options: ServerOptions = 
   await fastify.register(accountsRoutes, { accounts, sessions, resetPageUrl });
   await fastify.register(filesRoutes, {
     files,
-    store,
+    docs,
     whoOf,
     maxImageBytes: settings.maxImageBytes,
     maxVideoBytes: settings.maxVideoBytes,
     maxFileBytesPerMember: settings.maxFileBytesPerMember,
   });
   await fastify.register(foodFacts, {
-    db,
+    sql,
     baseUrl: settings.foodFactsUrl,
     imagesUrl: settings.foodFactsImagesUrl,
-    memberOf: (req) => whoOf(req)?.uid ?? null,
+    memberOf: async (req) => (await whoOf(req))?.uid ?? null,
     contact: settings.foodFactsContact,
     readsPerMinute: settings.foodFactsReadsPerMinute,
     readsPerMemberPerMinute: settings.foodFactsReadsPerMemberPerMinute,
@@ -144,7 +157,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     timeoutMs: settings.foodFactsTimeoutMs,
   });
   await fastify.register(analyticsRoutes, {
-    db,
+    sql,
     whoOf,
     limits: {
       maxEventsPerRequest: settings.eventsMaxPerRequest,
@@ -163,6 +176,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
   return {
     fastify,
     store,
+    docs,
     files,
     auth: accounts,
     db,
