@@ -8,30 +8,74 @@ import { Checkpoints } from './checkpoints';
 import { capConnectionsPerAddress } from './connection_cap';
 import { allowOrigins } from './cors';
 import { type Db, openDb } from './db';
+import type { DocStore, HubStore } from './doc_store';
 import { sendError } from './errors';
 import { FileStore } from './files';
 import { whoReader } from './identity';
 import { LiveHub } from './live';
 import { createMailer } from './mail';
+import { PostgresStore } from './pg_store';
 import { accountsRoutes } from './routes/accounts_routes';
 import { analyticsRoutes } from './routes/analytics_routes';
 import { documentsRoutes } from './routes/documents_routes';
 import { filesRoutes } from './routes/files_routes';
 import { foodFacts } from './routes/food_facts_routes';
+import { docOwner } from './rules';
 import type { Settings } from './settings';
 import { type Sql, sqliteSql } from './sql';
+import { SqliteDocStore } from './sqlite_doc_store';
 import { serveBuild } from './static_files';
 import { DocumentStore } from './store';
 
 export interface Backend {
   fastify: FastifyInstance;
+  /** The documents, on either store. */
+  docs: DocStore;
+  /** The SQLite store and database, for callers that still need them (not there on PostgreSQL). */
   store: DocumentStore;
+  db: Db;
   files: FileStore;
   auth: Accounts;
-  db: Db;
   /** SQL on the store's database, for the tables beside the documents. */
   sql: Sql;
   close(): Promise<void>;
+}
+
+/** The stores STORE_URL names: the embedded SQLite database under DATA_DIR, or a PostgreSQL database. */
+export interface Stores {
+  docs: HubStore;
+  /** SQL on the same database, for the tables beside the documents. */
+  sql: Sql;
+  /** The SQLite database and its synchronous store; null on PostgreSQL. */
+  sqlite: { db: Db; store: DocumentStore } | null;
+  close(): Promise<void>;
+}
+
+export async function openStores(settings: Settings): Promise<Stores> {
+  if (settings.storeUrl !== 'sqlite:') {
+    const pg = await PostgresStore.open(settings.storeUrl);
+    return { docs: pg, sql: pg.sql, sqlite: null, close: () => pg.close() };
+  }
+  const db = openDb(settings.dataDir);
+  const sql = sqliteSql(db);
+  const checkpoints = new Checkpoints(db);
+  const store = new DocumentStore(db);
+  store.fillUsage(docOwner);
+  const docs = new SqliteDocStore(store, sql);
+  return {
+    docs,
+    sql,
+    sqlite: { db, store },
+    async close() {
+      await docs.close();
+      await checkpoints.stop();
+      db.close();
+    },
+  };
+}
+
+function sqliteOnly(what: string): never {
+  throw new Error(`${what} is SQLite's: the documents are in PostgreSQL (use docs and sql)`);
 }
 
 export interface ServerOptions {
@@ -58,11 +102,12 @@ function httpTimeouts(settings: Settings) {
 }
 
 export async function createServer(settings: Settings, options: ServerOptions = {}): Promise<Backend> {
-  if (settings.storeUrl !== 'sqlite:') throw new Error('this build runs only on the embedded store');
-  const db = openDb(settings.dataDir);
-  const sql = sqliteSql(db);
-  const checkpoints = new Checkpoints(db);
-  const store = new DocumentStore(db);
+  const stores = await openStores(settings);
+  const { docs, sql } = stores;
+  // Tables whose callers do not run on `sql` yet stay in SQLite under DATA_DIR.
+  const side = stores.sqlite ?? { db: openDb(settings.dataDir), store: null };
+  const db = side.db;
+  const sideStore = side.store ?? new DocumentStore(db);
   const files = new FileStore(db, settings.dataDir);
   const accounts = new Accounts(db, settings, createMailer(settings.smtpUrl, settings.mailFrom, settings.dataDir));
   const fastify = Fastify({
@@ -82,7 +127,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
       },
     },
   });
-  const hub = new LiveHub(store, accounts, settings.adminUid, fastify.log, {
+  const hub = new LiveHub(docs, accounts, settings.adminUid, fastify.log, {
     maxWatchesPerConnection: settings.maxWatchesPerConnection,
     maxQueuedPerMember: settings.maxQueuedPerMember,
     maxQueuedBytesPerMember: settings.maxQueuedBytesPerMember,
@@ -118,7 +163,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
   await fastify.register(accountsRoutes, { accounts, sessions: hub, resetPageUrl });
   await fastify.register(filesRoutes, {
     files,
-    store,
+    store: sideStore,
     whoOf,
     maxImageBytes: settings.maxImageBytes,
     maxVideoBytes: settings.maxVideoBytes,
@@ -154,17 +199,22 @@ export async function createServer(settings: Settings, options: ServerOptions = 
 
   return {
     fastify,
-    store,
+    docs,
+    get store() {
+      return stores.sqlite?.store ?? sqliteOnly('store');
+    },
+    get db() {
+      return stores.sqlite?.db ?? sqliteOnly('db');
+    },
     files,
     auth: accounts,
-    db,
     sql,
     async close() {
       clearInterval(sessionSweep);
       hub.close();
       await fastify.close();
-      await checkpoints.stop();
-      db.close();
+      await stores.close();
+      if (!stores.sqlite) db.close();
     },
   };
 }

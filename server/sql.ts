@@ -130,6 +130,11 @@ class PgSql implements Sql {
   }
 }
 
+/** SQL on one connection taken from a pool, inside the transaction its owner opened there. */
+export function clientSql(client: pg.PoolClient): Sql {
+  return new PgSql(client, null);
+}
+
 /** SQL on a PostgreSQL pool. */
 export function postgresSql(pool: pg.Pool): Sql {
   return new PgSql(pool, pool);

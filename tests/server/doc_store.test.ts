@@ -10,6 +10,7 @@ import { newId } from '../../common/store_values';
 import { openDb } from '../../server/db';
 import type { DocChange, DocStore, DocWrite } from '../../server/doc_store';
 import { listSql, PostgresStore } from '../../server/pg_store';
+import { sqliteSql } from '../../server/sql';
 import { SqliteDocStore } from '../../server/sqlite_doc_store';
 import { DocumentStore } from '../../server/store';
 import { freshDatabase, postgresSkipped } from '../support/postgres';
@@ -44,7 +45,7 @@ const kinds: Kind[] = [
       const db = openDb(dir);
       const docs = new DocumentStore(db);
       return {
-        store: new SqliteDocStore(docs),
+        store: new SqliteDocStore(docs, sqliteSql(db)),
         async plan(collection, query) {
           const sql = docs.querySql(collection, query);
           if (!sql) throw new Error('no SQL for this query');
