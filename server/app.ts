@@ -8,7 +8,7 @@ import { Checkpoints } from './checkpoints';
 import { capConnectionsPerAddress } from './connection_cap';
 import { allowOrigins } from './cors';
 import { type Db, openDb } from './db';
-import type { DocStore, HubStore } from './doc_store';
+import type { HubStore } from './doc_store';
 import { sendError } from './errors';
 import { FileStore } from './files';
 import { whoReader } from './identity';
@@ -30,7 +30,7 @@ import { DocumentStore } from './store';
 export interface Backend {
   fastify: FastifyInstance;
   /** The documents, on either store. */
-  docs: DocStore;
+  docs: HubStore;
   /** The SQLite store and database, for callers that still need them (not there on PostgreSQL). */
   store: DocumentStore;
   db: Db;
@@ -54,14 +54,15 @@ export interface Stores {
 export async function openStores(settings: Settings): Promise<Stores> {
   if (settings.storeUrl !== 'sqlite:') {
     const pg = await PostgresStore.open(settings.storeUrl);
+    await pg.fillUsage(docOwner);
     return { docs: pg, sql: pg.sql, sqlite: null, close: () => pg.close() };
   }
   const db = openDb(settings.dataDir);
   const sql = sqliteSql(db);
   const checkpoints = new Checkpoints(db);
   const store = new DocumentStore(db);
-  store.fillUsage(docOwner);
   const docs = new SqliteDocStore(store, sql);
+  await docs.fillUsage(docOwner);
   return {
     docs,
     sql,

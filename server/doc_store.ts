@@ -78,6 +78,8 @@ export interface HubStore extends DocStore {
   outsideVersion(): number;
   /** Other processes' committed changes: the collections' keys, or null when anything may have changed. */
   onOutside(listener: (parents: string[] | null) => void): () => void;
+  /** Counts every stored document toward its owner's bytes, the first time the store opens without them. */
+  fillUsage(ownerOf: (path: Path) => string | null): Promise<void>;
 }
 
 /** The single writes as batches of one. */

@@ -589,6 +589,32 @@ export class PostgresStore extends BatchedWrites implements HubStore {
     return 0;
   }
 
+  async fillUsage(ownerOf: (path: Path) => string | null): Promise<void> {
+    await this.sql.transaction(async (tx) => {
+      await tx.all("SELECT pg_advisory_xact_lock(hashtext('velto usage'))");
+      const done = await tx.one<{ value: string }>("SELECT value FROM meta WHERE name = 'usage'");
+      if (done?.value === 'counted') return;
+      const sums = new Map<string, number>();
+      for (let after = ''; ; ) {
+        const rows = await tx.all<{ key: string; data: DocData }>(
+          'SELECT key, data FROM docs WHERE key > ? ORDER BY key LIMIT 1000',
+          [after],
+        );
+        if (rows.length === 0) break;
+        for (const { key, data } of rows) {
+          const owner = ownerOf(JSON.parse(key) as Path);
+          if (owner !== null) sums.set(owner, (sums.get(owner) ?? 0) + storedBytes(key, JSON.stringify(data)));
+        }
+        after = rows[rows.length - 1].key;
+      }
+      await tx.run('DELETE FROM usage');
+      for (const [uid, bytes] of sums) await tx.run('INSERT INTO usage (uid, doc_bytes) VALUES (?, ?)', [uid, bytes]);
+      await tx.run(
+        "INSERT INTO meta (name, value) VALUES ('usage', 'counted') ON CONFLICT (name) DO UPDATE SET value = excluded.value",
+      );
+    });
+  }
+
   onOutside(listener: (parents: string[] | null) => void): () => void {
     this.outside.add(listener);
     return () => this.outside.delete(listener);

@@ -127,6 +127,10 @@ export class SqliteDocStore extends BatchedWrites implements HubStore {
     return () => {};
   }
 
+  async fillUsage(ownerOf: (path: Path) => string | null): Promise<void> {
+    this.store.fillUsage(ownerOf);
+  }
+
   onChange(listener: (change: DocChange) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { openDb } from '../../server/db';
+import { openStores } from '../../server/app';
 import { project } from '../../server/rules';
-import { DocumentStore } from '../../server/store';
 import type { DocData, DocSnapshot, QuerySpec } from '../../src/platform/cloud_store';
 import { connectClient, signInAdmin, signUp, startBackend, type TestBackend } from '../support/backend';
 
@@ -153,10 +152,11 @@ describe('lists of a shared collection', () => {
   ];
 
   /** What the member reads of the profiles, straight from the store. */
-  function fresh(uid: string, query: QuerySpec): DocSnapshot[] {
-    return backend.server.store
-      .list(['users'], query)
-      .map((d) => ({ ...d, data: project({ uid, admin: false }, d.path, d.data as DocData) }));
+  async function fresh(uid: string, query: QuerySpec): Promise<DocSnapshot[]> {
+    return (await backend.server.docs.list(['users'], query)).map((d) => ({
+      ...d,
+      data: project({ uid, admin: false }, d.path, d.data as DocData),
+    }));
   }
 
   it.each(leagues)('%s: after every write a member reads what the store holds', async (_, query) => {
@@ -184,7 +184,7 @@ describe('lists of a shared collection', () => {
       const same = reader.store.list(['users'], query);
       await Promise.all(writes);
       await same;
-      expect(await reader.store.list(['users'], query), `after write ${i}`).toEqual(fresh(reader.uid, query));
+      expect(await reader.store.list(['users'], query), `after write ${i}`).toEqual(await fresh(reader.uid, query));
     }
     reader.ports.close();
     admin.close();
@@ -206,8 +206,8 @@ describe('lists of a shared collection', () => {
       await reader.store.list(['users'], query);
       await other.store.list(['users'], query);
       await admin.store.update(['users', reader.uid], { displayName, weight });
-      expect(await reader.store.list(['users'], query)).toEqual(fresh(reader.uid, query));
-      expect(await other.store.list(['users'], query)).toEqual(fresh(other.uid, query));
+      expect(await reader.store.list(['users'], query)).toEqual(await fresh(reader.uid, query));
+      expect(await other.store.list(['users'], query)).toEqual(await fresh(other.uid, query));
       expect((await reader.store.list(['users'], query))[0].data).toMatchObject({ displayName, weight });
     }
     await admin.store.delete(['users', reader.uid]);
@@ -221,12 +221,14 @@ describe('lists of a shared collection', () => {
     const query = leagues[0][1];
     const id = `outside-${Date.now()}`;
     await reader.store.list(['users'], query);
-    const db = openDb(backend.dataDir);
-    new DocumentStore(db).set(['users', id], { displayName: 'outside', zorvPoints: 1e9, league: 'Bronze' });
-    db.close();
+    const outside = await openStores(backend.settings);
+    await outside.docs.set(['users', id], { displayName: 'outside', zorvPoints: 1e9, league: 'Bronze' });
+    await outside.close();
+    // SQLite sees it at the next read; PostgreSQL once the change is announced.
+    await vi.waitFor(async () => expect((await reader.store.list(['users'], query))[0]?.id).toBe(id));
     const docs = await reader.store.list(['users'], query);
     expect(docs[0]).toMatchObject({ id, data: { displayName: 'outside', zorvPoints: 1e9, league: 'Bronze' } });
-    expect(docs).toEqual(fresh(reader.uid, query));
+    expect(docs).toEqual(await fresh(reader.uid, query));
     reader.ports.close();
   });
 });
