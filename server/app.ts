@@ -61,7 +61,7 @@ export async function openStores(settings: Settings): Promise<Stores> {
   const sql = sqliteSql(db);
   const checkpoints = new Checkpoints(db);
   const store = new DocumentStore(db);
-  const docs = new SqliteDocStore(store, sql);
+  const docs = new SqliteDocStore(store, sql, db);
   await docs.fillUsage(docOwner);
   return {
     docs,

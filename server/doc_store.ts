@@ -74,6 +74,8 @@ export interface HubStore extends DocStore {
    */
   longRead(read: WithSubRead, bound: ReadBound, onPart: (json: string) => void): Promise<string> | null;
   readonly longReadsWait: boolean;
+  /** Whether a read settles before anything else runs (then one may be answered ahead of the turns). */
+  readonly readsAtOnce: boolean;
   /** A number that changes when another process may have written (0 where their changes are announced). */
   outsideVersion(): number;
   /** Other processes' committed changes: the collections' keys, or null when anything may have changed. */

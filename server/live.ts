@@ -322,10 +322,11 @@ export class LiveHub {
     // A point read of a member with nothing waiting sees only committed writes: it is answered at once, while
     // few members wait (one member's costly requests do not hold it up). When many wait it takes its turn too,
     // so that reads do not go ahead of the writes sent before them.
-    // While a turn runs (its answers not out yet), reads wait for it.
+    // While a turn runs (its answers not out yet), reads wait for it; so do reads that wait for the database.
     if (
       !line &&
       !this.running &&
+      this.store.readsAtOnce &&
       this.ring.length <= QUICK_WHILE_WAITING &&
       msg?.op === 'get' &&
       !this.closed &&

@@ -360,7 +360,9 @@ class PgStep implements DocTurn {
         if (inserted.rowCount === 0) continue;
         seq = inserted.rows[0].seq;
       }
-      await this.account(client, w.guard, storedBytes(key, text) - storedBytes(key, row ? row.data : null));
+      // Bytes as SQLite counts them: the key and the data's JSON (not PostgreSQL's text of it).
+      const was = before === null ? null : JSON.stringify(before);
+      await this.account(client, w.guard, storedBytes(key, text) - storedBytes(key, was));
       const change: DocChange = { parent, path: [...path], id, rowid: seq, before, after };
       await recordPoints(this, change);
       this.changed.push({ parent, key });
@@ -584,6 +586,7 @@ export class PostgresStore extends BatchedWrites implements HubStore {
   }
 
   readonly longReadsWait = false;
+  readonly readsAtOnce = false;
 
   outsideVersion(): number {
     return 0;

@@ -2,6 +2,7 @@
 // settle without leaving the event loop's current task: nothing else runs inside its transaction. The changes of
 // batches are reported once committed; those of turns go to the turn's caller.
 import type { DocSnapshot, Path, QuerySpec } from '../common/documents';
+import type { Db } from './db';
 import type { StoredDoc } from './doc_query';
 import {
   BatchedWrites,
@@ -55,12 +56,20 @@ export class SqliteDocStore extends BatchedWrites implements HubStore {
   /** Reads outside a turn's transaction. */
   private readonly reader: SqliteTurn;
 
+  private readonly savepoint;
+
   constructor(
     private readonly store: DocumentStore,
     private readonly sql: Sql,
+    db: Db,
   ) {
     super();
     this.reader = new SqliteTurn(store, sql);
+    this.savepoint = {
+      begin: db.prepare('SAVEPOINT step'),
+      release: db.prepare('RELEASE step'),
+      undo: db.prepare('ROLLBACK TO step'),
+    };
   }
 
   async get(path: Path): Promise<DocSnapshot> {
@@ -75,11 +84,22 @@ export class SqliteDocStore extends BatchedWrites implements HubStore {
     return this.store.collectionsHolding(id);
   }
 
-  /** One transaction for the whole turn; a message refused leaves nothing, as its checks precede its writes. */
+  /** One transaction for the whole turn, a savepoint for each step. */
   turn<T>(fn: (step: <R>(run: (tx: DocTurn) => Promise<R>) => Promise<R>) => Promise<T>): Promise<T> {
     return this.sql.transaction((tx) => {
       const turn = new SqliteTurn(this.store, tx);
-      return fn((run) => run(turn));
+      return fn(async (run) => {
+        this.savepoint.begin.run();
+        try {
+          const result = await run(turn);
+          this.savepoint.release.run();
+          return result;
+        } catch (e) {
+          this.savepoint.undo.run();
+          this.savepoint.release.run();
+          throw e;
+        }
+      });
     });
   }
 
@@ -113,6 +133,8 @@ export class SqliteDocStore extends BatchedWrites implements HubStore {
     const snap = this.store.snapshot();
     return snap && withSubLater(this.store, snap, read, onPart);
   }
+
+  readonly readsAtOnce = true;
 
   get longReadsWait(): boolean {
     return this.store.snapshotsKept;
