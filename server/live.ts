@@ -9,7 +9,7 @@ import type { DocData, DocSnapshot, Path, QuerySpec } from '../common/documents'
 import { StoreError } from '../common/documents';
 import type { ErrorBody } from '../common/errors';
 import type { StoredDoc } from './doc_query';
-import type { DocTurn, HubStore } from './doc_store';
+import type { DocTurn, DocWrite, HubStore } from './doc_store';
 import { ApiError } from './errors';
 import { type KeptList, ListCache } from './list_cache';
 import { LiveQuery } from './live_query';
@@ -131,6 +131,8 @@ const TURN_MS = 1;
 const TURN_MAX = 64;
 /** A member's share of a turn: their messages run one after another until it is used. */
 const SHARE_MS = 0.25;
+/** Where messages wait for the database: one member's run in order in a turn, at most this many. */
+const ALONGSIDE_PER_MEMBER = 8;
 /** Answers of the largest size a client may leave unread in its socket; past them it is cut off. */
 const UNREAD_ANSWERS = 16;
 
@@ -413,33 +415,15 @@ export class LiveHub {
       this.ring = [];
       return;
     }
-    const until = performance.now() + TURN_MS;
     this.outbox = [];
     // What ends the turn, to run once it has committed.
-    const end: { later: LaterRead | LaterAuth | null } = { later: null };
+    const laters: (LaterRead | LaterAuth)[] = [];
     let failed: unknown = null;
     try {
       await this.store.turn(async (step) => {
         await this.catchUp(step);
-        // A member's turn takes their messages for a share of time, so cheap ones do not wait one by one
-        // behind another member's costly ones.
-        let member: string | null = null;
-        let since = 0;
-        for (let n = 0; n < TURN_MAX && !end.later; n++) {
-          const now = performance.now();
-          const stay = member !== null && now - since < SHARE_MS && this.ring[this.ring.length - 1] === member;
-          const next = this.takeNext(stay);
-          if (!next) break;
-          if (!stay) {
-            member = next.member;
-            since = now;
-          }
-          const { conn, msg, quiet } = next.r;
-          if (!this.connections.has(conn)) continue;
-          if (msg?.op === 'auth') end.later = new LaterAuth(conn, messageId(msg), msg.token, quiet === true);
-          else end.later = await this.receive(conn, msg, step);
-          if (performance.now() >= until) break;
-        }
+        if (this.store.readsAtOnce) await this.runInOrder(step, laters);
+        else await this.runAlongside(step, laters);
         await step((tx) => this.pushMoved(tx));
       });
     } catch (e) {
@@ -454,8 +438,73 @@ export class LiveHub {
       this.refuseAll(outbox);
     }
     this.moved.clear();
-    if (end.later instanceof LaterRead) this.startLater(end.later);
-    else if (end.later) await this.signIn(end.later);
+    for (const later of laters) {
+      if (later instanceof LaterRead) this.startLater(later);
+      else await this.signIn(later);
+    }
+  }
+
+  /** Runs one received message; what must wait for the turn's end goes to `laters`. */
+  private async run(r: Received, step: Step, laters: (LaterRead | LaterAuth)[]): Promise<void> {
+    const { conn, msg, quiet } = r;
+    if (!this.connections.has(conn)) return;
+    if (msg?.op === 'auth') laters.push(new LaterAuth(conn, messageId(msg), msg.token, quiet === true));
+    else {
+      const later = await this.receive(conn, msg, step);
+      if (later) laters.push(later);
+    }
+  }
+
+  /**
+   * Messages one after another (their statements settle at once) until the turn's time is up. A member's turn
+   * takes their messages for a share of time, so cheap ones do not wait one by one behind another member's
+   * costly ones.
+   */
+  private async runInOrder(step: Step, laters: (LaterRead | LaterAuth)[]): Promise<void> {
+    const until = performance.now() + TURN_MS;
+    let member: string | null = null;
+    let since = 0;
+    for (let n = 0; n < TURN_MAX && laters.length === 0; n++) {
+      const now = performance.now();
+      const stay = member !== null && now - since < SHARE_MS && this.ring[this.ring.length - 1] === member;
+      const next = this.takeNext(stay);
+      if (!next) break;
+      if (!stay) {
+        member = next.member;
+        since = now;
+      }
+      await this.run(next.r, step, laters);
+      if (performance.now() >= until) break;
+    }
+  }
+
+  /**
+   * Each waiting member's next few messages, one member's after another and the members' alongside each other
+   * (each waits for the database); a sign-in or a long read is the last a member runs in the turn.
+   */
+  private async runAlongside(step: Step, laters: (LaterRead | LaterAuth)[]): Promise<void> {
+    const groups: Received[][] = [];
+    let taken = 0;
+    for (let m = this.ring.length; m > 0 && taken < TURN_MAX; m--) {
+      const first = this.takeNext(false);
+      if (!first) break;
+      const group = [first.r];
+      const ends = (r: Received) => r.msg?.op === 'auth' || r.msg?.op === 'listWithSub';
+      while (
+        group.length < ALONGSIDE_PER_MEMBER &&
+        !ends(group[group.length - 1]) &&
+        this.ring[this.ring.length - 1] === first.member
+      ) {
+        group.push((this.takeNext(true) as { r: Received }).r);
+      }
+      taken += group.length;
+      groups.push(group);
+    }
+    await Promise.all(
+      groups.map(async (group) => {
+        for (const r of group) await this.run(r, step, laters);
+      }),
+    );
   }
 
   /** Live queries changed between turns: sent whole again, or their changes, before the turn's messages run. */
@@ -833,6 +882,13 @@ export class LiveHub {
     return this.snapshot(conn, { id: doc.id, path: [...collection, doc.id], exists: true, data: doc.data });
   }
 
+  /** One write of a message; its change goes to `changes`. */
+  private async write(tx: DocTurn, changes: DocChange[], w: DocWrite): Promise<unknown> {
+    const done = await tx.write(w);
+    changes.push(done.change);
+    return done.result;
+  }
+
   /** Handles one message in a step; the changes of its writes go to `changes`. */
   private async handle(
     conn: Connection,
@@ -841,11 +897,6 @@ export class LiveHub {
     tx: DocTurn,
     changes: DocChange[],
   ): Promise<unknown> {
-    const write = async (w: Parameters<DocTurn['write']>[0]) => {
-      const done = await tx.write(w);
-      changes.push(done.change);
-      return done.result;
-    };
     if (msg.op === 'add' || msg.op === 'set' || msg.op === 'update') checkData(msg.data);
     switch (msg.op) {
       case 'get': {
@@ -866,7 +917,7 @@ export class LiveHub {
         const path = checkPath(msg.path, 'collection');
         this.precheck(conn, [...path, '_'], 'create');
         const docPath = [...path, newId()];
-        await write({
+        await this.write(tx, changes, {
           op: 'set',
           path: docPath,
           data: msg.data as DocData,
@@ -878,19 +929,24 @@ export class LiveHub {
         const path = checkPath(msg.path, 'document');
         this.precheck(conn, path, 'update');
         const guard = this.guard(conn, path, 'set');
-        await write({ op: 'set', path, data: msg.data as DocData, merge: msg.merge === true, guard });
+        await this.write(tx, changes, { op: 'set', path, data: msg.data as DocData, merge: msg.merge === true, guard });
         return null;
       }
       case 'update': {
         const path = checkPath(msg.path, 'document');
         this.precheck(conn, path, 'update');
-        await write({ op: 'update', path, data: msg.data as DocData, guard: this.guard(conn, path, 'update') });
+        await this.write(tx, changes, {
+          op: 'update',
+          path,
+          data: msg.data as DocData,
+          guard: this.guard(conn, path, 'update'),
+        });
         return null;
       }
       case 'delete': {
         const path = checkPath(msg.path, 'document');
         this.precheck(conn, path, 'delete');
-        await write({ op: 'delete', path, guard: this.guard(conn, path, 'delete') });
+        await this.write(tx, changes, { op: 'delete', path, guard: this.guard(conn, path, 'delete') });
         return null;
       }
       case 'increment': {
@@ -898,7 +954,13 @@ export class LiveHub {
         this.precheck(conn, path, 'increment');
         const field = msg.field as string;
         const by = msg.by as number;
-        return write({ op: 'increment', path, field, by, guard: this.guard(conn, path, 'increment', field, by) });
+        return this.write(tx, changes, {
+          op: 'increment',
+          path,
+          field,
+          by,
+          guard: this.guard(conn, path, 'increment', field, by),
+        });
       }
       case 'watch': {
         if (id === null) throw new StoreError('invalid-argument', 'A watch needs a message id.');

@@ -225,6 +225,9 @@ function checked(w: DocWrite): Path {
 }
 
 type TextRowOf = { seq: number; id: string; data: string };
+
+/** Connections a process holds: the live hub runs members' messages alongside each other on them. */
+const POOL_SIZE = 16;
 type Query = <T extends pg.QueryResultRow>(text: string, values: unknown[]) => Promise<T[]>;
 
 // Every document below a collection's documents, grouped by their collection, each in order (as SQLite's).
@@ -434,7 +437,7 @@ export class PostgresStore extends BatchedWrites implements HubStore {
 
   /** Connects to `url`, brings its schema up to date and listens for other processes' changes. */
   static async open(url: string): Promise<PostgresStore> {
-    const pool = pgPool(url);
+    const pool = pgPool(url, POOL_SIZE);
     const store = new PostgresStore(pool);
     try {
       await store.migrate();

@@ -12,6 +12,11 @@ import {
 } from './rules';
 import { pathKey } from './store';
 
+/** Whether a write may count toward a member's credit: the first write of a recorded workout or exercise. */
+export function mayEarnPoints(change: DocChange): boolean {
+  return change.before === null && change.after !== null && recordedWorkout(change.path) !== null;
+}
+
 /** Counts a written document toward its member's credit, in the write's transaction. */
 export async function recordPoints(tx: DocTurn, change: DocChange): Promise<void> {
   const { path, before, after } = change;
@@ -19,9 +24,12 @@ export async function recordPoints(tx: DocTurn, change: DocChange): Promise<void
   const at = recordedWorkout(path);
   if (!at) return;
   const key = pathKey(at.workout);
-  const counted = await tx.sql.one<{ n: number; secs: number }>('SELECT n, secs FROM points_counted WHERE key = ?', [
-    key,
-  ]);
+  // Locked where other processes write alongside: two exercises of one workout are counted one after the other.
+  const lock = tx.sql.dialect === 'postgres' ? ' FOR UPDATE' : '';
+  const counted = await tx.sql.one<{ n: number; secs: number }>(
+    `SELECT n, secs FROM points_counted WHERE key = ?${lock}`,
+    [key],
+  );
   if (!at.exercise) {
     if (counted) return;
     await setCounted(tx, key, 0, workoutSeconds(after));

@@ -204,13 +204,13 @@ class SqliteSql implements Sql {
   }
 
   private async inTransaction<T>(fn: (tx: Sql) => Promise<T>, tx: Sql): Promise<T> {
-    this.db.exec('BEGIN IMMEDIATE');
+    this.prepared('BEGIN IMMEDIATE').run();
     try {
       const result = await fn(tx);
-      this.db.exec('COMMIT');
+      this.prepared('COMMIT').run();
       return result;
     } catch (e) {
-      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      if (this.db.inTransaction) this.prepared('ROLLBACK').run();
       throw e;
     }
   }

@@ -1,6 +1,8 @@
 // The SQLite document store behind the asynchronous interface. Its statements run at once, so a turn's awaits
 // settle without leaving the event loop's current task: nothing else runs inside its transaction. The changes of
 // batches are reported once committed; those of turns go to the turn's caller.
+
+import type { Statement } from 'better-sqlite3';
 import type { DocSnapshot, Path, QuerySpec } from '../common/documents';
 import type { Db } from './db';
 import type { StoredDoc } from './doc_query';
@@ -12,17 +14,42 @@ import {
   type HubStore,
   type WriteResult,
 } from './doc_store';
-import { recordPoints } from './points';
+import { mayEarnPoints, recordPoints } from './points';
 import type { TextRow } from './snapshot_read';
 import type { Sql } from './sql';
 import type { DocumentStore, ReadBound } from './store';
 import { type WithSubRead, withSubLater, withSubNow } from './with_sub';
 
+type Savepoint = { begin: Statement; release: Statement; undo: Statement };
+
 class SqliteTurn implements DocTurn {
+  /** Whether the step has written: its savepoint is open. */
+  wrote = false;
+
   constructor(
     private readonly store: DocumentStore,
     readonly sql: Sql,
+    /** Opened at a step's first write (none outside a turn). */
+    private readonly savepoint: Savepoint | null,
   ) {}
+
+  /** Runs a step: what it wrote is undone when it fails. */
+  async step<R>(run: (tx: DocTurn) => Promise<R>): Promise<R> {
+    this.wrote = false;
+    try {
+      const result = await run(this);
+      if (this.wrote) this.savepoint?.release.run();
+      return result;
+    } catch (e) {
+      if (this.wrote) {
+        this.savepoint?.undo.run();
+        this.savepoint?.release.run();
+      }
+      throw e;
+    } finally {
+      this.wrote = false;
+    }
+  }
 
   async getText(path: Path): Promise<string | null> {
     return this.store.getText(path);
@@ -45,8 +72,12 @@ class SqliteTurn implements DocTurn {
   }
 
   async write(w: DocWrite): Promise<{ change: DocChange; result: WriteResult }> {
+    if (!this.wrote && this.savepoint) {
+      this.savepoint.begin.run();
+      this.wrote = true;
+    }
     const done = this.store.writeOne(w);
-    await recordPoints(this, done.change);
+    if (mayEarnPoints(done.change)) await recordPoints(this, done.change);
     return done;
   }
 }
@@ -56,7 +87,7 @@ export class SqliteDocStore extends BatchedWrites implements HubStore {
   /** Reads outside a turn's transaction. */
   private readonly reader: SqliteTurn;
 
-  private readonly savepoint;
+  private readonly savepoint: Savepoint;
 
   constructor(
     private readonly store: DocumentStore,
@@ -64,7 +95,7 @@ export class SqliteDocStore extends BatchedWrites implements HubStore {
     db: Db,
   ) {
     super();
-    this.reader = new SqliteTurn(store, sql);
+    this.reader = new SqliteTurn(store, sql, null);
     this.savepoint = {
       begin: db.prepare('SAVEPOINT step'),
       release: db.prepare('RELEASE step'),
@@ -84,22 +115,11 @@ export class SqliteDocStore extends BatchedWrites implements HubStore {
     return this.store.collectionsHolding(id);
   }
 
-  /** One transaction for the whole turn, a savepoint for each step. */
+  /** One transaction for the whole turn, a savepoint for each step that writes. */
   turn<T>(fn: (step: <R>(run: (tx: DocTurn) => Promise<R>) => Promise<R>) => Promise<T>): Promise<T> {
     return this.sql.transaction((tx) => {
-      const turn = new SqliteTurn(this.store, tx);
-      return fn(async (run) => {
-        this.savepoint.begin.run();
-        try {
-          const result = await run(turn);
-          this.savepoint.release.run();
-          return result;
-        } catch (e) {
-          this.savepoint.undo.run();
-          this.savepoint.release.run();
-          throw e;
-        }
-      });
+      const turn = new SqliteTurn(this.store, tx, this.savepoint);
+      return fn((run) => turn.step(run));
     });
   }
 
