@@ -61,7 +61,7 @@ export async function openStores(settings: Settings): Promise<Stores> {
   const sql = sqliteSql(db);
   const checkpoints = new Checkpoints(db);
   const store = new DocumentStore(db);
-  const docs = new SqliteDocStore(store, sql, db);
+  const docs = new SqliteDocStore(store, sql);
   await docs.fillUsage(docOwner);
   return {
     docs,
@@ -105,12 +105,8 @@ function httpTimeouts(settings: Settings) {
 export async function createServer(settings: Settings, options: ServerOptions = {}): Promise<Backend> {
   const stores = await openStores(settings);
   const { docs, sql } = stores;
-  // Tables whose callers do not run on `sql` yet stay in SQLite under DATA_DIR.
-  const side = stores.sqlite ?? { db: openDb(settings.dataDir), store: null };
-  const db = side.db;
-  const sideStore = side.store ?? new DocumentStore(db);
-  const files = new FileStore(db, settings.dataDir);
-  const accounts = new Accounts(db, settings, createMailer(settings.smtpUrl, settings.mailFrom, settings.dataDir));
+  const files = new FileStore(sql, settings.filesDir);
+  const accounts = new Accounts(sql, settings, createMailer(settings.smtpUrl, settings.mailFrom, settings.dataDir));
   const fastify = Fastify({
     bodyLimit: settings.maxBodyBytes,
     // Closing ends every connection, also one whose request body was refused unread.
@@ -137,10 +133,21 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     maxDocBytesPerMember: settings.maxDocumentBytesPerMember,
   });
   accounts.onMailError = (e) => fastify.log.error(e, 'a password-reset mail could not be sent');
-  // Sessions unused for their lifetime end, and so does what the socket connections hold of them.
+  // Sessions unused for their lifetime end, and so does what the socket connections hold of them; the
+  // counts of the account limits are pruned with them.
+  let sweeping = false;
   const sessionSweep = setInterval(
     () => {
-      for (const key of accounts.endExpiredSessions()) hub.revokeSession(key);
+      if (sweeping) return;
+      sweeping = true;
+      void (async () => {
+        for (const key of await accounts.endExpiredSessions()) hub.revokeSession(key);
+        await accounts.sweepLimits();
+      })()
+        .catch((e: unknown) => fastify.log.warn(e, 'the sweep of ended sessions failed; it runs again'))
+        .finally(() => {
+          sweeping = false;
+        });
     },
     Math.max(20, Math.min(60_000, settings.sessionLifetimeMs / 10)),
   );
@@ -164,17 +171,17 @@ export async function createServer(settings: Settings, options: ServerOptions = 
   await fastify.register(accountsRoutes, { accounts, sessions: hub, resetPageUrl });
   await fastify.register(filesRoutes, {
     files,
-    store: sideStore,
+    docs,
     whoOf,
     maxImageBytes: settings.maxImageBytes,
     maxVideoBytes: settings.maxVideoBytes,
     maxFileBytesPerMember: settings.maxFileBytesPerMember,
   });
   await fastify.register(foodFacts, {
-    db,
+    sql,
     baseUrl: settings.foodFactsUrl,
     imagesUrl: settings.foodFactsImagesUrl,
-    memberOf: (req) => whoOf(req)?.uid ?? null,
+    memberOf: async (req) => (await whoOf(req))?.uid ?? null,
     contact: settings.foodFactsContact,
     readsPerMinute: settings.foodFactsReadsPerMinute,
     readsPerMemberPerMinute: settings.foodFactsReadsPerMemberPerMinute,
@@ -182,7 +189,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     timeoutMs: settings.foodFactsTimeoutMs,
   });
   await fastify.register(analyticsRoutes, {
-    db,
+    sql,
     whoOf,
     limits: {
       maxEventsPerRequest: settings.eventsMaxPerRequest,
@@ -215,7 +222,6 @@ export async function createServer(settings: Settings, options: ServerOptions = 
       hub.close();
       await fastify.close();
       await stores.close();
-      if (!stores.sqlite) db.close();
     },
   };
 }

@@ -5,7 +5,7 @@ import { readSettings } from './settings';
 
 const settings = readSettings();
 const backend = await createServer(settings);
-loadCatalogIfEmpty(backend);
+await loadCatalogIfEmpty(backend);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     backend.close().then(() => process.exit(0));

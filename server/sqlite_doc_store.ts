@@ -4,7 +4,6 @@
 
 import type { Statement } from 'better-sqlite3';
 import type { DocSnapshot, Path, QuerySpec } from '../common/documents';
-import type { Db } from './db';
 import type { StoredDoc } from './doc_query';
 import {
   BatchedWrites,
@@ -16,7 +15,7 @@ import {
 } from './doc_store';
 import { mayEarnPoints, recordPoints } from './points';
 import type { TextRow } from './snapshot_read';
-import type { Sql } from './sql';
+import { type Sql, sqliteSql } from './sql';
 import type { DocumentStore, ReadBound } from './store';
 import { type WithSubRead, withSubLater, withSubNow } from './with_sub';
 
@@ -91,10 +90,11 @@ export class SqliteDocStore extends BatchedWrites implements HubStore {
 
   constructor(
     private readonly store: DocumentStore,
-    private readonly sql: Sql,
-    db: Db,
+    /** SQL on the store's database (its transactions and the store's turns wait for each other). */
+    private readonly sql: Sql = sqliteSql(store.db),
   ) {
     super();
+    const db = store.db;
     this.reader = new SqliteTurn(store, sql, null);
     this.savepoint = {
       begin: db.prepare('SAVEPOINT step'),

@@ -167,7 +167,7 @@ export class DocumentStore {
     guard?: WriteGuard,
   ) => DocChange;
 
-  constructor(private readonly db: Db) {
+  constructor(readonly db: Db) {
     this.snapshots = db.memory ? null : new SnapshotReads(db.name);
     this.stmt = {
       text: db.prepare<[string], string>('SELECT data FROM docs WHERE key = ?').pluck(),

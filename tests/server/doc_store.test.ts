@@ -49,11 +49,11 @@ const kinds: Kind[] = [
       const docs = new DocumentStore(db);
       const others: Db[] = [];
       return {
-        store: new SqliteDocStore(docs, sqliteSql(db), db),
+        store: new SqliteDocStore(docs, sqliteSql(db)),
         async again() {
           const other = openDb(dir);
           others.push(other);
-          return new SqliteDocStore(new DocumentStore(other), sqliteSql(other), other);
+          return new SqliteDocStore(new DocumentStore(other));
         },
         async plan(collection, query) {
           const sql = docs.querySql(collection, query);
