@@ -164,6 +164,17 @@ export function listSql(
   query: QuerySpec,
   columns = 'seq, id, data',
 ): { text: string; values: unknown[] } {
+  const { from, order, values } = listParts(collection, query);
+  let text = `SELECT ${columns} ${from} ORDER BY ${order}`;
+  if (query.limit !== undefined) {
+    values.push(query.limit);
+    text += ` LIMIT $${values.length}`;
+  }
+  return { text, values };
+}
+
+/** A query's FROM and WHERE, its order, and their parameters. */
+function listParts(collection: Path, query: QuerySpec): { from: string; order: string; values: unknown[] } {
   const fields = [...(query.where ?? []).map(([f]) => f), ...(query.orderBy ?? []).map((o) => o.field)];
   if (fields.some(unwritable)) throw invalid('a field name holds a character the store cannot hold');
   const values: unknown[] = [pathKey(collection)];
@@ -175,12 +186,37 @@ export function listSql(
   const order = query.orderBy ?? [];
   for (const o of order) conds.push(`${rankSql(o.field)} IS NOT NULL`);
   const terms = [...order.flatMap((o) => orderTerms(o.field, o.direction === 'desc')), 'seq'];
-  let text = `SELECT ${columns} FROM docs WHERE ${conds.join(' AND ')} ORDER BY ${terms.join(', ')}`;
-  if (query.limit !== undefined) {
-    values.push(query.limit);
-    text += ` LIMIT $${values.length}`;
+  return { from: `FROM docs WHERE ${conds.join(' AND ')}`, order: terms.join(', '), values };
+}
+
+/**
+ * Rows `FROM ...` in `order`, as `columns` (`data` as text among them), only as many as reach `maxChars`
+ * characters of data: those up to and with the first that passes it, so a read past its bound fetches no more.
+ */
+function upToChars(
+  columns: string[],
+  from: string,
+  order: string,
+  maxChars: number,
+  values: unknown[],
+): { text: string; values: unknown[] } {
+  const names = columns.map((c) => c.split(' AS ').pop() as string);
+  const text =
+    `SELECT ${names.join(', ')} FROM (SELECT ${columns.join(', ')}, row_number() OVER w AS rn, ` +
+    `sum(length(data::text)) OVER w AS upto ${from} WINDOW w AS (ORDER BY ${order} ROWS UNBOUNDED PRECEDING)) q ` +
+    `WHERE upto - length(data) <= $${values.length + 1} ORDER BY rn`;
+  return { text, values: [...values, maxChars] };
+}
+
+const TEXT_COLUMNS = ['seq', 'id', 'data::text AS data'];
+
+/** A query's rows as stored text; one without a limit read only up to `maxChars` (see upToChars). */
+function boundedListSql(collection: Path, query: QuerySpec, maxChars: number): { text: string; values: unknown[] } {
+  if (query.limit !== undefined || !Number.isFinite(maxChars)) {
+    return listSql(collection, query, 'seq, id, data::text AS data');
   }
-  return { text, values };
+  const { from, order, values } = listParts(collection, query);
+  return upToChars(TEXT_COLUMNS, from, order, maxChars, values);
 }
 
 // Values PostgreSQL cannot hold (a NUL character, half of a surrogate pair), and keys or indexed values past its
@@ -231,14 +267,20 @@ const POOL_SIZE = 16;
 type Query = <T extends pg.QueryResultRow>(text: string, values: unknown[]) => Promise<T[]>;
 
 // Every document below a collection's documents, grouped by their collection, each in order (as SQLite's).
-const BELOW =
-  'SELECT substr(parent, length($1) + 1) AS parent, id, data::text AS data FROM docs ' +
-  'WHERE parent >= $1 AND parent < $2 ORDER BY parent, seq';
+const BELOW_COLUMNS = ['substr(parent, length($1) + 1) AS parent', 'id', 'data::text AS data'];
+const BELOW_FROM = 'FROM docs WHERE parent >= $1 AND parent < $2';
+
+function belowSql(low: string, high: string, maxChars: number): { text: string; values: unknown[] } {
+  if (!Number.isFinite(maxChars)) {
+    return { text: `SELECT ${BELOW_COLUMNS.join(', ')} ${BELOW_FROM} ORDER BY parent, seq`, values: [low, high] };
+  }
+  return upToChars(BELOW_COLUMNS, BELOW_FROM, 'parent, seq', maxChars, [low, high]);
+}
 
 /** A query's rows as stored text, within `bound`. */
 async function textRows(q: Query, collection: Path, query: QuerySpec, bound?: ReadBound): Promise<TextRowOf[]> {
   checkPath(collection, 'collection');
-  const sql = listSql(collection, checkQuery(query), 'seq, id, data::text AS data');
+  const sql = boundedListSql(collection, checkQuery(query), bound?.maxBytes ?? Number.POSITIVE_INFINITY);
   const rows = await q<TextRowOf>(sql.text, sql.values);
   const meter = new ReadMeter(bound);
   for (const r of rows) meter.take(r.data);
@@ -258,7 +300,8 @@ async function withSubRows(
     reply.parent(p.id, p.data);
   }
   const [low, high] = subtreeRange(read.collection);
-  const below = await q<TextRow>(BELOW, [low, high]);
+  const sql = belowSql(low, high, bound?.maxBytes ?? Number.POSITIVE_INFINITY);
+  const below = await q<TextRow>(sql.text, sql.values);
   const meter = new ReadMeter(bound);
   for (const row of below) {
     meter.take(row.data);
@@ -562,8 +605,11 @@ export class PostgresStore extends BatchedWrites implements HubStore {
     return true;
   }
 
-  /** One REPEATABLE READ transaction on a connection of its own. */
-  async longRead(read: WithSubRead, bound: ReadBound, onPart: (json: string) => void): Promise<string> {
+  /**
+   * One REPEATABLE READ transaction on a connection of its own; sent in parts as SQLite's snapshot reads are,
+   * without a bound on the whole.
+   */
+  async longRead(read: WithSubRead, _bound: ReadBound, onPart: (json: string) => void): Promise<string> {
     let client: pg.PoolClient;
     try {
       client = await this.pool.connect();
@@ -575,7 +621,7 @@ export class PostgresStore extends BatchedWrites implements HubStore {
       await client.query('BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY');
       const q: Query = async <T extends pg.QueryResultRow>(text: string, values: unknown[]) =>
         (await client.query<T>(text, values)).rows;
-      const json = await withSubRows(q, read, bound, onPart);
+      const json = await withSubRows(q, read, undefined, onPart);
       await client.query('COMMIT');
       return json;
     } catch (e) {
