@@ -70,10 +70,9 @@ export interface HubStore extends DocStore {
   inSql(collection: Path, query: QuerySpec): boolean;
   /**
    * Reads a collection with a sub-collection of each document on a snapshot of now, each part but the last to
-   * `onPart`; null when no snapshot can be had now (`longReadsWait`: one can later; otherwise read in a turn).
+   * `onPart`; null while every snapshot reader is busy (the read waits for one to be free).
    */
   longRead(read: WithSubRead, bound: ReadBound, onPart: (json: string) => void): Promise<string> | null;
-  readonly longReadsWait: boolean;
   /** Whether a read settles before anything else runs (then one may be answered ahead of the turns). */
   readonly readsAtOnce: boolean;
   /** A number that changes when another process may have written (0 where their changes are announced). */

@@ -634,7 +634,6 @@ export class PostgresStore extends BatchedWrites implements HubStore {
     }
   }
 
-  readonly longReadsWait = false;
   readonly readsAtOnce = false;
 
   outsideVersion(): number {

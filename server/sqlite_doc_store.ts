@@ -156,10 +156,6 @@ export class SqliteDocStore extends BatchedWrites implements HubStore {
 
   readonly readsAtOnce = true;
 
-  get longReadsWait(): boolean {
-    return this.store.snapshotsKept;
-  }
-
   outsideVersion(): number {
     return this.store.outsideVersion();
   }
