@@ -1,7 +1,6 @@
 // Ended sessions reach every process on one PostgreSQL database: each is ended on this process's socket
 // connections at once and announced to the others, whose listeners end it on theirs.
-import { newId } from '../common/store_values';
-import { type ChangeHandlers, ChangeListener, sessionNotices } from './pg_changes';
+import { type ChangeHandlers, sessionNotices } from './pg_changes';
 import type { Sql } from './sql';
 
 /** Ends what the socket connections hold of a session or a member. */
@@ -92,30 +91,4 @@ export function sharedSessions(
   onError: (e: unknown) => void,
 ): SessionFanout {
   return new SharedSessions(hub, sql, channel, onError);
-}
-
-/** A channel of its own: a listener on `url` that hears only sessions (the store's hears its documents). */
-export async function sessionChannel(url: string, onError: (e: unknown) => void) {
-  const origin = newId();
-  const listeners = new Set<Pick<ChangeHandlers, 'sessionsEnded' | 'userEnded'>>();
-  const listener = await ChangeListener.start(url, origin, {
-    changed: () => {},
-    gap: () => {},
-    sessionsEnded: (keys) => {
-      for (const l of listeners) l.sessionsEnded(keys);
-    },
-    userEnded: (uid) => {
-      for (const l of listeners) l.userEnded(uid);
-    },
-    error: onError,
-  });
-  const channel: SessionChannel & { close(): Promise<void> } = {
-    origin,
-    onOutsideSessions(l) {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    close: () => listener.close(),
-  };
-  return channel;
 }
