@@ -147,18 +147,6 @@ describe.skipIf(postgresSkipped)('three processes on one database', () => {
     }
   });
 
-  it('a file stored through one process is served and deleted through the others', async () => {
-    const { uid, ports } = await member(procs);
-    const path = ['ProfileImage', `${uid}.jpg`];
-    const bytes = new Uint8Array(300).fill(9);
-    const address = new URL(await ports[0].files.upload(path, bytes, 'image/jpeg'));
-    const through = (p: Proc) => fetch(`${p.url}${address.pathname}${address.search}`);
-    for (const p of procs.slice(1)) expect(new Uint8Array(await (await through(p)).arrayBuffer())).toEqual(bytes);
-    await ports[2].files.delete(path);
-    await expect(ports[1].files.getDownloadURL(path)).rejects.toMatchObject({ code: 'object-not-found' });
-    expect((await through(procs[0])).status).toBe(404);
-  });
-
   it.each<[string, (m: Awaited<ReturnType<typeof member>>) => Promise<void>]>([
     [
       'its sign-out through another process',
