@@ -618,6 +618,13 @@ export class LiveHub {
     for (const conn of this.connections) if (conn.sessionKey === sessionKey) this.endSession(conn);
   }
 
+  /** The sessions the connections are signed in with. */
+  sessionKeys(): string[] {
+    const keys = new Set<string>();
+    for (const conn of this.connections) if (conn.sessionKey) keys.add(conn.sessionKey);
+    return [...keys];
+  }
+
   /** Ends the identity of every connection signed in as `uid`. */
   revokeUser(uid: string): void {
     for (const conn of this.connections) if (conn.who?.uid === uid) this.endSession(conn);

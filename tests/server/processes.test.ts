@@ -290,3 +290,34 @@ describe.skipIf(postgresSkipped)('a session swept by another process', () => {
     await expect(ports.store.get(['users', uid])).rejects.toMatchObject({ code: 'unauthenticated' });
   });
 });
+
+describe.skipIf(postgresSkipped)('a session ended while a process was not listening', () => {
+  let database: TestDatabase;
+  let backend: TestBackend;
+
+  beforeAll(async () => {
+    database = await freshDatabase();
+    backend = await startBackend({ settings: { storeUrl: database.url } });
+  });
+
+  afterAll(async () => {
+    await backend?.close();
+    await database?.drop();
+  });
+
+  it('ends on its sockets once it listens again', async () => {
+    const ports = connectClient(backend.url);
+    clients.push(ports);
+    const { uid } = await signUp(ports);
+    await ports.store.set(['users', uid], { displayName: 'open' });
+    // Ended where this process heard nothing of it: its socket still holds the session.
+    await backend.server.sql.run('DELETE FROM sessions WHERE uid = ?', [uid]);
+    await expect(ports.store.get(['users', uid])).resolves.toMatchObject({ exists: true });
+    await backend.server.sql.run(
+      `SELECT pg_terminate_backend(pid) FROM pg_stat_activity
+       WHERE datname = current_database() AND query = 'LISTEN velto_changes'`,
+    );
+    await vi.waitFor(() => expect(ports.auth.currentUser).toBeNull(), { timeout: 5000 });
+    await expect(ports.store.get(['users', uid])).rejects.toMatchObject({ code: 'unauthenticated' });
+  });
+});
