@@ -23,9 +23,9 @@ function idOf(flag, user) {
 
 /**
  * Starts a cluster and returns its URL and a stop() that shuts it down and removes its folder; null when no
- * PostgreSQL is installed.
+ * PostgreSQL is installed. `durable` keeps fsync on, as a server in production runs (benchmarks).
  */
-export function startPostgres() {
+export function startPostgres({ durable = false } = {}) {
   const bin = postgresBin();
   if (!bin) return null;
   const asRoot = process.getuid?.() === 0;
@@ -45,8 +45,8 @@ export function startPostgres() {
   };
   try {
     run('initdb', ['-D', data, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--no-locale', '--no-sync']);
-    // No TCP: the socket in the private folder is the only way in. Durability does not matter here.
-    const options = `-k '${dir}' -c listen_addresses= -F`;
+    // No TCP: the socket in the private folder is the only way in. Durability matters only to benchmarks.
+    const options = `-k '${dir}' -c listen_addresses=${durable ? '' : ' -F'}`;
     started = true;
     run('pg_ctl', ['start', '-D', data, '-w', '-l', join(dir, 'log'), '-o', options]);
   } catch (e) {
