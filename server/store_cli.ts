@@ -78,7 +78,7 @@ async function main(argv: string[]): Promise<number> {
     print(report, dataDir);
     return report.ok ? 0 : 1;
   } catch (e) {
-    const text = e instanceof CopyRefused ? e.message : `the copy failed and left the target as it was: ${String(e)}`;
+    const text = e instanceof CopyRefused ? e.message : `the copy failed: ${String(e)}`;
     process.stderr.write(`${text}\n`);
     return 1;
   } finally {

@@ -194,6 +194,25 @@ describe.skipIf(postgresSkipped)('store copy', () => {
     expect(await users(to)).toBe(await users(from));
   }, 60_000);
 
+  it('keeps nothing of a copy that fails midway', async () => {
+    const filled = await filledFolder(async (ports, m) => {
+      await ports.store.set(['Meals', m.uid, 'Water', 'today'], { glasses: 2 });
+    });
+    // A session of no account, which the target's schema refuses after the documents went in.
+    const db = openDb(filled.dataDir);
+    db.pragma('foreign_keys = OFF');
+    db.prepare('INSERT INTO sessions (token_hash, uid, created, last_used) VALUES (?, ?, 0, 0)').run('h', 'nobody');
+    db.close();
+    source(filled.dataDir);
+    const { db: made, sql: to } = await target();
+    const out = copy(['copy', '--from', `sqlite:${filled.dataDir}`, '--to', made.url]);
+    expect(out.status).toBe(1);
+    expect(out.stderr).toContain('the copy failed');
+    for (const table of ['docs', 'users', 'sessions']) {
+      expect((await to.one<{ n: number }>(`SELECT count(*) AS n FROM ${table}`))?.n).toBe(0);
+    }
+  }, 60_000);
+
   it.each([
     ['no command', ['--from', 'sqlite:/x', '--to', 'postgres://h/d'], 2, 'usage'],
     ['a PostgreSQL source', ['copy', '--from', 'postgres://h/d', '--to', 'postgres://h/e'], 2, 'from a SQLite store'],
