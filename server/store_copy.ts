@@ -19,6 +19,9 @@ export const COPIED_TABLES = [
   'food_facts_foods',
 ] as const;
 
+/** Requests counted against limits: short-lived, begun again on the new store. */
+const NOT_COPIED = new Set(['limit_hits']);
+
 /** Tables whose key PostgreSQL generates: their values are copied as they are, the generator moved past them. */
 const GENERATED = new Map<string, string>([
   ['docs', 'seq'],
@@ -51,6 +54,8 @@ export interface CopyReport {
 export class CopyRefused extends Error {}
 
 const ROWS_PER_STATEMENT = 500;
+/** Values one statement of a table's rows carries at most (PostgreSQL takes up to 65,535). */
+const VALUES_PER_STATEMENT = 2000;
 
 // Values PostgreSQL cannot hold (NUL, half of a surrogate pair, a malformed text) and index entries past its size.
 const REFUSED_INPUT = new Set(['22P05', '22021', '22P02', '54000']);
@@ -155,7 +160,7 @@ async function copyTable(db: Db, tx: Sql, table: string): Promise<void> {
   if (present.size === 0 || missing.length > 0) {
     throw new CopyRefused(`the target's table ${table} lacks ${missing.join(', ') || 'everything'}: is it migrated?`);
   }
-  const size = Math.max(1, Math.floor(ROWS_PER_STATEMENT / columns.length) * 4);
+  const size = Math.max(1, Math.floor(VALUES_PER_STATEMENT / columns.length));
   for (const page of pages<Record<string, unknown>>(db, table, columns, size)) {
     await tx.run(
       insertSql(table, columns, page.length),
@@ -180,6 +185,11 @@ const count = (db: Db, table: string) => (db.prepare(`SELECT count(*) AS n FROM 
  */
 export async function copyStore(db: Db, target: Sql, sample = 200): Promise<CopyReport> {
   const tables = ['docs', ...COPIED_TABLES];
+  const known = new Set([...tables, ...NOT_COPIED]);
+  const held = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck();
+  const unknown = (held.all() as string[]).filter((t) => !known.has(t));
+  if (unknown.length > 0)
+    throw new CopyRefused(`the source holds tables the copy does not know: ${unknown.join(', ')}`);
   const leftOut: LeftOut[] = [];
   // One snapshot of the source for the copy and its checks.
   db.exec('BEGIN');
@@ -187,10 +197,10 @@ export async function copyStore(db: Db, target: Sql, sample = 200): Promise<Copy
     const source = new Map(tables.map((t) => [t, count(db, t)]));
     await target.transaction(async (tx) => {
       await tx.run('LOCK TABLE docs, users IN EXCLUSIVE MODE');
-      const held = await tx.one<{ docs: boolean; users: boolean }>(
+      const taken = await tx.one<{ docs: boolean; users: boolean }>(
         'SELECT EXISTS (SELECT 1 FROM docs) AS docs, EXISTS (SELECT 1 FROM users) AS users',
       );
-      if (held?.docs || held?.users) {
+      if (taken?.docs || taken?.users) {
         throw new CopyRefused('the target already holds documents or accounts; copy only into an empty database');
       }
       for (const page of pages<DocRow>(db, 'docs', ['key', 'parent', 'id', 'data'], ROWS_PER_STATEMENT)) {
