@@ -230,7 +230,7 @@ test('the list sheet previews an exercise, "Finish Workout" ends early; the exit
   expect(check.workouts[0]).toMatchObject({ repetitions: 0, weights: 0, zorvPoints: 0 });
 });
 
-test('a workout survives a reload: continued where it stood, finished and saved once with its sets', async ({
+test('a workout survives reloads: continued where it stood, finished, offered again unsaved, saved once', async ({
   page,
   baseURL,
   openApp,
@@ -262,6 +262,14 @@ test('a workout survives a reload: continued where it stood, finished and saved 
   await page.getByRole('button', { name: 'Exercises' }).click();
   await page.getByRole('button', { name: 'Finish Workout' }).click();
   const complete = page.getByTestId('workout-complete-screen');
+  await expect(complete).toBeVisible();
+
+  // reloaded again on the complete screen: the finished workout is offered for saving
+  await page.reload();
+  await expect(
+    page.getByText('Your workout of Get In Business was finished but not saved. Do you want to save it?'),
+  ).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Save workout' }).click();
   await expect(complete).toBeVisible();
   await saveFromComplete(page);
 

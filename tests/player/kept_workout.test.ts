@@ -2,6 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ResumeOffer } from '../../src/flows/player/resume_offer';
 import { readRecord, WorkoutKeeper } from '../../src/flows/player/running_record';
+import type { CompleteArgs } from '../../src/flows/player/workout_end';
 import { WorkoutSession } from '../../src/flows/player/workout_session';
 import { Exercises } from '../../src/models/exercise';
 import { Plans } from '../../src/models/plan';
@@ -79,12 +80,25 @@ describe('the kept workout', () => {
     ]);
     expect(args).toMatchObject({ totalReps: 30, totalWeight: 72.5, seconds: 604 + 200 + 122 });
     expect(await keeper.kept()).toBeNull();
+    // until it is saved, the finished workout is kept in its place, its exercises read back as records
+    const finished = await keeper.finished();
+    expect(finished?.id).toBeNull();
+    expect(finished?.args).toMatchObject({
+      planName: 'Test Plan',
+      totalReps: 30,
+      totalWeight: 72.5,
+      points: args.points,
+    });
+    expect(finished?.args.exercises.map((e) => [e.title, e.isDone, e.weight])).toEqual([
+      ['Press', true, 32.5],
+      ['Row', true, 20],
+    ]);
   });
 
   it.each([
-    ['completed early', (s: WorkoutSession) => void s.complete(false)],
-    ['exited', (s: WorkoutSession) => s.exit()],
-  ])('is cleared when the workout is %s, and nothing is written after that', async (_, end) => {
+    ['completed early', (s: WorkoutSession) => void s.complete(false), 1],
+    ['exited', (s: WorkoutSession) => s.exit(), 0],
+  ])('is no longer running when the workout is %s, and nothing is written after that', async (_, end, finished) => {
     const prefs = new MemoryPreferences();
     const keeper = new WorkoutKeeper(prefs, member.uid);
     const r = runSession(member.ports, [ex(), ex()], { keeper });
@@ -94,7 +108,8 @@ describe('the kept workout', () => {
     r.session.keep();
     r.clock.advance(200_000);
     expect(await keeper.kept()).toBeNull();
-    expect(prefs.values.size).toBe(0);
+    expect((await keeper.finished()) === null ? 0 : 1).toBe(finished);
+    expect(prefs.values.size).toBe(finished);
   });
 
   it('is one member’s: another member on the device finds none', async () => {
@@ -156,6 +171,7 @@ describe('the offer to continue', () => {
       keeper,
       plans,
       open: (route, a) => opened.push([route, a.resume.exercises[0]?.title ?? undefined]),
+      openComplete: () => {},
     });
     const record = await offer.pending();
     await offer.continueWith(record!);
@@ -168,10 +184,31 @@ describe('the offer to continue', () => {
   it('"Discard" forgets the kept workout', async () => {
     const keeper = new WorkoutKeeper(new MemoryPreferences(), member.uid);
     const r = runSession(member.ports, [ex()], { keeper });
-    const offer = new ResumeOffer({ keeper, plans: new Plans(member.ports), open: () => {} });
+    const offer = new ResumeOffer({ keeper, plans: new Plans(member.ports), open: () => {}, openComplete: () => {} });
     expect(await offer.pending()).not.toBeNull();
     offer.discard();
     expect(await offer.pending()).toBeNull();
     r.session.dispose();
+  });
+
+  it('a finished workout not saved opens its complete screen under the id it was given, or is discarded', async () => {
+    const keeper = new WorkoutKeeper(new MemoryPreferences(), member.uid);
+    const r = runSession(member.ports, [ex({ title: 'Press' })], { keeper });
+    const args = r.session.complete(false)!;
+    keeper.finish(args, 'chosen-id');
+    const opened: CompleteArgs[] = [];
+    const offer = new ResumeOffer({
+      keeper,
+      plans: new Plans(member.ports),
+      open: () => {},
+      openComplete: (a) => opened.push(a),
+    });
+    expect(await offer.pending()).toBeNull();
+    offer.save((await offer.finished())!);
+    expect(opened.map((a) => [a.planName, a.savedId, a.exercises[0].title])).toEqual([
+      ['Test Plan', 'chosen-id', 'Press'],
+    ]);
+    offer.discard();
+    expect(await offer.finished()).toBeNull();
   });
 });

@@ -315,7 +315,7 @@ export class HiitSession extends ChangeNotifier {
     this.workoutTimer?.cancel();
     this.phaseCountdown?.dispose();
     this.phaseCountdown = null;
-    this.deps.keeper?.clear();
+    if (how === 'left') this.deps.keeper?.clear();
     return true;
   }
 
@@ -346,6 +346,7 @@ export class HiitSession extends ChangeNotifier {
       seconds: w.workoutTime,
       exercises: [...this.list],
     };
+    this.deps.keeper?.finish(args);
     this.deps.openComplete(args);
     this.notifyListeners();
     return args;

@@ -4,6 +4,7 @@ import { PlanExercise } from '../../models/records/plan_exercise';
 import type { Preferences } from '../../platform/preferences';
 import { debugLog } from '../../toolkit/debug_log';
 import { type Clock, startTicker, type Ticker } from '../../toolkit/ticker';
+import type { CompleteArgs } from './workout_end';
 import { type DayLists, dayListOf, resetMarks } from './workout_rules';
 
 /** A countdown of one set: its set number and the seconds left. */
@@ -170,10 +171,56 @@ export function readRecord(text: string | null): RunningRecord | null {
   };
 }
 
-/** What a session needs to keep its record: a write of the whole record, and its removal. */
+/** A finished workout not saved yet, and the id its history document was given (null: none yet). */
+export interface FinishedRecord {
+  args: CompleteArgs;
+  id: string | null;
+}
+
+/** The finished workout read back from its text; null when the text is not one. */
+export function readFinished(text: string | null): FinishedRecord | null {
+  if (!text) return null;
+  let v: { finished?: Record<string, unknown>; id?: unknown };
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const a = v?.finished;
+  if (typeof a !== 'object' || a === null) return null;
+  if (!isText(a.planName) || !isText(a.workoutTime) || !isText(a.equipment)) return null;
+  if (!isInt(a.day) || !isInt(a.week) || typeof a.points !== 'number' || !isInt(a.seconds)) return null;
+  const total = (n: unknown) => (typeof n === 'number' ? n : null);
+  const p = (typeof a.progress === 'object' && a.progress !== null ? a.progress : {}) as Record<string, unknown>;
+  const exercises = Array.isArray(a.exercises)
+    ? a.exercises.filter((e) => typeof e === 'object' && e !== null && !Array.isArray(e))
+    : [];
+  return {
+    args: {
+      planName: a.planName,
+      workoutTime: a.workoutTime,
+      totalReps: total(a.totalReps),
+      totalWeight: total(a.totalWeight),
+      day: a.day,
+      equipment: a.equipment,
+      week: a.week,
+      points: a.points,
+      progress: { counted: p.counted === true, weekEnd: p.weekEnd === true, planEnd: p.planEnd === true },
+      seconds: a.seconds,
+      exercises: exercises.map((e) => new PlanExercise(e)),
+    },
+    id: isText(v.id) ? v.id : null,
+  };
+}
+
+/**
+ * What a session needs to keep its record: a write of the whole record, its removal, and its replacement by
+ * the finished workout until that is saved.
+ */
 export interface RecordKeeper {
   keep(record: RunningRecord): void;
   clear(): void;
+  finish(args: CompleteArgs, id?: string): void;
 }
 
 /**
@@ -205,9 +252,21 @@ export class WorkoutKeeper implements RecordKeeper {
     this.enqueue(() => this.prefs.remove(this.key));
   }
 
-  /** The kept workout, once every write asked before has gone out. */
+  /** The running workout is over: its figures are kept in its place until the workout is saved. */
+  finish(args: CompleteArgs, id?: string): void {
+    const text = JSON.stringify({ finished: args, id: id ?? null });
+    this.enqueue(() => this.prefs.set(this.key, text));
+  }
+
+  /** The kept running workout, once every write asked before has gone out. */
   async kept(): Promise<RunningRecord | null> {
     await this.queue;
     return readRecord(await this.prefs.get(this.key));
+  }
+
+  /** The kept finished workout not saved yet. */
+  async finished(): Promise<FinishedRecord | null> {
+    await this.queue;
+    return readFinished(await this.prefs.get(this.key));
   }
 }

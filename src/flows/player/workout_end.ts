@@ -26,6 +26,8 @@ export interface CompleteArgs {
   /** The workout's length in seconds and its exercises, as the save stores them. */
   seconds: number;
   exercises: PlanExercise[];
+  /** The history document's id, when one was chosen before the app closed on this screen. */
+  savedId?: string;
 }
 
 export interface EndState {

@@ -44,7 +44,12 @@ export class WorkoutSaver {
     private readonly args: CompleteArgs,
     private readonly d: SaverDeps,
   ) {
-    this.id = d.newId();
+    this.id = args.savedId ?? d.newId();
+  }
+
+  /** The id the workout's history document is written under. */
+  get documentId(): string {
+    return this.id;
   }
 
   get isSaved(): boolean {

@@ -394,8 +394,9 @@ export class WorkoutSession extends ChangeNotifier {
    */
   complete(allDone: boolean): CompleteArgs | null {
     if (this.finished) return null;
-    this.end();
+    this.end(false);
     const args = endWorkout(this.record, this.list, this.deps.plans);
+    this.deps.keeper?.finish(args);
     this.deps.openComplete(args, allDone);
     this.notifyListeners();
     return args;
@@ -409,13 +410,14 @@ export class WorkoutSession extends ChangeNotifier {
     this.record.exerciseNumber = 0;
   }
 
-  private end(): void {
+  /** Stops the workout; the kept one is removed unless a finished one takes its place. */
+  private end(clear = true): void {
     this.finished = true;
     this.cancelTimers();
     this.record.rest = null;
     this.record.timed = null;
     this.record.upperDone = [];
-    this.deps.keeper?.clear();
+    if (clear) this.deps.keeper?.clear();
   }
 
   private cancelTimers(): void {

@@ -319,8 +319,17 @@ describe('wheels and health import (ios)', () => {
     expect(stats.height).toBeNull();
     await button('Height').click();
     await expect.poll(() => wheelOption('Centimetres', '180')).not.toBeUndefined();
-    await userEvent.click(wheelOption('Centimetres', '180')!);
-    await new Promise((r) => setTimeout(r, 600));
+    // The wheel reports a turn once its scroll has settled on the tapped row.
+    const option = wheelOption('Centimetres', '180')!;
+    const turned = new Promise<void>((resolve) =>
+      document.addEventListener('ionChange', (e) => {
+        const column = e.target as HTMLElement;
+        const value = (e as CustomEvent<{ value: unknown }>).detail.value;
+        if (column.getAttribute('aria-label') === 'Centimetres' && Number(value) === 180) resolve();
+      }),
+    );
+    await userEvent.click(option);
+    await turned;
     closeSheet(screen);
     await expect.element(screen.getByTestId('Height-value')).toHaveTextContent('180');
     expect([stats.height, stats.ft, stats.inches, stats.heightText]).toEqual(['180', 5, 11, '5\' 11"']);

@@ -21,38 +21,48 @@ export function useResumeOffer(): void {
       keeper,
       plans,
       open: (route, argument) => void nav.pushNamed(route, { argument }),
+      openComplete: (argument) => void nav.pushNamed('workout complete screen', { argument }),
     });
-    void offer
-      .pending()
-      .then((record) => {
-        if (!live || !record) return;
-        const close = () => nav.pop();
-        void nav.push(
-          <DialogFrame
-            variant={isIOS() ? 'ios' : 'md'}
-            title="Unfinished workout"
-            message={`Your workout of ${record.planName} was not finished. Do you want to continue it?`}
-            actions={[
-              [
-                'Continue workout',
-                () => {
-                  close();
-                  void offer.continueWith(record);
-                },
-              ],
-              [
-                'Discard',
-                () => {
-                  offer.discard();
-                  close();
-                },
-              ],
-            ]}
-          />,
-          { kind: 'dialog', name: null, dismissible: false },
-        );
-      })
-      .catch((e) => debugLog(`running workout: ${String(e)}`));
+    const ask = (title: string, message: string, go: [string, () => void]) => {
+      if (!live) return;
+      const close = () => nav.pop();
+      void nav.push(
+        <DialogFrame
+          variant={isIOS() ? 'ios' : 'md'}
+          title={title}
+          message={message}
+          actions={[
+            [
+              go[0],
+              () => {
+                close();
+                go[1]();
+              },
+            ],
+            [
+              'Discard',
+              () => {
+                offer.discard();
+                close();
+              },
+            ],
+          ]}
+        />,
+        { kind: 'dialog', name: null, dismissible: false },
+      );
+    };
+    void (async () => {
+      const finished = await offer.finished();
+      if (finished) {
+        const message = `Your workout of ${finished.args.planName} was finished but not saved. Do you want to save it?`;
+        ask('Unsaved workout', message, ['Save workout', () => offer.save(finished)]);
+        return;
+      }
+      const record = await offer.pending();
+      if (!record) return;
+      const message = `Your workout of ${record.planName} was not finished. Do you want to continue it?`;
+      ask('Unfinished workout', message, ['Continue workout', () => void offer.continueWith(record)]);
+    })().catch((e) => debugLog(`running workout: ${String(e)}`));
     return () => {
       live = false;
     };

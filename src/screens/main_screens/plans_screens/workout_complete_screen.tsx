@@ -1,6 +1,6 @@
 // The end of every workout: its figures and points, how it felt, stretching, and "Continue", which saves it.
 import { IonRange } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { WorkoutSaver } from '../../../flows/player/workout_saver';
 import { Plans } from '../../../models/plan';
 import { UserStats } from '../../../models/user';
@@ -13,6 +13,7 @@ import { BackgroundImage } from '../../../widgets/app_widgets/backgrounds';
 import { showErrorDialog } from '../../../widgets/app_widgets/dialogs';
 import { SubmitButton } from '../../../widgets/app_widgets/submit_button';
 import { AnimatedCount, PointsLabel } from '../../../widgets/plans_widgets/end_flow_views';
+import { useWorkoutKeeper } from '../../../widgets/plans_widgets/player_services';
 import { TrackingContainer } from '../../../widgets/plans_widgets/tracking_container';
 import '../../../widgets/plans_widgets/workout_widgets.css';
 
@@ -120,9 +121,15 @@ export default function WorkoutCompleteScreen() {
     exercises: () => args.exercises,
     newId: () => ports.store.newId(),
   });
+  const keeper = useWorkoutKeeper();
+  // Until it is saved, the finished workout stays on the device with its document's id: a reload offers it again.
+  useEffect(() => {
+    if (!saver.current?.isSaved) keeper?.finish(args, saver.current?.documentId);
+  }, [keeper, args]);
   const exitToPlans = async () => {
     try {
       const { workout, flow } = await (saver.current as WorkoutSaver).run();
+      keeper?.clear();
       if (flow.next.route === 'plan complete screen') {
         void nav.pushNamed('plan complete screen', {
           argument: {
