@@ -11,6 +11,8 @@ import type { QuerySpec } from '../common/documents';
 import { importCatalog } from '../server/catalog_loader';
 import { openDb } from '../server/db';
 import { FileStore } from '../server/files';
+import { sqliteSql } from '../server/sql';
+import { SqliteDocStore } from '../server/sqlite_doc_store';
 import { DocumentStore, pathKey } from '../server/store';
 import { readHistory } from '../src/models/completed_workouts';
 import { PlanExercise } from '../src/models/exercise';
@@ -452,7 +454,10 @@ async function catalogue(): Promise<void> {
   for (let i = 0; i < 3; i++) {
     const dir = mkdtempSync(join(tmpdir(), 'velto-bench-catalogue-'));
     const db = openDb(dir);
-    const target = { store: new DocumentStore(db), files: new FileStore(db, dir), db };
+    const target = {
+      docs: new SqliteDocStore(new DocumentStore(db)),
+      files: new FileStore(sqliteSql(db), join(dir, 'files')),
+    };
     times.push(await timed(() => importCatalog(target)));
     db.close();
     rmSync(dir, { recursive: true, force: true });

@@ -2,12 +2,12 @@
 import { createHash, randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
 import type { AuthUser } from '../common/accounts';
 import { MIN_PASSWORD_LENGTH, passwordLength } from '../common/password_rule';
-import type { Db } from './db';
 import { ApiError } from './errors';
 import type { Mailer } from './mail';
 import { OidcVerifier, type Provider } from './oidc';
 import type { Settings } from './settings';
-import { SlidingWindow } from './sliding_window';
+import { SharedWindow } from './sliding_window';
+import type { Sql } from './sql';
 
 const RESET_LIFETIME_MS = 60 * 60 * 1000;
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
@@ -37,6 +37,12 @@ function hashToken(token: string): string {
 
 function newToken(): string {
   return randomBytes(32).toString('base64url');
+}
+
+/** A second row where a unique key allows one (an address already taken, an identity already linked). */
+const DUPLICATE_CODES = new Set(['23505', 'SQLITE_CONSTRAINT_UNIQUE', 'SQLITE_CONSTRAINT_PRIMARYKEY']);
+function isDuplicate(e: unknown): boolean {
+  return DUPLICATE_CODES.has(String((e as { code?: unknown } | null)?.code ?? ''));
 }
 
 function toUser(row: UserRow): AuthUser {
@@ -86,6 +92,11 @@ function checkNewPassword(password: unknown): string {
   return password;
 }
 
+interface RequestLimits {
+  perIp: SharedWindow;
+  perEmail: SharedWindow;
+}
+
 export interface Session {
   token: string;
   user: AuthUser;
@@ -93,11 +104,12 @@ export interface Session {
 
 export class Accounts {
   /** Failed sign-ins: per e-mail and address together, per address, and more slowly per e-mail. */
-  private readonly failedPerPair: SlidingWindow;
-  private readonly failedPerIp: SlidingWindow;
-  private readonly failedPerEmail: SlidingWindow;
-  private readonly registrations: { perIp: SlidingWindow; perEmail: SlidingWindow };
-  private readonly resets: { perIp: SlidingWindow; perEmail: SlidingWindow };
+  private readonly failedPerPair: SharedWindow;
+  private readonly failedPerIp: SharedWindow;
+  private readonly failedPerEmail: SharedWindow;
+  private readonly registrations: RequestLimits;
+  private readonly resets: RequestLimits;
+  private readonly windows: SharedWindow[];
   private readonly oidc: OidcVerifier;
   private readonly sessionLifetimeMs: number;
   /** Checked against for an address with no password account, so that it takes as long as a wrong password. */
@@ -106,20 +118,31 @@ export class Accounts {
   onMailError: (error: unknown) => void = () => {};
 
   constructor(
-    private readonly db: Db,
+    private readonly sql: Sql,
     settings: Settings,
     private readonly mailer: Mailer,
     private readonly now: () => number = Date.now,
   ) {
-    this.failedPerPair = new SlidingWindow(settings.signInMaxPerEmailAndIp, settings.signInWindowMs);
-    this.failedPerIp = new SlidingWindow(settings.signInMaxPerIp, settings.signInWindowMs);
-    this.failedPerEmail = new SlidingWindow(settings.signInMaxPerEmail, settings.signInEmailWindowMs);
-    const requests = (max: number) => new SlidingWindow(max, settings.accountRequestWindowMs);
+    const window = (name: string, max: number, ms: number) => new SharedWindow(sql, name, max, ms);
+    this.failedPerPair = window('signin-pair', settings.signInMaxPerEmailAndIp, settings.signInWindowMs);
+    this.failedPerIp = window('signin-ip', settings.signInMaxPerIp, settings.signInWindowMs);
+    this.failedPerEmail = window('signin-email', settings.signInMaxPerEmail, settings.signInEmailWindowMs);
+    const requests = (name: string, max: number) => window(name, max, settings.accountRequestWindowMs);
     this.registrations = {
-      perIp: requests(settings.registerMaxPerIp),
-      perEmail: requests(settings.registerMaxPerEmail),
+      perIp: requests('register-ip', settings.registerMaxPerIp),
+      perEmail: requests('register-email', settings.registerMaxPerEmail),
     };
-    this.resets = { perIp: requests(settings.resetMaxPerIp), perEmail: requests(settings.resetMaxPerEmail) };
+    this.resets = {
+      perIp: requests('reset-ip', settings.resetMaxPerIp),
+      perEmail: requests('reset-email', settings.resetMaxPerEmail),
+    };
+    this.windows = [
+      this.failedPerPair,
+      this.failedPerIp,
+      this.failedPerEmail,
+      ...Object.values(this.registrations),
+      ...Object.values(this.resets),
+    ];
     this.oidc = new OidcVerifier(settings.issuers);
     this.sessionLifetimeMs = settings.sessionLifetimeMs;
   }
@@ -128,7 +151,7 @@ export class Accounts {
   async createPasswordUser(email: unknown, password: unknown): Promise<AuthUser> {
     const e = normaliseEmail(email);
     const p = checkNewPassword(password);
-    if (this.passwordUser(e)) throw new ApiError(400, 'email-already-in-use', MESSAGES.emailInUse);
+    if (await this.passwordUser(e)) throw new ApiError(400, 'email-already-in-use', MESSAGES.emailInUse);
     const hash = await hashPassword(p);
     const row: UserRow = {
       uid: randomUUID(),
@@ -138,9 +161,9 @@ export class Accounts {
       provider_id: 'password',
     };
     try {
-      this.insertUser(row);
+      await this.insertUser(this.sql, row);
     } catch (err) {
-      if (String(err).includes('UNIQUE')) throw new ApiError(400, 'email-already-in-use', MESSAGES.emailInUse);
+      if (isDuplicate(err)) throw new ApiError(400, 'email-already-in-use', MESSAGES.emailInUse);
       throw err;
     }
     return toUser(row);
@@ -148,40 +171,46 @@ export class Accounts {
 
   /** Registration by a caller; limited per caller address and per e-mail. */
   async register(email: unknown, password: unknown, ip: string): Promise<Session> {
-    this.countRequest(this.registrations, email, ip);
+    await this.countRequest(this.registrations, email, ip);
     const user = await this.createPasswordUser(email, password);
-    return { token: this.createSession(user.uid), user };
+    return { token: await this.createSession(user.uid), user };
   }
 
   /**
    * Failed attempts count per e-mail and caller address together, so that a stranger elsewhere cannot lock a
    * member out; per caller address; and, in a longer window with a higher count, per e-mail from everywhere.
-   * An unknown address fails as a wrong password does, with the same answer, counts and hashing time.
+   * Each attempt is counted before its password is checked, so that attempts sent at once cannot all pass the
+   * limit, and taken back when it succeeds. An unknown address fails as a wrong password does, with the same
+   * answer, counts and hashing time.
    */
   async signIn(email: unknown, password: unknown, ip: string): Promise<Session> {
     const e = normaliseEmail(email);
     const now = this.now();
     const pair = JSON.stringify([e, ip]);
-    if (this.failedPerPair.full(pair, now) || this.failedPerIp.full(ip, now) || this.failedPerEmail.full(e, now)) {
+    const counted = [
+      [this.failedPerPair, pair],
+      [this.failedPerIp, ip],
+      [this.failedPerEmail, e],
+    ] as const;
+    if ((await SharedWindow.takeAll(counted, now)) !== -1) {
       throw new ApiError(429, 'too-many-requests', MESSAGES.tooManyRequests);
     }
-    const row = this.passwordUser(e);
+    const row = await this.passwordUser(e);
     const stored = row?.password_hash ?? (await this.decoyHash);
     const matches = typeof password === 'string' && (await verifyPassword(password, stored));
-    if (!row || !matches) {
-      this.failedPerPair.add(pair, now);
-      this.failedPerIp.add(ip, now);
-      this.failedPerEmail.add(e, now);
-      throw new ApiError(400, 'invalid-credential', MESSAGES.wrongCredentials);
-    }
-    this.failedPerPair.clear(pair);
-    return { token: this.createSession(row.uid), user: toUser(row) };
+    if (!row || !matches) throw new ApiError(400, 'invalid-credential', MESSAGES.wrongCredentials);
+    await Promise.all([
+      this.failedPerPair.clear(pair),
+      this.failedPerIp.giveBack(ip, now),
+      this.failedPerEmail.giveBack(e, now),
+    ]);
+    return { token: await this.createSession(row.uid), user: toUser(row) };
   }
 
   /** Counts a registration or reset request of a caller address and, when it names a valid one, an e-mail. */
-  private countRequest(limits: { perIp: SlidingWindow; perEmail: SlidingWindow }, email: unknown, ip: string): void {
+  private async countRequest(limits: RequestLimits, email: unknown, ip: string): Promise<void> {
     const now = this.now();
-    if (!limits.perIp.take(ip, now) || !limits.perEmail.take(normaliseEmail(email), now)) {
+    if (!(await limits.perIp.take(ip, now)) || !(await limits.perEmail.take(normaliseEmail(email), now))) {
       throw new ApiError(429, 'too-many-requests', MESSAGES.tooManyRequests);
     }
   }
@@ -195,12 +224,13 @@ export class Accounts {
     if (typeof idToken !== 'string' || idToken === '')
       throw new ApiError(400, 'invalid-credential', 'No identity token given.');
     const identity = await this.oidc.verify(provider, idToken, typeof nonce === 'string' ? nonce : undefined);
-    const known = this.db
-      .prepare<[string, string], UserRow>(
+    const known = () =>
+      this.sql.one<UserRow>(
         'SELECT u.* FROM identities i JOIN users u ON u.uid = i.uid WHERE i.provider = ? AND i.subject = ?',
-      )
-      .get(provider, identity.subject);
-    if (known) return { token: this.createSession(known.uid), user: toUser(known), isNewUser: false };
+        [provider, identity.subject],
+      );
+    const existing = await known();
+    if (existing) return { token: await this.createSession(existing.uid), user: toUser(existing), isNewUser: false };
     const row: UserRow = {
       uid: randomUUID(),
       email: identity.email,
@@ -208,47 +238,62 @@ export class Accounts {
       display_name: typeof displayName === 'string' && displayName !== '' ? displayName : identity.name,
       provider_id: provider,
     };
-    this.db.transaction(() => {
-      this.insertUser(row);
-      this.db
-        .prepare('INSERT INTO identities (provider, subject, uid) VALUES (?, ?, ?)')
-        .run(provider, identity.subject, row.uid);
-    })();
-    return { token: this.createSession(row.uid), user: toUser(row), isNewUser: true };
+    try {
+      await this.sql.transaction(async (tx) => {
+        await this.insertUser(tx, row);
+        await tx.run('INSERT INTO identities (provider, subject, uid) VALUES (?, ?, ?)', [
+          provider,
+          identity.subject,
+          row.uid,
+        ]);
+      });
+    } catch (e) {
+      // The same first sign-in through another request or process: its account is the one.
+      const linked = isDuplicate(e) ? await known() : undefined;
+      if (!linked) throw e;
+      return { token: await this.createSession(linked.uid), user: toUser(linked), isNewUser: false };
+    }
+    return { token: await this.createSession(row.uid), user: toUser(row), isNewUser: true };
   }
 
   /**
    * The user a session token belongs to, or null; also null once the session has gone unused for its lifetime.
    * Each use starts the lifetime again (noted at most once a hundredth of it, so reads seldom write).
    */
-  userForToken(token: unknown): AuthUser | null {
+  async userForToken(token: unknown): Promise<AuthUser | null> {
     if (typeof token !== 'string' || token === '') return null;
     const key = hashToken(token);
-    const row = this.db
-      .prepare<[string], UserRow & { last_used: number }>(
-        'SELECT u.*, s.last_used FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token_hash = ?',
-      )
-      .get(key);
+    const row = await this.sql.one<UserRow & { last_used: number }>(
+      'SELECT u.*, s.last_used FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token_hash = ?',
+      [key],
+    );
     if (!row) return null;
     const now = this.now();
     if (now - row.last_used >= this.sessionLifetimeMs) return null;
     if (now - row.last_used >= Math.min(this.sessionLifetimeMs / 100, 60 * 60 * 1000)) {
-      this.db.prepare('UPDATE sessions SET last_used = ? WHERE token_hash = ?').run(now, key);
+      await this.sql.run('UPDATE sessions SET last_used = ? WHERE token_hash = ? AND last_used < ?', [now, key, now]);
     }
     return toUser(row);
   }
 
   /** Removes the sessions unused for their lifetime and returns their keys (see `sessionKey`). */
-  endExpiredSessions(): string[] {
+  async endExpiredSessions(): Promise<string[]> {
     const before = this.now() - this.sessionLifetimeMs;
-    return this.db
-      .prepare<[number], { token_hash: string }>('DELETE FROM sessions WHERE last_used <= ? RETURNING token_hash')
-      .all(before)
-      .map((r) => r.token_hash);
+    const rows = await this.sql.all<{ token_hash: string }>(
+      'DELETE FROM sessions WHERE last_used <= ? RETURNING token_hash',
+      [before],
+    );
+    return rows.map((r) => r.token_hash);
   }
 
-  signOut(token: unknown): void {
-    if (typeof token === 'string') this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+  /** Drops the counted requests that no limit's window holds any more. */
+  async sweepLimits(): Promise<void> {
+    const now = this.now();
+    for (const w of this.windows) await w.sweep(now);
+  }
+
+  async signOut(token: unknown): Promise<void> {
+    if (typeof token === 'string') await this.sql.run('DELETE FROM sessions WHERE token_hash = ?', [hashToken(token)]);
   }
 
   sessionKey(token: string): string {
@@ -260,14 +305,16 @@ export class Accounts {
    * address is answered the same, and as soon: the mail goes out after the answer.
    */
   async requestPasswordReset(email: unknown, linkBase: string, ip: string): Promise<void> {
-    this.countRequest(this.resets, email, ip);
+    await this.countRequest(this.resets, email, ip);
     const e = normaliseEmail(email);
-    const row = this.passwordUser(e);
+    const row = await this.passwordUser(e);
     if (!row) return;
     const token = newToken();
-    this.db
-      .prepare('INSERT INTO resets (token_hash, uid, expires) VALUES (?, ?, ?)')
-      .run(hashToken(token), row.uid, this.now() + RESET_LIFETIME_MS);
+    await this.sql.run('INSERT INTO resets (token_hash, uid, expires) VALUES (?, ?, ?)', [
+      hashToken(token),
+      row.uid,
+      this.now() + RESET_LIFETIME_MS,
+    ]);
     this.mailer
       .send({
         to: e,
@@ -278,8 +325,8 @@ export class Accounts {
   }
 
   /**
-   * Sets a new password through a reset token (works once); every other outstanding link of the account and all
-   * its sessions end. Returns the account id.
+   * Sets a new password through a reset token (works once, also when used twice at once); every other
+   * outstanding link of the account and all its sessions end. Returns the account id.
    */
   async completePasswordReset(token: unknown, password: unknown): Promise<string> {
     const p = checkNewPassword(password);
@@ -287,42 +334,46 @@ export class Accounts {
       throw new ApiError(400, 'invalid-token', 'The reset link is invalid.');
     const key = hashToken(token);
     const hash = await hashPassword(p);
-    return this.db.transaction(() => {
-      const reset = this.db
-        .prepare<[string], { uid: string; expires: number; used: number }>(
-          'SELECT uid, expires, used FROM resets WHERE token_hash = ?',
-        )
-        .get(key);
-      if (!reset || reset.used)
-        throw new ApiError(400, 'invalid-token', 'The reset link is invalid or has already been used.');
-      if (reset.expires <= this.now()) throw new ApiError(400, 'expired-token', 'The reset link has expired.');
-      this.db.prepare('UPDATE resets SET used = 1 WHERE uid = ?').run(reset.uid);
-      this.db.prepare('UPDATE users SET password_hash = ? WHERE uid = ?').run(hash, reset.uid);
-      this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(reset.uid);
-      return reset.uid;
-    })();
+    const now = this.now();
+    return this.sql.transaction(async (tx) => {
+      // Taken in one statement: a second use waits for the first and then finds the link used.
+      const taken = await tx.one<{ uid: string }>(
+        'UPDATE resets SET used = 1 WHERE token_hash = ? AND used = 0 AND expires > ? RETURNING uid',
+        [key, now],
+      );
+      if (!taken) {
+        const reset = await tx.one<{ used: number }>('SELECT used FROM resets WHERE token_hash = ?', [key]);
+        if (!reset || reset.used)
+          throw new ApiError(400, 'invalid-token', 'The reset link is invalid or has already been used.');
+        throw new ApiError(400, 'expired-token', 'The reset link has expired.');
+      }
+      await tx.run('UPDATE resets SET used = 1 WHERE uid = ?', [taken.uid]);
+      await tx.run('UPDATE users SET password_hash = ? WHERE uid = ?', [hash, taken.uid]);
+      await tx.run('DELETE FROM sessions WHERE uid = ?', [taken.uid]);
+      return taken.uid;
+    });
   }
 
-  private passwordUser(email: string): UserRow | undefined {
-    return this.db
-      .prepare<[string], UserRow>('SELECT * FROM users WHERE email = ? AND password_hash IS NOT NULL')
-      .get(email);
+  private passwordUser(email: string): Promise<UserRow | undefined> {
+    return this.sql.one<UserRow>('SELECT * FROM users WHERE email = ? AND password_hash IS NOT NULL', [email]);
   }
 
-  private insertUser(row: UserRow): void {
-    this.db
-      .prepare(
-        'INSERT INTO users (uid, email, password_hash, display_name, provider_id, created) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(row.uid, row.email, row.password_hash, row.display_name, row.provider_id, this.now());
+  private async insertUser(sql: Sql, row: UserRow): Promise<void> {
+    await sql.run(
+      'INSERT INTO users (uid, email, password_hash, display_name, provider_id, created) VALUES (?, ?, ?, ?, ?, ?)',
+      [row.uid, row.email, row.password_hash, row.display_name, row.provider_id, this.now()],
+    );
   }
 
-  private createSession(uid: string): string {
+  private async createSession(uid: string): Promise<string> {
     const token = newToken();
     const now = this.now();
-    this.db
-      .prepare('INSERT INTO sessions (token_hash, uid, created, last_used) VALUES (?, ?, ?, ?)')
-      .run(hashToken(token), uid, now, now);
+    await this.sql.run('INSERT INTO sessions (token_hash, uid, created, last_used) VALUES (?, ?, ?, ?)', [
+      hashToken(token),
+      uid,
+      now,
+      now,
+    ]);
     return token;
   }
 }

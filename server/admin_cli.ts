@@ -5,7 +5,9 @@ import { Accounts } from './accounts';
 import { openDb } from './db';
 import { ApiError } from './errors';
 import { createMailer } from './mail';
-import { readSettings } from './settings';
+import { PostgresStore } from './pg_store';
+import { readSettings, type Settings } from './settings';
+import { type Sql, sqliteSql } from './sql';
 
 /** Reads one line from a terminal without echoing it. */
 function askHidden(prompt: string): Promise<string> {
@@ -50,6 +52,16 @@ async function readPasswords(): Promise<[string, string]> {
   return [first, second];
 }
 
+/** SQL on the store STORE_URL names (the embedded one under DATA_DIR by default). */
+async function openSql(settings: Settings): Promise<{ sql: Sql; close(): Promise<void> }> {
+  if (settings.storeUrl === 'sqlite:') {
+    const db = openDb(settings.dataDir);
+    return { sql: sqliteSql(db), close: async () => void db.close() };
+  }
+  const store = await PostgresStore.open(settings.storeUrl);
+  return { sql: store.sql, close: () => store.close() };
+}
+
 async function main(argv: string[]): Promise<number> {
   const [command, email] = argv;
   if (command !== 'create' || !email || argv.length !== 2) {
@@ -62,9 +74,13 @@ async function main(argv: string[]): Promise<number> {
     return 1;
   }
   const settings = readSettings();
-  const db = openDb(settings.dataDir);
+  const store = await openSql(settings);
   try {
-    const accounts = new Accounts(db, settings, createMailer(settings.smtpUrl, settings.mailFrom, settings.dataDir));
+    const accounts = new Accounts(
+      store.sql,
+      settings,
+      createMailer(settings.smtpUrl, settings.mailFrom, settings.dataDir),
+    );
     const user = await accounts.createPasswordUser(email, password);
     process.stdout.write(`${user.uid}\n`);
     process.stderr.write(`Start the server with ADMIN_UID=${user.uid} to make this account the administrator.\n`);
@@ -73,7 +89,7 @@ async function main(argv: string[]): Promise<number> {
     process.stderr.write(`${e instanceof ApiError ? e.message : String(e)}\n`);
     return 1;
   } finally {
-    db.close();
+    await store.close();
   }
 }
 

@@ -8,6 +8,7 @@ import { Checkpoints } from './checkpoints';
 import { capConnectionsPerAddress } from './connection_cap';
 import { allowOrigins } from './cors';
 import { type Db, openDb } from './db';
+import type { DocStore } from './doc_store';
 import { sendError } from './errors';
 import { FileStore } from './files';
 import { whoReader } from './identity';
@@ -20,12 +21,15 @@ import { filesRoutes } from './routes/files_routes';
 import { foodFacts } from './routes/food_facts_routes';
 import type { Settings } from './settings';
 import { type Sql, sqliteSql } from './sql';
+import { SqliteDocStore } from './sqlite_doc_store';
 import { serveBuild } from './static_files';
 import { DocumentStore } from './store';
 
 export interface Backend {
   fastify: FastifyInstance;
   store: DocumentStore;
+  /** The documents behind the asynchronous interface. */
+  docs: DocStore;
   files: FileStore;
   auth: Accounts;
   db: Db;
@@ -63,8 +67,9 @@ export async function createServer(settings: Settings, options: ServerOptions = 
   const sql = sqliteSql(db);
   const checkpoints = new Checkpoints(db);
   const store = new DocumentStore(db);
-  const files = new FileStore(db, settings.dataDir);
-  const accounts = new Accounts(db, settings, createMailer(settings.smtpUrl, settings.mailFrom, settings.dataDir));
+  const docs = new SqliteDocStore(store);
+  const files = new FileStore(sql, settings.filesDir);
+  const accounts = new Accounts(sql, settings, createMailer(settings.smtpUrl, settings.mailFrom, settings.dataDir));
   const fastify = Fastify({
     bodyLimit: settings.maxBodyBytes,
     // Closing ends every connection, also one whose request body was refused unread.
@@ -91,10 +96,21 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     maxDocBytesPerMember: settings.maxDocumentBytesPerMember,
   });
   accounts.onMailError = (e) => fastify.log.error(e, 'a password-reset mail could not be sent');
-  // Sessions unused for their lifetime end, and so does what the socket connections hold of them.
+  // Sessions unused for their lifetime end, and so does what the socket connections hold of them; the
+  // counts of the account limits are pruned with them.
+  let sweeping = false;
   const sessionSweep = setInterval(
     () => {
-      for (const key of accounts.endExpiredSessions()) hub.revokeSession(key);
+      if (sweeping) return;
+      sweeping = true;
+      void (async () => {
+        for (const key of await accounts.endExpiredSessions()) hub.revokeSession(key);
+        await accounts.sweepLimits();
+      })()
+        .catch((e: unknown) => fastify.log.warn(e, 'the sweep of ended sessions failed; it runs again'))
+        .finally(() => {
+          sweeping = false;
+        });
     },
     Math.max(20, Math.min(60_000, settings.sessionLifetimeMs / 10)),
   );
@@ -118,17 +134,17 @@ export async function createServer(settings: Settings, options: ServerOptions = 
   await fastify.register(accountsRoutes, { accounts, sessions: hub, resetPageUrl });
   await fastify.register(filesRoutes, {
     files,
-    store,
+    docs,
     whoOf,
     maxImageBytes: settings.maxImageBytes,
     maxVideoBytes: settings.maxVideoBytes,
     maxFileBytesPerMember: settings.maxFileBytesPerMember,
   });
   await fastify.register(foodFacts, {
-    db,
+    sql,
     baseUrl: settings.foodFactsUrl,
     imagesUrl: settings.foodFactsImagesUrl,
-    memberOf: (req) => whoOf(req)?.uid ?? null,
+    memberOf: async (req) => (await whoOf(req))?.uid ?? null,
     contact: settings.foodFactsContact,
     readsPerMinute: settings.foodFactsReadsPerMinute,
     readsPerMemberPerMinute: settings.foodFactsReadsPerMemberPerMinute,
@@ -136,7 +152,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     timeoutMs: settings.foodFactsTimeoutMs,
   });
   await fastify.register(analyticsRoutes, {
-    db,
+    sql,
     whoOf,
     limits: {
       maxEventsPerRequest: settings.eventsMaxPerRequest,
@@ -155,6 +171,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
   return {
     fastify,
     store,
+    docs,
     files,
     auth: accounts,
     db,

@@ -2,21 +2,42 @@
 
 import { importCatalog } from './catalog_loader';
 import { openDb } from './db';
+import type { DocStore } from './doc_store';
 import { FileStore } from './files';
+import { PostgresStore } from './pg_store';
 import { readSettings } from './settings';
+import { type Sql, sqliteSql } from './sql';
+import { SqliteDocStore } from './sqlite_doc_store';
 import { DocumentStore } from './store';
 
 const [command] = process.argv.slice(2);
 if (command !== 'import') {
-  console.error('usage: npm run catalog -- import   (writes the starter catalogue into the store in DATA_DIR)');
+  console.error('usage: npm run catalog -- import   (writes the starter catalogue into the store STORE_URL names)');
   process.exit(2);
 }
 const settings = readSettings();
-const db = openDb(settings.dataDir);
+let docs: DocStore;
+let sql: Sql;
+let close: () => Promise<void>;
+if (settings.storeUrl === 'sqlite:') {
+  const db = openDb(settings.dataDir);
+  docs = new SqliteDocStore(new DocumentStore(db));
+  sql = sqliteSql(db);
+  close = async () => {
+    await docs.close();
+    db.close();
+  };
+} else {
+  const store = await PostgresStore.open(settings.storeUrl);
+  docs = store;
+  sql = store.sql;
+  close = () => store.close();
+}
 try {
-  const report = importCatalog({ store: new DocumentStore(db), files: new FileStore(db, settings.dataDir), db });
+  const report = await importCatalog({ docs, files: new FileStore(sql, settings.filesDir) });
+  const where = settings.storeUrl === 'sqlite:' ? settings.dataDir : 'the PostgreSQL store';
   console.log(
-    `catalogue imported into ${settings.dataDir}: ${report.exercises} exercises, ${report.plans} plans, ` +
+    `catalogue imported into ${where}: ${report.exercises} exercises, ${report.plans} plans, ` +
       `${report.days} template days, ${report.files} files written`,
   );
   if (report.missingFiles.length > 0) {
@@ -24,5 +45,5 @@ try {
     process.exitCode = 1;
   }
 } finally {
-  db.close();
+  await close();
 }

@@ -1,13 +1,23 @@
-// Files: bytes stored once by content id (sha256) under DATA_DIR/files; a metadata row per logical path.
+// Files: bytes stored once by content id (sha256) under FILES_DIR, which every server process reaches; a record
+// per logical path in the store's database.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { createWriteStream, existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { finished, type Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import type { Statement } from 'better-sqlite3';
 import type { Path } from '../common/documents';
-import type { Db } from './db';
 import { ApiError } from './errors';
+import { lockKey } from './sliding_window';
+import type { Sql } from './sql';
 import { pathKey } from './store';
 
 type FileRow = {
@@ -50,21 +60,37 @@ export interface PutOptions {
   quotaBytes?: number;
 }
 
-export class FileStore {
-  private readonly root: string;
-  /** Contents whose last row went in a transaction still open: checked by `sweep` once it has committed. */
-  private readonly unlinked = new Set<string>();
-  private readonly statements = new Map<string, Statement>();
+/** Received bytes on their way to a path. */
+interface Pending {
+  path: Path;
+  received: Received;
+  contentType: string;
+}
 
+const RECORDS_PER_TRANSACTION = 100;
+
+const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+
+/** A temporary file untouched this long belongs to an upload that stopped (no upload idles this long). */
+const STALE_TEMP_MS = 60 * 60 * 1000;
+
+export class FileStore {
   constructor(
-    private readonly db: Db,
-    dataDir: string,
+    private readonly sql: Sql,
+    private readonly root: string,
   ) {
-    this.root = join(dataDir, 'files');
     mkdirSync(this.root, { recursive: true });
-    // Uploads cut short by a stop of the process.
-    for (const name of readdirSync(this.root))
-      if (name.endsWith('.tmp')) rmSync(join(this.root, name), { force: true });
+    // Uploads cut short by a stop of a process; another process's upload in progress keeps its file fresh.
+    const stale = Date.now() - STALE_TEMP_MS;
+    for (const name of readdirSync(this.root)) {
+      if (!name.endsWith('.tmp')) continue;
+      const tmp = join(this.root, name);
+      try {
+        if (statSync(tmp).mtimeMs < stale) rmSync(tmp, { force: true });
+      } catch {
+        // removed meanwhile
+      }
+    }
   }
 
   /**
@@ -72,24 +98,15 @@ export class FileStore {
    * the owner of its first write. A replaced file gets a new address, unless `keepAddress` asks to keep the one
    * the path had.
    */
-  put(
+  async put(
     path: Path,
     bytes: Uint8Array,
     contentType: string,
     owner: string | null = null,
     options: PutOptions = {},
-  ): string {
-    const contentId = createHash('sha256').update(bytes).digest('hex');
-    const tmp = this.tempPath();
-    if (!existsSync(this.diskPath(contentId))) {
-      try {
-        writeFileSync(tmp, bytes);
-      } catch (e) {
-        rmSync(tmp, { force: true });
-        throw e;
-      }
-    }
-    return this.commit(path, { tmp, size: bytes.byteLength, contentId }, contentType, owner, options);
+  ): Promise<string> {
+    const [url] = await this.putAll([{ path, bytes, contentType }], owner, options);
+    return url;
   }
 
   /**
@@ -134,60 +151,114 @@ export class FileStore {
     return { tmp, size, contentId: hash.digest('hex') };
   }
 
-  /** Stores received bytes at a path as `put` does; their temporary file is gone afterwards, stored or not. */
-  commit(path: Path, received: Received, contentType: string, owner: string | null, options: PutOptions = {}): string {
-    const { tmp, size, contentId } = received;
-    const key = pathKey(path);
-    const disk = this.diskPath(contentId);
-    let placed = false;
+  /**
+   * Stores received bytes at a path as `put` does; their temporary file is gone afterwards, stored or not. The
+   * quota is checked in the transaction that writes the record, with the owner's files locked: uploads through
+   * several processes at once cannot together pass it.
+   */
+  async commit(
+    path: Path,
+    received: Received,
+    contentType: string,
+    owner: string | null,
+    options: PutOptions = {},
+  ): Promise<string> {
+    const [url] = await this.commitAll([{ path, received, contentType }], owner, options);
+    return url;
+  }
+
+  /** Stores several files as `put` does, up to a hundred records to a transaction; their addresses in order. */
+  async putAll(
+    items: readonly { path: Path; bytes: Uint8Array; contentType: string }[],
+    owner: string | null = null,
+    options: PutOptions = {},
+  ): Promise<string[]> {
+    const urls: string[] = [];
+    for (let i = 0; i < items.length; i += RECORDS_PER_TRANSACTION) {
+      const chunk: Pending[] = [];
+      try {
+        for (const { path, bytes, contentType } of items.slice(i, i + RECORDS_PER_TRANSACTION)) {
+          const tmp = this.tempPath();
+          chunk.push({ path, contentType, received: { tmp, size: bytes.byteLength, contentId: sha256(bytes) } });
+          writeFileSync(tmp, bytes);
+        }
+      } catch (e) {
+        for (const p of chunk) rmSync(p.received.tmp, { force: true });
+        throw e;
+      }
+      urls.push(...(await this.commitAll(chunk, owner, options)));
+    }
+    return urls;
+  }
+
+  /** Writes the records of received files in one transaction; their temporary files are gone afterwards. */
+  private async commitAll(pending: readonly Pending[], owner: string | null, options: PutOptions): Promise<string[]> {
+    const replaced: string[] = [];
     try {
-      const old = this.row(key);
-      const charged = old ? old.owner : owner;
-      if (options.quotaBytes !== undefined && charged && this.usedBy(charged, key) + size > options.quotaBytes) {
-        throw quotaError();
-      }
-      if (!existsSync(disk)) {
-        mkdirSync(join(this.root, contentId.slice(0, 2)), { recursive: true });
-        renameSync(tmp, disk);
-        placed = true;
-      }
-      const keep = options.keepAddress && old;
-      const fileId = keep ? old.file_id : randomBytes(16).toString('hex');
-      const token = keep ? old.token : randomBytes(24).toString('base64url');
-      this.sql(
-        `INSERT INTO files (path, file_id, content_id, content_type, size, token, owner, created)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-           ON CONFLICT(path) DO UPDATE SET file_id = excluded.file_id, content_id = excluded.content_id,
-             content_type = excluded.content_type, size = excluded.size, token = excluded.token,
-             owner = COALESCE(files.owner, excluded.owner)`,
-      ).run(key, fileId, contentId, contentType, size, token, owner, Date.now());
-      if (old && old.content_id !== contentId) this.dropContentIfUnused(old.content_id);
-      return urlOf(fileId, token);
+      const urls = await this.sql.transaction(async (tx) => {
+        replaced.length = 0;
+        const out: string[] = [];
+        for (const p of pending) out.push(await this.record(tx, p, owner, options, replaced));
+        return out;
+      });
+      for (const id of new Set(replaced)) await this.dropContentIfUnused(id);
+      return urls;
     } catch (e) {
-      if (placed) this.dropContentIfUnused(contentId);
+      // Bytes placed for records that were not kept.
+      for (const p of pending) await this.dropContentIfUnused(p.received.contentId).catch(() => {});
       throw e;
     } finally {
-      rmSync(tmp, { force: true });
+      for (const p of pending) rmSync(p.received.tmp, { force: true });
     }
+  }
+
+  /** Places a file's bytes and writes its record; the content it replaced goes into `replaced`. */
+  private async record(
+    tx: Sql,
+    { path, received, contentType }: Pending,
+    owner: string | null,
+    options: PutOptions,
+    replaced: string[],
+  ): Promise<string> {
+    const { tmp, size, contentId } = received;
+    const key = pathKey(path);
+    await lockKey(tx, pathLock(key));
+    const old = await rowOf(tx, key);
+    const charged = old ? old.owner : owner;
+    if (options.quotaBytes !== undefined && charged) {
+      await lockKey(tx, ownerLock(charged));
+      if ((await usedBy(tx, charged, key)) + size > options.quotaBytes) throw quotaError();
+    }
+    // Placed under the content's lock, so that no sweep of it runs between the placing and the record.
+    await lockKey(tx, contentLock(contentId));
+    const disk = this.diskPath(contentId);
+    if (!existsSync(disk)) {
+      mkdirSync(join(this.root, contentId.slice(0, 2)), { recursive: true });
+      renameSync(tmp, disk);
+    }
+    const keep = options.keepAddress && old;
+    const fileId = keep ? old.file_id : randomBytes(16).toString('hex');
+    const token = keep ? old.token : randomBytes(24).toString('base64url');
+    await tx.run(
+      `INSERT INTO files (path, file_id, content_id, content_type, size, token, owner, created)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (path) DO UPDATE SET file_id = excluded.file_id, content_id = excluded.content_id,
+           content_type = excluded.content_type, size = excluded.size, token = excluded.token,
+           owner = COALESCE(files.owner, excluded.owner)`,
+      [key, fileId, contentId, contentType, size, token, owner, Date.now()],
+    );
+    if (old && old.content_id !== contentId) replaced.push(old.content_id);
+    return urlOf(fileId, token);
   }
 
   /**
    * Bytes `uid` may still store at `path` under a quota: a file it replaces there no longer counts. The file
    * is charged to the path's first writer.
    */
-  quotaLeft(uid: string, path: Path, quotaBytes: number): number {
+  async quotaLeft(uid: string, path: Path, quotaBytes: number): Promise<number> {
     const key = pathKey(path);
-    const charged = this.row(key)?.owner ?? uid;
-    return Math.max(0, quotaBytes - this.usedBy(charged, key));
-  }
-
-  /** Bytes of the files `owner` first wrote, but for the one at `exceptKey`. */
-  private usedBy(owner: string, exceptKey: string): number {
-    return (
-      this.sql<[string, string], { used: number }>(
-        'SELECT COALESCE(SUM(size), 0) AS used FROM files WHERE owner = ? AND path != ?',
-      ).get(owner, exceptKey)?.used ?? 0
-    );
+    const charged = (await rowOf(this.sql, key))?.owner ?? uid;
+    return Math.max(0, quotaBytes - (await usedBy(this.sql, charged, key)));
   }
 
   private tempPath(): string {
@@ -195,31 +266,34 @@ export class FileStore {
   }
 
   /** The download address of the file at a path, or null when there is none. */
-  downloadUrl(path: Path): string | null {
-    const row = this.row(pathKey(path));
+  async downloadUrl(path: Path): Promise<string | null> {
+    const row = await rowOf(this.sql, pathKey(path));
     return row ? urlOf(row.file_id, row.token) : null;
   }
 
-  exists(path: Path): boolean {
-    return this.row(pathKey(path)) !== undefined;
+  async exists(path: Path): Promise<boolean> {
+    return (await rowOf(this.sql, pathKey(path))) !== undefined;
   }
 
   /** The member who first wrote the file (null: no member), or undefined when there is no file. */
-  owner(path: Path): string | null | undefined {
-    return this.row(pathKey(path))?.owner;
+  async owner(path: Path): Promise<string | null | undefined> {
+    return (await rowOf(this.sql, pathKey(path)))?.owner;
   }
 
-  delete(path: Path): void {
+  async delete(path: Path): Promise<void> {
     const key = pathKey(path);
-    const row = this.row(key);
-    if (!row) return;
-    this.sql('DELETE FROM files WHERE path = ?').run(key);
-    this.dropContentIfUnused(row.content_id);
+    const contentId = await this.sql.transaction(async (tx) => {
+      await lockKey(tx, pathLock(key));
+      const row = await rowOf(tx, key);
+      if (row) await tx.run('DELETE FROM files WHERE path = ?', [key]);
+      return row?.content_id;
+    });
+    if (contentId) await this.dropContentIfUnused(contentId);
   }
 
   /** The stored file a download address names, when its token matches. */
-  open(fileId: string, token: string): StoredFile | null {
-    const row = this.sql<[string], FileRow>('SELECT * FROM files WHERE file_id = ?').get(fileId);
+  async open(fileId: string, token: string): Promise<StoredFile | null> {
+    const row = await this.sql.one<FileRow>('SELECT * FROM files WHERE file_id = ?', [fileId]);
     if (!row) return null;
     const a = Buffer.from(row.token);
     const b = Buffer.from(token);
@@ -233,39 +307,36 @@ export class FileStore {
     };
   }
 
-  private row(key: string): FileRow | undefined {
-    return this.sql<[string], FileRow>('SELECT * FROM files WHERE path = ?').get(key);
-  }
-
-  /** A prepared statement, made once per text. */
-  private sql<P extends unknown[] = unknown[], R = unknown>(text: string): Statement<P, R> {
-    let stmt = this.statements.get(text);
-    if (!stmt) {
-      stmt = this.db.prepare(text);
-      this.statements.set(text, stmt);
-    }
-    return stmt as Statement<P, R>;
-  }
-
   private diskPath(contentId: string): string {
     return join(this.root, contentId.slice(0, 2), contentId);
   }
 
-  /** Removes the bytes that rows dropped inside a transaction left unused (call after it ended). */
-  sweep(): void {
-    const ids = [...this.unlinked];
-    this.unlinked.clear();
-    for (const id of ids) this.dropContentIfUnused(id);
+  /** Removes a content's bytes when no record names them; a commit placing them waits, or goes first. */
+  private async dropContentIfUnused(contentId: string): Promise<void> {
+    await this.sql.transaction(async (tx) => {
+      await lockKey(tx, contentLock(contentId));
+      const used = await tx.one('SELECT 1 AS used FROM files WHERE content_id = ? LIMIT 1', [contentId]);
+      if (!used) rmSync(this.diskPath(contentId), { force: true });
+    });
   }
+}
 
-  private dropContentIfUnused(contentId: string): void {
-    if (this.db.inTransaction) {
-      this.unlinked.add(contentId);
-      return;
-    }
-    const used = this.sql('SELECT 1 FROM files WHERE content_id = ? LIMIT 1').get(contentId);
-    if (!used) rmSync(this.diskPath(contentId), { force: true });
-  }
+// Locks are taken in this order: a path, then its owner's files, then a content.
+const pathLock = (key: string) => `file path ${key}`;
+const ownerLock = (uid: string) => `files of ${uid}`;
+const contentLock = (contentId: string) => `file content ${contentId}`;
+
+function rowOf(sql: Sql, key: string): Promise<FileRow | undefined> {
+  return sql.one<FileRow>('SELECT * FROM files WHERE path = ?', [key]);
+}
+
+/** Bytes of the files `owner` first wrote, but for the one at `exceptKey`. */
+async function usedBy(sql: Sql, owner: string, exceptKey: string): Promise<number> {
+  const row = await sql.one<{ used: number }>(
+    'SELECT COALESCE(SUM(size), 0) AS used FROM files WHERE owner = ? AND path != ?',
+    [owner, exceptKey],
+  );
+  return Number(row?.used ?? 0);
 }
 
 export function quotaError(): ApiError {

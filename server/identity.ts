@@ -4,7 +4,7 @@ import type { Accounts } from './accounts';
 import type { Who } from './rules';
 
 /** The request's reader: null when it carries no valid session. */
-export type WhoOf = (req: FastifyRequest) => Who;
+export type WhoOf = (req: FastifyRequest) => Promise<Who>;
 
 export function bearer(req: FastifyRequest): string | undefined {
   const h = req.headers.authorization;
@@ -12,8 +12,8 @@ export function bearer(req: FastifyRequest): string | undefined {
 }
 
 export function whoReader(accounts: Accounts, adminUid: string): WhoOf {
-  return (req) => {
-    const user = accounts.userForToken(bearer(req));
+  return async (req) => {
+    const user = await accounts.userForToken(bearer(req));
     return user ? { uid: user.uid, admin: adminUid !== '' && user.uid === adminUid } : null;
   };
 }

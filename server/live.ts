@@ -48,6 +48,8 @@ interface Connection {
   /** Messages of the connection waiting to run, and the member whose line they wait in. */
   waiting: number;
   line: string;
+  /** Messages that arrived while a session token is being checked; they run after its answer. */
+  held: string[] | null;
 }
 
 type Message = { id?: unknown; op?: unknown; [k: string]: unknown };
@@ -236,8 +238,9 @@ export class LiveHub {
       subs: new Map(),
       waiting: 0,
       line: '',
+      held: null,
     };
-    if (headerToken) this.authenticate(conn, headerToken);
+    if (headerToken) void this.authInTurn(conn, headerToken, null);
     this.connections.add(conn);
     socket.on('message', (raw) => this.enqueue(conn, raw.toString()));
     socket.on('close', () => this.drop(conn));
@@ -250,6 +253,11 @@ export class LiveHub {
   }
 
   private enqueue(conn: Connection, raw: string): void {
+    if (conn.held) {
+      if (conn.held.length >= this.limits.maxQueuedPerMember) this.refuseUnqueued(conn, raw);
+      else conn.held.push(raw);
+      return;
+    }
     // Behind the connection's waiting messages, in their line, so the connection's order holds.
     const member = conn.waiting > 0 ? conn.line : conn.who ? conn.who.uid : `#${conn.serial}`;
     let line = this.lines.get(member);
@@ -259,6 +267,12 @@ export class LiveHub {
       return;
     }
     const msg = parse(raw);
+    if (msg?.op === 'auth') {
+      void this.authInTurn(conn, msg.token, {
+        id: typeof msg.id === 'string' || typeof msg.id === 'number' ? msg.id : null,
+      });
+      return;
+    }
     // A point read of a member with nothing waiting sees only committed writes: it is answered at once, while
     // few members wait (one member's costly requests do not hold it up). When many wait it takes its turn too,
     // so that reads do not go ahead of the writes sent before them.
@@ -488,10 +502,27 @@ export class LiveHub {
     return { uid, admin: this.adminUid !== '' && uid === this.adminUid };
   }
 
-  private authenticate(conn: Connection, token: unknown): boolean {
-    const user = this.accounts.userForToken(token);
-    this.setWho(conn, user ? this.whoFor(user.uid) : null, user ? this.accounts.sessionKey(token as string) : null);
-    return user !== null;
+  /**
+   * Signs the connection in (or out, for a null token) after its earlier messages have run; those arriving
+   * meanwhile wait and run after the answer, which goes to `answer` unless null (a token of the upgrade).
+   */
+  private async authInTurn(conn: Connection, token: unknown, answer: { id: string | number | null } | null) {
+    conn.held = [];
+    try {
+      while (conn.waiting > 0 && !this.closed) await new Promise((resolve) => setImmediate(resolve));
+      const user = token === null || token === undefined ? null : await this.accounts.userForToken(token);
+      if (!this.closed) {
+        this.setWho(conn, user ? this.whoFor(user.uid) : null, user ? this.accounts.sessionKey(token as string) : null);
+      }
+      if (user === null && token !== null && token !== undefined)
+        throw new StoreError('unauthenticated', 'The session is invalid or has ended.');
+      if (answer) this.sendNow(conn, { id: answer.id, ok: true, result: { uid: conn.who?.uid ?? null } });
+    } catch (e) {
+      if (answer) this.sendNow(conn, { id: answer.id, ok: false, error: errorBody(e, this.log) });
+    }
+    const held = conn.held;
+    conn.held = null;
+    for (const raw of held) this.enqueue(conn, raw);
   }
 
   private setWho(conn: Connection, who: Who, sessionKey: string | null): void {
@@ -729,15 +760,6 @@ export class LiveHub {
     const s = this.store;
     if (msg.op === 'add' || msg.op === 'set' || msg.op === 'update') checkData(msg.data);
     switch (msg.op) {
-      case 'auth': {
-        if (msg.token === null || msg.token === undefined) {
-          this.setWho(conn, null, null);
-          return { uid: null };
-        }
-        if (!this.authenticate(conn, msg.token))
-          throw new StoreError('unauthenticated', 'The session is invalid or has ended.');
-        return { uid: conn.who?.uid ?? null };
-      }
       case 'get': {
         const path = checkPath(msg.path, 'document');
         this.precheck(conn, path, 'get');

@@ -135,7 +135,8 @@ export function readSettings(env: Env = process.env, defaults: Partial<Settings>
     port: int(env, 'PORT', 8080),
     dataDir,
     storeUrl: storeUrl(env.STORE_URL),
-    filesDir: env.FILES_DIR ? resolve(env.FILES_DIR) : resolve(dataDir, 'files'),
+    // Beside the data folder a caller gives, unless FILES_DIR names one.
+    filesDir: env.FILES_DIR ? resolve(env.FILES_DIR) : resolve(defaults.dataDir ?? dataDir, 'files'),
     workers: workers(env),
     staticDir: env.STATIC_DIR ? resolve(env.STATIC_DIR) : dist,
     logLevel: env.LOG_LEVEL || 'info',

@@ -81,9 +81,37 @@ export class SharedWindow {
     });
   }
 
+  /**
+   * Counts one request against each window unless one of them is full: the index of the first full one (nothing
+   * counted), or -1. Windows are locked in the order given; callers keep one order.
+   */
+  static async takeAll(takes: readonly (readonly [SharedWindow, string])[], now: number): Promise<number> {
+    if (takes.length === 0) return -1;
+    return takes[0][0].sql.transaction(async (tx) => {
+      for (const [w, key] of takes) await lockKey(tx, `${w.name} ${key}`);
+      for (let i = 0; i < takes.length; i++) {
+        const [w, key] = takes[i];
+        if ((await w.count(tx, key, now)) >= w.max) return i;
+      }
+      for (const [w, key] of takes) {
+        await tx.run('INSERT INTO limit_hits (name, key, at) VALUES (?, ?, ?)', [w.name, key, now]);
+      }
+      return -1;
+    });
+  }
+
   /** Drops what no window of this name counts any more. */
   async sweep(now: number): Promise<void> {
     await this.sql.run('DELETE FROM limit_hits WHERE name = ? AND at <= ?', [this.name, now - this.windowMs]);
+  }
+
+  /** Takes back one request of the key counted at `at`, one that turned out not to count. */
+  async giveBack(key: string, at: number): Promise<void> {
+    const row = this.sql.dialect === 'postgres' ? 'ctid' : 'rowid';
+    await this.sql.run(
+      `DELETE FROM limit_hits WHERE ${row} IN (SELECT ${row} FROM limit_hits WHERE name = ? AND key = ? AND at = ? LIMIT 1)`,
+      [this.name, key, at],
+    );
   }
 }
 

@@ -37,14 +37,14 @@ export const accountsRoutes: FastifyPluginAsync<AccountsRoutesOptions> = async (
     },
   );
   fastify.get('/api/auth/session', async (req) => {
-    const user = accounts.userForToken(bearer(req));
+    const user = await accounts.userForToken(bearer(req));
     if (!user) throw new ApiError(401, 'invalid-token', 'The session is invalid or has ended.');
     return { user };
   });
   fastify.post('/api/auth/signout', async (req) => {
     const token = bearer(req);
     if (token) {
-      accounts.signOut(token);
+      await accounts.signOut(token);
       sessions.revokeSession(accounts.sessionKey(token));
     }
     return {};

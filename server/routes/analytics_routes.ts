@@ -2,10 +2,10 @@
 // The log keeps a bounded number of rows for a bounded time; the oldest go first.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { EventsBody } from '../../common/api';
-import type { Db } from '../db';
 import { ApiError } from '../errors';
 import type { WhoOf } from '../identity';
-import { SlidingWindow } from '../sliding_window';
+import { SharedWindow } from '../sliding_window';
+import type { Sql } from '../sql';
 
 const MAX_NAME_LENGTH = 200;
 const PRUNE_EVERY_MS = 60_000;
@@ -24,7 +24,7 @@ export interface AnalyticsLimits {
 }
 
 export interface AnalyticsRoutesOptions {
-  db: Db;
+  sql: Sql;
   whoOf: WhoOf;
   limits: AnalyticsLimits;
   now?: () => number;
@@ -74,17 +74,20 @@ function readEvent(e: unknown, limits: AnalyticsLimits, now: number): Row {
 }
 
 export const analyticsRoutes: FastifyPluginAsync<AnalyticsRoutesOptions> = async (fastify, o) => {
-  const { db, whoOf, limits } = o;
+  const { sql, whoOf, limits } = o;
   const now = o.now ?? Date.now;
-  const perAddress = new SlidingWindow(limits.requestsPerMinute, 60_000);
-  const insert = db.prepare('INSERT INTO events (uid, kind, name, value, at) VALUES (?, ?, ?, ?, ?)');
-  const dropOldest = db.prepare('DELETE FROM events WHERE seq <= ?');
-  const dropOlderThan = db.prepare('DELETE FROM events WHERE at < ?');
+  const perAddress = new SharedWindow(sql, 'events address', limits.requestsPerMinute, 60_000);
   let lastAgePrune = 0;
+  let lastSweep = 0;
 
   // The rate is counted before the body is read, so refused floods cost little.
   const onRequest = async (req: FastifyRequest) => {
-    if (!perAddress.take(req.ip, now())) {
+    const t = now();
+    if (t - lastSweep >= 60_000) {
+      lastSweep = t;
+      await perAddress.sweep(t);
+    }
+    if (!(await perAddress.take(req.ip, t))) {
       throw new ApiError(429, 'too-many-requests', 'Too many analytics requests; wait a minute.');
     }
   };
@@ -95,16 +98,20 @@ export const analyticsRoutes: FastifyPluginAsync<AnalyticsRoutesOptions> = async
       throw refused(`events must be a list of at most ${limits.maxEventsPerRequest} entries.`);
     }
     const rows = list.map((e) => readEvent(e, limits, t));
-    const uid = whoOf(req)?.uid ?? null;
-    db.transaction(() => {
-      let last = 0;
-      for (const r of rows) last = Number(insert.run(uid, r.kind, r.name, r.value, r.at).lastInsertRowid);
-      if (last > limits.maxRows) dropOldest.run(last - limits.maxRows);
-      if (t - lastAgePrune >= PRUNE_EVERY_MS) {
-        lastAgePrune = t;
-        dropOlderThan.run(t - limits.maxAgeMs);
-      }
-    })();
+    const uid = (await whoOf(req))?.uid ?? null;
+    if (rows.length === 0) return {};
+    const pruneAge = t - lastAgePrune >= PRUNE_EVERY_MS;
+    if (pruneAge) lastAgePrune = t;
+    await sql.transaction(async (tx) => {
+      const inserted = await tx.all<{ seq: number }>(
+        `INSERT INTO events (uid, kind, name, value, at) VALUES ${rows.map(() => '(?, ?, ?, ?, ?)').join(', ')}
+           RETURNING seq`,
+        rows.flatMap((r) => [uid, r.kind, r.name, r.value, r.at]),
+      );
+      const last = Math.max(...inserted.map((r) => Number(r.seq)));
+      if (last > limits.maxRows) await tx.run('DELETE FROM events WHERE seq <= ?', [last - limits.maxRows]);
+      if (pruneAge) await tx.run('DELETE FROM events WHERE at < ?', [t - limits.maxAgeMs]);
+    });
     return {};
   });
 };

@@ -3,18 +3,19 @@ import { createReadStream, existsSync } from 'node:fs';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { FilePathBody } from '../../common/api';
 import type { Path } from '../../common/documents';
+import type { DocStore } from '../doc_store';
 import { ApiError } from '../errors';
 import { type FileStore, quotaError, type Received } from '../files';
 import type { WhoOf } from '../identity';
 import { allowedFile, type FileOp, historyOwner, isCatalogueFile, progressPhotoWorkout, type Who } from '../rules';
-import { checkPath, type DocumentStore } from '../store';
+import { checkPath } from '../store';
 
 export const UPLOAD_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'video/mp4', 'video/quicktime'] as const;
 
 export interface FilesRoutesOptions {
   files: FileStore;
   /** Read to learn which member's history first held the workout a progress photo belongs to. */
-  store: DocumentStore;
+  docs: DocStore;
   whoOf: WhoOf;
   maxImageBytes: number;
   maxVideoBytes: number;
@@ -36,14 +37,15 @@ function filePath(raw: unknown): Path {
 }
 
 export const filesRoutes: FastifyPluginAsync<FilesRoutesOptions> = async (fastify, o) => {
-  const { files, store } = o;
-  const fileAccess = (req: FastifyRequest, path: Path, op: FileOp): Who => {
-    const who = o.whoOf(req);
+  const { files, docs } = o;
+  const fileAccess = async (req: FastifyRequest, path: Path, op: FileOp): Promise<Who> => {
+    const who = await o.whoOf(req);
     if (!who) throw new ApiError(401, 'unauthorized', 'Sign in first.');
     const workout = progressPhotoWorkout(path);
-    const firstHolder = workout === null ? null : store.collectionsHolding(workout).map(historyOwner).find(Boolean);
+    const firstHolder =
+      workout === null ? null : (await docs.collectionsHolding(workout)).map(historyOwner).find(Boolean);
     const ownsWorkout = firstHolder === who.uid;
-    const owner = workout !== null ? files.owner(path) : undefined;
+    const owner = workout !== null ? await files.owner(path) : undefined;
     if (!allowedFile(who, path, op, { ownsWorkout, owner })) {
       throw new ApiError(403, 'unauthorized', 'You may not access this file.');
     }
@@ -80,9 +82,9 @@ export const filesRoutes: FastifyPluginAsync<FilesRoutesOptions> = async (fastif
           throw new ApiError(415, 'invalid-argument', `Only an image may be stored at ${path.join('/')}.`);
         }
         const limit = type.startsWith('image/') ? o.maxImageBytes : o.maxVideoBytes;
-        const who = fileAccess(req, path, 'write');
+        const who = await fileAccess(req, path, 'write');
         const quotaLeft =
-          who && !who.admin ? files.quotaLeft(who.uid, path, o.maxFileBytesPerMember) : Number.POSITIVE_INFINITY;
+          who && !who.admin ? await files.quotaLeft(who.uid, path, o.maxFileBytesPerMember) : Number.POSITIVE_INFINITY;
         const declared = Number(req.headers['content-length'] ?? 0);
         if (declared > limit) throw new ApiError(413, 'too-large', `The file is larger than ${limit} bytes.`);
         if (declared > quotaLeft) throw quotaError();
@@ -99,20 +101,20 @@ export const filesRoutes: FastifyPluginAsync<FilesRoutesOptions> = async (fastif
       if (!up || !received?.tmp) throw new ApiError(400, 'invalid-argument', 'No file in the request.');
       const quotaBytes = up.who && !up.who.admin ? o.maxFileBytesPerMember : undefined;
       const keepAddress = isCatalogueFile(up.path);
-      return { url: files.commit(up.path, received, up.type, up.who?.uid ?? null, { keepAddress, quotaBytes }) };
+      return { url: await files.commit(up.path, received, up.type, up.who?.uid ?? null, { keepAddress, quotaBytes }) };
     },
   );
   fastify.post<{ Body: FilePathBody }>('/api/files/url', { schema: { body: FilePathBody } }, async (req) => {
     const path = filePath(req.body.path);
-    fileAccess(req, path, 'read');
-    const url = files.downloadUrl(path);
+    await fileAccess(req, path, 'read');
+    const url = await files.downloadUrl(path);
     if (!url) throw new ApiError(404, 'object-not-found', `No file at ${path.join('/')}.`);
     return { url };
   });
   fastify.post<{ Body: FilePathBody }>('/api/files/delete', { schema: { body: FilePathBody } }, async (req) => {
     const path = filePath(req.body.path);
-    fileAccess(req, path, 'delete');
-    files.delete(path);
+    await fileAccess(req, path, 'delete');
+    await files.delete(path);
     return {};
   });
   fastify.get(
@@ -121,7 +123,7 @@ export const filesRoutes: FastifyPluginAsync<FilesRoutesOptions> = async (fastif
       req: FastifyRequest<{ Params: { fileId: string }; Querystring: { token?: string } }>,
       reply: FastifyReply,
     ) => {
-      const found = files.open(req.params.fileId, String(req.query.token ?? ''));
+      const found = await files.open(req.params.fileId, String(req.query.token ?? ''));
       if (!found || !existsSync(found.diskPath)) throw new ApiError(404, 'object-not-found', 'No such file.');
       // A catalogue file may change behind its address, so it is checked again; other addresses change with it.
       const etag = `"${found.contentId}"`;

@@ -2,11 +2,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { Db } from '../db';
 import { ApiError } from '../errors';
 import { isBarcode, type LookUpAnswer, mapAnswer, normalBarcode, parseAnswer } from '../food_facts_mapping';
 import { PROJECT_ROOT } from '../project_root';
-import { SlidingWindow } from '../sliding_window';
+import { SharedWindow } from '../sliding_window';
+import type { Sql } from '../sql';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MINUTE_MS = 60_000;
@@ -24,13 +24,14 @@ export function userAgent(contact: string): string {
 }
 
 export interface FoodFactsOptions {
-  db: Db;
+  /** The store's database: the cache and the budgets, shared by every server process on it. */
+  sql: Sql;
   /** The product database's address (`FOOD_FACTS_URL`). */
   baseUrl: string;
   /** Its picture host (`FOOD_FACTS_IMAGES_URL`). */
   imagesUrl: string;
   /** The signed-in member's id, or null. */
-  memberOf: (req: FastifyRequest) => string | null;
+  memberOf: (req: FastifyRequest) => Promise<string | null> | string | null;
   /** Contact address for the User-Agent (`FOOD_FACTS_CONTACT`). */
   contact?: string;
   /** Upstream reads a minute in all, and of one member. */
@@ -73,34 +74,37 @@ export const foodFacts: FastifyPluginAsync<FoodFactsOptions> = async (fastify: F
     'User-Agent': userAgent(o.contact ?? ''),
     From: 'anonymous',
   };
-  // Raw answers were kept here before; only mapped ones are kept now.
-  o.db.exec(`DROP TABLE IF EXISTS food_facts_cache;
-  CREATE TABLE IF NOT EXISTS food_facts_foods (
-    code TEXT PRIMARY KEY,
-    answer TEXT NOT NULL,
-    fetched INTEGER NOT NULL
-  )`);
-  const readCached = o.db.prepare<[string, number], { answer: string }>(
-    'SELECT answer FROM food_facts_foods WHERE code = ? AND fetched > ?',
+  const { sql } = o;
+  const memberReads = new SharedWindow(
+    sql,
+    'food member',
+    o.readsPerMemberPerMinute ?? READS_PER_MEMBER_PER_MINUTE,
+    MINUTE_MS,
   );
-  const writeCached = o.db.prepare<[string, string, number]>(
-    'INSERT INTO food_facts_foods (code, answer, fetched) VALUES (?, ?, ?) ON CONFLICT(code) DO UPDATE SET answer = excluded.answer, fetched = excluded.fetched',
-  );
-  const dropExpired = o.db.prepare<[number]>('DELETE FROM food_facts_foods WHERE fetched <= ?');
-  const allReads = new SlidingWindow(o.readsPerMinute ?? READS_PER_MINUTE, MINUTE_MS);
-  const memberReads = new SlidingWindow(o.readsPerMemberPerMinute ?? READS_PER_MEMBER_PER_MINUTE, MINUTE_MS);
+  const allReads = new SharedWindow(sql, 'food all', o.readsPerMinute ?? READS_PER_MINUTE, MINUTE_MS);
+  let lastSweep = 0;
 
-  /** Counts one upstream read against the member's share and the database's limit. */
-  function takeRead(uid: string): void {
+  /** Counts one upstream read against the member's share and the database's limit, both or neither. */
+  async function takeRead(uid: string): Promise<void> {
     const t = now();
-    if (memberReads.full(uid, t)) {
+    const full = await SharedWindow.takeAll(
+      [
+        [memberReads, uid],
+        [allReads, ''],
+      ],
+      t,
+    );
+    if (full === 0) {
       throw new ApiError(429, 'resource-exhausted', 'You looked up many products this minute; try again shortly.');
     }
-    if (allReads.full('', t)) {
+    if (full === 1) {
       throw new ApiError(429, 'resource-exhausted', 'The food database is busy; try again in a minute.');
     }
-    memberReads.add(uid, t);
-    allReads.add('', t);
+    if (t - lastSweep >= MINUTE_MS) {
+      lastSweep = t;
+      await memberReads.sweep(t);
+      await allReads.sweep(t);
+    }
   }
 
   /** Status and text of the answer; never follows a redirect, reads a bounded body, gives up at the timeout. */
@@ -137,19 +141,26 @@ export const foodFacts: FastifyPluginAsync<FoodFactsOptions> = async (fastify: F
       throw new ApiError(502, 'unavailable', 'The food database could not be reached.');
     }
     const t = now();
-    dropExpired.run(t - DAY_MS);
-    writeCached.run(code, JSON.stringify(answer), t);
+    await sql.run('DELETE FROM food_facts_foods WHERE fetched <= ?', [t - DAY_MS]);
+    await sql.run(
+      `INSERT INTO food_facts_foods (code, answer, fetched) VALUES (?, ?, ?)
+         ON CONFLICT (code) DO UPDATE SET answer = excluded.answer, fetched = excluded.fetched`,
+      [code, JSON.stringify(answer), t],
+    );
     return answer;
   }
 
   fastify.get('/api/food-facts/:code', async (req: FastifyRequest<{ Params: { code: string } }>) => {
-    const uid = o.memberOf(req);
+    const uid = await o.memberOf(req);
     if (uid === null) throw new ApiError(401, 'unauthorized', 'Sign in first.');
     if (!isBarcode(req.params.code)) throw new ApiError(400, 'invalid-argument', 'A barcode is 8 to 14 digits.');
     const code = normalBarcode(req.params.code);
-    const cached = readCached.get(code, now() - DAY_MS);
+    const cached = await sql.one<{ answer: string }>(
+      'SELECT answer FROM food_facts_foods WHERE code = ? AND fetched > ?',
+      [code, now() - DAY_MS],
+    );
     if (cached) return JSON.parse(cached.answer) as LookUpAnswer;
-    takeRead(uid);
+    await takeRead(uid);
     return fetchAnswer(code);
   });
 };

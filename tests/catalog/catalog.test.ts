@@ -124,7 +124,7 @@ let exercises: Exercises;
 beforeAll(async () => {
   setDebugEcho(false);
   backend = await startBackend();
-  expect(loadCatalogIfEmpty(backend.server)?.missingFiles).toEqual([]);
+  expect((await loadCatalogIfEmpty(backend.server))?.missingFiles).toEqual([]);
   member = connectClient(backend.url);
   await signUp(member);
   exercises = new Exercises(member);
@@ -135,14 +135,15 @@ afterAll(async () => {
   await backend?.close();
 });
 
-const stored = (path: string[]) => backend.server.store.list(path).length;
+const docs = () => backend.server.docs;
+const stored = async (path: string[]) => (await docs().list(path)).length;
 
 /** Copies the days as the plan screen does, then loads the member's copy; every stored exercise must come back. */
 async function copyAndLoad(plan: string, equipment: string, days: number, week: number | null) {
   const expected: number[] = [];
   for (let day = 1; day <= days; day++) {
     const path = ['Plans', plan, `${equipment} Workout Day ${day}${week === null ? '' : `, Week ${week}`}`];
-    expected.push(stored(path));
+    expected.push(await stored(path));
     await exercises.fetchPlanExercises(plan, equipment, day, week);
     expect(exercises.planExercisesListDay1, path.join('/')).toHaveLength(2 * expected[day - 1]);
     await exercises.addExercisesToPlanPerUser(plan, equipment, day, week);
@@ -222,7 +223,7 @@ describe('plan catalogue', () => {
   it.each(HIIT)('%s: one template day of HIIT exercises with videos and round marks', async (plan) => {
     await exercises.fetchHIITPlans(plan);
     const day = exercises.planExercisesListDay1;
-    expect(day).toHaveLength(stored(['Plans', plan, 'Body Weight Workout Day 1']));
+    expect(day).toHaveLength(await stored(['Plans', plan, 'Body Weight Workout Day 1']));
     expect(day.length).toBeGreaterThanOrEqual(8);
     expect(day[0].notice).not.toBe('round');
     expect(day.filter((e) => e.notice === 'round').length).toBeGreaterThanOrEqual(1);
@@ -233,8 +234,8 @@ describe('plan catalogue', () => {
     }
   });
 
-  it('uses only library exercises in its days, under their library ids', () => {
-    const library = new Set(backend.server.store.list(['exercises']).map((d) => d.id));
+  it('uses only library exercises in its days, under their library ids', async () => {
+    const library = new Set((await docs().list(['exercises'])).map((d) => d.id));
     const days: string[][] = HIIT.map((p) => ['Plans', p, 'Body Weight Workout Day 1']);
     for (const [plan, equipment, n] of COPIED) {
       for (const e of equipment) for (let d = 1; d <= n; d++) days.push(['Plans', plan, `${e} Workout Day ${d}`]);
@@ -245,12 +246,10 @@ describe('plan catalogue', () => {
           for (let d = 1; d <= n; d++) days.push(['Plans', plan, `${e} Workout Day ${d}, Week ${w}`]);
       }
     }
-    const unknown = days.flatMap((path) =>
-      backend.server.store
-        .list(path)
-        .filter((doc) => !library.has(doc.id))
-        .map((doc) => `${path.join('/')}/${doc.id}`),
-    );
+    const unknown: string[] = [];
+    for (const path of days) {
+      for (const doc of await docs().list(path)) if (!library.has(doc.id)) unknown.push(`${path.join('/')}/${doc.id}`);
+    }
     expect(days.length).toBeGreaterThan(500);
     expect(unknown).toEqual([]);
   });
@@ -262,9 +261,7 @@ describe('exercise library', () => {
     for (const [group, list] of Object.entries(GROUP_LISTS)) {
       await exercises.fetchExercises(group);
       const read = exercises[list] as unknown as Exercise[];
-      expect(read.length, group).toBe(
-        backend.server.store.query(['exercises'], { where: [['muscleGroup', group]] }).length,
-      );
+      expect(read.length, group).toBe((await docs().list(['exercises'], { where: [['muscleGroup', group]] })).length);
       expect(read.length, group).toBeGreaterThanOrEqual(3);
       for (const e of read) equipment.add(e.accessories ?? '');
     }
@@ -280,8 +277,8 @@ describe('exercise library', () => {
     ]);
   });
 
-  it('writes steps the detail screen can cut: "Step n: " markers, up to six, each closed by a full stop', () => {
-    for (const e of backend.server.store.list(['exercises'])) {
+  it('writes steps the detail screen can cut: "Step n: " markers, up to six, each closed by a full stop', async () => {
+    for (const e of await docs().list(['exercises'])) {
       const steps = String(e.data?.steps);
       const parts = steps.split(/ ?Step (\d): /).filter((s) => s !== '');
       expect(parts.length % 2, e.id).toBe(0);
@@ -301,7 +298,7 @@ describe('exercise library', () => {
       return Buffer.from(await res.arrayBuffer()).toString('base64');
     };
     for (const e of LIBRARY) {
-      const doc = backend.server.store.get(['exercises', e.id]).data;
+      const doc = (await docs().get(['exercises', e.id])).data;
       for (const [n, url] of [
         [1, doc?.imageUrl1],
         [2, doc?.imageUrl2],
@@ -372,7 +369,7 @@ describe('packaged pictures and sounds', () => {
 
 describe('loading', () => {
   it('imports again without duplicates, keeping the members\u2019 notes and copies', async () => {
-    const count = () => (backend.server.db.prepare('SELECT count(*) AS n FROM docs').get() as { n: number }).n;
+    const count = async () => (await backend.server.sql.one<{ n: number }>('SELECT count(*) AS n FROM docs'))?.n;
     await member.store.update(['exercises', 'push-up'], { userDescription: 'elbows in' });
     const copy = [
       'Plans',
@@ -383,32 +380,32 @@ describe('loading', () => {
       'db-lunge',
     ];
     await member.store.update(copy, { reps: 9 });
-    const before = count();
-    const urls = backend.server.store.get(['exercises', 'push-up']).data;
-    const report = importCatalog(backend.server);
+    const before = await count();
+    const urls = (await docs().get(['exercises', 'push-up'])).data;
+    const report = await importCatalog(backend.server);
     expect(report.files).toBe(0);
-    expect(count()).toBe(before);
-    const after = backend.server.store.get(['exercises', 'push-up']).data;
+    expect(await count()).toBe(before);
+    const after = (await docs().get(['exercises', 'push-up'])).data;
     expect(after).toEqual({ ...urls, userDescription: 'elbows in' });
-    expect(backend.server.store.get(copy).data?.reps).toBe(9);
+    expect((await docs().get(copy)).data?.reps).toBe(9);
   });
 
   it('re-imports a redrawn picture under the address it had, so copies holding it keep working', async () => {
     const path = imagePaths(LIBRARY_BY_ID.get('push-up') as LibraryExercise, 1)[0];
-    const address = backend.server.store.get(['exercises', 'push-up']).data?.imageUrl1 as string;
-    backend.server.files.put(path, new Uint8Array([1, 2, 3]), 'image/jpeg', null, { keepAddress: true });
+    const address = (await docs().get(['exercises', 'push-up'])).data?.imageUrl1 as string;
+    await backend.server.files.put(path, new Uint8Array([1, 2, 3]), 'image/jpeg', null, { keepAddress: true });
     expect(new Uint8Array(await (await fetch(`${backend.url}${address}`)).arrayBuffer())).toEqual(
       new Uint8Array([1, 2, 3]),
     );
-    expect(importCatalog(backend.server).files).toBe(1);
-    expect(backend.server.store.get(['exercises', 'push-up']).data?.imageUrl1).toBe(address);
+    expect((await importCatalog(backend.server)).files).toBe(1);
+    expect((await docs().get(['exercises', 'push-up'])).data?.imageUrl1).toBe(address);
     const res = await fetch(`${backend.url}${address}`);
     expect(res.status).toBe(200);
     expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(3);
   });
 
-  it('loads only into an empty store', () => {
-    expect(loadCatalogIfEmpty(backend.server)).toBeNull();
+  it('loads only into an empty store', async () => {
+    expect(await loadCatalogIfEmpty(backend.server)).toBeNull();
   });
 
   it('lets no member write the catalogue, only the administrator', async () => {
@@ -424,6 +421,6 @@ describe('loading', () => {
     await signInAdmin(admin);
     await admin.store.update(['Plans', 'Toned Legs'], { notice: 'Stretch after every workout.' });
     admin.close();
-    expect(backend.server.store.get(['Plans', 'Toned Legs']).data?.notice).toBe('Stretch after every workout.');
+    expect((await docs().get(['Plans', 'Toned Legs'])).data?.notice).toBe('Stretch after every workout.');
   });
 });

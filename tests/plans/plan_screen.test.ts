@@ -16,7 +16,7 @@ let backend: TestBackend;
 const open: RemotePorts[] = [];
 beforeAll(async () => {
   backend = await startBackend();
-  loadCatalogIfEmpty(backend.server);
+  await loadCatalogIfEmpty(backend.server);
 }, 60_000);
 afterAll(async () => {
   for (const p of open) p.close();

@@ -2,19 +2,28 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
-import { connectClient, startBackend } from '../support/backend';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { connectClient, startBackend, testStore } from '../support/backend';
+import { freshDatabase, type TestDatabase } from '../support/postgres';
 
 const root = resolve(import.meta.dirname, '../..');
 const dataDir = mkdtempSync(join(tmpdir(), 'velto-admin-'));
-afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+// On PostgreSQL the command and the server meet in a database of their own.
+let database: TestDatabase | null = null;
+beforeAll(async () => {
+  if (testStore === 'postgres') database = await freshDatabase();
+});
+afterAll(async () => {
+  rmSync(dataDir, { recursive: true, force: true });
+  await database?.drop();
+});
 
 const run = (args: string[], input: string) =>
   spawnSync(process.execPath, ['--import', 'tsx', 'server/admin_cli.ts', ...args], {
     cwd: root,
     input,
     encoding: 'utf8',
-    env: { ...process.env, DATA_DIR: dataDir },
+    env: { ...process.env, DATA_DIR: dataDir, STORE_URL: database?.url ?? 'sqlite:' },
   });
 
 describe('admin command', () => {
@@ -24,7 +33,7 @@ describe('admin command', () => {
     const uid = out.stdout.trim();
     expect(uid).toMatch(/^[0-9a-f-]{36}$/);
     expect(out.stdout + out.stderr).not.toContain('boss-password');
-    const backend = await startBackend({ dataDir });
+    const backend = await startBackend({ dataDir, settings: database ? { storeUrl: database.url } : {} });
     const ports = connectClient(backend.url);
     await expect(ports.auth.signInWithEmail('boss@test.local', 'boss-password')).resolves.toMatchObject({ uid });
     ports.close();

@@ -26,8 +26,7 @@ const post = (events: unknown, headers: Record<string, string> = {}) =>
     body: typeof events === 'string' ? events : JSON.stringify({ events }),
   });
 const event = (value: unknown = null) => ({ kind: 'event', name: 'e', value, at: Date.now() });
-const rows = () =>
-  backend.server.db.prepare('SELECT name, at FROM events ORDER BY seq').all() as { name: string; at: number }[];
+const rows = () => backend.server.sql.all<{ name: string; at: number }>('SELECT name, at FROM events ORDER BY seq');
 
 describe('analytics intake', () => {
   it.each([
@@ -45,24 +44,25 @@ describe('analytics intake', () => {
       `{"events":[{"kind":"event","name":"e","value":${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}}]}`,
     ],
   ])('refuses %s with a clear 400, storing nothing of the request', async (_name, events) => {
-    const before = rows().length;
+    const before = (await rows()).length;
     const res = await post(events);
     expect(res.status).toBe(400);
     expect(await res.json()).toMatchObject({ code: 'invalid-argument', message: expect.any(String) });
-    expect(rows().length).toBe(before);
+    expect((await rows()).length).toBe(before);
     expect(log.join('')).not.toContain('"level":50');
   });
 
   it('keeps the newest rows past the cap, drops rows past the age, and gives a far-off time the server’s', async () => {
-    backend.server.db
-      .prepare("INSERT INTO events (uid, kind, name, value, at) VALUES (NULL, 'event', 'old', NULL, ?)")
-      .run(Date.now() - 2 * 60 * 60 * 1000);
+    await backend.server.sql.run(
+      "INSERT INTO events (uid, kind, name, value, at) VALUES (NULL, 'event', 'old', NULL, ?)",
+      [Date.now() - 2 * 60 * 60 * 1000],
+    );
     // The first request the route stores also drops what lies past the age.
     expect((await post([{ kind: 'event', name: 'far', at: 1e15 }])).status).toBe(200);
-    expect(rows().map((r) => r.name)).not.toContain('old');
-    expect(rows().find((r) => r.name === 'far')?.at).toBeLessThanOrEqual(Date.now());
+    expect((await rows()).map((r) => r.name)).not.toContain('old');
+    expect((await rows()).find((r) => r.name === 'far')?.at).toBeLessThanOrEqual(Date.now());
     for (let i = 0; i < 3; i++) await post([1, 2, 3].map((n) => ({ ...event(), name: `n${i}-${n}` })));
-    expect(rows().map((r) => r.name)).toEqual(['n1-2', 'n1-3', 'n2-1', 'n2-2', 'n2-3']);
+    expect((await rows()).map((r) => r.name)).toEqual(['n1-2', 'n1-3', 'n2-1', 'n2-2', 'n2-3']);
   });
 });
 

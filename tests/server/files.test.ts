@@ -1,8 +1,9 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FileStore } from '../../server/files';
 import type { RemotePorts } from '../../src/platform/remote/connect';
 import {
   ADMIN_EMAIL,
@@ -12,8 +13,10 @@ import {
   signUp,
   startBackend,
   type TestBackend,
+  testStore,
 } from '../support/backend';
 import { launchServer } from '../support/server_process';
+import { freshSql, type TestSql } from '../support/test_sql';
 import { streamUpload } from '../support/uploads';
 
 let backend: TestBackend;
@@ -162,7 +165,7 @@ describe('files', () => {
     await vi.waitFor(() => expect(tempFiles(backend.dataDir)).toHaveLength(1));
     req.destroy();
     await vi.waitFor(() => expect(tempFiles(backend.dataDir)).toEqual([]));
-    expect(backend.server.files.exists(['ProfileImage', `${uid}.jpg`])).toBe(false);
+    expect(await backend.server.files.exists(['ProfileImage', `${uid}.jpg`])).toBe(false);
   });
 
   it('a member’s files count against their quota as they are written, declared or streamed; replacing or deleting frees it', async () => {
@@ -217,6 +220,124 @@ describe('a full disk', () => {
       client.close();
       child.kill('SIGKILL');
       rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('files of several processes on one database and one FILES_DIR', () => {
+  let database: TestSql;
+  let dir: string;
+  let a: FileStore;
+  let b: FileStore;
+  beforeAll(async () => {
+    database = await freshSql();
+    dir = mkdtempSync(join(tmpdir(), 'velto-files-'));
+    a = new FileStore(database.sql, dir);
+    b = new FileStore(await database.another(), dir);
+  });
+  afterAll(async () => {
+    await database?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** The bytes a download address serves through a store, or null when it names none. */
+  const served = async (files: FileStore, url: string) => {
+    const m = /^\/api\/files\/d\/([^?]+)\?token=(.+)$/.exec(url);
+    const found = m ? await files.open(m[1], m[2]) : null;
+    return found && existsSync(found.diskPath) ? new Uint8Array(readFileSync(found.diskPath)) : null;
+  };
+
+  it('a file one stores, the other finds and serves', async () => {
+    const url = await a.put(['ProfileImage', 'p1.jpg'], bytes(50, 7), 'image/jpeg', 'p1');
+    expect(await b.downloadUrl(['ProfileImage', 'p1.jpg'])).toBe(url);
+    expect(await b.owner(['ProfileImage', 'p1.jpg'])).toBe('p1');
+    expect(await served(b, url)).toEqual(bytes(50, 7));
+  });
+
+  it('uploads through both at once keep a member within their quota', async () => {
+    const uploads = Array.from({ length: 8 }, (_, i) =>
+      (i % 2 ? a : b).put(['Progress Images', `quota-${i}.jpg`], bytes(300, 10 + i), 'image/jpeg', 'q1', {
+        quotaBytes: 1000,
+      }),
+    );
+    const outcomes = await Promise.allSettled(uploads);
+    expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(3);
+    for (const o of outcomes)
+      if (o.status === 'rejected') expect(o.reason).toMatchObject({ code: 'resource-exhausted' });
+    const used = await database.sql.one<{ n: number }>(
+      "SELECT COALESCE(SUM(size), 0) AS n FROM files WHERE owner = 'q1'",
+    );
+    expect(used?.n).toBe(900);
+  });
+
+  it('bytes one drops as unused stay while the other stores them at another path', async () => {
+    for (let round = 0; round < 100; round++) {
+      const content = bytes(100 + round, round);
+      await a.put(['ProfileImage', 'race-1.jpg'], content, 'image/jpeg', 'r1');
+      const [, url] = await Promise.all([
+        a.delete(['ProfileImage', 'race-1.jpg']),
+        b.put(['ProfileImage', 'race-2.jpg'], content, 'image/jpeg', 'r2'),
+      ]);
+      expect(await served(a, url), `round ${round}`).toEqual(content);
+      await b.delete(['ProfileImage', 'race-2.jpg']);
+      expect(await served(a, url)).toBeNull();
+    }
+  });
+
+  it('a store starting removes only the temporary files of uploads that stopped long ago', () => {
+    const stale = join(dir, 'stale.tmp');
+    const fresh = join(dir, 'fresh.tmp');
+    writeFileSync(stale, 'x');
+    writeFileSync(fresh, 'x');
+    const longAgo = (Date.now() - 2 * 60 * 60 * 1000) / 1000;
+    utimesSync(stale, longAgo, longAgo);
+    new FileStore(database.sql, dir);
+    expect([existsSync(stale), existsSync(fresh)]).toEqual([false, true]);
+    rmSync(fresh);
+  });
+});
+
+describe.runIf(testStore === 'postgres')('two servers on one PostgreSQL database and one FILES_DIR', () => {
+  let one: TestBackend;
+  let two: TestBackend;
+  let filesDir: string;
+  beforeAll(async () => {
+    filesDir = mkdtempSync(join(tmpdir(), 'velto-shared-files-'));
+    const settings = { filesDir, maxFileBytesPerMember: 1000 };
+    one = await startBackend({ settings });
+    // The same data folder names the same database.
+    two = await startBackend({ settings, dataDir: one.dataDir });
+  });
+  afterAll(async () => {
+    await two?.close();
+    await one?.close();
+    rmSync(filesDir, { recursive: true, force: true });
+  });
+
+  it('a file uploaded through one is downloaded through the other; the quota holds over uploads to both', async () => {
+    const first = connectClient(one.url);
+    const second = connectClient(two.url);
+    try {
+      const email = `shared${process.pid}-${Date.now()}@test.local`;
+      const { uid } = await signUp(first, email);
+      await second.auth.signInWithEmail(email, 'secret-password');
+      const url = await first.files.upload(['ProfileImage', `${uid}.jpg`], bytes(100, 8), 'image/jpeg');
+      expect(await body(`${two.url}${url.slice(one.url.length)}`)).toEqual(bytes(100, 8));
+      const workouts = ['s1', 's2', 's3', 's4', 's5', 's6'];
+      for (const w of workouts) await first.store.set(['Completed Workouts', uid, 'Data', w], { plan: 'p' });
+      // 1,000 bytes allowed, 100 used: three of the six 300-byte photos fit.
+      const outcomes = await Promise.allSettled(
+        workouts.map((w, i) =>
+          (i % 2 ? first : second).files.upload(['Progress Images', `${w}.jpg`], bytes(300, i), 'image/jpeg'),
+        ),
+      );
+      expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(3);
+      for (const o of outcomes) {
+        if (o.status === 'rejected') expect(o.reason).toMatchObject({ code: 'resource-exhausted' });
+      }
+    } finally {
+      first.close();
+      second.close();
     }
   });
 });

@@ -1,14 +1,15 @@
-import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hasNutrition } from '../../common/food_facts';
 import { sendError } from '../../server/errors';
 import { barcodeFolder, isBarcode, mapAnswer, normalBarcode, pictureUrl } from '../../server/food_facts_mapping';
 import { type FoodFactsOptions, foodFacts } from '../../server/routes/food_facts_routes';
+import type { Sql } from '../../server/sql';
 import { memoryStorage } from '../../src/platform/remote/connect';
 import { connectClient, signUp, startBackend, type TestBackend } from '../support/backend';
 import { ANSWERS, CODES, type FoodFactsFixture, startFoodFacts } from '../support/food_facts_fixture';
 import { BOMB_UNPACKED_BYTES, HOSTILE, type HostileFixture, startHostile } from '../support/food_facts_fixture_hostile';
+import { freshSql } from '../support/test_sql';
 
 const IMAGES = 'http://images.test';
 const CONTACT = 'food-facts@velto.test';
@@ -218,9 +219,9 @@ describe('look-up route', () => {
 
   it('keeps only the mapped food, not the product answer', async () => {
     await get(CODES.kilojoules);
-    const row = backend.server.db
-      .prepare<[string], { answer: string }>('SELECT answer FROM food_facts_foods WHERE code = ?')
-      .get(CODES.kilojoules);
+    const row = await backend.server.sql.one<{ answer: string }>('SELECT answer FROM food_facts_foods WHERE code = ?', [
+      CODES.kilojoules,
+    ]);
     expect(JSON.parse(row?.answer ?? 'null')).toMatchObject({ status: 1, food: { title: 'Vollkornbrot' } });
     expect(row?.answer).not.toMatch(/nutriments|energy|sizes/);
   });
@@ -280,29 +281,35 @@ describe('look-up route', () => {
   });
 });
 
-/** The plugin alone over a product server, with a clock of its own and small limits. */
+/** The plugin alone over a product server, with a clock of its own and small limits; a database of its own. */
 async function lookUpApp(baseUrl: string, o: Partial<FoodFactsOptions> = {}) {
-  const db = new Database(':memory:');
+  const database = await freshSql();
+  const app = await lookUpOn(database.sql, baseUrl, o);
+  return {
+    get: app.get,
+    close: async () => {
+      await app.close();
+      await database.close();
+    },
+  };
+}
+
+/** The plugin alone on a given database, as one server process of several on it runs it. */
+async function lookUpOn(sql: Sql, baseUrl: string, o: Partial<FoodFactsOptions> = {}) {
   const app = Fastify();
   app.setErrorHandler(sendError);
   await app.register(foodFacts, {
-    db,
+    sql,
     baseUrl,
     imagesUrl: IMAGES,
-    memberOf: (req) => (req.headers['x-member'] as string | undefined) ?? null,
+    memberOf: async (req) => (req.headers['x-member'] as string | undefined) ?? null,
     ...o,
   });
   const get = async (code: string, member = 'ann') => {
     const res = await app.inject({ url: `/api/food-facts/${code}`, headers: { 'x-member': member } });
     return { status: res.statusCode, body: res.json() };
   };
-  return {
-    get,
-    close: async () => {
-      await app.close();
-      db.close();
-    },
-  };
+  return { get, close: () => app.close() };
 }
 
 describe('a hostile product server', () => {
@@ -376,5 +383,31 @@ describe('upstream budget', () => {
     expect((await app.get(CODES.spread, 'bob')).status).toBe(200);
     expect(fixture.requests.length - before).toBe(1);
     await app.close();
+  });
+
+  it('processes on one database share the budgets and the cache', async () => {
+    let clock = 5_000_000;
+    const database = await freshSql();
+    const limits = { readsPerMinute: 3, readsPerMemberPerMinute: 2, now: () => clock };
+    const a = await lookUpOn(database.sql, fixture.url, limits);
+    const b = await lookUpOn(await database.another(), fixture.url, limits);
+    try {
+      expect((await a.get(CODES.spread, 'ann')).status).toBe(200);
+      expect((await b.get(CODES.french, 'ann')).status).toBe(200);
+      expect(await a.get(CODES.nameless, 'ann')).toMatchObject({ status: 429, body: { code: 'resource-exhausted' } });
+      // what one process asked, the other serves from the cache
+      const before = fixture.requests.length;
+      expect((await b.get(CODES.spread, 'bob')).status).toBe(200);
+      expect(fixture.requests.length).toBe(before);
+      expect((await b.get(CODES.nameless, 'bob')).status).toBe(200);
+      // the database's own limit holds for both together
+      expect((await a.get(CODES.kilojoules, 'cem')).status).toBe(429);
+      clock += 60_001;
+      expect((await b.get(CODES.kilojoules, 'ann')).status).toBe(200);
+    } finally {
+      await a.close();
+      await b.close();
+      await database.close();
+    }
   });
 });

@@ -40,8 +40,8 @@ export const testStore: 'sqlite' | 'postgres' = process.env.VELTO_TEST_STORE ===
 
 export async function startBackend(opts: BackendOptions = {}): Promise<TestBackend> {
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'velto-backend-'));
-  // A restart reuses the data folder, and with it the database named in it.
-  const database = testStore === 'postgres' ? await databaseFor(dataDir) : null;
+  // A restart reuses the data folder, and with it the database named in it (unless the test names one).
+  const database = testStore === 'postgres' && !opts.settings?.storeUrl ? await databaseFor(dataDir) : null;
   // Test files register many members from one address: their own limits apply unless a test sets them.
   // The product look-up asks a closed loopback port unless a test gives it a fixture server.
   const base = readSettings(

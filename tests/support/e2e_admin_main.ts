@@ -4,13 +4,18 @@ import { Accounts } from '../../server/accounts';
 import { openDb } from '../../server/db';
 import { createMailer } from '../../server/mail';
 import { readSettings } from '../../server/settings';
+import { sqliteSql } from '../../server/sql';
 import { ADMIN_EMAIL, ADMIN_PASSWORD } from './backend';
 
 const [uid] = process.argv.slice(2);
 const settings = readSettings();
 const db = openDb(settings.dataDir);
 try {
-  const accounts = new Accounts(db, settings, createMailer(settings.smtpUrl, settings.mailFrom, settings.dataDir));
+  const accounts = new Accounts(
+    sqliteSql(db),
+    settings,
+    createMailer(settings.smtpUrl, settings.mailFrom, settings.dataDir),
+  );
   const user = await accounts.createPasswordUser(ADMIN_EMAIL, ADMIN_PASSWORD);
   db.prepare('UPDATE users SET uid = ? WHERE uid = ?').run(uid, user.uid);
 } finally {
