@@ -41,6 +41,9 @@ async function supervise(settings: Settings): Promise<void> {
   } finally {
     await prepared.close();
   }
+  // Workers take connections from the shared socket themselves: one handed over by this process to a worker
+  // that has just died would be left unanswered.
+  cluster.schedulingPolicy = cluster.SCHED_NONE;
   let stopping = false;
   const listening = new Set<number>();
   const start = () => cluster.fork();
