@@ -86,6 +86,8 @@ describe.skipIf(postgresSkipped)('store copy', () => {
     let to: Sql;
     let out: ReturnType<typeof copy>;
     let args: string[];
+    let targetUrl: string;
+    let sourceDir: string;
     const lunch = (uid: string): Path => ['Meals', uid, 'Lunch'];
 
     beforeAll(async () => {
@@ -107,6 +109,8 @@ describe.skipIf(postgresSkipped)('store copy', () => {
       from = source(filled.dataDir);
       const made = await target();
       to = made.sql;
+      targetUrl = made.db.url;
+      sourceDir = filled.dataDir;
       args = ['copy', '--from', `sqlite:${filled.dataDir}`, '--to', made.db.url];
       out = copy(args);
     }, 60_000);
@@ -156,6 +160,26 @@ describe.skipIf(postgresSkipped)('store copy', () => {
       expect(added?.seq).toBeGreaterThan(last?.seq ?? 0);
       await to.run('DELETE FROM docs WHERE key = ?', ['["x","y"]']);
     });
+
+    it('is served by a server on PostgreSQL: the same password, session, documents and file', async () => {
+      const backend = await startBackend({ settings: { storeUrl: targetUrl, filesDir: join(sourceDir, 'files') } });
+      try {
+        const session = await fetch(`${backend.url}/api/auth/session`, {
+          headers: { authorization: `Bearer ${member.token}` },
+        });
+        expect(session.status).toBe(200);
+        expect(await session.json()).toMatchObject({ user: { uid: member.uid } });
+        const ports = connectClient(backend.url);
+        await expect(ports.auth.signInWithEmail(member.email, PASSWORD)).resolves.toMatchObject({ uid: member.uid });
+        expect((await ports.store.list(lunch(member.uid))).map((d) => d.id)).toEqual(['c', 'a', 'b']);
+        expect((await ports.store.get(['users', member.uid])).data).toMatchObject({ displayName: 'Copied' });
+        const address = await ports.files.getDownloadURL(['ProfileImage', `${member.uid}.jpg`]);
+        expect([...new Uint8Array(await (await fetch(address)).arrayBuffer())]).toEqual([1, 2, 3]);
+        ports.close();
+      } finally {
+        await backend.close();
+      }
+    }, 60_000);
 
     it('refuses a target that already holds them, and leaves it as it was', async () => {
       const again = copy(args);
