@@ -4,7 +4,7 @@
 // 1,000 and 20,000 members (their plans and times). PostgreSQL is a throw-away cluster (scripts/postgres.mjs) with
 // fsync on. Loopback only; every loop is bounded. Measures, never asserts.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import pg from 'pg';
@@ -264,11 +264,13 @@ try {
   );
   const version = (await admin.query('SHOW server_version')).rows[0].server_version;
   const durability = (settings.rows as { name: string; setting: string }[]).map((r) => `${r.name}=${r.setting}`);
+  const load0 = loadavg()[0];
   const only = process.env.BENCH_ONLY;
   if (!only || only === 'load') await stores();
   if (!only || only === 'notices') await notices();
   if (!only || only === 'indexed') await indexed();
   console.log(`back end on each store (loopback; PostgreSQL ${version}, ${durability.join(', ')})`);
+  console.log(`  machine's load average at the start / end: ${load0.toFixed(1)} / ${loadavg()[0].toFixed(1)}`);
   for (const [name, value, goal] of rows) {
     console.log(`  ${name.padEnd(62)} ${value.padEnd(24)} ${goal ? `goal ${goal}` : ''}`);
   }
