@@ -8,17 +8,19 @@ import { Checkpoints } from './checkpoints';
 import { capConnectionsPerAddress } from './connection_cap';
 import { allowOrigins } from './cors';
 import { type Db, openDb } from './db';
-import type { DocStore } from './doc_store';
+import type { HubStore } from './doc_store';
 import { sendError } from './errors';
 import { FileStore } from './files';
 import { whoReader } from './identity';
 import { LiveHub } from './live';
 import { createMailer } from './mail';
+import { PostgresStore } from './pg_store';
 import { accountsRoutes } from './routes/accounts_routes';
 import { analyticsRoutes } from './routes/analytics_routes';
 import { documentsRoutes } from './routes/documents_routes';
 import { filesRoutes } from './routes/files_routes';
 import { foodFacts } from './routes/food_facts_routes';
+import { docOwner } from './rules';
 import type { Settings } from './settings';
 import { type Sql, sqliteSql } from './sql';
 import { SqliteDocStore } from './sqlite_doc_store';
@@ -27,15 +29,54 @@ import { DocumentStore } from './store';
 
 export interface Backend {
   fastify: FastifyInstance;
+  /** The documents, on either store. */
+  docs: HubStore;
+  /** The SQLite store and database, for callers that still need them (not there on PostgreSQL). */
   store: DocumentStore;
-  /** The documents behind the asynchronous interface. */
-  docs: DocStore;
+  db: Db;
   files: FileStore;
   auth: Accounts;
-  db: Db;
   /** SQL on the store's database, for the tables beside the documents. */
   sql: Sql;
   close(): Promise<void>;
+}
+
+/** The stores STORE_URL names: the embedded SQLite database under DATA_DIR, or a PostgreSQL database. */
+export interface Stores {
+  docs: HubStore;
+  /** SQL on the same database, for the tables beside the documents. */
+  sql: Sql;
+  /** The SQLite database and its synchronous store; null on PostgreSQL. */
+  sqlite: { db: Db; store: DocumentStore } | null;
+  close(): Promise<void>;
+}
+
+export async function openStores(settings: Settings): Promise<Stores> {
+  if (settings.storeUrl !== 'sqlite:') {
+    const pg = await PostgresStore.open(settings.storeUrl);
+    await pg.fillUsage(docOwner);
+    return { docs: pg, sql: pg.sql, sqlite: null, close: () => pg.close() };
+  }
+  const db = openDb(settings.dataDir);
+  const sql = sqliteSql(db);
+  const checkpoints = new Checkpoints(db);
+  const store = new DocumentStore(db);
+  const docs = new SqliteDocStore(store, sql);
+  await docs.fillUsage(docOwner);
+  return {
+    docs,
+    sql,
+    sqlite: { db, store },
+    async close() {
+      await docs.close();
+      await checkpoints.stop();
+      db.close();
+    },
+  };
+}
+
+function sqliteOnly(what: string): never {
+  throw new Error(`${what} is SQLite's: the documents are in PostgreSQL (use docs and sql)`);
 }
 
 export interface ServerOptions {
@@ -62,12 +103,8 @@ function httpTimeouts(settings: Settings) {
 }
 
 export async function createServer(settings: Settings, options: ServerOptions = {}): Promise<Backend> {
-  if (settings.storeUrl !== 'sqlite:') throw new Error('this build runs only on the embedded store');
-  const db = openDb(settings.dataDir);
-  const sql = sqliteSql(db);
-  const checkpoints = new Checkpoints(db);
-  const store = new DocumentStore(db);
-  const docs = new SqliteDocStore(store);
+  const stores = await openStores(settings);
+  const { docs, sql } = stores;
   const files = new FileStore(sql, settings.filesDir);
   const accounts = new Accounts(sql, settings, createMailer(settings.smtpUrl, settings.mailFrom, settings.dataDir));
   const fastify = Fastify({
@@ -87,7 +124,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
       },
     },
   });
-  const hub = new LiveHub(store, accounts, settings.adminUid, fastify.log, {
+  const hub = new LiveHub(docs, accounts, settings.adminUid, fastify.log, {
     maxWatchesPerConnection: settings.maxWatchesPerConnection,
     maxQueuedPerMember: settings.maxQueuedPerMember,
     maxQueuedBytesPerMember: settings.maxQueuedBytesPerMember,
@@ -170,18 +207,21 @@ export async function createServer(settings: Settings, options: ServerOptions = 
 
   return {
     fastify,
-    store,
     docs,
+    get store() {
+      return stores.sqlite?.store ?? sqliteOnly('store');
+    },
+    get db() {
+      return stores.sqlite?.db ?? sqliteOnly('db');
+    },
     files,
     auth: accounts,
-    db,
     sql,
     async close() {
       clearInterval(sessionSweep);
       hub.close();
       await fastify.close();
-      await checkpoints.stop();
-      db.close();
+      await stores.close();
     },
   };
 }

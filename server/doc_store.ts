@@ -1,20 +1,13 @@
 // The document store as an asynchronous interface, so that it may live in this process (SQLite) or in a server
 // of its own (PostgreSQL). Every write is one transaction; a batch is one for all its writes.
 import type { DocData, DocSnapshot, Path, QuerySpec } from '../common/documents';
-import type { DocChange, WriteGuard } from './store';
+import type { StoredDoc } from './doc_query';
+import type { TextRow } from './snapshot_read';
+import type { Sql } from './sql';
+import type { DocChange, DocWrite, ReadBound, WriteGuard, WriteResult } from './store';
+import type { WithSubRead } from './with_sub';
 
-export type { DocChange, WriteGuard };
-
-/** One write of a batch; `guard` decides it from the document before and after, as for a single write. */
-export type DocWrite =
-  | { op: 'set'; path: Path; data: DocData; merge?: boolean; guard?: WriteGuard }
-  | { op: 'update'; path: Path; data: DocData; guard?: WriteGuard }
-  | { op: 'delete'; path: Path; guard?: WriteGuard }
-  | { op: 'increment'; path: Path; field: string; by: number; guard?: WriteGuard }
-  | { op: 'add'; collection: Path; data: DocData; guard?: WriteGuard };
-
-/** What a write returns: the new value of an increment, the id of an added document, otherwise null. */
-export type WriteResult = number | string | null;
+export type { DocChange, DocWrite, WriteGuard, WriteResult };
 
 export interface DocStore {
   get(path: Path): Promise<DocSnapshot>;
@@ -35,6 +28,48 @@ export interface DocStore {
   /** Called with the changes of each write or batch once it has committed, in commit order. */
   onChange(listener: (change: DocChange) => void): () => void;
   close(): Promise<void>;
+}
+
+/** What one message of a turn reads and writes; its writes are kept together or, when it throws, none. */
+export interface DocTurn {
+  /** SQL on the same transaction, for the tables beside the documents. */
+  readonly sql: Sql;
+  /** A document's stored JSON text, or null when there is none. */
+  getText(path: Path): Promise<string | null>;
+  /** A query's documents with their insertion order, within `bound`. */
+  rows(collection: Path, query: QuerySpec, bound?: ReadBound): Promise<StoredDoc[]>;
+  /** A query that runs wholly in SQL, as stored text in order; null for any other query. */
+  textList(collection: Path, query: QuerySpec, bound?: ReadBound): Promise<(TextRow & { rowid: number })[] | null>;
+  /** A collection with a sub-collection of each document, read at once (see with_sub.ts). */
+  withSub(read: WithSubRead, bound?: ReadBound): Promise<string>;
+  /** One write; what changed and what it returns. */
+  write(w: DocWrite): Promise<{ change: DocChange; result: WriteResult }>;
+}
+
+/** The document store as the live hub uses it: turns of messages, long reads and other processes' changes. */
+export interface HubStore extends DocStore {
+  /**
+   * Runs a turn: `fn` calls `step` for each message, whose writes succeed or fail alone. On SQLite the turn is
+   * one transaction (nothing else runs inside it); on PostgreSQL each step that writes commits on its own.
+   */
+  turn<T>(fn: (step: <R>(run: (tx: DocTurn) => Promise<R>) => Promise<R>) => Promise<T>): Promise<T>;
+  /** Reads outside a turn (they see what has committed). */
+  read<T>(run: (tx: DocTurn) => Promise<T>): Promise<T>;
+  /** Whether a query runs wholly in SQL (a long read of it may be read on a snapshot). */
+  inSql(collection: Path, query: QuerySpec): boolean;
+  /**
+   * Reads a collection with a sub-collection of each document on a snapshot of now, each part but the last to
+   * `onPart`; null while every snapshot reader is busy (the read waits for one to be free).
+   */
+  longRead(read: WithSubRead, bound: ReadBound, onPart: (json: string) => void): Promise<string> | null;
+  /** Whether a read settles before anything else runs (then one may be answered ahead of the turns). */
+  readonly readsAtOnce: boolean;
+  /** A number that changes when another process may have written (0 where their changes are announced). */
+  outsideVersion(): number;
+  /** Other processes' committed changes: the collections' keys, or null when anything may have changed. */
+  onOutside(listener: (parents: string[] | null) => void): () => void;
+  /** Counts every stored document toward its owner's bytes, the first time the store opens without them. */
+  fillUsage(ownerOf: (path: Path) => string | null): Promise<void>;
 }
 
 /** The single writes as batches of one. */

@@ -140,6 +140,14 @@ export class ListCache {
     if (byQuery.size === 0) this.lists.delete(change.parent);
   }
 
+  /** Drops every answer over a collection. */
+  dropParent(parent: string): void {
+    const byQuery = this.lists.get(parent);
+    if (!byQuery) return;
+    this.count -= byQuery.size;
+    this.lists.delete(parent);
+  }
+
   clear(): void {
     this.lists.clear();
     this.count = 0;

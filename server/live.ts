@@ -1,19 +1,18 @@
 // The document socket: ordered request/response messages and live-query subscriptions, per connection.
-// Waiting messages run in short turns, each member's for a small share of it in turn, a turn's writes in one
-// transaction; its answers (and the live changes it causes) go out once it has committed, then the event loop takes
-// in what arrived meanwhile. One member's flood thus waits behind the others' requests instead of before them. Past
+// Waiting messages run in short turns, each member's for a small share of it in turn, each message's writes kept or
+// refused together (on SQLite a turn is one transaction); its answers (and the live changes it causes) go out once
+// it has committed, then the event loop takes in what arrived meanwhile. One member's flood thus waits behind the others' requests instead of before them. Past
 // a bound, a member's messages, a connection's live queries, an answer's bytes and a member's stored bytes are
 // refused with "resource-exhausted".
 import type { WebSocket } from 'ws';
 import type { DocData, DocSnapshot, Path, QuerySpec } from '../common/documents';
 import { StoreError } from '../common/documents';
 import type { ErrorBody } from '../common/errors';
-import type { Accounts } from './accounts';
 import type { StoredDoc } from './doc_query';
+import type { DocTurn, DocWrite, HubStore } from './doc_store';
 import { ApiError } from './errors';
 import { type KeptList, ListCache } from './list_cache';
 import { LiveQuery } from './live_query';
-import { PointsLedger } from './points';
 import { adjustWrite, allowed, type DocOp, docOwner, project, seesAll, type Who } from './rules';
 import {
   answerTooLarge,
@@ -21,13 +20,12 @@ import {
   checkPath,
   checkQuery,
   type DocChange,
-  type DocumentStore,
+  newId,
   pathKey,
   type ReadBound,
-  sizeText,
   type WriteGuard,
 } from './store';
-import { snapshotJson, type WithSubRead, withSubLater, withSubNow } from './with_sub';
+import { snapshotJson, type WithSubRead } from './with_sub';
 
 interface Subscription {
   conn: Connection;
@@ -48,8 +46,6 @@ interface Connection {
   /** Messages of the connection waiting to run, and the member whose line they wait in. */
   waiting: number;
   line: string;
-  /** Messages that arrived while a session token is being checked; they run after its answer. */
-  held: string[] | null;
 }
 
 type Message = { id?: unknown; op?: unknown; [k: string]: unknown };
@@ -57,6 +53,16 @@ type Message = { id?: unknown; op?: unknown; [k: string]: unknown };
 /** An answer already written as JSON. */
 class RawJson {
   constructor(readonly json: string) {}
+}
+
+/** A sign-in, run between turns (it reads the accounts); `quiet` for the token given with the connection. */
+class LaterAuth {
+  constructor(
+    readonly conn: Connection,
+    readonly id: string | number | null,
+    readonly token: unknown,
+    readonly quiet: boolean,
+  ) {}
 }
 
 /** A long read waiting for its snapshot. */
@@ -73,7 +79,11 @@ interface Received {
   /** The message (null: not a JSON map) and its length as received. */
   msg: Message | null;
   size: number;
+  /** The sign-in with the token the connection opened with: not answered. */
+  quiet?: boolean;
 }
+
+type Step = <R>(run: (tx: DocTurn) => Promise<R>) => Promise<R>;
 
 /** One member's waiting messages, oldest first from `head`. */
 interface Line {
@@ -121,10 +131,18 @@ const TURN_MS = 1;
 const TURN_MAX = 64;
 /** A member's share of a turn: their messages run one after another until it is used. */
 const SHARE_MS = 0.25;
+/** Where messages wait for the database: one member's run in order in a turn, at most this many. */
+const ALONGSIDE_PER_MEMBER = 8;
 /** Answers of the largest size a client may leave unread in its socket; past them it is cut off. */
 const UNREAD_ANSWERS = 16;
 
 type Logger = { error(obj: unknown, msg?: string): void };
+
+/** Who a session token belongs to; may answer later. */
+export interface SessionReader {
+  userForToken(token: unknown): { uid: string } | null | Promise<{ uid: string } | null>;
+  sessionKey(token: string): string;
+}
 
 /** A received message, or null when it is not a JSON map. */
 function parse(raw: string): Message | null {
@@ -168,6 +186,10 @@ function denied(): StoreError {
   return new StoreError('permission-denied', 'Missing or insufficient permissions.');
 }
 
+function messageId(msg: Message): string | number | null {
+  return typeof msg.id === 'string' || typeof msg.id === 'number' ? msg.id : null;
+}
+
 /** The connection's reader; a connection that has not signed in is refused. */
 function signedIn(conn: Connection): NonNullable<Who> {
   if (!conn.who) throw new StoreError('unauthenticated', 'Sign in first.');
@@ -190,7 +212,10 @@ export class LiveHub {
    */
   private readonly moved = new Map<Subscription, number>();
   /** Reloads of live queries at the end of a batch, by collection and query: alike queries read once. */
-  private reloads: Map<string, ReturnType<DocumentStore['rows']>> | null = null;
+  private reloads: Map<string, Promise<StoredDoc[]>> | null = null;
+  /** Live queries to bring up to date at the next turn, and those to send whole again (their last changes lost). */
+  private readonly pending = new Set<Subscription>();
+  private readonly restart = new Set<Subscription>();
   /** Long reads waiting for a free snapshot reader. */
   private readonly laterWaiting: LaterRead[] = [];
   /** Other members' view of recently listed documents, by key: the stored text it was made from, and it. */
@@ -201,15 +226,17 @@ export class LiveHub {
   /** Point reads answered at once in this turn of the event loop, by member. */
   private readonly quickCounts = new Map<string, number>();
   private closed = false;
+  /** A turn is scheduled or running: one at a time. */
   private scheduled = false;
+  /** A turn is running (on PostgreSQL it waits for the database meanwhile). */
+  private running = false;
   private serials = 0;
-  private readonly points: PointsLedger;
   private readonly limits: LiveLimits;
   private readonly bound: ReadBound;
 
   constructor(
-    private readonly store: DocumentStore,
-    private readonly accounts: Accounts,
+    private readonly store: HubStore,
+    private readonly accounts: SessionReader,
     private readonly adminUid: string,
     private readonly log?: Logger,
     limits: Partial<LiveLimits> = {},
@@ -217,16 +244,31 @@ export class LiveHub {
     this.limits = { ...DEFAULT_LIVE_LIMITS, ...limits };
     this.bound = { maxBytes: this.limits.maxAnswerBytes, maxScanRows: this.limits.maxScanRows };
     this.lists = new ListCache(this.limits.maxAnswerBytes);
-    this.points = new PointsLedger(store);
-    store.fillUsage(docOwner);
-    const unlisten = store.onChange((change) => this.changed(change));
-    const unrecord = store.onChange((c) => this.points.written(c.path, c.before, c.after));
-    const unlist = store.onChange((c) => this.lists.changed(c));
+    // Writes made in this process outside the hub, and those other processes announce.
+    const unlisten = store.onChange((change) => {
+      this.lists.changed(change);
+      this.changed(change);
+      this.schedule();
+    });
+    const unoutside = store.onOutside((parents) => this.outside(parents));
     this.unlisten = () => {
       unlisten();
-      unrecord();
-      unlist();
+      unoutside();
     };
+  }
+
+  /** Other processes changed these collections (null: any): their live queries read again, kept lists go. */
+  private outside(parents: string[] | null): void {
+    if (parents === null) this.lists.clear();
+    else for (const parent of parents) this.lists.dropParent(parent);
+    for (const [key, subs] of this.watching) {
+      if (parents !== null && !parents.includes(key)) continue;
+      for (const sub of subs) {
+        sub.live.invalidate();
+        this.pending.add(sub);
+      }
+    }
+    this.schedule();
   }
 
   attach(socket: WebSocket, headerToken?: string): void {
@@ -238,10 +280,15 @@ export class LiveHub {
       subs: new Map(),
       waiting: 0,
       line: '',
-      held: null,
     };
-    if (headerToken) void this.authInTurn(conn, headerToken, null);
     this.connections.add(conn);
+    // The token the connection opened with is checked before any of its messages run.
+    if (headerToken) {
+      this.line(conn).items.push({ conn, msg: { op: 'auth', token: headerToken }, size: 0, quiet: true });
+      conn.waiting++;
+      conn.line = `#${conn.serial}`;
+      this.schedule();
+    }
     socket.on('message', (raw) => this.enqueue(conn, raw.toString()));
     socket.on('close', () => this.drop(conn));
     socket.on('error', () => this.drop(conn));
@@ -252,12 +299,19 @@ export class LiveHub {
     for (const subId of [...conn.subs.keys()]) this.unwatch(conn, subId);
   }
 
-  private enqueue(conn: Connection, raw: string): void {
-    if (conn.held) {
-      if (conn.held.length >= this.limits.maxQueuedPerMember) this.refuseUnqueued(conn, raw);
-      else conn.held.push(raw);
-      return;
+  /** The waiting line of a connection's next message, made when there is none. */
+  private line(conn: Connection): Line {
+    const member = conn.waiting > 0 ? conn.line : conn.who ? conn.who.uid : `#${conn.serial}`;
+    let line = this.lines.get(member);
+    if (!line) {
+      line = { items: [], head: 0, bytes: 0 };
+      this.lines.set(member, line);
+      this.ring.push(member);
     }
+    return line;
+  }
+
+  private enqueue(conn: Connection, raw: string): void {
     // Behind the connection's waiting messages, in their line, so the connection's order holds.
     const member = conn.waiting > 0 ? conn.line : conn.who ? conn.who.uid : `#${conn.serial}`;
     let line = this.lines.get(member);
@@ -267,24 +321,25 @@ export class LiveHub {
       return;
     }
     const msg = parse(raw);
-    if (msg?.op === 'auth') {
-      void this.authInTurn(conn, msg.token, {
-        id: typeof msg.id === 'string' || typeof msg.id === 'number' ? msg.id : null,
-      });
-      return;
-    }
     // A point read of a member with nothing waiting sees only committed writes: it is answered at once, while
     // few members wait (one member's costly requests do not hold it up). When many wait it takes its turn too,
     // so that reads do not go ahead of the writes sent before them.
-    if (!line && this.ring.length <= QUICK_WHILE_WAITING && msg?.op === 'get' && !this.closed && this.quick(member)) {
-      this.receive(conn, msg);
+    // While a turn runs (its answers not out yet), reads wait for it; so do reads that wait for the database.
+    if (
+      !line &&
+      !this.running &&
+      this.store.readsAtOnce &&
+      this.ring.length <= QUICK_WHILE_WAITING &&
+      msg?.op === 'get' &&
+      !this.closed &&
+      this.quick(member)
+    ) {
+      this.store
+        .read((tx) => this.receive(conn, msg, (run) => run(tx)))
+        .catch((e) => this.log?.error(e, 'a read of a document failed'));
       return;
     }
-    if (!line) {
-      line = { items: [], head: 0, bytes: 0 };
-      this.lines.set(member, line);
-      this.ring.push(member);
-    }
+    line ??= this.line(conn);
     line.items.push({ conn, msg, size: raw.length });
     line.bytes += raw.length;
     conn.waiting++;
@@ -302,16 +357,17 @@ export class LiveHub {
   }
 
   private schedule(): void {
-    if (this.scheduled) return;
+    if (this.scheduled || this.closed) return;
     this.scheduled = true;
     setImmediate(() => {
-      this.scheduled = false;
-      try {
-        this.runBatch();
-      } catch (e) {
-        this.log?.error(e, 'a turn of document messages failed');
-      }
-      if (this.ring.length > 0) this.schedule();
+      this.running = true;
+      this.runBatch()
+        .catch((e) => this.log?.error(e, 'a turn of document messages failed'))
+        .finally(() => {
+          this.running = false;
+          this.scheduled = false;
+          if (this.ring.length > 0 || this.pending.size > 0 || this.restart.size > 0) this.schedule();
+        });
     });
   }
 
@@ -350,38 +406,25 @@ export class LiveHub {
   }
 
   /**
-   * Runs one turn: messages in one transaction until the turn's time is up, then sends every answer in order. A
-   * long read ends the turn: it takes its snapshot after the writes before it and before those after it.
+   * Runs one turn: messages until the turn's time is up, then sends every answer in order. A long read ends the
+   * turn: it takes its snapshot after the writes before it and before those after it; so does a sign-in.
    */
-  private runBatch(): void {
+  private async runBatch(): Promise<void> {
     if (this.closed) {
       this.lines.clear();
       this.ring = [];
       return;
     }
-    const until = performance.now() + TURN_MS;
     this.outbox = [];
-    let later: LaterRead | null = null;
+    // What ends the turn, to run once it has committed.
+    const laters: (LaterRead | LaterAuth)[] = [];
     let failed: unknown = null;
     try {
-      this.store.transaction(() => {
-        // A member's turn takes their messages for a share of time, so cheap ones do not wait one by one
-        // behind another member's costly ones.
-        let member: string | null = null;
-        let since = 0;
-        for (let n = 0; n < TURN_MAX && !later; n++) {
-          const now = performance.now();
-          const stay = member !== null && now - since < SHARE_MS && this.ring[this.ring.length - 1] === member;
-          const next = this.takeNext(stay);
-          if (!next) break;
-          if (!stay) {
-            member = next.member;
-            since = now;
-          }
-          if (this.connections.has(next.r.conn)) later = this.receive(next.r.conn, next.r.msg);
-          if (performance.now() >= until) break;
-        }
-        this.pushMoved();
+      await this.store.turn(async (step) => {
+        await this.catchUp(step);
+        if (this.store.readsAtOnce) await this.runInOrder(step, laters);
+        else await this.runAlongside(step, laters);
+        await step((tx) => this.pushMoved(tx));
       });
     } catch (e) {
       failed = e;
@@ -395,11 +438,110 @@ export class LiveHub {
       this.refuseAll(outbox);
     }
     this.moved.clear();
-    if (later) this.startLater(later);
+    for (const later of laters) {
+      if (later instanceof LaterRead) this.startLater(later);
+      else await this.signIn(later);
+    }
+  }
+
+  /** Runs one received message; what must wait for the turn's end goes to `laters`. */
+  private async run(r: Received, step: Step, laters: (LaterRead | LaterAuth)[]): Promise<void> {
+    const { conn, msg, quiet } = r;
+    if (!this.connections.has(conn)) return;
+    if (msg?.op === 'auth') laters.push(new LaterAuth(conn, messageId(msg), msg.token, quiet === true));
+    else {
+      const later = await this.receive(conn, msg, step);
+      if (later) laters.push(later);
+    }
+  }
+
+  /**
+   * Messages one after another (their statements settle at once) until the turn's time is up. A member's turn
+   * takes their messages for a share of time, so cheap ones do not wait one by one behind another member's
+   * costly ones.
+   */
+  private async runInOrder(step: Step, laters: (LaterRead | LaterAuth)[]): Promise<void> {
+    const until = performance.now() + TURN_MS;
+    let member: string | null = null;
+    let since = 0;
+    for (let n = 0; n < TURN_MAX && laters.length === 0; n++) {
+      const now = performance.now();
+      const stay = member !== null && now - since < SHARE_MS && this.ring[this.ring.length - 1] === member;
+      const next = this.takeNext(stay);
+      if (!next) break;
+      if (!stay) {
+        member = next.member;
+        since = now;
+      }
+      await this.run(next.r, step, laters);
+      if (performance.now() >= until) break;
+    }
+  }
+
+  /**
+   * Each waiting member's next few messages, one member's after another and the members' alongside each other
+   * (each waits for the database); a sign-in or a long read is the last a member runs in the turn.
+   */
+  private async runAlongside(step: Step, laters: (LaterRead | LaterAuth)[]): Promise<void> {
+    const groups: Received[][] = [];
+    let taken = 0;
+    for (let m = this.ring.length; m > 0 && taken < TURN_MAX; m--) {
+      const first = this.takeNext(false);
+      if (!first) break;
+      const group = [first.r];
+      const ends = (r: Received) => r.msg?.op === 'auth' || r.msg?.op === 'listWithSub';
+      while (
+        group.length < ALONGSIDE_PER_MEMBER &&
+        !ends(group[group.length - 1]) &&
+        this.ring[this.ring.length - 1] === first.member
+      ) {
+        group.push((this.takeNext(true) as { r: Received }).r);
+      }
+      taken += group.length;
+      groups.push(group);
+    }
+    await Promise.all(
+      groups.map(async (group) => {
+        for (const r of group) await this.run(r, step, laters);
+      }),
+    );
+  }
+
+  /** Live queries changed between turns: sent whole again, or their changes, before the turn's messages run. */
+  private async catchUp(step: Step): Promise<void> {
+    for (const sub of this.restart) {
+      this.restart.delete(sub);
+      this.pending.delete(sub);
+      if (sub.conn.subs.get(sub.subId) !== sub) continue;
+      try {
+        const rows = await step((tx) => this.liveRows(tx, sub.collection, sub.query));
+        this.send(sub.conn, { sub: sub.subId, docs: new RawJson(sub.live.start(rows)) });
+      } catch (e) {
+        this.failWatch(sub, e);
+      }
+    }
+    for (const sub of this.pending) if (!this.moved.has(sub)) this.moved.set(sub, 0);
+    this.pending.clear();
+  }
+
+  private async signIn(later: LaterAuth): Promise<void> {
+    const { conn, id, token, quiet } = later;
+    let answer: unknown;
+    try {
+      if (token === null || token === undefined) {
+        this.setWho(conn, null, null);
+        answer = { id, ok: true, result: { uid: null } };
+      } else if (!(await this.authenticate(conn, token))) {
+        throw new StoreError('unauthenticated', 'The session is invalid or has ended.');
+      } else answer = { id, ok: true, result: { uid: conn.who?.uid ?? null } };
+    } catch (e) {
+      answer = { id, ok: false, error: errorBody(e, this.log) };
+    }
+    if (!quiet && this.connections.has(conn)) this.sendNow(conn, answer);
   }
 
   /** Sends the changes of the live queries the batch moved, each read once. */
-  private pushMoved(): void {
+  private async pushMoved(tx: DocTurn): Promise<void> {
     const main = this.outbox;
     if (this.moved.size === 0 || !main) return;
     const inserts: [number, [Connection, unknown][]][] = [];
@@ -408,7 +550,7 @@ export class LiveHub {
       for (const [sub, at] of this.moved) {
         if (sub.conn.subs.get(sub.subId) !== sub) continue;
         this.outbox = [];
-        this.push(sub);
+        await this.push(sub, tx);
         if (this.outbox.length > 0) inserts.push([at, this.outbox]);
       }
     } finally {
@@ -426,11 +568,11 @@ export class LiveHub {
   }
 
   /** A live query's documents from the store; alike queries at the end of one batch read once. */
-  private liveRows(collection: Path, query: QuerySpec): ReturnType<DocumentStore['rows']> {
+  private liveRows(tx: DocTurn, collection: Path, query: QuerySpec): Promise<StoredDoc[]> {
     const key = this.reloads ? `${pathKey(collection)} ${JSON.stringify(query)}` : null;
     const known = key === null ? undefined : this.reloads?.get(key);
     if (known) return known;
-    const rows = this.store.rows(collection, query, this.bound);
+    const rows = tx.rows(collection, query, this.bound);
     if (key !== null) this.reloads?.set(key, rows);
     return rows;
   }
@@ -457,12 +599,8 @@ export class LiveHub {
       if (m.ok !== undefined) this.send(conn, { id: m.id, ok: false, error });
     }
     for (const sub of this.moved.keys()) {
-      if (sub.conn.subs.get(sub.subId) !== sub) continue;
-      try {
-        this.send(sub.conn, { sub: sub.subId, docs: new RawJson(sub.live.start()) });
-      } catch (e) {
-        this.failWatch(sub, e);
-      }
+      sub.live.invalidate();
+      this.restart.add(sub);
     }
   }
 
@@ -492,7 +630,6 @@ export class LiveHub {
 
   close(): void {
     this.closed = true;
-    this.store.close();
     this.unlisten();
     for (const conn of this.connections) conn.socket.terminate();
     this.connections.clear();
@@ -502,27 +639,10 @@ export class LiveHub {
     return { uid, admin: this.adminUid !== '' && uid === this.adminUid };
   }
 
-  /**
-   * Signs the connection in (or out, for a null token) after its earlier messages have run; those arriving
-   * meanwhile wait and run after the answer, which goes to `answer` unless null (a token of the upgrade).
-   */
-  private async authInTurn(conn: Connection, token: unknown, answer: { id: string | number | null } | null) {
-    conn.held = [];
-    try {
-      while (conn.waiting > 0 && !this.closed) await new Promise((resolve) => setImmediate(resolve));
-      const user = token === null || token === undefined ? null : await this.accounts.userForToken(token);
-      if (!this.closed) {
-        this.setWho(conn, user ? this.whoFor(user.uid) : null, user ? this.accounts.sessionKey(token as string) : null);
-      }
-      if (user === null && token !== null && token !== undefined)
-        throw new StoreError('unauthenticated', 'The session is invalid or has ended.');
-      if (answer) this.sendNow(conn, { id: answer.id, ok: true, result: { uid: conn.who?.uid ?? null } });
-    } catch (e) {
-      if (answer) this.sendNow(conn, { id: answer.id, ok: false, error: errorBody(e, this.log) });
-    }
-    const held = conn.held;
-    conn.held = null;
-    for (const raw of held) this.enqueue(conn, raw);
+  private async authenticate(conn: Connection, token: unknown): Promise<boolean> {
+    const user = await this.accounts.userForToken(token);
+    this.setWho(conn, user ? this.whoFor(user.uid) : null, user ? this.accounts.sessionKey(token as string) : null);
+    return user !== null;
   }
 
   private setWho(conn: Connection, who: Who, sessionKey: string | null): void {
@@ -534,9 +654,10 @@ export class LiveHub {
         this.send(conn, { sub: subId, error: errorBody(denied()) });
       } else {
         sub.live.invalidate();
-        this.push(sub);
+        this.pending.add(sub);
       }
     }
+    if (this.pending.size > 0) this.schedule();
   }
 
   private send(conn: Connection, message: unknown): void {
@@ -573,8 +694,11 @@ export class LiveHub {
     if (socket.bufferedAmount > UNREAD_ANSWERS * this.limits.maxAnswerBytes) socket.terminate();
   }
 
-  /** Handles one message; a long read is returned to be started once the writes before it have committed. */
-  private receive(conn: Connection, msg: Message | null): LaterRead | null {
+  /**
+   * Handles one message as one step; a long read is returned to be started once the writes before it have
+   * committed. The live queries its writes moved change once the step has kept them.
+   */
+  private async receive(conn: Connection, msg: Message | null, step: Step): Promise<LaterRead | null> {
     if (msg === null) {
       this.send(conn, {
         id: null,
@@ -583,9 +707,14 @@ export class LiveHub {
       });
       return null;
     }
-    const id = typeof msg.id === 'string' || typeof msg.id === 'number' ? msg.id : null;
+    const id = messageId(msg);
     try {
-      const result = this.handle(conn, msg, id);
+      const changes: DocChange[] = [];
+      const result = await step((tx) => this.handle(conn, msg, id, tx, changes));
+      for (const change of changes) {
+        this.lists.changed(change);
+        this.changed(change);
+      }
       if (result instanceof LaterRead) return result;
       this.send(conn, { id, ok: true, result: result ?? null });
     } catch (e) {
@@ -603,22 +732,15 @@ export class LiveHub {
     const check: WriteGuard = (before, after) => {
       const actual: DocOp = op === 'set' ? (before ? 'update' : 'create') : op;
       if (!allowed(who, path, actual, { before, after, field, by })) throw denied();
-      if (op === 'increment' && field === 'zorvPoints' && who && !who.admin && !this.points.take(who.uid, by ?? 0)) {
-        throw new StoreError('permission-denied', 'These points were not earned by recorded workouts.');
-      }
       return adjustWrite(who, path, before, after);
     };
+    if (op === 'increment' && field === 'zorvPoints' && who && !who.admin) {
+      check.credit = { uid: who.uid, points: by ?? 0 };
+    }
     const owner = docOwner(path);
-    if (owner === null) return check;
-    check.stored = (bytes) => {
-      const max = who?.admin ? Number.MAX_SAFE_INTEGER : this.limits.maxDocBytesPerMember;
-      if (!this.store.addUsageWithin(owner, bytes, max)) {
-        throw exhausted(
-          `The member's documents would take more than ${sizeText(max)} (MAX_DOCUMENT_BYTES_PER_MEMBER); ` +
-            'delete some first.',
-        );
-      }
-    };
+    if (owner !== null) {
+      check.quota = { owner, max: who?.admin ? Number.MAX_SAFE_INTEGER : this.limits.maxDocBytesPerMember };
+    }
     return check;
   }
 
@@ -628,13 +750,13 @@ export class LiveHub {
   }
 
   /** A list: the collection's documents as this reader may see them, written from their stored text. */
-  private readList(conn: Connection, msg: Message): DocSnapshot[] | RawJson {
+  private async readList(conn: Connection, msg: Message, tx: DocTurn): Promise<DocSnapshot[] | RawJson> {
     const path = checkPath(msg.path, 'collection');
     const query = checkQuery(msg.query);
     const who = signedIn(conn);
     if (!allowed(who, path, 'list', { query })) throw denied();
-    const listed = this.listed(path, query);
-    if (!listed) return this.visible(conn, path, query);
+    const listed = await this.listed(tx, path, query);
+    if (!listed) return this.visible(conn, path, query, tx);
     const whole = seesAll(who, [...path, '_']);
     // Every reader who sees each document whole, or none of them, gets the same text.
     const some = !whole && listed.rows.some((r) => seesAll(who, [...path, r.id]));
@@ -661,9 +783,9 @@ export class LiveHub {
    * A list's rows as stored text, when it runs wholly in SQL; a top-level collection's (read by every member)
    * kept until a write may change them, or another process writes to the database.
    */
-  private listed(path: Path, query: QuerySpec): KeptList | null {
+  private async listed(tx: DocTurn, path: Path, query: QuerySpec): Promise<KeptList | null> {
     if (path.length !== 1) {
-      const rows = this.store.textList(path, query, this.bound);
+      const rows = await tx.textList(path, query, this.bound);
       return rows && { rows, texts: new Map(), whole: [], seen: [] };
     }
     const version = this.store.outsideVersion();
@@ -675,7 +797,7 @@ export class LiveHub {
     const queryKey = JSON.stringify(query);
     const kept = this.lists.get(parent, queryKey);
     if (kept) return kept;
-    const rows = this.store.textList(path, query, this.bound);
+    const rows = await tx.textList(path, query, this.bound);
     return rows && this.lists.keep(parent, queryKey, query, rows);
   }
 
@@ -691,7 +813,12 @@ export class LiveHub {
   }
 
   /** A list whose documents carry one sub-collection each; every one of those must be readable too. */
-  private readWithSub(conn: Connection, msg: Message, id: string | number | null): RawJson | LaterRead {
+  private async readWithSub(
+    conn: Connection,
+    msg: Message,
+    id: string | number | null,
+    tx: DocTurn,
+  ): Promise<RawJson | LaterRead> {
     const path = checkPath(msg.path, 'collection');
     const sub = msg.sub as string;
     checkPath([...path, '_', sub], 'collection');
@@ -712,7 +839,7 @@ export class LiveHub {
         { all: seesAll(who, [...path, '_', sub, '_']) },
       ),
     };
-    if (!this.store.querySql(path, query)) return new RawJson(withSubNow(this.store, read, this.bound));
+    if (!this.store.inSql(path, query)) return new RawJson(await tx.withSub(read, this.bound));
     return new LaterRead(conn, id, read);
   }
 
@@ -723,17 +850,16 @@ export class LiveHub {
   private startLater(later: LaterRead): void {
     const { conn, id, read } = later;
     if (!this.connections.has(conn)) return;
-    const snap = this.store.snapshot();
-    if (!snap) {
-      if (this.store.snapshotsKept) this.laterWaiting.push(later);
-      else this.sendNow(conn, { id, ok: true, result: new RawJson(withSubNow(this.store, read, this.bound)) });
-      return;
-    }
     const part = (json: string) => {
       if (!this.connections.has(conn)) throw new Error('the connection closed');
       this.sendNow(conn, { id, part: new RawJson(json) });
     };
-    withSubLater(this.store, snap, read, part)
+    const reading = this.store.longRead(read, this.bound, part);
+    if (!reading) {
+      this.laterWaiting.push(later);
+      return;
+    }
+    reading
       .then(
         (json) => this.sendNow(conn, { id, ok: true, result: new RawJson(json) }),
         (e) => {
@@ -746,56 +872,81 @@ export class LiveHub {
       });
   }
 
-  private visible(conn: Connection, collection: Path, query: QuerySpec): DocSnapshot[] {
-    return this.store
-      .rows(collection, query, this.bound)
-      .map((d) => this.snapshot(conn, { id: d.id, path: [...collection, d.id], exists: true, data: d.data }));
+  private async visible(conn: Connection, collection: Path, query: QuerySpec, tx: DocTurn): Promise<DocSnapshot[]> {
+    return (await tx.rows(collection, query, this.bound)).map((d) =>
+      this.snapshot(conn, { id: d.id, path: [...collection, d.id], exists: true, data: d.data }),
+    );
   }
 
   private view(conn: Connection, collection: Path, doc: StoredDoc): DocSnapshot {
     return this.snapshot(conn, { id: doc.id, path: [...collection, doc.id], exists: true, data: doc.data });
   }
 
-  private handle(conn: Connection, msg: Message, id: string | number | null): unknown {
-    const s = this.store;
+  /** One write of a message; its change goes to `changes`. */
+  private async write(tx: DocTurn, changes: DocChange[], w: DocWrite): Promise<unknown> {
+    const done = await tx.write(w);
+    changes.push(done.change);
+    return done.result;
+  }
+
+  /** Handles one message in a step; the changes of its writes go to `changes`. */
+  private async handle(
+    conn: Connection,
+    msg: Message,
+    id: string | number | null,
+    tx: DocTurn,
+    changes: DocChange[],
+  ): Promise<unknown> {
     if (msg.op === 'add' || msg.op === 'set' || msg.op === 'update') checkData(msg.data);
     switch (msg.op) {
       case 'get': {
         const path = checkPath(msg.path, 'document');
         this.precheck(conn, path, 'get');
-        const data = s.getText(path);
+        const data = await tx.getText(path);
         if (data !== null && seesAll(conn.who, path))
           return new RawJson(snapshotJson(path[path.length - 1], pathKey(path), data));
-        return this.snapshot(conn, s.get(path));
+        const id = path[path.length - 1];
+        const found = { id, path: [...path], exists: data !== null, data: data === null ? null : JSON.parse(data) };
+        return this.snapshot(conn, found);
       }
       case 'list':
-        return this.readList(conn, msg);
+        return this.readList(conn, msg, tx);
       case 'listWithSub':
-        return this.readWithSub(conn, msg, id);
+        return this.readWithSub(conn, msg, id, tx);
       case 'add': {
         const path = checkPath(msg.path, 'collection');
         this.precheck(conn, [...path, '_'], 'create');
-        const docId = s.newId();
-        const docPath = [...path, docId];
-        s.set(docPath, msg.data as DocData, undefined, this.guard(conn, docPath, 'create'));
-        return docId;
+        const docPath = [...path, newId()];
+        await this.write(tx, changes, {
+          op: 'set',
+          path: docPath,
+          data: msg.data as DocData,
+          guard: this.guard(conn, docPath, 'create'),
+        });
+        return docPath[docPath.length - 1];
       }
       case 'set': {
         const path = checkPath(msg.path, 'document');
         this.precheck(conn, path, 'update');
-        s.set(path, msg.data as DocData, { merge: msg.merge === true }, this.guard(conn, path, 'set'));
+        const guard = this.guard(conn, path, 'set');
+        await this.write(tx, changes, { op: 'set', path, data: msg.data as DocData, merge: msg.merge === true, guard });
         return null;
       }
       case 'update': {
         const path = checkPath(msg.path, 'document');
         this.precheck(conn, path, 'update');
-        s.update(path, msg.data as DocData, this.guard(conn, path, 'update'));
+        await this.write(tx, changes, {
+          op: 'update',
+          path,
+          data: msg.data as DocData,
+          guard: this.guard(conn, path, 'update'),
+        });
         return null;
       }
       case 'delete': {
         const path = checkPath(msg.path, 'document');
         this.precheck(conn, path, 'delete');
-        s.delete(path, this.guard(conn, path, 'delete'));
+        await this.write(tx, changes, { op: 'delete', path, guard: this.guard(conn, path, 'delete') });
         return null;
       }
       case 'increment': {
@@ -803,7 +954,13 @@ export class LiveHub {
         this.precheck(conn, path, 'increment');
         const field = msg.field as string;
         const by = msg.by as number;
-        return s.increment(path, field, by, this.guard(conn, path, 'increment', field, by));
+        return this.write(tx, changes, {
+          op: 'increment',
+          path,
+          field,
+          by,
+          guard: this.guard(conn, path, 'increment', field, by),
+        });
       }
       case 'watch': {
         if (id === null) throw new StoreError('invalid-argument', 'A watch needs a message id.');
@@ -813,13 +970,8 @@ export class LiveHub {
         if (!conn.subs.has(id) && conn.subs.size >= this.limits.maxWatchesPerConnection) {
           throw exhausted(`A connection may hold at most ${this.limits.maxWatchesPerConnection} live queries.`);
         }
-        const live = new LiveQuery(
-          query,
-          () => this.liveRows(path, query),
-          (d) => this.view(conn, path, d),
-          this.limits.maxAnswerBytes,
-        );
-        const docs = new RawJson(live.start());
+        const live = new LiveQuery(query, (d) => this.view(conn, path, d), this.limits.maxAnswerBytes);
+        const docs = new RawJson(live.start(await this.liveRows(tx, path, query)));
         this.unwatch(conn, id);
         const sub: Subscription = { conn, subId: id, collection: path, key: pathKey(path), query, live };
         conn.subs.set(id, sub);
@@ -838,10 +990,17 @@ export class LiveHub {
   }
 
   /** Sends a live query's changes since its last message. */
-  private push(sub: Subscription): void {
+  private async push(sub: Subscription, tx: DocTurn): Promise<void> {
     let delta: ReturnType<LiveQuery['delta']>;
     try {
-      delta = sub.live.delta();
+      const version = sub.live.version;
+      const rows = sub.live.stale ? await this.liveRows(tx, sub.collection, sub.query) : undefined;
+      // Changed while it was read (another process, or this one outside a turn): read again next turn.
+      if (rows && sub.live.version !== version) {
+        this.pending.add(sub);
+        return;
+      }
+      delta = sub.live.delta(rows);
     } catch (e) {
       this.failWatch(sub, e);
       return;
@@ -865,8 +1024,8 @@ export class LiveHub {
     if (!subs) return;
     for (const sub of [...subs]) {
       sub.live.apply(change);
-      // In a batch, each live query's changes go out once, at its end.
-      if (!this.outbox) this.push(sub);
+      // In a turn, each live query's changes go out once, at its end; between turns, at the next one.
+      if (!this.outbox) this.pending.add(sub);
       else if (!this.moved.has(sub)) this.moved.set(sub, this.outbox.length);
     }
   }

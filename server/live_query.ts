@@ -86,23 +86,28 @@ export class LiveQuery {
   /** What the reader holds, by id. */
   private readonly sent = new Map<string, Entry>();
   private readonly touched = new Set<string>();
-  private stale = false;
+  private isStale = false;
+  /** Counts the changes applied and the invalidations: a read of the store that saw it change is read again. */
+  version = 0;
   /** Bytes of the result as JSON. */
   private bytes = 0;
 
   constructor(
     readonly query: QuerySpec,
-    /** The query's documents from the store, in order. */
-    private readonly read: () => StoredDoc[],
     /** The document as this reader may see it. */
     private readonly view: (doc: StoredDoc) => DocSnapshot,
     /** The most the result may hold, as JSON; past it the next delta fails. */
     private readonly maxBytes = Number.POSITIVE_INFINITY,
   ) {}
 
-  /** Reads the result afresh and takes it as sent (the first answer of a watch). */
-  start(): string {
-    this.load();
+  /** Whether the next delta needs the query's documents read from the store. */
+  get stale(): boolean {
+    return this.isStale;
+  }
+
+  /** Takes the result as read from the store (in order) and as sent: the first answer of a watch. */
+  start(rows: StoredDoc[]): string {
+    this.load(rows);
     this.checkSize();
     this.sent.clear();
     for (const e of this.entries) this.sent.set(e.doc.id, e);
@@ -112,11 +117,13 @@ export class LiveQuery {
 
   /** Reads the result again at the next delta (the reader or what it may see changed). */
   invalidate(): void {
-    this.stale = true;
+    this.version++;
+    this.isStale = true;
   }
 
   apply(change: DocChange): void {
-    if (this.stale) return;
+    this.version++;
+    if (this.isStale) return;
     const q = this.query;
     const old = this.byId.get(change.id);
     const after = change.after !== null && matches(q, change.after) ? change.after : null;
@@ -126,25 +133,26 @@ export class LiveQuery {
     if (old) this.remove(old);
     if (!after) {
       // A full window may have a document waiting behind it.
-      if (full) this.stale = true;
+      if (full) this.isStale = true;
       return;
     }
     const doc: StoredDoc = { id: change.id, rowid: change.rowid, data: after };
     const at = this.position(doc);
     if (limit !== undefined && full && at >= this.entries.length) {
       // Past the window's end: stays out, unless it was inside (then something else may come before it).
-      if (old) this.stale = true;
+      if (old) this.isStale = true;
       return;
     }
     this.insert(at, new Entry(doc, this.view(doc)));
     if (limit !== undefined && this.entries.length > limit) this.remove(this.entries[this.entries.length - 1]);
   }
 
-  /** The changes the reader has not been sent yet (null: none), taken as sent. */
-  delta(): DeltaJson | null {
-    if (this.stale) {
+  /** The changes the reader has not been sent yet (null: none), taken as sent; `rows` are read when stale. */
+  delta(rows?: StoredDoc[]): DeltaJson | null {
+    if (this.isStale) {
+      if (!rows) throw new Error('a stale live query needs its documents read');
       for (const id of this.sent.keys()) this.touched.add(id);
-      this.load();
+      this.load(rows);
       for (const e of this.entries) this.touched.add(e.doc.id);
     }
     this.checkSize();
@@ -179,15 +187,15 @@ export class LiveQuery {
     return removed.length > 0 || put.length > 0 ? new DeltaJson(removed, put) : null;
   }
 
-  private load(): void {
-    this.entries = this.read().map((d) => new Entry(d, this.view(d)));
+  private load(rows: StoredDoc[]): void {
+    this.entries = rows.map((d) => new Entry(d, this.view(d)));
     this.byId.clear();
     this.bytes = 0;
     for (const e of this.entries) {
       this.byId.set(e.doc.id, e);
       this.bytes += e.json.length;
     }
-    this.stale = false;
+    this.isStale = false;
   }
 
   private checkSize(): void {

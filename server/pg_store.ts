@@ -2,11 +2,34 @@
 // run in SQL in the same order as the SQLite store's (doc_query.ts), every write or batch one transaction.
 import pg from 'pg';
 import type { DocData, DocSnapshot, Path, QuerySpec } from '../common/documents';
-import { StoreError } from '../common/documents';
 import { checkData, checkPath, checkQuery, invalid, newId } from '../common/store_values';
-import { BatchedWrites, type DocChange, type DocWrite, type WriteResult } from './doc_store';
-import { pgPool, postgresSql, type Sql } from './sql';
-import { pathKey, pathText } from './store';
+import type { StoredDoc } from './doc_query';
+import {
+  BatchedWrites,
+  type DocChange,
+  type DocTurn,
+  type DocWrite,
+  type HubStore,
+  type WriteResult,
+} from './doc_store';
+import { type ChangedDoc, type ChangeHandlers, ChangeListener, changeNotices } from './pg_changes';
+import { recordPoints } from './points';
+import type { TextRow } from './snapshot_read';
+import { clientSql, pgFault, pgPool, postgresSql, type Sql } from './sql';
+import {
+  checkIncrement,
+  existing,
+  incremented,
+  pathKey,
+  pointsNotEarned,
+  quotaExceeded,
+  type ReadBound,
+  ReadMeter,
+  storedBytes,
+  subtreeRange,
+  type WriteGuard,
+} from './store';
+import { type WithSubRead, WithSubReply } from './with_sub';
 
 // Order of a field's value, as SQLite's store: by type (null, booleans, numbers, strings, lists, maps), then
 // numbers by value and the rest by their text in code-point order ("C" collation of UTF-8). A missing field is
@@ -136,7 +159,22 @@ const LONE_SURROGATE = /\p{Cs}/u;
 const unwritable = (s: string) => s.includes('\0') || LONE_SURROGATE.test(s);
 
 /** The SELECT (seq, id, data) of a query over one collection, with its parameters. */
-export function listSql(collection: Path, query: QuerySpec): { text: string; values: unknown[] } {
+export function listSql(
+  collection: Path,
+  query: QuerySpec,
+  columns = 'seq, id, data',
+): { text: string; values: unknown[] } {
+  const { from, order, values } = listParts(collection, query);
+  let text = `SELECT ${columns} ${from} ORDER BY ${order}`;
+  if (query.limit !== undefined) {
+    values.push(query.limit);
+    text += ` LIMIT $${values.length}`;
+  }
+  return { text, values };
+}
+
+/** A query's FROM and WHERE, its order, and their parameters. */
+function listParts(collection: Path, query: QuerySpec): { from: string; order: string; values: unknown[] } {
   const fields = [...(query.where ?? []).map(([f]) => f), ...(query.orderBy ?? []).map((o) => o.field)];
   if (fields.some(unwritable)) throw invalid('a field name holds a character the store cannot hold');
   const values: unknown[] = [pathKey(collection)];
@@ -148,15 +186,38 @@ export function listSql(collection: Path, query: QuerySpec): { text: string; val
   const order = query.orderBy ?? [];
   for (const o of order) conds.push(`${rankSql(o.field)} IS NOT NULL`);
   const terms = [...order.flatMap((o) => orderTerms(o.field, o.direction === 'desc')), 'seq'];
-  let text = `SELECT seq, id, data FROM docs WHERE ${conds.join(' AND ')} ORDER BY ${terms.join(', ')}`;
-  if (query.limit !== undefined) {
-    values.push(query.limit);
-    text += ` LIMIT $${values.length}`;
-  }
-  return { text, values };
+  return { from: `FROM docs WHERE ${conds.join(' AND ')}`, order: terms.join(', '), values };
 }
 
-type Row = { seq: string; id: string; data: DocData };
+/**
+ * Rows `FROM ...` in `order`, as `columns` (`data` as text among them), only as many as reach `maxChars`
+ * characters of data: those up to and with the first that passes it, so a read past its bound fetches no more.
+ */
+function upToChars(
+  columns: string[],
+  from: string,
+  order: string,
+  maxChars: number,
+  values: unknown[],
+): { text: string; values: unknown[] } {
+  const names = columns.map((c) => c.split(' AS ').pop() as string);
+  const text =
+    `SELECT ${names.join(', ')} FROM (SELECT ${columns.join(', ')}, row_number() OVER w AS rn, ` +
+    `sum(length(data::text)) OVER w AS upto ${from} WINDOW w AS (ORDER BY ${order} ROWS UNBOUNDED PRECEDING)) q ` +
+    `WHERE upto - length(data) <= $${values.length + 1} ORDER BY rn`;
+  return { text, values: [...values, maxChars] };
+}
+
+const TEXT_COLUMNS = ['seq', 'id', 'data::text AS data'];
+
+/** A query's rows as stored text; one without a limit read only up to `maxChars` (see upToChars). */
+function boundedListSql(collection: Path, query: QuerySpec, maxChars: number): { text: string; values: unknown[] } {
+  if (query.limit !== undefined || !Number.isFinite(maxChars)) {
+    return listSql(collection, query, 'seq, id, data::text AS data');
+  }
+  const { from, order, values } = listParts(collection, query);
+  return upToChars(TEXT_COLUMNS, from, order, maxChars, values);
+}
 
 // Values PostgreSQL cannot hold (a NUL character, half of a surrogate pair), and keys or indexed values past its
 // index entry size.
@@ -173,11 +234,6 @@ function storeFault(e: unknown): unknown {
   return e;
 }
 
-function existing(before: DocData | null, path: Path): DocData {
-  if (!before) throw new StoreError('not-found', `no document to update at ${pathText(path)}`);
-  return before;
-}
-
 /** The document a write leaves, and what the write returns; throws to refuse it. */
 function nextDoc(w: DocWrite, id: string, before: DocData | null): { after: DocData | null; result: WriteResult } {
   switch (w.op) {
@@ -190,12 +246,8 @@ function nextDoc(w: DocWrite, id: string, before: DocData | null): { after: DocD
     case 'delete':
       return { after: null, result: null };
     case 'increment': {
-      const doc = existing(before, w.path);
-      const old = (Object.hasOwn(doc, w.field) ? doc[w.field] : null) ?? 0;
-      if (typeof old !== 'number') throw invalid(`field ${w.field} does not hold a number`);
-      const value = old + w.by;
-      if (!Number.isFinite(value)) throw invalid('increment result is not finite');
-      return { after: { ...doc, [w.field]: value }, result: value };
+      const after = incremented(existing(before, w.path), w.field, w.by);
+      return { after, result: after[w.field] as number };
     }
   }
 }
@@ -204,15 +256,219 @@ function nextDoc(w: DocWrite, id: string, before: DocData | null): { after: DocD
 function checked(w: DocWrite): Path {
   if (w.op === 'add') return [...checkPath(w.collection, 'collection'), newId()];
   if (w.op === 'set' || w.op === 'update') checkData(w.data);
-  if (w.op === 'increment') {
-    if (typeof w.field !== 'string' || w.field === '') throw invalid('increment needs a field name');
-    if (typeof w.by !== 'number' || !Number.isFinite(w.by)) throw invalid('increment needs a finite number');
-  }
+  if (w.op === 'increment') checkIncrement(w.field, w.by);
   return checkPath(w.path, 'document');
 }
 
-export class PostgresStore extends BatchedWrites {
+type TextRowOf = { seq: number; id: string; data: string };
+
+/** Connections a process holds: the live hub runs members' messages alongside each other on them. */
+const POOL_SIZE = 16;
+type Query = <T extends pg.QueryResultRow>(text: string, values: unknown[]) => Promise<T[]>;
+
+// Every document below a collection's documents, grouped by their collection, each in order (as SQLite's).
+const BELOW_COLUMNS = ['substr(parent, length($1) + 1) AS parent', 'id', 'data::text AS data'];
+const BELOW_FROM = 'FROM docs WHERE parent >= $1 AND parent < $2';
+
+function belowSql(low: string, high: string, maxChars: number): { text: string; values: unknown[] } {
+  if (!Number.isFinite(maxChars)) {
+    return { text: `SELECT ${BELOW_COLUMNS.join(', ')} ${BELOW_FROM} ORDER BY parent, seq`, values: [low, high] };
+  }
+  return upToChars(BELOW_COLUMNS, BELOW_FROM, 'parent, seq', maxChars, [low, high]);
+}
+
+/** A query's rows as stored text, within `bound`. */
+async function textRows(q: Query, collection: Path, query: QuerySpec, bound?: ReadBound): Promise<TextRowOf[]> {
+  checkPath(collection, 'collection');
+  const sql = boundedListSql(collection, checkQuery(query), bound?.maxBytes ?? Number.POSITIVE_INFINITY);
+  const rows = await q<TextRowOf>(sql.text, sql.values);
+  const meter = new ReadMeter(bound);
+  for (const r of rows) meter.take(r.data);
+  return rows;
+}
+
+/** A collection with a sub-collection of each document (with_sub.ts), its two reads within `bound`. */
+async function withSubRows(
+  q: Query,
+  read: WithSubRead,
+  bound: ReadBound | undefined,
+  onPart?: (json: string) => void,
+): Promise<string> {
+  const reply = new WithSubReply(read.collection, read.sub, read.view, onPart);
+  for (const p of await textRows(q, read.collection, read.query, bound)) {
+    read.check([...read.collection, p.id]);
+    reply.parent(p.id, p.data);
+  }
+  const [low, high] = subtreeRange(read.collection);
+  const sql = belowSql(low, high, bound?.maxBytes ?? Number.POSITIVE_INFINITY);
+  const below = await q<TextRow>(sql.text, sql.values);
+  const meter = new ReadMeter(bound);
+  for (const row of below) {
+    meter.take(row.data);
+    reply.child(row);
+  }
+  return reply.finish();
+}
+
+/**
+ * One message's reads and writes: reads on the pool until the first write, which opens a transaction on a
+ * connection of its own; the writes' notices go with it, and it commits at the step's end.
+ */
+class PgStep implements DocTurn {
+  private client: pg.PoolClient | null = null;
+  private opening: Promise<pg.PoolClient> | null = null;
+  private readonly changed: ChangedDoc[] = [];
+  readonly sql: Sql;
+
+  constructor(
+    private readonly pool: pg.Pool,
+    private readonly origin: string,
+  ) {
+    const inTx = async () => clientSql(await this.begin());
+    this.sql = {
+      dialect: 'postgres',
+      all: async (text, params) => (await inTx()).all(text, params),
+      one: async (text, params) => (await inTx()).one(text, params),
+      run: async (text, params) => (await inTx()).run(text, params),
+      transaction: async (fn) => fn(await inTx()),
+    };
+  }
+
+  private begin(): Promise<pg.PoolClient> {
+    this.opening ??= (async () => {
+      const client = await this.pool.connect();
+      this.client = client;
+      await client.query('BEGIN');
+      return client;
+    })();
+    return this.opening;
+  }
+
+  private readonly query: Query = async <T extends pg.QueryResultRow>(text: string, values: unknown[]) =>
+    (await (this.client ?? this.pool).query<T>(text, values)).rows;
+
+  async getText(path: Path): Promise<string | null> {
+    checkPath(path, 'document');
+    const rows = await this.query<{ data: string }>('SELECT data::text AS data FROM docs WHERE key = $1', [
+      pathKey(path),
+    ]);
+    return rows[0]?.data ?? null;
+  }
+
+  async rows(collection: Path, query: QuerySpec, bound?: ReadBound): Promise<StoredDoc[]> {
+    const rows = await textRows(this.query, collection, query, bound);
+    return rows.map((r) => ({ id: r.id, rowid: r.seq, data: JSON.parse(r.data) as DocData }));
+  }
+
+  async textList(
+    collection: Path,
+    query: QuerySpec,
+    bound?: ReadBound,
+  ): Promise<(TextRow & { rowid: number })[] | null> {
+    const rows = await textRows(this.query, collection, query, bound);
+    return rows.map((r) => ({ id: r.id, rowid: r.seq, data: r.data }));
+  }
+
+  withSub(read: WithSubRead, bound?: ReadBound): Promise<string> {
+    return withSubRows(this.query, read, bound);
+  }
+
+  /** Reads the document locked, computes and guards the new one, counts its bytes and points, writes it. */
+  async write(w: DocWrite, path = checked(w)): Promise<{ change: DocChange; result: WriteResult }> {
+    const client = await this.begin();
+    const key = pathKey(path);
+    const parent = pathKey(path.slice(0, -1));
+    const id = path[path.length - 1];
+    for (;;) {
+      const found = await client.query<{ seq: number; data: string }>(
+        'SELECT seq, data::text AS data FROM docs WHERE key = $1 FOR UPDATE',
+        [key],
+      );
+      const row = found.rows[0];
+      const before = row ? (JSON.parse(row.data) as DocData) : null;
+      let { after, result } = nextDoc(w, id, before);
+      if (w.guard) {
+        const adjusted = w.guard(before, after);
+        if (adjusted !== undefined) after = adjusted;
+      }
+      const text = after === null ? null : JSON.stringify(after);
+      let seq = row ? row.seq : 0;
+      if (text === null) {
+        if (row) await client.query('DELETE FROM docs WHERE key = $1', [key]);
+      } else if (row) {
+        await client.query('UPDATE docs SET data = $2::jsonb WHERE key = $1', [key, text]);
+      } else {
+        const inserted = await client.query<{ seq: number }>(
+          'INSERT INTO docs (key, parent, id, data) VALUES ($1, $2, $3, $4::jsonb) ON CONFLICT (key) DO NOTHING RETURNING seq',
+          [key, parent, id, text],
+        );
+        // Another transaction created it meanwhile: decide again on what it wrote.
+        if (inserted.rowCount === 0) continue;
+        seq = inserted.rows[0].seq;
+      }
+      // Bytes as SQLite counts them: the key and the data's JSON (not PostgreSQL's text of it).
+      const was = before === null ? null : JSON.stringify(before);
+      await this.account(client, w.guard, storedBytes(key, text) - storedBytes(key, was));
+      const change: DocChange = { parent, path: [...path], id, rowid: seq, before, after };
+      await recordPoints(this, change);
+      this.changed.push({ parent, key });
+      return { change, result };
+    }
+  }
+
+  /** The bytes a write adds to its owner's, and the points it takes; refused past what they may. */
+  private async account(client: pg.PoolClient, guard: WriteGuard | undefined, bytes: number): Promise<void> {
+    const quota = guard?.quota;
+    if (quota && bytes !== 0) {
+      const grown = await client.query(
+        'INSERT INTO usage (uid, doc_bytes) VALUES ($1, $2) ON CONFLICT (uid) DO UPDATE ' +
+          'SET doc_bytes = usage.doc_bytes + excluded.doc_bytes WHERE $2 <= 0 OR usage.doc_bytes + $2 <= $3',
+        [quota.owner, bytes, quota.max],
+      );
+      if (grown.rowCount === 0 || (bytes > quota.max && bytes > 0)) throw quotaExceeded(quota.max);
+    }
+    const credit = guard?.credit;
+    if (credit && credit.points !== 0) {
+      const taken = await client.query(
+        'UPDATE points_credit SET credit = credit - $1 WHERE uid = $2 AND credit >= $1',
+        [credit.points, credit.uid],
+      );
+      if (taken.rowCount === 0) throw pointsNotEarned();
+    }
+  }
+
+  /** Commits what the step wrote, with the notices of its documents. */
+  async commit(): Promise<void> {
+    if (!this.opening) return;
+    const client = await this.opening;
+    for (const n of changeNotices(this.origin, this.changed)) await client.query(n.text, n.values);
+    await client.query('COMMIT');
+  }
+
+  /** Ends the step: rolled back unless committed; a connection that could not even roll back leaves the pool. */
+  async end(): Promise<void> {
+    if (!this.opening) return;
+    let client: pg.PoolClient;
+    try {
+      client = await this.opening;
+    } catch {
+      return;
+    }
+    let broken: Error | undefined;
+    await client.query('ROLLBACK').catch((failed: Error) => {
+      broken = failed;
+    });
+    client.release(broken);
+  }
+}
+
+export class PostgresStore extends BatchedWrites implements HubStore {
   private readonly listeners = new Set<(change: DocChange) => void>();
+  private readonly outside = new Set<(parents: string[] | null) => void>();
+  private readonly sessionListeners = new Set<Partial<Pick<ChangeHandlers, 'sessionsEnded' | 'userEnded'>>>();
+  private changes: ChangeListener | null = null;
+  /** This process's name in its notices: it hears none of its own. */
+  readonly origin = newId();
 
   /** SQL on the same database, for the tables beside the documents. */
   readonly sql: Sql;
@@ -222,17 +478,31 @@ export class PostgresStore extends BatchedWrites {
     this.sql = postgresSql(pool);
   }
 
-  /** Connects to `url` and brings its schema up to date. */
+  /** Connects to `url`, brings its schema up to date and listens for other processes' changes. */
   static async open(url: string): Promise<PostgresStore> {
-    const pool = pgPool(url);
+    const pool = pgPool(url, POOL_SIZE);
     const store = new PostgresStore(pool);
     try {
       await store.migrate();
+      store.changes = await ChangeListener.start(url, store.origin, {
+        changed: (docs) => store.tellOutside([...new Set(docs.map((d) => d.parent))]),
+        gap: () => store.tellOutside(null),
+        sessionsEnded: (keys) => {
+          for (const l of store.sessionListeners) l.sessionsEnded?.(keys);
+        },
+        userEnded: (uid) => {
+          for (const l of store.sessionListeners) l.userEnded?.(uid);
+        },
+      });
     } catch (e) {
       await pool.end();
-      throw e;
+      throw pgFault(e);
     }
     return store;
+  }
+
+  private tellOutside(parents: string[] | null): void {
+    for (const l of this.outside) l(parents);
   }
 
   /** Applies the missing migrations, one transaction each; other processes starting at once wait for it. */
@@ -262,115 +532,149 @@ export class PostgresStore extends BatchedWrites {
   }
 
   async get(path: Path): Promise<DocSnapshot> {
-    checkPath(path, 'document');
-    const rows = await this.read<Pick<Row, 'data'>>('SELECT data FROM docs WHERE key = $1', [pathKey(path)]);
-    const data = rows[0]?.data ?? null;
-    return { id: path[path.length - 1], path: [...path], exists: data !== null, data };
+    const text = await this.read((tx) => tx.getText(path));
+    return { id: path[path.length - 1], path: [...path], exists: text !== null, data: text && JSON.parse(text) };
   }
 
   async list(collection: Path, query?: QuerySpec): Promise<DocSnapshot[]> {
-    checkPath(collection, 'collection');
-    const sql = listSql(collection, checkQuery(query));
-    const rows = await this.read<Row>(sql.text, sql.values);
+    const rows = await this.read((tx) => tx.rows(collection, query ?? {}));
     return rows.map((r) => ({ id: r.id, path: [...collection, r.id], exists: true, data: r.data }));
   }
 
   async collectionsHolding(id: string): Promise<Path[]> {
-    const rows = await this.read<{ parent: string }>('SELECT parent FROM docs WHERE id = $1 ORDER BY seq', [id]);
+    const rows = await this.read(async () => {
+      const found = await this.pool.query<{ parent: string }>('SELECT parent FROM docs WHERE id = $1 ORDER BY seq', [
+        id,
+      ]);
+      return found.rows;
+    });
     return rows.map((r) => JSON.parse(r.parent) as Path);
   }
 
-  private async read<T extends pg.QueryResultRow>(text: string, values: unknown[]): Promise<T[]> {
+  /** Runs one step; a failure rolls back what it wrote (out of reach: "unavailable"). */
+  private async step<R>(run: (tx: PgStep) => Promise<R>): Promise<R> {
+    const step = new PgStep(this.pool, this.origin);
     try {
-      return (await this.pool.query<T>(text, values)).rows;
+      const result = await run(step);
+      await step.commit();
+      return result;
     } catch (e) {
-      throw storeFault(e);
+      throw storeFault(pgFault(e));
+    } finally {
+      await step.end();
     }
+  }
+
+  turn<T>(fn: (step: <R>(run: (tx: DocTurn) => Promise<R>) => Promise<R>) => Promise<T>): Promise<T> {
+    return fn((run) => this.step(run));
+  }
+
+  read<T>(run: (tx: DocTurn) => Promise<T>): Promise<T> {
+    return this.step(run);
   }
 
   async batch(writes: readonly DocWrite[]): Promise<WriteResult[]> {
     const paths = writes.map(checked);
+    // Batches lock the documents they hold in one order, so that two of them never wait for each other over
+    // documents that exist (over new ones they may: the deadlock is retried).
+    const keys = [...new Set(paths.map(pathKey))].sort();
     for (let attempt = 1; ; attempt++) {
-      let done: { changes: DocChange[]; results: WriteResult[] };
+      const changes: DocChange[] = [];
       try {
-        done = await this.transaction(writes, paths);
+        const results = await this.step(async (tx) => {
+          if (keys.length > 1)
+            await tx.sql.run('SELECT 1 FROM docs WHERE key = ANY(?) ORDER BY key FOR UPDATE', [keys]);
+          const out: WriteResult[] = [];
+          for (let i = 0; i < writes.length; i++) {
+            const { change, result } = await tx.write(writes[i], paths[i]);
+            changes.push(change);
+            out.push(result);
+          }
+          return out;
+        });
+        for (const change of changes) for (const l of this.listeners) l(change);
+        return results;
       } catch (e) {
         if (attempt < ATTEMPTS && (e as { code?: unknown }).code === DEADLOCK) continue;
-        throw storeFault(e);
+        throw e;
       }
-      for (const change of done.changes) for (const l of this.listeners) l(change);
-      return done.results;
     }
   }
 
-  private async transaction(
-    writes: readonly DocWrite[],
-    paths: Path[],
-  ): Promise<{ changes: DocChange[]; results: WriteResult[] }> {
-    const client = await this.pool.connect();
+  inSql(): boolean {
+    return true;
+  }
+
+  /**
+   * One REPEATABLE READ transaction on a connection of its own; sent in parts as SQLite's snapshot reads are,
+   * without a bound on the whole.
+   */
+  async longRead(read: WithSubRead, _bound: ReadBound, onPart: (json: string) => void): Promise<string> {
+    let client: pg.PoolClient;
+    try {
+      client = await this.pool.connect();
+    } catch (e) {
+      throw pgFault(e);
+    }
     let broken: Error | undefined;
     try {
-      const changes: DocChange[] = [];
-      const results: WriteResult[] = [];
-      await client.query('BEGIN');
-      // Batches lock the documents they hold in one order, so that two of them never wait for each other over
-      // documents that exist (over new ones they may: the deadlock is retried).
-      const keys = [...new Set(paths.map(pathKey))];
-      if (keys.length > 1) {
-        await client.query('SELECT 1 FROM docs WHERE key = ANY($1) ORDER BY key FOR UPDATE', [keys]);
-      }
-      for (let i = 0; i < writes.length; i++) {
-        const { change, result } = await this.writeOne(client, writes[i], paths[i]);
-        changes.push(change);
-        results.push(result);
-      }
+      await client.query('BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY');
+      const q: Query = async <T extends pg.QueryResultRow>(text: string, values: unknown[]) =>
+        (await client.query<T>(text, values)).rows;
+      const json = await withSubRows(q, read, undefined, onPart);
       await client.query('COMMIT');
-      return { changes, results };
+      return json;
     } catch (e) {
       await client.query('ROLLBACK').catch((failed: Error) => {
         broken = failed;
       });
-      throw e;
+      throw storeFault(pgFault(e));
     } finally {
-      // A connection that could not even roll back leaves the pool.
       client.release(broken);
     }
   }
 
-  /** Reads the document locked, computes and guards the new one, writes it. */
-  private async writeOne(
-    client: pg.PoolClient,
-    w: DocWrite,
-    path: Path,
-  ): Promise<{ change: DocChange; result: WriteResult }> {
-    const key = pathKey(path);
-    const parent = pathKey(path.slice(0, -1));
-    const id = path[path.length - 1];
-    for (;;) {
-      const found = await client.query<Row>('SELECT seq, data FROM docs WHERE key = $1 FOR UPDATE', [key]);
-      const row = found.rows[0];
-      const before = row ? row.data : null;
-      let { after, result } = nextDoc(w, id, before);
-      if (w.guard) {
-        const adjusted = w.guard(before, after);
-        if (adjusted !== undefined) after = adjusted;
-      }
-      let seq = row ? Number(row.seq) : 0;
-      if (after === null) {
-        if (row) await client.query('DELETE FROM docs WHERE key = $1', [key]);
-      } else if (row) {
-        await client.query('UPDATE docs SET data = $2::jsonb WHERE key = $1', [key, JSON.stringify(after)]);
-      } else {
-        const inserted = await client.query<Pick<Row, 'seq'>>(
-          'INSERT INTO docs (key, parent, id, data) VALUES ($1, $2, $3, $4::jsonb) ON CONFLICT (key) DO NOTHING RETURNING seq',
-          [key, parent, id, JSON.stringify(after)],
+  readonly readsAtOnce = false;
+
+  outsideVersion(): number {
+    return 0;
+  }
+
+  async fillUsage(ownerOf: (path: Path) => string | null): Promise<void> {
+    await this.sql.transaction(async (tx) => {
+      await tx.all("SELECT pg_advisory_xact_lock(hashtext('velto usage'))");
+      const done = await tx.one<{ value: string }>("SELECT value FROM meta WHERE name = 'usage'");
+      if (done?.value === 'counted') return;
+      const sums = new Map<string, number>();
+      for (let after = ''; ; ) {
+        const rows = await tx.all<{ key: string; data: DocData }>(
+          'SELECT key, data FROM docs WHERE key > ? ORDER BY key LIMIT 1000',
+          [after],
         );
-        // Another transaction created it meanwhile: decide again on what it wrote.
-        if (inserted.rowCount === 0) continue;
-        seq = Number(inserted.rows[0].seq);
+        if (rows.length === 0) break;
+        for (const { key, data } of rows) {
+          const owner = ownerOf(JSON.parse(key) as Path);
+          if (owner !== null) sums.set(owner, (sums.get(owner) ?? 0) + storedBytes(key, JSON.stringify(data)));
+        }
+        after = rows[rows.length - 1].key;
       }
-      return { change: { parent, path: [...path], id, rowid: seq, before, after }, result };
-    }
+      await tx.run('DELETE FROM usage');
+      for (const [uid, bytes] of sums) await tx.run('INSERT INTO usage (uid, doc_bytes) VALUES (?, ?)', [uid, bytes]);
+      await tx.run(
+        "INSERT INTO meta (name, value) VALUES ('usage', 'counted') ON CONFLICT (name) DO UPDATE SET value = excluded.value",
+      );
+    });
+  }
+
+  onOutside(listener: (parents: string[] | null) => void): () => void {
+    this.outside.add(listener);
+    return () => this.outside.delete(listener);
+  }
+
+  /** Sessions other processes ended. */
+  onOutsideSessions(listener: Partial<Pick<ChangeHandlers, 'sessionsEnded' | 'userEnded'>>): () => void {
+    this.sessionListeners.add(listener);
+    return () => this.sessionListeners.delete(listener);
   }
 
   onChange(listener: (change: DocChange) => void): () => void {
@@ -379,6 +683,7 @@ export class PostgresStore extends BatchedWrites {
   }
 
   async close(): Promise<void> {
+    await this.changes?.close();
     await this.pool.end();
   }
 }

@@ -130,6 +130,11 @@ class PgSql implements Sql {
   }
 }
 
+/** SQL on one connection taken from a pool, inside the transaction its owner opened there. */
+export function clientSql(client: pg.PoolClient): Sql {
+  return new PgSql(client, null);
+}
+
 /** SQL on a PostgreSQL pool. */
 export function postgresSql(pool: pg.Pool): Sql {
   return new PgSql(pool, pool);
@@ -199,13 +204,13 @@ class SqliteSql implements Sql {
   }
 
   private async inTransaction<T>(fn: (tx: Sql) => Promise<T>, tx: Sql): Promise<T> {
-    this.db.exec('BEGIN IMMEDIATE');
+    this.prepared('BEGIN IMMEDIATE').run();
     try {
       const result = await fn(tx);
-      this.db.exec('COMMIT');
+      this.prepared('COMMIT').run();
       return result;
     } catch (e) {
-      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      if (this.db.inTransaction) this.prepared('ROLLBACK').run();
       throw e;
     }
   }

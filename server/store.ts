@@ -10,12 +10,38 @@ import { type Snapshot, SnapshotReads, type TextRow } from './snapshot_read';
 export { checkData, checkPath, checkQuery, newId, sameValue };
 
 /**
- * Decides a write from the document before and after it; throws to refuse, may return a changed `after`. Its
- * `stored` is told how many bytes the write adds to the store (less than 0: frees) and may refuse too.
+ * Decides a write from the document before and after it; throws to refuse, may return a changed `after`. With
+ * `quota` the bytes the write adds count toward the owner's, refused past `max`; with `credit` the write takes
+ * points from what the member's recorded workouts earned, refused when they earned less.
  */
 export type WriteGuard = ((before: DocData | null, after: DocData | null) => DocData | null | undefined) & {
-  stored?: (bytes: number) => void;
+  quota?: { owner: string; max: number };
+  credit?: { uid: string; points: number };
 };
+
+/** The refusal of a write past MAX_DOCUMENT_BYTES_PER_MEMBER. */
+export function quotaExceeded(max: number): StoreError {
+  return exhausted(
+    `The member's documents would take more than ${sizeText(max)} (MAX_DOCUMENT_BYTES_PER_MEMBER); ` +
+      'delete some first.',
+  );
+}
+
+/** The refusal of points that recorded workouts did not earn. */
+export function pointsNotEarned(): StoreError {
+  return new StoreError('permission-denied', 'These points were not earned by recorded workouts.');
+}
+
+/** One write of a batch; `guard` decides it from the document before and after, as for a single write. */
+export type DocWrite =
+  | { op: 'set'; path: Path; data: DocData; merge?: boolean; guard?: WriteGuard }
+  | { op: 'update'; path: Path; data: DocData; guard?: WriteGuard }
+  | { op: 'delete'; path: Path; guard?: WriteGuard }
+  | { op: 'increment'; path: Path; field: string; by: number; guard?: WriteGuard }
+  | { op: 'add'; collection: Path; data: DocData; guard?: WriteGuard };
+
+/** What a write returns: the new value of an increment, the id of an added document, otherwise null. */
+export type WriteResult = number | string | null;
 
 /** How much one query may read: stored bytes in all, and rows when it filters in JavaScript. */
 export interface ReadBound {
@@ -45,7 +71,7 @@ export function answerTooLarge(maxBytes: number): StoreError {
 }
 
 /** Counts what a read takes in and stops it past its bound. */
-class ReadMeter {
+export class ReadMeter {
   private bytes = 0;
   private rows = 0;
 
@@ -113,13 +139,28 @@ function field(data: DocData, name: string) {
 }
 
 /** The keys of every document below a collection's documents lie in [low, high). */
-function subtreeRange(collection: Path): [string, string] {
+export function subtreeRange(collection: Path): [string, string] {
   const low = `${pathKey(collection).slice(0, -1)},`;
   return [low, `${low.slice(0, -1)}-`];
 }
 
+export function checkIncrement(fieldName: unknown, by: unknown): void {
+  if (typeof fieldName !== 'string' || fieldName === '') throw invalid('increment needs a field name');
+  if (typeof by !== 'number' || !Number.isFinite(by)) throw invalid('increment needs a finite number');
+}
+
+/** A document with `by` added to a number field (a missing one counts as 0). */
+export function incremented(doc: DocData, fieldName: string, by: number): DocData {
+  checkIncrement(fieldName, by);
+  const old = field(doc, fieldName) ?? 0;
+  if (typeof old !== 'number') throw invalid(`field ${fieldName} does not hold a number`);
+  const result = old + by;
+  if (!Number.isFinite(result)) throw invalid('increment result is not finite');
+  return { ...doc, [fieldName]: result };
+}
+
 /** The document an update or increment changes; there must be one. */
-function existing(before: DocData | null, path: Path): DocData {
+export function existing(before: DocData | null, path: Path): DocData {
   if (!before) throw new StoreError('not-found', `no document to update at ${pathText(path)}`);
   return before;
 }
@@ -136,7 +177,7 @@ export class DocumentStore {
     guard?: WriteGuard,
   ) => DocChange;
 
-  constructor(private readonly db: Db) {
+  constructor(readonly db: Db) {
     this.snapshots = db.memory ? null : new SnapshotReads(db.name);
     this.stmt = {
       text: db.prepare<[string], string>('SELECT data FROM docs WHERE key = ?').pluck(),
@@ -157,13 +198,6 @@ export class DocumentStore {
       ),
       take: db.prepare<[number, string, number]>(
         'UPDATE points_credit SET credit = credit - ? WHERE uid = ? AND credit >= ?',
-      ),
-      addCredit: db.prepare<[string, number]>(
-        'INSERT INTO points_credit (uid, credit) VALUES (?, ?) ON CONFLICT (uid) DO UPDATE SET credit = credit + excluded.credit',
-      ),
-      counted: db.prepare<[string], { n: number; secs: number }>('SELECT n, secs FROM points_counted WHERE key = ?'),
-      count: db.prepare<[string, number, number]>(
-        'INSERT INTO points_counted (key, n, secs) VALUES (?, ?, ?) ON CONFLICT (key) DO UPDATE SET n = excluded.n',
       ),
       allRows: db.prepare<[], { key: string; data: string }>('SELECT key, data FROM docs'),
       meta: db.prepare<[string], string>('SELECT value FROM meta WHERE name = ?').pluck(),
@@ -342,25 +376,12 @@ export class DocumentStore {
     });
   }
 
-  addPointsCredit(uid: string, points: number): void {
-    if (points !== 0) this.stmt.addCredit.run(uid, points);
-  }
-
   /**
    * Takes points from what a member's recorded workouts earned and increments have not taken yet; false
    * (nothing taken) when that is less.
    */
   takePoints(uid: string, points: number): boolean {
     return points === 0 || this.stmt.take.run(points, uid, points).changes > 0;
-  }
-
-  /** What was counted for a recorded document (a workout: its exercises counted and its length); null: nothing. */
-  counted(key: string): { n: number; secs: number } | null {
-    return this.stmt.counted.get(key) ?? null;
-  }
-
-  setCounted(key: string, n: number, secs = 0): void {
-    this.stmt.count.run(key, n, secs);
   }
 
   private prepared(sql: string): Statement<unknown[], Row> {
@@ -387,18 +408,14 @@ export class DocumentStore {
   }
 
   increment(path: Path, fieldName: string, by: number, guard?: WriteGuard): number {
-    if (typeof fieldName !== 'string' || fieldName === '') throw invalid('increment needs a field name');
-    if (typeof by !== 'number' || !Number.isFinite(by)) throw invalid('increment needs a finite number');
+    checkIncrement(fieldName, by);
     let result = 0;
     this.write(
       path,
       (before) => {
-        const doc = existing(before, path);
-        const old = field(doc, fieldName) ?? 0;
-        if (typeof old !== 'number') throw invalid(`field ${fieldName} does not hold a number`);
-        result = old + by;
-        if (!Number.isFinite(result)) throw invalid('increment result is not finite');
-        return { ...doc, [fieldName]: result };
+        const doc = incremented(existing(before, path), fieldName, by);
+        result = doc[fieldName] as number;
+        return doc;
       },
       guard,
     );
@@ -410,6 +427,51 @@ export class DocumentStore {
     const id = newId();
     this.set([...collection, id], data, undefined, guard);
     return id;
+  }
+
+  /** One write inside the caller's transaction, its listeners not told: what changed and what it returns. */
+  writeOne(w: DocWrite): { change: DocChange; result: WriteResult } {
+    switch (w.op) {
+      case 'set':
+        checkData(w.data);
+        return {
+          change: this.writeNow(
+            checkPath(w.path, 'document'),
+            (before) => (w.merge && before ? { ...before, ...w.data } : { ...w.data }),
+            w.guard,
+          ),
+          result: null,
+        };
+      case 'update': {
+        checkData(w.data);
+        const path = checkPath(w.path, 'document');
+        return {
+          change: this.writeNow(path, (before) => ({ ...existing(before, path), ...w.data }), w.guard),
+          result: null,
+        };
+      }
+      case 'delete':
+        return { change: this.writeNow(checkPath(w.path, 'document'), () => null, w.guard), result: null };
+      case 'increment': {
+        const path = checkPath(w.path, 'document');
+        let result = 0;
+        const change = this.writeNow(
+          path,
+          (before) => {
+            const doc = incremented(existing(before, path), w.field, w.by);
+            result = doc[w.field] as number;
+            return doc;
+          },
+          w.guard,
+        );
+        return { change, result };
+      }
+      case 'add': {
+        const id = newId();
+        const path = [...checkPath(w.collection, 'collection'), id];
+        return { change: this.writeNow(path, () => ({ ...w.data }), w.guard), result: id };
+      }
+    }
   }
 
   /** One transaction: read the document, compute the new one, let the guard refuse or adjust, write. */
@@ -434,7 +496,14 @@ export class DocumentStore {
     const parent = pathKey(path.slice(0, -1));
     let rowid = row ? row[0] : 0;
     const text = after === null ? null : JSON.stringify(after);
-    guard?.stored?.(storedBytes(key, text) - storedBytes(key, row ? row[1] : null));
+    const quota = guard?.quota;
+    const bytes = storedBytes(key, text) - storedBytes(key, row ? row[1] : null);
+    if (quota && !this.addUsageWithin(quota.owner, bytes, quota.max)) throw quotaExceeded(quota.max);
+    const credit = guard?.credit;
+    if (credit && !this.takePoints(credit.uid, credit.points)) {
+      if (quota) this.addUsage(quota.owner, -bytes);
+      throw pointsNotEarned();
+    }
     if (text === null) {
       if (row) this.stmt.del.run(rowid);
     } else if (row) this.stmt.update.run(text, rowid);

@@ -89,7 +89,7 @@ describe('remote client', () => {
     await ports.analytics.setUserProperty('gender', 'Male');
     await ports.analytics.logEvent('sign_up', { method: 'email', step: 2 });
     await ports.analytics.flush();
-    const rows = backend.server.db.prepare('SELECT uid, kind, name, value FROM events ORDER BY seq').all() as {
+    const rows = (await backend.server.sql.all('SELECT uid, kind, name, value FROM events ORDER BY seq')) as {
       uid: string | null;
       kind: string;
       name: string;

@@ -3,19 +3,23 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DocData, Path, QuerySpec, Value } from '../../common/documents';
 import { StoreError } from '../../common/documents';
 import { newId } from '../../common/store_values';
+import type { Db } from '../../server/db';
 import { openDb } from '../../server/db';
-import type { DocChange, DocStore, DocWrite } from '../../server/doc_store';
+import type { DocChange, DocStore, DocTurn, DocWrite, HubStore, WriteGuard } from '../../server/doc_store';
 import { listSql, PostgresStore } from '../../server/pg_store';
+import { sqliteSql } from '../../server/sql';
 import { SqliteDocStore } from '../../server/sqlite_doc_store';
 import { DocumentStore } from '../../server/store';
 import { freshDatabase, postgresSkipped } from '../support/postgres';
 
 interface Opened {
-  store: DocStore;
+  store: HubStore;
+  /** The same database opened again, as another process would. */
+  again(): Promise<HubStore>;
   /** The plan the store's database makes for a query. */
   plan(collection: Path, query: QuerySpec): Promise<string>;
   close(): Promise<void>;
@@ -43,8 +47,14 @@ const kinds: Kind[] = [
       const dir = mkdtempSync(join(tmpdir(), 'velto-docstore-'));
       const db = openDb(dir);
       const docs = new DocumentStore(db);
+      const others: Db[] = [];
       return {
-        store: new SqliteDocStore(docs),
+        store: new SqliteDocStore(docs, sqliteSql(db)),
+        async again() {
+          const other = openDb(dir);
+          others.push(other);
+          return new SqliteDocStore(new DocumentStore(other));
+        },
         async plan(collection, query) {
           const sql = docs.querySql(collection, query);
           if (!sql) throw new Error('no SQL for this query');
@@ -54,6 +64,7 @@ const kinds: Kind[] = [
         async close() {
           docs.close();
           db.close();
+          for (const other of others) other.close();
           rmSync(dir, { recursive: true, force: true });
         },
       };
@@ -68,8 +79,14 @@ const kinds: Kind[] = [
     async open() {
       const database = await freshDatabase();
       const store = await PostgresStore.open(database.url);
+      const others: PostgresStore[] = [];
       return {
         store,
+        async again() {
+          const other = await PostgresStore.open(database.url);
+          others.push(other);
+          return other;
+        },
         async plan(collection, query) {
           const client = new pg.Client(database.url);
           await client.connect();
@@ -84,6 +101,7 @@ const kinds: Kind[] = [
         },
         async close() {
           await store.close();
+          for (const other of others) await other.close();
           await database.drop();
         },
       };
@@ -107,6 +125,82 @@ async function refusal(p: Promise<unknown>): Promise<string> {
 const refuse = () => {
   throw new StoreError('permission-denied', 'no');
 };
+
+const stepFails = () => {
+  throw new StoreError('internal', 'the step fails');
+};
+
+/** A turn of steps whose outcomes (a value, or an error's code) are listed in order. */
+async function runTurn(s: HubStore, steps: ((tx: DocTurn) => Promise<unknown>)[]): Promise<unknown[]> {
+  return s.turn(async (step) => {
+    const out: unknown[] = [];
+    for (const run of steps) {
+      out.push(await step(run).catch((e: StoreError) => e.code));
+    }
+    return out;
+  });
+}
+
+const quota = (owner: string, max: number): WriteGuard => Object.assign(() => undefined, { quota: { owner, max } });
+const usageOf = async (s: HubStore, uid: string) =>
+  s.read((tx) => tx.sql.one<{ doc_bytes: number }>('SELECT doc_bytes FROM usage WHERE uid = ?', [uid]));
+
+const turnCases: [string, (s: HubStore, c: Path) => Promise<void>][] = [
+  [
+    'a step that fails after writing keeps none of its writes; the steps around it keep theirs',
+    async (s, c) => {
+      const outcomes = await runTurn(s, [
+        (tx) => tx.write({ op: 'set', path: [...c, 'a'], data: { n: 1 } }),
+        async (tx) => {
+          await tx.write({ op: 'set', path: [...c, 'b'], data: { n: 2 } });
+          await tx.write({ op: 'update', path: [...c, 'a'], data: { n: 3 } });
+          stepFails();
+        },
+        async (tx) => (await tx.write({ op: 'increment', path: [...c, 'a'], field: 'n', by: 10 })).result,
+        (tx) => tx.getText([...c, 'b']),
+      ]);
+      expect(outcomes).toEqual([expect.anything(), 'internal', 11, null]);
+      expect((await s.list(c)).map((d) => [d.id, d.data])).toEqual([['a', { n: 11 }]]);
+    },
+  ],
+  [
+    "a write past its owner's bytes is refused and keeps nothing; a smaller one and a delete are counted",
+    async (s, c) => {
+      const owner = `u${c[0]}`;
+      const text = 'x'.repeat(1000);
+      const key = JSON.stringify([...c, 'd']);
+      const bytes = (data: DocData) => Buffer.byteLength(key) + Buffer.byteLength(JSON.stringify(data));
+      const outcomes = await runTurn(s, [
+        (tx) => tx.write({ op: 'set', path: [...c, 'd'], data: { text }, guard: quota(owner, 1500) }),
+        (tx) => tx.write({ op: 'set', path: [...c, 'e'], data: { text }, guard: quota(owner, 1500) }),
+        (tx) => tx.write({ op: 'set', path: [...c, 'd'], data: { text: 'y' }, guard: quota(owner, 1500) }),
+      ]);
+      expect(outcomes[1]).toBe('resource-exhausted');
+      expect(await usageOf(s, owner)).toEqual({ doc_bytes: bytes({ text: 'y' }) });
+      expect((await s.get([...c, 'e'])).exists).toBe(false);
+      await runTurn(s, [(tx) => tx.write({ op: 'delete', path: [...c, 'd'], guard: quota(owner, 1500) })]);
+      expect(await usageOf(s, owner)).toEqual({ doc_bytes: 0 });
+    },
+  ],
+  [
+    'points a workout did not earn are refused, the bytes the write would add given back',
+    async (s, c) => {
+      const uid = `p${c[0]}`;
+      const guard: WriteGuard = Object.assign(() => undefined, {
+        quota: { owner: uid, max: 1e6 },
+        credit: { uid, points: 5 },
+      });
+      await runTurn(s, [(tx) => tx.write({ op: 'set', path: [...c, 'd'], data: { zorvPoints: 0 } })]);
+      const before = await usageOf(s, uid);
+      const outcomes = await runTurn(s, [
+        (tx) => tx.write({ op: 'increment', path: [...c, 'd'], field: 'zorvPoints', by: 5, guard }),
+      ]);
+      expect(outcomes).toEqual(['permission-denied']);
+      expect(await usageOf(s, uid)).toEqual(before);
+      expect((await s.get([...c, 'd'])).data).toEqual({ zorvPoints: 0 });
+    },
+  ],
+];
 
 const cases: [string, (s: DocStore, c: Path, kind: Kind) => Promise<void>][] = [
   [
@@ -458,6 +552,24 @@ describe.each(kinds)('$name store', (kind) => {
   afterAll(() => t?.close());
 
   it.each(cases)('%s', (_name, run) => run(t.store, fresh(), kind));
+
+  it.each(turnCases)('turn: %s', (_name, run) => run(t.store, fresh()));
+
+  it("a commit through another opening of the database is made known: SQLite's version, PostgreSQL's notice", async () => {
+    const other = await t.again();
+    const heard: (string[] | null)[] = [];
+    const stop = t.store.onOutside((parents) => heard.push(parents));
+    const [own, theirs] = [fresh(), fresh()];
+    const version = t.store.outsideVersion();
+    await t.store.set([...own, 'd'], { a: 1 });
+    expect(t.store.outsideVersion()).toBe(version);
+    await other.set([...theirs, 'd'], { a: 2 });
+    if (kind.name === 'SQLite') expect(t.store.outsideVersion()).not.toBe(version);
+    // Notices come in commit order: one of its own would come before the other's.
+    else await vi.waitFor(() => expect(heard).toEqual([[JSON.stringify(theirs)]]));
+    expect((await t.store.get([...theirs, 'd'])).data).toEqual({ a: 2 });
+    stop();
+  });
 
   it.each(queries)('query: %s', async (_name, collection, query, ids) => {
     expect((await t.store.list([collection], query)).map((d) => d.id)).toEqual(ids);

@@ -95,7 +95,7 @@ describe('files', () => {
     const doc = ['users', path[1].replace('.jpg', '')];
     await ports.store.set(doc, { imageUrl: url, clips: `1:${url.slice(backend.url.length)}~~ 2:other~~` });
     const relative = url.slice(backend.url.length);
-    expect(backend.server.store.get(doc).data).toMatchObject({
+    expect((await backend.server.docs.get(doc)).data).toMatchObject({
       imageUrl: relative,
       clips: `1:${relative}~~ 2:other~~`,
     });

@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { openDb } from '../../server/db';
+import { openStores } from '../../server/app';
 import { project } from '../../server/rules';
-import { DocumentStore } from '../../server/store';
 import type { DocData, DocSnapshot, QuerySpec } from '../../src/platform/cloud_store';
-import { connectClient, signInAdmin, signUp, startBackend, type TestBackend } from '../support/backend';
+import { connectClient, signInAdmin, signUp, startBackend, type TestBackend, testStore } from '../support/backend';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -60,6 +59,36 @@ describe('live queries', () => {
     }
     ports.close();
   });
+
+  it.runIf(testStore === 'postgres')(
+    'a live query follows the writes another process makes to the same database',
+    async () => {
+      const second = await startBackend({ dataDir: backend.dataDir });
+      const email = `cross-${Date.now()}@test.local`;
+      const here = connectClient(backend.url);
+      const { uid } = await signUp(here, email);
+      const there = connectClient(second.url);
+      await there.auth.signInWithEmail(email, 'secret-password');
+      const col = ['Meals', uid, 'Lunch'];
+      const query = queries[2][1];
+      let latest: DocSnapshot[] | null = null;
+      here.store.watch(col, query, (docs) => {
+        latest = docs;
+      });
+      await vi.waitFor(() => expect(latest).not.toBeNull());
+      const next = sequence(13);
+      for (let i = 0; i < 30; i++) {
+        const path = [...col, `d${Math.floor(next() * 5)}`];
+        if (next() < 0.25) await there.store.delete(path);
+        else await there.store.set(path, { kind: 'a', n: Math.floor(next() * 10) });
+        const expected = await there.store.list(col, query);
+        await vi.waitFor(() => expect(latest, `after write ${i}`).toEqual(expected));
+      }
+      here.close();
+      there.close();
+      await second.close();
+    },
+  );
 
   it.each(queries)('%s: writes sent together, increments among them, end in a fresh read', async (_, query) => {
     const { store, uid, ports } = await member();
@@ -153,10 +182,11 @@ describe('lists of a shared collection', () => {
   ];
 
   /** What the member reads of the profiles, straight from the store. */
-  function fresh(uid: string, query: QuerySpec): DocSnapshot[] {
-    return backend.server.store
-      .list(['users'], query)
-      .map((d) => ({ ...d, data: project({ uid, admin: false }, d.path, d.data as DocData) }));
+  async function fresh(uid: string, query: QuerySpec): Promise<DocSnapshot[]> {
+    return (await backend.server.docs.list(['users'], query)).map((d) => ({
+      ...d,
+      data: project({ uid, admin: false }, d.path, d.data as DocData),
+    }));
   }
 
   it.each(leagues)('%s: after every write a member reads what the store holds', async (_, query) => {
@@ -184,7 +214,7 @@ describe('lists of a shared collection', () => {
       const same = reader.store.list(['users'], query);
       await Promise.all(writes);
       await same;
-      expect(await reader.store.list(['users'], query), `after write ${i}`).toEqual(fresh(reader.uid, query));
+      expect(await reader.store.list(['users'], query), `after write ${i}`).toEqual(await fresh(reader.uid, query));
     }
     reader.ports.close();
     admin.close();
@@ -206,8 +236,8 @@ describe('lists of a shared collection', () => {
       await reader.store.list(['users'], query);
       await other.store.list(['users'], query);
       await admin.store.update(['users', reader.uid], { displayName, weight });
-      expect(await reader.store.list(['users'], query)).toEqual(fresh(reader.uid, query));
-      expect(await other.store.list(['users'], query)).toEqual(fresh(other.uid, query));
+      expect(await reader.store.list(['users'], query)).toEqual(await fresh(reader.uid, query));
+      expect(await other.store.list(['users'], query)).toEqual(await fresh(other.uid, query));
       expect((await reader.store.list(['users'], query))[0].data).toMatchObject({ displayName, weight });
     }
     await admin.store.delete(['users', reader.uid]);
@@ -221,12 +251,14 @@ describe('lists of a shared collection', () => {
     const query = leagues[0][1];
     const id = `outside-${Date.now()}`;
     await reader.store.list(['users'], query);
-    const db = openDb(backend.dataDir);
-    new DocumentStore(db).set(['users', id], { displayName: 'outside', zorvPoints: 1e9, league: 'Bronze' });
-    db.close();
+    const outside = await openStores(backend.settings);
+    await outside.docs.set(['users', id], { displayName: 'outside', zorvPoints: 1e9, league: 'Bronze' });
+    await outside.close();
+    // SQLite sees it at the next read; PostgreSQL once the change is announced.
+    await vi.waitFor(async () => expect((await reader.store.list(['users'], query))[0]?.id).toBe(id));
     const docs = await reader.store.list(['users'], query);
     expect(docs[0]).toMatchObject({ id, data: { displayName: 'outside', zorvPoints: 1e9, league: 'Bronze' } });
-    expect(docs).toEqual(fresh(reader.uid, query));
+    expect(docs).toEqual(await fresh(reader.uid, query));
     reader.ports.close();
   });
 });

@@ -6,7 +6,10 @@ import WebSocket from 'ws';
 import { docOwner } from '../../server/rules';
 import type { QuerySpec } from '../../src/platform/cloud_store';
 import type { RemotePorts } from '../../src/platform/remote/connect';
-import { connectClient, signUp, startBackend, type TestBackend } from '../support/backend';
+import { connectClient, signUp, startBackend, type TestBackend, testStore } from '../support/backend';
+
+/** SQLite filters in memory on a field name SQL cannot hold ('a.b'); PostgreSQL filters every query in SQL. */
+const inMemory = testStore === 'sqlite';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -69,11 +72,13 @@ describe('socket limits', () => {
   });
 
   it('a flood of one member does not go before a later request of another', async () => {
-    const store = backend.server.store;
-    store.transaction(() => {
-      for (let i = 0; i < 2000; i++)
-        store.set(['exercises', `e${i}`], { title: `Exercise ${i}`, muscleGroup: 'Chest' });
-    });
+    await backend.server.docs.batch(
+      Array.from({ length: 2000 }, (_, i) => ({
+        op: 'set' as const,
+        path: ['exercises', `e${i}`],
+        data: { title: `Exercise ${i}`, muscleGroup: 'Chest' },
+      })),
+    );
     const a = await memberSocket();
     const b = await memberSocket();
     // Each list reads the whole library and answers nothing: slow to run, quick to send back (each a query of
@@ -140,7 +145,7 @@ describe('document limits', () => {
     [
       'a list filtered in memory that answers little but reads all 10',
       (c: string[]) => ({ list: c, query: { where: [['a.b', 1]] } }),
-      'resource-exhausted: .*MAX_ANSWER_BYTES',
+      inMemory ? 'resource-exhausted: .*MAX_ANSWER_BYTES' : 'ok',
     ],
   ] as const)('%s: %s', async (_name, op, expected) => {
     const { ports, col } = await filled(10);
@@ -160,7 +165,7 @@ describe('document limits', () => {
     const col = ['Meals', uid, 'Water'];
     await Promise.all(Array.from({ length: 51 }, (_, i) => ports.store.set([...col, `d${i}`], { 'a.b': i })));
     expect(await code(ports.store.list(col, { where: [['a.b', 3]] }))).toMatch(
-      /^resource-exhausted: .*50 documents \(MAX_SCAN_ROWS\)/,
+      inMemory ? /^resource-exhausted: .*50 documents \(MAX_SCAN_ROWS\)/ : /^ok$/,
     );
     await ports.store.delete([...col, 'd50']);
     expect((await ports.store.list(col, { where: [['a.b', 3]] })).map((d) => d.id)).toEqual(['d3']);
@@ -205,12 +210,19 @@ describe('document limits', () => {
   it('what members hold is counted again from the store on a fresh start, once', async () => {
     const { ports, uid } = await filled(3);
     ports.close();
-    const store = limited.server.store;
-    const held = store.usageOf(uid);
+    const { docs, sql } = limited.server;
+    const usageOf = async () =>
+      (await sql.one<{ doc_bytes: number }>('SELECT doc_bytes FROM usage WHERE uid = ?', [uid]))?.doc_bytes;
+    const held = await usageOf();
     expect(held).toBeGreaterThan(30 * KB);
-    limited.server.db.prepare("DELETE FROM meta WHERE name = 'usage'").run();
-    limited.server.db.prepare('DELETE FROM usage').run();
-    store.fillUsage(docOwner);
-    expect(store.usageOf(uid)).toBe(held);
+    await sql.run("DELETE FROM meta WHERE name = 'usage'");
+    await sql.run('DELETE FROM usage');
+    await docs.fillUsage(docOwner);
+    expect(await usageOf()).toBe(held);
+    // once: a later start does not count again
+    await sql.run('UPDATE usage SET doc_bytes = 1 WHERE uid = ?', [uid]);
+    await docs.fillUsage(docOwner);
+    expect(await usageOf()).toBe(1);
+    await sql.run('UPDATE usage SET doc_bytes = ? WHERE uid = ?', [held, uid]);
   });
 });

@@ -17,6 +17,8 @@ export interface TestBackend {
   dataDir: string;
   /** The administrator's account id (ADMIN_UID); its e-mail is admin@test.local, password ADMIN_PASSWORD. */
   adminUid: string;
+  /** The settings it runs with (openStores(settings) opens its database as another process would). */
+  settings: Settings;
   close(): Promise<void>;
 }
 
@@ -63,7 +65,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<TestBacke
   const existing = await server.sql.one<{ uid: string }>('SELECT uid FROM users WHERE email = ?', [ADMIN_EMAIL]);
   const adminUid = existing?.uid ?? (await server.auth.createPasswordUser(ADMIN_EMAIL, ADMIN_PASSWORD)).uid;
   await server.close();
-  server = await createServer({ ...base, adminUid }, { logStream: opts.logStream });
+  const settings = { ...base, adminUid };
+  server = await createServer(settings, { logStream: opts.logStream });
   await server.fastify.listen({ host: '127.0.0.1', port: 0 });
   const address = server.fastify.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -72,6 +75,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<TestBacke
     server,
     dataDir,
     adminUid,
+    settings,
     async close() {
       await server.close();
       if (!opts.keepData && !opts.dataDir) {
