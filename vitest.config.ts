@@ -7,9 +7,16 @@ import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 // in CI, where a missing one fails them. Left out: the files that run on both stores, or on PostgreSQL only, by
 // themselves, and those that touch no store.
 const onPostgres = Boolean(process.env.TEST_POSTGRES_URL || process.env.CI);
-const storeFree = ['doc_store', 'sql', 'pg_changes', 'processes', 'settings', 'static_files'].map(
-  (name) => `tests/server/${name}.test.ts`,
-);
+const storeFree = [
+  'doc_store',
+  'sql',
+  'pg_changes',
+  'processes',
+  'store_copy',
+  'workers',
+  'settings',
+  'static_files',
+].map((name) => `tests/server/${name}.test.ts`);
 
 export default defineConfig({
   plugins: [react()],

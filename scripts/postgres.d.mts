@@ -5,4 +5,4 @@ export interface Cluster {
   halt(): void;
   resume(): void;
 }
-export function startPostgres(): Cluster | null;
+export function startPostgres(options?: { durable?: boolean }): Cluster | null;

@@ -24,9 +24,9 @@ function idOf(flag, user) {
 /**
  * Starts a cluster and returns its URL, a stop() that shuts it down and removes its folder, and halt() and resume()
  * that shut it down (ending every connection) and start it again on the same data; null when no PostgreSQL is
- * installed.
+ * installed. `durable` keeps fsync on, as a server in production runs (benchmarks).
  */
-export function startPostgres() {
+export function startPostgres({ durable = false } = {}) {
   const bin = postgresBin();
   if (!bin) return null;
   const asRoot = process.getuid?.() === 0;
@@ -44,8 +44,8 @@ export function startPostgres() {
     started = false;
     rmSync(dir, { recursive: true, force: true });
   };
-  // No TCP: the socket in the private folder is the only way in. Durability does not matter here.
-  const options = `-k '${dir}' -c listen_addresses= -F`;
+  // No TCP: the socket in the private folder is the only way in. Durability matters only to benchmarks.
+  const options = `-k '${dir}' -c listen_addresses=${durable ? '' : ' -F'}`;
   const resume = () => {
     started = true;
     run('pg_ctl', ['start', '-D', data, '-w', '-l', join(dir, 'log'), '-o', options]);
