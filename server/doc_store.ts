@@ -4,21 +4,10 @@ import type { DocData, DocSnapshot, Path, QuerySpec } from '../common/documents'
 import type { StoredDoc } from './doc_query';
 import type { TextRow } from './snapshot_read';
 import type { Sql } from './sql';
-import type { DocChange, ReadBound, WriteGuard } from './store';
+import type { DocChange, DocWrite, ReadBound, WriteGuard, WriteResult } from './store';
 import type { WithSubRead } from './with_sub';
 
-export type { DocChange, WriteGuard };
-
-/** One write of a batch; `guard` decides it from the document before and after, as for a single write. */
-export type DocWrite =
-  | { op: 'set'; path: Path; data: DocData; merge?: boolean; guard?: WriteGuard }
-  | { op: 'update'; path: Path; data: DocData; guard?: WriteGuard }
-  | { op: 'delete'; path: Path; guard?: WriteGuard }
-  | { op: 'increment'; path: Path; field: string; by: number; guard?: WriteGuard }
-  | { op: 'add'; collection: Path; data: DocData; guard?: WriteGuard };
-
-/** What a write returns: the new value of an increment, the id of an added document, otherwise null. */
-export type WriteResult = number | string | null;
+export type { DocChange, DocWrite, WriteGuard, WriteResult };
 
 export interface DocStore {
   get(path: Path): Promise<DocSnapshot>;

@@ -5,7 +5,6 @@ import { StoreError } from '../common/documents';
 import { checkData, checkPath, checkQuery, invalid, newId, sameValue } from '../common/store_values';
 import type { Db } from './db';
 import { querySql, runQuery, type StoredDoc } from './doc_query';
-import type { DocWrite, WriteResult } from './doc_store';
 import { type Snapshot, SnapshotReads, type TextRow } from './snapshot_read';
 
 export { checkData, checkPath, checkQuery, newId, sameValue };
@@ -19,6 +18,17 @@ export type WriteGuard = ((before: DocData | null, after: DocData | null) => Doc
   quota?: { owner: string; max: number };
   credit?: { uid: string; points: number };
 };
+
+/** One write of a batch; `guard` decides it from the document before and after, as for a single write. */
+export type DocWrite =
+  | { op: 'set'; path: Path; data: DocData; merge?: boolean; guard?: WriteGuard }
+  | { op: 'update'; path: Path; data: DocData; guard?: WriteGuard }
+  | { op: 'delete'; path: Path; guard?: WriteGuard }
+  | { op: 'increment'; path: Path; field: string; by: number; guard?: WriteGuard }
+  | { op: 'add'; collection: Path; data: DocData; guard?: WriteGuard };
+
+/** What a write returns: the new value of an increment, the id of an added document, otherwise null. */
+export type WriteResult = number | string | null;
 
 /** The refusal of a write past MAX_DOCUMENT_BYTES_PER_MEMBER. */
 export function quotaExceeded(max: number): StoreError {
