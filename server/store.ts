@@ -19,17 +19,6 @@ export type WriteGuard = ((before: DocData | null, after: DocData | null) => Doc
   credit?: { uid: string; points: number };
 };
 
-/** One write of a batch; `guard` decides it from the document before and after, as for a single write. */
-export type DocWrite =
-  | { op: 'set'; path: Path; data: DocData; merge?: boolean; guard?: WriteGuard }
-  | { op: 'update'; path: Path; data: DocData; guard?: WriteGuard }
-  | { op: 'delete'; path: Path; guard?: WriteGuard }
-  | { op: 'increment'; path: Path; field: string; by: number; guard?: WriteGuard }
-  | { op: 'add'; collection: Path; data: DocData; guard?: WriteGuard };
-
-/** What a write returns: the new value of an increment, the id of an added document, otherwise null. */
-export type WriteResult = number | string | null;
-
 /** The refusal of a write past MAX_DOCUMENT_BYTES_PER_MEMBER. */
 export function quotaExceeded(max: number): StoreError {
   return exhausted(
@@ -42,6 +31,17 @@ export function quotaExceeded(max: number): StoreError {
 export function pointsNotEarned(): StoreError {
   return new StoreError('permission-denied', 'These points were not earned by recorded workouts.');
 }
+
+/** One write of a batch; `guard` decides it from the document before and after, as for a single write. */
+export type DocWrite =
+  | { op: 'set'; path: Path; data: DocData; merge?: boolean; guard?: WriteGuard }
+  | { op: 'update'; path: Path; data: DocData; guard?: WriteGuard }
+  | { op: 'delete'; path: Path; guard?: WriteGuard }
+  | { op: 'increment'; path: Path; field: string; by: number; guard?: WriteGuard }
+  | { op: 'add'; collection: Path; data: DocData; guard?: WriteGuard };
+
+/** What a write returns: the new value of an increment, the id of an added document, otherwise null. */
+export type WriteResult = number | string | null;
 
 /** How much one query may read: stored bytes in all, and rows when it filters in JavaScript. */
 export interface ReadBound {
