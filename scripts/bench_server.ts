@@ -5,9 +5,8 @@
 // own threads (scripts/bench_clients.mjs). Loopback only; every loop is bounded. Measures, never asserts.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { Worker } from 'node:worker_threads';
 import type { QuerySpec } from '../common/documents';
 import { importCatalog } from '../server/catalog_loader';
 import { openDb } from '../server/db';
@@ -21,9 +20,7 @@ import { planExerciseDocument } from '../src/models/records/plan_exercise';
 import type { RemotePorts } from '../src/platform/remote/connect';
 import { connectClient, signUp } from '../tests/support/backend';
 import { launchServer } from '../tests/support/server_process';
-
-const ROOT = resolve(import.meta.dirname, '..');
-const WORKER = join(ROOT, 'scripts', 'bench_clients.mjs');
+import { percentile, runLoad, worker } from './bench_load';
 
 const OPS = 5000;
 const CLIENTS = 200;
@@ -43,10 +40,6 @@ function row(name: string, value: string, goal = ''): void {
 
 const ms = (v: number) => `${v.toFixed(2)} ms`;
 const rate = (count: number, t: number) => `${Math.round((count / t) * 1000).toLocaleString('en')}/s`;
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
 async function timed(fn: () => unknown): Promise<number> {
   const t = performance.now();
@@ -106,27 +99,6 @@ async function startServer(seed: (store: DocumentStore) => void = () => {}): Pro
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
-}
-
-function worker(data: Record<string, unknown>): { w: Worker; next: () => Promise<Record<string, unknown>> } {
-  const w = new Worker(WORKER, { workerData: data });
-  const queue: Record<string, unknown>[] = [];
-  const waiters: ((m: Record<string, unknown>) => void)[] = [];
-  w.on('message', (m) => {
-    const waiter = waiters.shift();
-    if (waiter) waiter(m);
-    else queue.push(m);
-  });
-  w.on('error', (e) => {
-    throw e;
-  });
-  const next = () =>
-    new Promise<Record<string, unknown>>((done) => {
-      const m = queue.shift();
-      if (m) done(m);
-      else waiters.push(done);
-    });
-  return { w, next };
 }
 
 /** Another member on its own thread, reading its profile over and over. */
@@ -226,21 +198,13 @@ async function socketAndClients(): Promise<void> {
 /** 200 clients on a fresh server, each making its requests of the mix one after another. */
 async function clients(mix: string, label: string): Promise<void> {
   const server = await startServer();
-  const threads = Array.from({ length: THREADS }, () =>
-    worker({ url: server.url, mode: 'load', clients: CLIENTS / THREADS, ops: OPS_PER_CLIENT, mix }),
+  const load = await runLoad(server.url, { mix, clients: CLIENTS, ops: OPS_PER_CLIENT, threads: THREADS }, () =>
+    server.cpu(),
   );
-  await Promise.all(threads.map((t) => t.next()));
-  const cpu = server.cpu();
-  const t0 = performance.now();
-  for (const t of threads) t.w.postMessage('go');
-  const results = await Promise.all(threads.map((t) => t.next()));
-  const total = performance.now() - t0;
-  const used = server.cpu() - cpu;
-  await Promise.all(threads.map((t) => t.w.terminate()));
   await server.close();
-  const latencies = results.flatMap((r) => r.latencies as number[]).sort((a, b) => a - b);
-  row(`${CLIENTS} clients, ${label}`, rate(latencies.length, total));
-  row('  server CPU per request', `${((used / latencies.length) * 1000).toFixed(1)} µs`);
+  const { latencies } = load;
+  row(`${CLIENTS} clients, ${label}`, rate(latencies.length, load.ms));
+  row('  server CPU per request', `${((load.cpu / latencies.length) * 1000).toFixed(1)} µs`);
   row('  p50 latency', ms(percentile(latencies, 50)));
   row('  p99 latency', ms(percentile(latencies, 99)), '<= 10 ms');
 }

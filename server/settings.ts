@@ -17,6 +17,8 @@ export interface Settings {
   storeUrl: string;
   /** Where uploaded files' bytes live; several processes on one store need one they all reach. */
   filesDir: string;
+  /** Server processes sharing the port (node:cluster); more than one needs a PostgreSQL store. */
+  workers: number;
   staticDir: string | null;
   logLevel: string;
   /** The administrator's account id; empty: no administrator. */
@@ -111,6 +113,12 @@ function storeUrl(raw: string | undefined): string {
   throw new Error('STORE_URL must be "sqlite:" or a postgres:// URL');
 }
 
+function workers(env: Env): number {
+  const n = int(env, 'WORKERS', 1);
+  if (n < 1) throw new Error('WORKERS must be at least 1');
+  return n;
+}
+
 export function readSettings(env: Env = process.env, defaults: Partial<Settings> = {}): Settings {
   const root = PROJECT_ROOT;
   const dataDir = resolve(env.DATA_DIR || resolve(root, 'data'));
@@ -129,6 +137,7 @@ export function readSettings(env: Env = process.env, defaults: Partial<Settings>
     storeUrl: storeUrl(env.STORE_URL),
     // Beside the data folder a caller gives, unless FILES_DIR names one.
     filesDir: env.FILES_DIR ? resolve(env.FILES_DIR) : resolve(defaults.dataDir ?? dataDir, 'files'),
+    workers: workers(env),
     staticDir: env.STATIC_DIR ? resolve(env.STATIC_DIR) : dist,
     logLevel: env.LOG_LEVEL || 'info',
     adminUid: env.ADMIN_UID ?? '',

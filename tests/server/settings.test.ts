@@ -17,6 +17,7 @@ describe('settings', () => {
     [{ PORT: 'eighty' }, 'PORT'],
     [{ MAX_IMAGE_BYTES: '-1' }, 'MAX_IMAGE_BYTES'],
     [{ GOOGLE_ISSUER: 'https://accounts.example' }, 'GOOGLE_CLIENT_ID'],
+    [{ WORKERS: '0' }, 'WORKERS'],
   ])('refuses %o', (env, named) => {
     expect(() => readSettings(env)).toThrow(named);
   });
