@@ -3,6 +3,21 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 
+// The server's suites run again on PostgreSQL (a fresh database per back end) wherever one is named, and always
+// in CI, where a missing one fails them. Left out: the files that run on both stores, or on PostgreSQL only, by
+// themselves, and those that touch no store.
+const onPostgres = Boolean(process.env.TEST_POSTGRES_URL || process.env.CI);
+const storeFree = [
+  'doc_store',
+  'sql',
+  'pg_changes',
+  'processes',
+  'store_copy',
+  'workers',
+  'settings',
+  'static_files',
+].map((name) => `tests/server/${name}.test.ts`);
+
 export default defineConfig({
   plugins: [react()],
   // Pre-bundle everything the app imports, so a browser run never re-optimizes (and reloads) midway.
@@ -53,6 +68,22 @@ export default defineConfig({
           hookTimeout: 30000,
         },
       },
+      ...(onPostgres
+        ? [
+            {
+              extends: true as const,
+              test: {
+                name: 'node-pg',
+                environment: 'node',
+                include: ['tests/server/**/*.test.ts'],
+                exclude: storeFree,
+                env: { VELTO_TEST_STORE: 'postgres' },
+                testTimeout: 20000,
+                hookTimeout: 30000,
+              },
+            },
+          ]
+        : []),
       {
         extends: true,
         test: {

@@ -1,2 +1,8 @@
 export function postgresBin(): string | null;
-export function startPostgres(options?: { durable?: boolean }): { url: string; stop(): void } | null;
+export interface Cluster {
+  url: string;
+  stop(): void;
+  halt(): void;
+  resume(): void;
+}
+export function startPostgres(options?: { durable?: boolean }): Cluster | null;

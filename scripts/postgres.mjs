@@ -22,8 +22,9 @@ function idOf(flag, user) {
 }
 
 /**
- * Starts a cluster and returns its URL and a stop() that shuts it down and removes its folder; null when no
- * PostgreSQL is installed. `durable` keeps fsync on, as a server in production runs (benchmarks).
+ * Starts a cluster and returns its URL, a stop() that shuts it down and removes its folder, and halt() and resume()
+ * that shut it down (ending every connection) and start it again on the same data; null when no PostgreSQL is
+ * installed. `durable` keeps fsync on, as a server in production runs (benchmarks).
  */
 export function startPostgres({ durable = false } = {}) {
   const bin = postgresBin();
@@ -43,15 +44,22 @@ export function startPostgres({ durable = false } = {}) {
     started = false;
     rmSync(dir, { recursive: true, force: true });
   };
-  try {
-    run('initdb', ['-D', data, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--no-locale', '--no-sync']);
-    // No TCP: the socket in the private folder is the only way in. Durability matters only to benchmarks.
-    const options = `-k '${dir}' -c listen_addresses=${durable ? '' : ' -F'}`;
+  // No TCP: the socket in the private folder is the only way in. Durability matters only to benchmarks.
+  const options = `-k '${dir}' -c listen_addresses=${durable ? '' : ' -F'}`;
+  const resume = () => {
     started = true;
     run('pg_ctl', ['start', '-D', data, '-w', '-l', join(dir, 'log'), '-o', options]);
+  };
+  const halt = () => {
+    run('pg_ctl', ['stop', '-D', data, '-m', 'fast', '-w']);
+    started = false;
+  };
+  try {
+    run('initdb', ['-D', data, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--no-locale', '--no-sync']);
+    resume();
   } catch (e) {
     stop();
     throw e;
   }
-  return { url: `postgres://postgres@localhost/postgres?host=${encodeURIComponent(dir)}`, stop };
+  return { url: `postgres://postgres@localhost/postgres?host=${encodeURIComponent(dir)}`, stop, halt, resume };
 }

@@ -81,7 +81,10 @@ if (want('vitest')) {
     const brokenFiles = (r.testResults ?? []).filter(
       (f) => f.status === 'failed' && !(f.assertionResults ?? []).some((a) => a.status === 'failed'),
     ).length;
-    const counted = (r.numFailedTests ?? 0) + brokenFiles;
+    // In CI nothing may be left out: a skipped case (PostgreSQL missing, say) fails the run.
+    const skipped = process.env.CI ? (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0) : 0;
+    if (skipped) console.log(`FAILED: ${skipped} test(s) skipped in CI`);
+    const counted = (r.numFailedTests ?? 0) + brokenFiles + skipped;
     failed += counted + (ok || counted ? 0 : 1);
   } else failed++;
 }

@@ -21,6 +21,7 @@ import { documentsRoutes } from './routes/documents_routes';
 import { filesRoutes } from './routes/files_routes';
 import { foodFacts } from './routes/food_facts_routes';
 import { docOwner } from './rules';
+import { localSessions, type SessionChannel, sharedSessions } from './session_fanout';
 import type { Settings } from './settings';
 import { type Sql, sqliteSql } from './sql';
 import { SqliteDocStore } from './sqlite_doc_store';
@@ -48,6 +49,8 @@ export interface Stores {
   sql: Sql;
   /** The SQLite database and its synchronous store; null on PostgreSQL. */
   sqlite: { db: Db; store: DocumentStore } | null;
+  /** Where the other processes' ended sessions are heard (PostgreSQL); null when this process is alone. */
+  sessions: SessionChannel | null;
   close(): Promise<void>;
 }
 
@@ -55,7 +58,7 @@ export async function openStores(settings: Settings): Promise<Stores> {
   if (settings.storeUrl !== 'sqlite:') {
     const pg = await PostgresStore.open(settings.storeUrl);
     await pg.fillUsage(docOwner);
-    return { docs: pg, sql: pg.sql, sqlite: null, close: () => pg.close() };
+    return { docs: pg, sql: pg.sql, sqlite: null, sessions: pg, close: () => pg.close() };
   }
   const db = openDb(settings.dataDir);
   const sql = sqliteSql(db);
@@ -67,6 +70,7 @@ export async function openStores(settings: Settings): Promise<Stores> {
     docs,
     sql,
     sqlite: { db, store },
+    sessions: null,
     async close() {
       await docs.close();
       await checkpoints.stop();
@@ -133,6 +137,9 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     maxDocBytesPerMember: settings.maxDocumentBytesPerMember,
   });
   accounts.onMailError = (e) => fastify.log.error(e, 'a password-reset mail could not be sent');
+  // Ended sessions end on every process's socket connections.
+  const warnUnannounced = (e: unknown) => fastify.log.warn(e, 'an ended session was not announced');
+  const sessions = stores.sessions ? sharedSessions(hub, sql, stores.sessions, warnUnannounced) : localSessions(hub);
   // Sessions unused for their lifetime end, and so does what the socket connections hold of them; the
   // counts of the account limits are pruned with them.
   let sweeping = false;
@@ -141,7 +148,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
       if (sweeping) return;
       sweeping = true;
       void (async () => {
-        for (const key of await accounts.endExpiredSessions()) hub.revokeSession(key);
+        sessions.revokeSessions(await accounts.endExpiredSessions());
         await accounts.sweepLimits();
       })()
         .catch((e: unknown) => fastify.log.warn(e, 'the sweep of ended sessions failed; it runs again'))
@@ -168,7 +175,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
   allowOrigins(fastify, settings.corsOrigins);
   await fastify.register(fastifyWebsocket, { options: { maxPayload: settings.maxBodyBytes } });
   await fastify.register(documentsRoutes, { hub });
-  await fastify.register(accountsRoutes, { accounts, sessions: hub, resetPageUrl });
+  await fastify.register(accountsRoutes, { accounts, sessions, resetPageUrl });
   await fastify.register(filesRoutes, {
     files,
     docs,
@@ -219,6 +226,7 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     sql,
     async close() {
       clearInterval(sessionSweep);
+      await sessions.close();
       hub.close();
       await fastify.close();
       await stores.close();

@@ -32,7 +32,11 @@ export function isOutOfSpace(err: unknown): boolean {
 /** The status and body a failed request answers with; an unexpected failure is logged and told apart by nothing. */
 export function errorReply(err: FastifyError | Error, req: FastifyRequest): { status: number; body: ErrorBody } {
   if (err instanceof ApiError) return { status: err.status, body: { code: err.code, message: err.message } };
-  if (err instanceof StoreError) return { status: 400, body: { code: err.code, message: err.message } };
+  if (err instanceof StoreError) {
+    // The database out of reach is the server's state, not a fault of the request: try again later.
+    const status = err.code === 'unavailable' ? 503 : 400;
+    return { status, body: { code: err.code, message: err.message } };
+  }
   if (isOutOfSpace(err)) {
     req.log.error(err);
     return {

@@ -115,7 +115,7 @@ export function signInAdmin(ports: RemotePorts): Promise<AuthUser> {
 }
 
 /** The last reset link mailed to `email` through the mail drop: the page address and its token. */
-export function lastResetLink(backend: TestBackend, email: string): { page: string; token: string } | null {
+export function lastResetLink(backend: { dataDir: string }, email: string): { page: string; token: string } | null {
   const dir = join(backend.dataDir, 'mail');
   if (!existsSync(dir)) return null;
   const mails = readdirSync(dir)

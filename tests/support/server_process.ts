@@ -36,17 +36,23 @@ export function launchServer(
   });
   return new Promise((done, fail) => {
     let out = '';
+    let err = '';
+    const heard = (chunk: Buffer) => {
+      err = (err + chunk).slice(-4000);
+    };
+    child.stderr?.on('data', heard);
     const listen = (chunk: Buffer) => {
       out += chunk;
       const m = out.match(ready);
       if (!m) return;
       out = '';
       child.stdout?.off('data', listen);
+      child.stderr?.off('data', heard);
       child.stdout?.resume();
       child.stderr?.resume();
       done({ url: m[1], child });
     };
     child.stdout?.on('data', listen);
-    child.on('exit', (code) => fail(new Error(`server exited with ${code}: ${out}`)));
+    child.on('exit', (code) => fail(new Error(`server exited with ${code}: ${out}${err}`)));
   });
 }
