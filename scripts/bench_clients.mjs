@@ -6,18 +6,20 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import WebSocket from 'ws';
 
-const { url, mode, clients = 1, ops = 0, mix = 'rw' } = workerData;
+// `urls` (with this thread's first client's number): the clients spread over several servers in turn.
+const { url, urls = [url], first = 0, mode, clients = 1, ops = 0, mix = 'rw' } = workerData;
 let counter = 0;
 
 async function connect() {
+  const server = urls[(first + counter) % urls.length];
   const email = `bench-${process.pid}-${Date.now()}-${Math.random().toString(36).slice(2)}-${++counter}@test.local`;
-  const res = await fetch(`${url}/api/auth/register`, {
+  const res = await fetch(`${server}/api/auth/register`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email, password: 'bench-password' }),
   });
   const { token, user } = await res.json();
-  const ws = new WebSocket(`${url.replace(/^http/, 'ws')}/api/ws`);
+  const ws = new WebSocket(`${server.replace(/^http/, 'ws')}/api/ws`);
   await new Promise((open, fail) => {
     ws.once('open', open);
     ws.once('error', fail);

@@ -42,16 +42,18 @@ export interface Load {
 }
 
 /**
- * `clients` members spread over `threads` threads, each making `ops` requests of the mix one after another once
+ * `clients` members spread over `threads` threads (and over the servers at `url`, when several, in turn), each making `ops` requests of the mix one after another once
  * all are connected and warmed up.
  */
 export async function runLoad(
-  url: string,
+  url: string | string[],
   opts: { mix: string; clients: number; ops: number; threads: number },
   cpu: () => number = () => 0,
 ): Promise<Load> {
-  const threads = Array.from({ length: opts.threads }, () =>
-    worker({ url, mode: 'load', clients: opts.clients / opts.threads, ops: opts.ops, mix: opts.mix }),
+  const urls = Array.isArray(url) ? url : [url];
+  const each = opts.clients / opts.threads;
+  const threads = Array.from({ length: opts.threads }, (_, i) =>
+    worker({ urls, first: i * each, mode: 'load', clients: each, ops: opts.ops, mix: opts.mix }),
   );
   await Promise.all(threads.map((t) => t.next()));
   const cpu0 = cpu();

@@ -83,18 +83,65 @@ interface Figures {
   p99: number;
 }
 
-async function load(label: string, env: () => Promise<Record<string, string>>): Promise<Figures> {
+/**
+ * Counts, every 20 ms until stopped, what the PostgreSQL sessions of the benchmark's databases are doing: running
+ * on the CPU, waiting for the client (the server process), for a lock, for the WAL to be written.
+ */
+function sampleWaits(into: Map<string, number>): { stop(): Promise<void> } {
+  let running = true;
+  const loop = (async () => {
+    while (running) {
+      const { rows } = await admin.query<{ w: string; n: number }>(
+        `SELECT coalesce(wait_event_type || ':' || wait_event, 'CPU') AS w, count(*)::int AS n FROM pg_stat_activity
+         WHERE datname LIKE 'velto_bench_%' AND state <> 'idle' AND pid <> pg_backend_pid() GROUP BY 1`,
+      );
+      for (const r of rows) into.set(r.w, (into.get(r.w) ?? 0) + r.n);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  })();
+  return {
+    async stop() {
+      running = false;
+      await loop;
+    },
+  };
+}
+
+/** Servers for one run of the load: their addresses, the clients spread over them. */
+interface Servers {
+  urls: string[];
+  close(): Promise<void>;
+}
+
+/** `n` processes of server/main.ts on one store, each on a port of its own, sharing one data folder. */
+async function processes(n: number, env: Record<string, string>): Promise<Servers> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velto-bench-stores-'));
+  const running: Running[] = [];
+  for (let i = 0; i < n; i++) running.push(await server(env, dataDir));
+  return {
+    urls: running.map((r) => r.url),
+    async close() {
+      for (const r of running) await r.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function load(label: string, start: () => Promise<Servers>): Promise<Figures> {
   const runs: Figures[] = [];
+  const waits = new Map<string, number>();
   for (let i = 0; i < RUNS; i++) {
-    const s = await server(await env());
+    const s = await start();
+    const sampling = sampleWaits(waits);
     try {
-      const l = await runLoad(s.url, { mix: 'mixed', clients: CLIENTS, ops: OPS_PER_CLIENT, threads: THREADS });
+      const l = await runLoad(s.urls, { mix: 'mixed', clients: CLIENTS, ops: OPS_PER_CLIENT, threads: THREADS });
       runs.push({
         rate: (l.latencies.length / l.ms) * 1000,
         p50: percentile(l.latencies, 50),
         p99: percentile(l.latencies, 99),
       });
     } finally {
+      await sampling.stop();
       await s.close();
     }
   }
@@ -105,22 +152,30 @@ async function load(label: string, env: () => Promise<Record<string, string>>): 
   row(`${label}: requests/s`, Math.round(mid.rate).toLocaleString('en'));
   row('  p50 / p99 latency', `${ms(mid.p50)} / ${ms(mid.p99)}`);
   row(`  p99 over ${RUNS} runs`, `${ms(p99s[0])} – ${ms(p99s[p99s.length - 1])}`);
+  const seen = [...waits.values()].reduce((a, b) => a + b, 0);
+  if (seen > 0) {
+    const top = [...waits].sort((a, b) => b[1] - a[1]).slice(0, 4);
+    row(
+      '  PostgreSQL sessions by what they wait for',
+      top.map(([w, n]) => `${w} ${Math.round((n / seen) * 100)}%`).join(', '),
+    );
+  }
   return mid;
 }
 
 async function stores(): Promise<void> {
-  const sqlite = await load('SQLite, 1 process', async () => ({}));
-  const one = await load('PostgreSQL, 1 process', async () => ({ STORE_URL: await freshDatabase() }));
-  const three = await load('PostgreSQL, 3 processes (WORKERS=3)', async () => ({
-    STORE_URL: await freshDatabase(),
-    WORKERS: '3',
-  }));
-  row(
-    'PostgreSQL 3 processes / 1 process, throughput',
-    `${(three.rate / one.rate).toFixed(2)}×`,
-    '>= 2× at the same p99',
+  const sqlite = await load('SQLite, 1 process', () => processes(1, {}));
+  const one = await load('PostgreSQL, 1 process', async () => processes(1, { STORE_URL: await freshDatabase() }));
+  const ports = await load('PostgreSQL, 3 processes on 3 ports, clients spread evenly', async () =>
+    processes(3, { STORE_URL: await freshDatabase() }),
   );
-  row('PostgreSQL 1 process / SQLite, throughput', `${(one.rate / sqlite.rate).toFixed(2)}×`);
+  const onePort = await load('PostgreSQL, 3 processes on one port (WORKERS=3)', async () =>
+    processes(1, { STORE_URL: await freshDatabase(), WORKERS: '3' }),
+  );
+  const ratio = (a: Figures, b: Figures) => `${(a.rate / b.rate).toFixed(2)}×`;
+  row('PostgreSQL 3 processes (3 ports) / 1 process, throughput', ratio(ports, one), '>= 2× at the same p99');
+  row('PostgreSQL 3 processes (WORKERS=3) / 1 process, throughput', ratio(onePort, one), '>= 2× at the same p99');
+  row('PostgreSQL 1 process / SQLite, throughput', ratio(one, sqlite));
 }
 
 // ---- a change from one process to a live query on another
