@@ -137,6 +137,9 @@ export async function createServer(settings: Settings, options: ServerOptions = 
     maxDocBytesPerMember: settings.maxDocumentBytesPerMember,
   });
   accounts.onMailError = (e) => fastify.log.error(e, 'a password-reset mail could not be sent');
+  if (docs instanceof PostgresStore) {
+    docs.onAnnounceError = (e) => fastify.log.warn(e, 'changes committed here were not announced to the others');
+  }
   // Ended sessions end on every process's socket connections.
   const warnUnannounced = (e: unknown) => fastify.log.warn(e, 'an ended session was not announced');
   const sessions = stores.sessions ? sharedSessions(hub, sql, stores.sessions, warnUnannounced) : localSessions(hub);

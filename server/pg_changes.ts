@@ -1,6 +1,7 @@
-// Changes between server processes on one PostgreSQL database: each committed write announces the documents it
-// changed (and ended sessions) with NOTIFY on one channel; every process LISTENs on a connection of its own and
-// hears the others' announcements, never its own.
+// Changes between server processes on one PostgreSQL database: after each commit a process announces the documents
+// it changed (and ended sessions) with NOTIFY on one channel; every process LISTENs on a connection of its own and
+// hears the others' announcements, never its own. Connections are named after their process's origin, so that a
+// process that ends between a commit and its announcement is seen gone and taken as a gap.
 import pg from 'pg';
 
 export const CHANGES_CHANNEL = 'velto_changes';
@@ -41,8 +42,7 @@ const json = (v: unknown) => JSON.stringify(v);
 const bytes = (s: string) => Buffer.byteLength(s);
 
 /**
- * Statements announcing these documents' changes; run inside the writing transaction, they are delivered at its
- * commit. Split into payloads NOTIFY takes; a key too long to fit is announced by its parent alone (key ''), a
+ * Statements announcing these documents' changes, delivered when the transaction they run in commits. Split into payloads NOTIFY takes; a key too long to fit is announced by its parent alone (key ''), a
  * parent too long to fit as a change of anything.
  */
 export function changeNotices(origin: string, changed: readonly ChangedDoc[]): Notice[] {
@@ -92,9 +92,11 @@ export function changeNotices(origin: string, changed: readonly ChangedDoc[]): N
     }
   }
   flush();
-  if (everything) out.push(notice(json({ o: origin, a: 1 } satisfies Payload)));
+  if (everything) out.push(anythingNotice(origin));
   return out;
 }
+
+const anythingNotice = (origin: string) => notice(json({ o: origin, a: 1 } satisfies Payload));
 
 /** Statements announcing ended sessions (by `sessionKey`) and the end of every session of a member. */
 export function sessionNotices(origin: string, ended: { sessionKeys?: readonly string[]; uid?: string }): Notice[] {
@@ -119,6 +121,114 @@ export function sessionNotices(origin: string, ended: { sessionKeys?: readonly s
   return out;
 }
 
+/** `url` with the connections it makes named after `origin`: a listener's, or one of the writers'. */
+export function namedUrl(url: string, origin: string, listener = false): string {
+  const u = new URL(url);
+  u.searchParams.set('application_name', `velto ${origin}${listener ? ' listens' : ''}`);
+  return u.toString();
+}
+
+// The origins that have a connection to this database, those connected longest first (a new one never hides one
+// seen before), at most MAX_ORIGINS; and how many of its connections ended with their client gone without a word
+// (a process killed, even one too short-lived to be seen: each ends after what it committed).
+const MAX_ORIGINS = 1000;
+type Origins = { n: string; origins: string[] };
+const ORIGINS_SQL = `SELECT (SELECT sessions_abandoned FROM pg_stat_database WHERE datname = current_database()) AS n,
+  ARRAY(SELECT o FROM (SELECT split_part(application_name, ' ', 2) AS o, min(backend_start) AS since
+    FROM pg_stat_activity WHERE datname = current_database() AND application_name LIKE 'velto %' GROUP BY 1) q
+    ORDER BY since LIMIT ${MAX_ORIGINS}) AS origins`;
+
+/** One statement sending all these notices: delivered together when it commits. */
+function allAtOnce(notices: Notice[]): Notice {
+  return {
+    text: 'SELECT pg_notify($1, p) FROM unnest($2::text[]) AS p',
+    values: [CHANGES_CHANNEL, notices.map((n) => n.values[1])],
+  };
+}
+
+// Documents held for one announcement; past that it says that anything may have changed.
+const MAX_HELD = 50_000;
+const RESEND_MS = 1000;
+
+/**
+ * Announces what this process committed, after it committed: what commits within one turn of the event loop goes
+ * out in one statement of its own (a transaction that writes nothing, so its commit waits for no disk), one at a
+ * time, what commits meanwhile with the next. One that fails is reported once and followed, a second later or with
+ * the next, by an announcement that anything may have changed.
+ */
+export class ChangeAnnouncer {
+  private held: ChangedDoc[] = [];
+  private anything = false;
+  private failed = false;
+  private queued = false;
+  private sending: Promise<void> | null = null;
+  private resend: NodeJS.Timeout | null = null;
+  private stopped = false;
+
+  constructor(
+    private readonly origin: string,
+    private readonly send: (notice: Notice) => Promise<unknown>,
+    private readonly onError: (e: unknown) => void,
+  ) {}
+
+  /** Documents of a commit that succeeded (or whose outcome is unknown). */
+  announce(docs: readonly ChangedDoc[]): void {
+    if (this.stopped || docs.length === 0) return;
+    if (this.held.length + docs.length > MAX_HELD) {
+      this.held = [];
+      this.anything = true;
+    } else {
+      this.held.push(...docs);
+    }
+    this.queue();
+  }
+
+  private queue(): void {
+    if (this.queued || this.sending || this.stopped) return;
+    this.queued = true;
+    setImmediate(() => {
+      this.queued = false;
+      this.flush();
+    });
+  }
+
+  private flush(): void {
+    if (this.stopped || (this.held.length === 0 && !this.anything)) return;
+    const notices = changeNotices(this.origin, this.held);
+    if (this.anything) notices.push(anythingNotice(this.origin));
+    this.held = [];
+    this.anything = false;
+    if (this.resend) clearTimeout(this.resend);
+    this.resend = null;
+    this.sending = this.send(allAtOnce(notices)).then(
+      () => {
+        this.failed = false;
+      },
+      (e: unknown) => {
+        if (!this.failed) this.onError(e);
+        this.failed = true;
+        this.anything = true;
+        if (this.stopped) return;
+        this.resend = setTimeout(() => this.queue(), RESEND_MS);
+        this.resend.unref();
+      },
+    );
+    this.sending.finally(() => {
+      this.sending = null;
+      if (this.held.length > 0) this.queue();
+    });
+  }
+
+  /** Sends what is held, then announces no more. */
+  async close(): Promise<void> {
+    while (this.sending || this.queued) await (this.sending ?? new Promise(setImmediate));
+    this.flush();
+    await this.sending;
+    this.stopped = true;
+    if (this.resend) clearTimeout(this.resend);
+  }
+}
+
 export interface ChangeHandlers {
   /** Another process committed changes of these documents. */
   changed(docs: ChangedDoc[]): void;
@@ -135,25 +245,34 @@ const LAST_RETRY_MS = 1000;
 
 export interface ListenerOptions {
   /**
-   * How often the idle connection is asked to answer, and how long it may take: one that does not (a server or
-   * network that went silent without closing it) is given up and made again.
+   * How long the connection may take to answer: one that does not (a server or network that went silent without
+   * closing it) is given up and made again.
    */
   heartbeatMs?: number;
+  /** How often it asks which origins are connected; the question is also the heartbeat. */
+  originsMs?: number;
 }
 
-/** Listens on a connection of its own; when it breaks, connects again (waiting longer each time), then gap(). */
+/**
+ * Listens on a connection of its own; when it breaks, connects again (waiting longer each time), then gap(). About
+ * every second it asks which origins are connected: one seen before that has no connection left ended, maybe
+ * between a commit and its announcement, so that is a gap too; and so is any connection abandoned by its client.
+ */
 export class ChangeListener {
   private client: pg.Client | null = null;
   private closed = false;
   private retryMs = FIRST_RETRY_MS;
   private timer: NodeJS.Timeout | null = null;
   private heartbeat: NodeJS.Timeout | null = null;
+  private origins: Set<string> | null = null;
+  private abandoned = '';
 
   private constructor(
     private readonly url: string,
     private readonly origin: string,
     private readonly handlers: ChangeHandlers,
     private readonly heartbeatMs: number,
+    private readonly originsMs: number,
   ) {}
 
   static async start(
@@ -162,13 +281,29 @@ export class ChangeListener {
     handlers: ChangeHandlers,
     options: ListenerOptions = {},
   ): Promise<ChangeListener> {
-    const listener = new ChangeListener(url, origin, handlers, options.heartbeatMs ?? 10_000);
+    const listener = new ChangeListener(
+      url,
+      origin,
+      handlers,
+      options.heartbeatMs ?? 10_000,
+      options.originsMs ?? 1000,
+    );
     await listener.connect();
     return listener;
   }
 
+  /** Takes the origins connected now; gap() when one seen before is gone, or a connection was abandoned. */
+  private seen(now: Origins): void {
+    const before = this.origins;
+    const abandoned = this.abandoned;
+    this.origins = new Set(now.origins);
+    this.abandoned = now.n;
+    if (before === null) return;
+    if (abandoned !== now.n || [...before].some((o) => !this.origins?.has(o))) this.call(() => this.handlers.gap());
+  }
+
   private async connect(): Promise<void> {
-    const client = new pg.Client({ connectionString: this.url, keepAlive: true });
+    const client = new pg.Client({ connectionString: namedUrl(this.url, this.origin, true), keepAlive: true });
     const lost = () => {
       if (this.client !== client) return;
       this.client = null;
@@ -185,6 +320,9 @@ export class ChangeListener {
     try {
       await client.connect();
       await client.query(`LISTEN ${CHANGES_CHANNEL}`);
+      // What is connected from the start: an origin that ends from now on is seen ending.
+      this.origins = null;
+      this.seen((await client.query<Origins>(ORIGINS_SQL)).rows[0]);
     } catch (e) {
       client.removeAllListeners('end');
       client.on('error', () => {});
@@ -196,9 +334,22 @@ export class ChangeListener {
       return;
     }
     this.client = client;
+    let asking = false;
     this.heartbeat = setInterval(() => {
-      client.query({ text: 'SELECT 1', query_timeout: this.heartbeatMs } as pg.QueryConfig).catch(lost);
-    }, this.heartbeatMs);
+      if (asking) return;
+      asking = true;
+      client
+        .query<Origins>({
+          text: ORIGINS_SQL,
+          query_timeout: this.heartbeatMs,
+        } as pg.QueryConfig)
+        .then((r) => {
+          if (this.client === client) this.seen(r.rows[0]);
+        }, lost)
+        .finally(() => {
+          asking = false;
+        });
+    }, this.originsMs);
     this.heartbeat.unref();
   }
 

@@ -12,7 +12,7 @@ import {
   type HubStore,
   type WriteResult,
 } from './doc_store';
-import { type ChangedDoc, type ChangeHandlers, ChangeListener, changeNotices } from './pg_changes';
+import { ChangeAnnouncer, type ChangedDoc, type ChangeHandlers, ChangeListener, namedUrl } from './pg_changes';
 import { recordPoints } from './points';
 import type { TextRow } from './snapshot_read';
 import { clientSql, pgFault, pgPool, postgresSql, type Sql } from './sql';
@@ -312,7 +312,7 @@ async function withSubRows(
 
 /**
  * One message's reads and writes: reads on the pool until the first write, which opens a transaction on a
- * connection of its own; the writes' notices go with it, and it commits at the step's end.
+ * connection of its own; it commits at the step's end, and then its documents are announced.
  */
 class PgStep implements DocTurn {
   private client: pg.PoolClient | null = null;
@@ -322,7 +322,7 @@ class PgStep implements DocTurn {
 
   constructor(
     private readonly pool: pg.Pool,
-    private readonly origin: string,
+    private readonly announcer: ChangeAnnouncer,
   ) {
     const inTx = async () => clientSql(await this.begin());
     this.sql = {
@@ -437,12 +437,15 @@ class PgStep implements DocTurn {
     }
   }
 
-  /** Commits what the step wrote, with the notices of its documents. */
+  /** Commits what the step wrote, then announces its documents (also when the commit's outcome is unknown). */
   async commit(): Promise<void> {
     if (!this.opening) return;
     const client = await this.opening;
-    for (const n of changeNotices(this.origin, this.changed)) await client.query(n.text, n.values);
-    await client.query('COMMIT');
+    try {
+      await client.query('COMMIT');
+    } finally {
+      this.announcer.announce(this.changed);
+    }
   }
 
   /** Ends the step: rolled back unless committed; a connection that could not even roll back leaves the pool. */
@@ -467,21 +470,34 @@ export class PostgresStore extends BatchedWrites implements HubStore {
   private readonly outside = new Set<(parents: string[] | null) => void>();
   private readonly sessionListeners = new Set<Partial<Pick<ChangeHandlers, 'sessionsEnded' | 'userEnded'>>>();
   private changes: ChangeListener | null = null;
-  /** This process's name in its notices: it hears none of its own. */
-  readonly origin = newId();
+  /** This process's name in its notices (it hears none of its own) and on its connections. */
+  readonly origin: string;
+  private readonly announcer: ChangeAnnouncer;
+  /** Hears an announcement of committed changes that could not be made. */
+  onAnnounceError: (e: unknown) => void = () => {};
 
   /** SQL on the same database, for the tables beside the documents. */
   readonly sql: Sql;
 
-  private constructor(private readonly pool: pg.Pool) {
+  private constructor(
+    private readonly pool: pg.Pool,
+    origin: string,
+  ) {
     super();
+    this.origin = origin;
     this.sql = postgresSql(pool);
+    this.announcer = new ChangeAnnouncer(
+      origin,
+      (n) => pool.query(n.text, n.values),
+      (e) => this.onAnnounceError(e),
+    );
   }
 
   /** Connects to `url`, brings its schema up to date and listens for other processes' changes. */
   static async open(url: string): Promise<PostgresStore> {
-    const pool = pgPool(url, POOL_SIZE);
-    const store = new PostgresStore(pool);
+    const origin = newId();
+    const pool = pgPool(namedUrl(url, origin), POOL_SIZE);
+    const store = new PostgresStore(pool, origin);
     try {
       await store.migrate();
       store.changes = await ChangeListener.start(url, store.origin, {
@@ -553,7 +569,7 @@ export class PostgresStore extends BatchedWrites implements HubStore {
 
   /** Runs one step; a failure rolls back what it wrote (out of reach: "unavailable"). */
   private async step<R>(run: (tx: PgStep) => Promise<R>): Promise<R> {
-    const step = new PgStep(this.pool, this.origin);
+    const step = new PgStep(this.pool, this.announcer);
     try {
       const result = await run(step);
       await step.commit();
@@ -683,6 +699,7 @@ export class PostgresStore extends BatchedWrites implements HubStore {
   }
 
   async close(): Promise<void> {
+    await this.announcer.close();
     await this.changes?.close();
     await this.pool.end();
   }

@@ -1,17 +1,24 @@
-// Announcements between processes over a real PostgreSQL: delivered at commit, never to their origin, split to
-// fit NOTIFY, and a listener whose connection breaks connects again and reports the gap.
+// Announcements between processes over a real PostgreSQL: made after commit, never to their origin, split to fit
+// NOTIFY; a listener whose connection breaks connects again and reports the gap, and so does one that sees an origin
+// end (maybe between a commit and its announcement).
+import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { DocSnapshot } from '../../common/documents';
 import {
   type ChangedDoc,
   ChangeListener,
   changeNotices,
   MAX_PAYLOAD_BYTES,
   type Notice,
+  namedUrl,
   sessionNotices,
 } from '../../server/pg_changes';
+import { PostgresStore } from '../../server/pg_store';
 import { pgPool, postgresSql, type Sql } from '../../server/sql';
+import { pathKey } from '../../server/store';
+import { connectClient, signUp, startBackend } from '../support/backend';
 import { freshDatabase, postgresSkipped, type TestDatabase } from '../support/postgres';
 
 /** What a listener heard, in order. */
@@ -38,6 +45,18 @@ class Heard {
   }
 }
 
+// A process that listens as a server does, commits a row, says so and waits to be killed.
+const COMMITS_UNANNOUNCED = `
+  import pg from 'pg';
+  const listener = new pg.Client(process.env.LISTENER_URL);
+  await listener.connect();
+  await listener.query('LISTEN velto_changes');
+  const writer = new pg.Client(process.env.WRITER_URL);
+  await writer.connect();
+  await writer.query('INSERT INTO docs (key, parent, id, data) VALUES ($1, $2, $3, $4)', JSON.parse(process.env.ROW));
+  console.log('committed');
+  setInterval(() => {}, 1000);`;
+
 const run = async (sql: Sql, notices: Notice[]) => {
   for (const n of notices) await sql.run(n.text, n.values);
 };
@@ -63,9 +82,11 @@ describe.skipIf(postgresSkipped)('announcements between processes', () => {
     database = await freshDatabase();
     pool = pgPool(database.url);
     sql = postgresSql(pool);
+    // Not asking which origins are connected, they count only the gaps of their own connections and payloads.
+    const quiet = { originsMs: 3_600_000 };
     listeners = [
-      await ChangeListener.start(database.url, 'a', a.handlers),
-      await ChangeListener.start(database.url, 'b', b.handlers),
+      await ChangeListener.start(database.url, 'a', a.handlers, quiet),
+      await ChangeListener.start(database.url, 'b', b.handlers, quiet),
     ];
   });
 
@@ -76,29 +97,100 @@ describe.skipIf(postgresSkipped)('announcements between processes', () => {
   });
 
   it('delivers a transaction’s notices at its commit, none of a rolled back one, none to their origin', async () => {
-    let release = () => {};
-    const held = new Promise<void>((done) => {
-      release = done;
-    });
-    const write = sql.transaction(async (tx) => {
-      await run(tx, changeNotices('a', [{ parent: '["Users"]', key: '["Users","u1"]' }]));
-      await held;
-    });
-    await settle();
-    expect(b.has('["Users"]', '["Users","u1"]')).toBe(false);
-    release();
-    await write;
-    await vi.waitFor(() => expect(b.has('["Users"]', '["Users","u1"]')).toBe(true));
-
     await expect(
       sql.transaction(async (tx) => {
         await run(tx, changeNotices('a', [{ parent: '["Users"]', key: '["Users","u2"]' }]));
         throw new Error('given up');
       }),
     ).rejects.toThrow('given up');
+    await run(sql, changeNotices('a', [{ parent: '["Users"]', key: '["Users","u1"]' }]));
     await settle();
-    expect(b.has('["Users"]', '["Users","u2"]')).toBe(false);
+    expect(b.docs.filter((d) => d.parent !== 'markers')).toEqual([{ parent: '["Users"]', key: '["Users","u1"]' }]);
     expect(a.docs.filter((d) => d.parent !== 'markers')).toEqual([]);
+  });
+
+  it('announces a store’s writes after they commit, none of a rolled back one, none to itself', async () => {
+    const [writer, other] = [await PostgresStore.open(database.url), await PostgresStore.open(database.url)];
+    // What each store heard from the others, and what the other read at once when it heard it.
+    const heard: Record<string, (string[] | null)[]> = { writer: [], other: [] };
+    const readWhenHeard: DocSnapshot[] = [];
+    writer.onOutside((parents) => heard.writer.push(parents));
+    other.onOutside((parents) => {
+      heard.other.push(parents);
+      if (parents?.includes('["Users"]')) void other.get(['Users', 'u1']).then((d) => readWhenHeard.push(d));
+    });
+    const theirs = (who: string) => heard[who].filter((p) => !p?.includes('markers'));
+    try {
+      let release = () => {};
+      const held = new Promise<void>((done) => {
+        release = done;
+      });
+      const write = writer.turn((step) =>
+        step(async (tx) => {
+          await tx.write({ op: 'set', path: ['Users', 'u1'], data: { n: 1 } });
+          await held;
+        }),
+      );
+      await settle();
+      await vi.waitFor(() => expect(heard.other.flat()).toContain('markers'));
+      expect(theirs('other')).toEqual([]);
+      release();
+      await write;
+      await vi.waitFor(() => expect(readWhenHeard).toMatchObject([{ exists: true, data: { n: 1 } }]));
+
+      await expect(
+        writer.turn((step) =>
+          step(async (tx) => {
+            await tx.write({ op: 'set', path: ['Users', 'u2'], data: { n: 2 } });
+            throw new Error('given up');
+          }),
+        ),
+      ).rejects.toThrow('given up');
+      heard.other = [];
+      await settle();
+      await vi.waitFor(() => expect(heard.other.flat()).toContain('markers'));
+      expect(theirs('other')).toEqual([]);
+      expect(theirs('writer')).toEqual([]);
+    } finally {
+      await writer.close();
+      await other.close();
+    }
+  });
+
+  it('takes an origin that ends without announcing what it committed as a gap: a watch elsewhere follows', async () => {
+    const backend = await startBackend({ settings: { storeUrl: database.url } });
+    const ports = connectClient(backend.url);
+    try {
+      const { uid } = await signUp(ports);
+      const col = ['Meals', uid, 'Lunch'];
+      let latest: DocSnapshot[] | null = null;
+      ports.store.watch(col, undefined, (docs) => {
+        latest = docs;
+      });
+      await vi.waitFor(() => expect(latest).toEqual([]));
+      // Another process: it listens, commits a document, and is killed before it announces it.
+      const gone = spawn(process.execPath, ['--input-type=module', '-e', COMMITS_UNANNOUNCED], {
+        env: {
+          ...process.env,
+          WRITER_URL: namedUrl(database.url, 'gone'),
+          LISTENER_URL: namedUrl(database.url, 'gone', true),
+          ROW: JSON.stringify([pathKey([...col, 'd1']), pathKey(col), 'd1', JSON.stringify({ n: 1 })]),
+        },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      let said = '';
+      gone.stdout.on('data', (t: Buffer) => {
+        said += t.toString();
+      });
+      await vi.waitFor(() => expect(said).toContain('committed'), { timeout: 10_000 });
+      gone.kill('SIGKILL');
+      await vi.waitFor(() => expect(latest?.map((d) => [d.id, d.data])).toEqual([['d1', { n: 1 }]]), {
+        timeout: 10_000,
+      });
+    } finally {
+      ports.close();
+      await backend.close();
+    }
   });
 
   const long = (n: number, ch = 'x') => ch.repeat(n);
@@ -172,7 +264,7 @@ describe.skipIf(postgresSkipped)('announcements between processes', () => {
     const before = [a.gaps, b.gaps];
     const ended = await sql.all<{ ended: boolean }>(
       `SELECT pg_terminate_backend(pid) AS ended FROM pg_stat_activity
-       WHERE datname = current_database() AND query = 'LISTEN velto_changes'`,
+       WHERE datname = current_database() AND application_name LIKE 'velto % listens'`,
     );
     expect(ended).toEqual([{ ended: true }, { ended: true }]);
     await vi.waitFor(() => expect([a.gaps, b.gaps]).toEqual([before[0] + 1, before[1] + 1]), { timeout: 10_000 });
@@ -184,8 +276,7 @@ describe.skipIf(postgresSkipped)('announcements between processes', () => {
     const listener = await ChangeListener.start(database.url, 'c', c.handlers, { heartbeatMs: 100 });
     listeners.push(listener);
     const [{ pid }] = await sql.all<{ pid: number }>(
-      `SELECT pid FROM pg_stat_activity WHERE datname = current_database() AND query = 'LISTEN velto_changes'
-       ORDER BY backend_start DESC LIMIT 1`,
+      `SELECT pid FROM pg_stat_activity WHERE datname = current_database() AND application_name = 'velto c listens'`,
     );
     // The server process of that connection, on this machine, frozen: it holds the connection open, silent.
     expect(readFileSync(`/proc/${pid}/cmdline`, 'utf8')).toContain(new URL(database.url).pathname.slice(1));

@@ -174,8 +174,11 @@ describe.skipIf(postgresSkipped)('three processes on one database', () => {
 
   it('a process killed during a stream of writes loses none it acknowledged; the others go on serving', async () => {
     const victim = await launch(database.url);
-    const { uid, ports } = await member([victim, procs[0], procs[1]]);
+    const { uid, ports: all } = await member([victim, procs[0], procs[1], procs[2]]);
+    // The last process only watches: what it shows comes from the others' announcements.
+    const [ports, watcher] = [all.slice(0, 3), all[3]];
     const col = ['Meals', uid, 'Lunch'];
+    const watch = follow(watcher, col);
     const acked = new Set<string>();
     const ackedAfterKill = [0, 0, 0];
     let killed = false;
@@ -207,6 +210,17 @@ describe.skipIf(postgresSkipped)('three processes on one database', () => {
       const stored = new Set((await reader.store.list(col)).map((d) => d.id));
       expect([...acked].filter((id) => !stored.has(id))).toEqual([]);
     }
+    const stored = (await watcher.store.list(col)).map((d) => d.id).sort();
+    await vi.waitFor(
+      () =>
+        expect(
+          watch
+            .latest()
+            ?.map((d) => d.id)
+            .sort(),
+        ).toEqual(stored),
+      { timeout: 10_000 },
+    );
   }, 60_000);
 });
 
@@ -313,7 +327,7 @@ describe.skipIf(postgresSkipped)('a session ended while a process was not listen
     await expect(ports.store.get(['users', uid])).resolves.toMatchObject({ exists: true });
     await backend.server.sql.run(
       `SELECT pg_terminate_backend(pid) FROM pg_stat_activity
-       WHERE datname = current_database() AND query = 'LISTEN velto_changes'`,
+       WHERE datname = current_database() AND application_name LIKE 'velto % listens'`,
     );
     await sessionEnds(ports, uid);
   });
