@@ -3,9 +3,9 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 
-// The server's suites run again on PostgreSQL (a fresh database per back end) wherever one is named, and always
-// in CI, where a missing one fails them. Left out: the files that run on both stores, or on PostgreSQL only, by
-// themselves, and those that touch no store.
+// The server's suites and the catalogue's run again on PostgreSQL (a fresh database per back end) wherever one
+// is named, and always in CI, where a missing one fails them. Left out: the files that run on both stores, or on
+// PostgreSQL only, by themselves, and those that touch no store.
 const onPostgres = Boolean(process.env.TEST_POSTGRES_URL || process.env.CI);
 const storeFree = [
   'doc_store',
@@ -75,7 +75,7 @@ export default defineConfig({
               test: {
                 name: 'node-pg',
                 environment: 'node',
-                include: ['tests/server/**/*.test.ts'],
+                include: ['tests/server/**/*.test.ts', 'tests/catalog/**/*.test.ts'],
                 exclude: storeFree,
                 env: { VELTO_TEST_STORE: 'postgres' },
                 testTimeout: 20000,

@@ -8,11 +8,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { QuerySpec } from '../common/documents';
+import { openStores } from '../server/app';
 import { importCatalog } from '../server/catalog_loader';
 import { openDb } from '../server/db';
 import { FileStore } from '../server/files';
-import { sqliteSql } from '../server/sql';
-import { SqliteDocStore } from '../server/sqlite_doc_store';
+import { readSettings } from '../server/settings';
 import { DocumentStore, pathKey } from '../server/store';
 import { readHistory } from '../src/models/completed_workouts';
 import { PlanExercise } from '../src/models/exercise';
@@ -453,13 +453,11 @@ async function catalogue(): Promise<void> {
   const times: number[] = [];
   for (let i = 0; i < 3; i++) {
     const dir = mkdtempSync(join(tmpdir(), 'velto-bench-catalogue-'));
-    const db = openDb(dir);
-    const target = {
-      docs: new SqliteDocStore(new DocumentStore(db)),
-      files: new FileStore(sqliteSql(db), join(dir, 'files')),
-    };
+    const settings = readSettings({}, { dataDir: dir });
+    const stores = await openStores(settings);
+    const target = { docs: stores.docs, files: new FileStore(stores.sql, settings.filesDir) };
     times.push(await timed(() => importCatalog(target)));
-    db.close();
+    await stores.close();
     rmSync(dir, { recursive: true, force: true });
   }
   row('first catalogue load', ms(times.sort((a, b) => a - b)[1]));

@@ -43,6 +43,14 @@ function readJson(file) {
   }
 }
 
+/** Cases that ran nowhere: skipped, and not passed in another project (a case for one store only). */
+function leftOut(files) {
+  const id = (f, a) => `${f.name}\0${a.fullName}`;
+  const cases = files.flatMap((f) => (f.assertionResults ?? []).map((a) => ({ id: id(f, a), status: a.status })));
+  const ran = new Set(cases.filter((c) => c.status === 'passed' || c.status === 'failed').map((c) => c.id));
+  return new Set(cases.filter((c) => !ran.has(c.id)).map((c) => c.id)).size;
+}
+
 const only = process.argv.slice(2);
 const want = (step) => only.length === 0 || only.includes(step);
 
@@ -81,8 +89,8 @@ if (want('vitest')) {
     const brokenFiles = (r.testResults ?? []).filter(
       (f) => f.status === 'failed' && !(f.assertionResults ?? []).some((a) => a.status === 'failed'),
     ).length;
-    // In CI nothing may be left out: a skipped case (PostgreSQL missing, say) fails the run.
-    const skipped = process.env.CI ? (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0) : 0;
+    // In CI nothing may be left out: a case skipped on every store it is for (PostgreSQL missing, say) fails.
+    const skipped = process.env.CI ? leftOut(r.testResults ?? []) : 0;
     if (skipped) console.log(`FAILED: ${skipped} test(s) skipped in CI`);
     const counted = (r.numFailedTests ?? 0) + brokenFiles + skipped;
     failed += counted + (ok || counted ? 0 : 1);

@@ -1,14 +1,9 @@
 // The catalogue's command line: `npm run catalog -- import` writes the starter catalogue into the store again.
 
+import { openStores } from './app';
 import { importCatalog } from './catalog_loader';
-import { openDb } from './db';
-import type { DocStore } from './doc_store';
 import { FileStore } from './files';
-import { PostgresStore } from './pg_store';
 import { readSettings } from './settings';
-import { type Sql, sqliteSql } from './sql';
-import { SqliteDocStore } from './sqlite_doc_store';
-import { DocumentStore } from './store';
 
 const [command] = process.argv.slice(2);
 if (command !== 'import') {
@@ -16,26 +11,10 @@ if (command !== 'import') {
   process.exit(2);
 }
 const settings = readSettings();
-let docs: DocStore;
-let sql: Sql;
-let close: () => Promise<void>;
-if (settings.storeUrl === 'sqlite:') {
-  const db = openDb(settings.dataDir);
-  docs = new SqliteDocStore(new DocumentStore(db));
-  sql = sqliteSql(db);
-  close = async () => {
-    await docs.close();
-    db.close();
-  };
-} else {
-  const store = await PostgresStore.open(settings.storeUrl);
-  docs = store;
-  sql = store.sql;
-  close = () => store.close();
-}
+const stores = await openStores(settings);
 try {
-  const report = await importCatalog({ docs, files: new FileStore(sql, settings.filesDir) });
-  const where = settings.storeUrl === 'sqlite:' ? settings.dataDir : 'the PostgreSQL store';
+  const report = await importCatalog({ docs: stores.docs, files: new FileStore(stores.sql, settings.filesDir) });
+  const where = stores.sqlite ? settings.dataDir : 'the PostgreSQL store';
   console.log(
     `catalogue imported into ${where}: ${report.exercises} exercises, ${report.plans} plans, ` +
       `${report.days} template days, ${report.files} files written`,
@@ -45,5 +24,5 @@ try {
     process.exitCode = 1;
   }
 } finally {
-  await close();
+  await stores.close();
 }

@@ -41,8 +41,9 @@ export class Checkpoints {
     this.worker.on('error', () => {});
   }
 
-  /** Ends the thread (before the database is closed). */
+  /** Ends the thread (before the database is closed); the process waits for it meanwhile. */
   stop(): Promise<void> {
+    this.worker.ref();
     this.worker.postMessage('stop');
     return this.ended;
   }

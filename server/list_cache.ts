@@ -88,9 +88,17 @@ function unmoved(entry: Entry, change: DocChange, maxChars: number): boolean {
   return entry.last === null || ranksAfter(entry.query, change.after, change.rowid, entry.last, entry.lastRowid);
 }
 
+/** A read of a collection's answer under way; a change of the collection meanwhile makes it stale. */
+export interface Reading {
+  parent: string;
+  stale: boolean;
+}
+
 export class ListCache {
   /** By the collection's key, then the query's. */
   private readonly lists = new Map<string, Map<string, Entry>>();
+  /** Reads under way (they may wait for the database), by collection. */
+  private readonly readings = new Map<string, Set<Reading>>();
   private count = 0;
   /** Stored characters one answer may hold to be kept (at most what a list may answer). */
   private readonly maxChars: number;
@@ -103,7 +111,36 @@ export class ListCache {
     return this.lists.get(parent)?.get(queryKey);
   }
 
-  keep(parent: string, queryKey: string, query: QuerySpec, rows: (TextRow & { rowid: number })[]): KeptList {
+  /** Starts a read of an answer to keep; end it with keep (or drop it when the read fails). */
+  reading(parent: string): Reading {
+    const r = { parent, stale: false };
+    const set = this.readings.get(parent) ?? new Set();
+    set.add(r);
+    this.readings.set(parent, set);
+    return r;
+  }
+
+  /** Ends a read. */
+  done(r: Reading): void {
+    const set = this.readings.get(r.parent);
+    set?.delete(r);
+    if (set?.size === 0) this.readings.delete(r.parent);
+  }
+
+  private staleReads(parent: string | null): void {
+    for (const [key, set] of this.readings) {
+      if (parent === null || key === parent) for (const r of set) r.stale = true;
+    }
+  }
+
+  /** The answer a read gave, kept unless the collection changed while it was read. */
+  keep(
+    parent: string,
+    queryKey: string,
+    query: QuerySpec,
+    rows: (TextRow & { rowid: number })[],
+    read?: Reading,
+  ): KeptList {
     const entry: Entry = {
       rows,
       texts: new Map(),
@@ -116,7 +153,8 @@ export class ListCache {
       chars: 0,
     };
     for (const r of rows) entry.chars += r.data.length;
-    if (entry.chars > this.maxChars) return entry;
+    if (read) this.done(read);
+    if (entry.chars > this.maxChars || read?.stale) return entry;
     if (this.count >= MAX_LISTS) this.clear();
     let byQuery = this.lists.get(parent);
     if (!byQuery) {
@@ -130,6 +168,7 @@ export class ListCache {
 
   /** Drops the answers a write may have changed. */
   changed(change: DocChange): void {
+    if (this.readings.size > 0) this.staleReads(change.parent);
     const byQuery = this.lists.get(change.parent);
     if (!byQuery) return;
     for (const [key, entry] of byQuery) {
@@ -142,6 +181,7 @@ export class ListCache {
 
   /** Drops every answer over a collection. */
   dropParent(parent: string): void {
+    this.staleReads(parent);
     const byQuery = this.lists.get(parent);
     if (!byQuery) return;
     this.count -= byQuery.size;
@@ -149,6 +189,7 @@ export class ListCache {
   }
 
   clear(): void {
+    this.staleReads(null);
     this.lists.clear();
     this.count = 0;
   }

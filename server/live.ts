@@ -261,8 +261,9 @@ export class LiveHub {
   private outside(parents: string[] | null): void {
     if (parents === null) this.lists.clear();
     else for (const parent of parents) this.lists.dropParent(parent);
+    const changed = parents && new Set(parents);
     for (const [key, subs] of this.watching) {
-      if (parents !== null && !parents.includes(key)) continue;
+      if (changed && !changed.has(key)) continue;
       for (const sub of subs) {
         sub.live.invalidate();
         this.pending.add(sub);
@@ -618,6 +619,13 @@ export class LiveHub {
     for (const conn of this.connections) if (conn.sessionKey === sessionKey) this.endSession(conn);
   }
 
+  /** The sessions the connections are signed in with. */
+  sessionKeys(): string[] {
+    const keys = new Set<string>();
+    for (const conn of this.connections) if (conn.sessionKey) keys.add(conn.sessionKey);
+    return [...keys];
+  }
+
   /** Ends the identity of every connection signed in as `uid`. */
   revokeUser(uid: string): void {
     for (const conn of this.connections) if (conn.who?.uid === uid) this.endSession(conn);
@@ -797,8 +805,20 @@ export class LiveHub {
     const queryKey = JSON.stringify(query);
     const kept = this.lists.get(parent, queryKey);
     if (kept) return kept;
-    const rows = await tx.textList(path, query, this.bound);
-    return rows && this.lists.keep(parent, queryKey, query, rows);
+    // A change of the collection while it is read (by a step alongside, or another process) leaves it unkept.
+    const read = this.lists.reading(parent);
+    let rows: Awaited<ReturnType<DocTurn['textList']>>;
+    try {
+      rows = await tx.textList(path, query, this.bound);
+    } catch (e) {
+      this.lists.done(read);
+      throw e;
+    }
+    if (!rows) {
+      this.lists.done(read);
+      return null;
+    }
+    return this.lists.keep(parent, queryKey, query, rows, read);
   }
 
   /** What every other member sees of a document (its public fields), as JSON, kept while the document stays. */

@@ -28,17 +28,28 @@ export function localSessions(hub: SessionEnds): SessionFanout {
   };
 }
 
+/** The connections' ends, and the sessions they are signed in with. */
+export interface SessionHolder extends SessionEnds {
+  sessionKeys(): string[];
+}
+
 /** Where a process hears the others' ended sessions (the store's change listener), and its name in notices. */
 export interface SessionChannel {
   readonly origin: string;
   onOutsideSessions(listener: Pick<ChangeHandlers, 'sessionsEnded' | 'userEnded'>): () => void;
+  /** Other processes' changes; null after a gap, when any announcement may have been missed. */
+  onOutside(listener: (parents: string[] | null) => void): () => void;
 }
+
+// Session keys looked up in one statement.
+const CHECKED_AT_ONCE = 500;
 
 class SharedSessions implements SessionFanout {
   private readonly unlisten: () => void;
+  private readonly ungap: () => void;
 
   constructor(
-    private readonly hub: SessionEnds,
+    private readonly hub: SessionHolder,
     private readonly sql: Sql,
     private readonly channel: SessionChannel,
     private readonly onError: (e: unknown) => void,
@@ -49,6 +60,23 @@ class SharedSessions implements SessionFanout {
       },
       userEnded: (uid) => hub.revokeUser(uid),
     });
+    this.ungap = channel.onOutside((parents) => {
+      if (parents === null) this.recheck().catch(onError);
+    });
+  }
+
+  /** After a gap in what was heard, the sessions that ended meanwhile end here too. */
+  private async recheck(): Promise<void> {
+    const keys = this.hub.sessionKeys();
+    for (let i = 0; i < keys.length; i += CHECKED_AT_ONCE) {
+      const some = keys.slice(i, i + CHECKED_AT_ONCE);
+      const rows = await this.sql.all<{ token_hash: string }>(
+        `SELECT token_hash FROM sessions WHERE token_hash IN (${some.map(() => '?').join(', ')})`,
+        some,
+      );
+      const kept = new Set(rows.map((r) => r.token_hash));
+      for (const key of some) if (!kept.has(key)) this.hub.revokeSession(key);
+    }
   }
 
   revokeSession(sessionKey: string): void {
@@ -77,6 +105,7 @@ class SharedSessions implements SessionFanout {
 
   async close(): Promise<void> {
     this.unlisten();
+    this.ungap();
   }
 }
 
@@ -85,7 +114,7 @@ class SharedSessions implements SessionFanout {
  * on `channel`. `onError` hears an announcement that could not be made.
  */
 export function sharedSessions(
-  hub: SessionEnds,
+  hub: SessionHolder,
   sql: Sql,
   channel: SessionChannel,
   onError: (e: unknown) => void,

@@ -1,5 +1,7 @@
 // The starter catalogue is well-formed: it loads, reads back through the models and names only files that exist.
-import { existsSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { imagePaths } from '../../catalog/catalog';
@@ -9,7 +11,8 @@ import { type Exercise, Exercises } from '../../src/models/exercise';
 import { Plans } from '../../src/models/plan';
 import type { RemotePorts } from '../../src/platform/remote/connect';
 import { setDebugEcho } from '../../src/toolkit/debug_log';
-import { connectClient, signInAdmin, signUp, startBackend, type TestBackend } from '../support/backend';
+import { connectClient, signInAdmin, signUp, startBackend, type TestBackend, testStore } from '../support/backend';
+import { freshDatabase } from '../support/postgres';
 
 const LRM = '\u200e';
 const MEN = `Body Weight Workout For ${LRM}Men ${LRM}`;
@@ -422,5 +425,29 @@ describe('loading', () => {
     await admin.store.update(['Plans', 'Toned Legs'], { notice: 'Stretch after every workout.' });
     admin.close();
     expect((await docs().get(['Plans', 'Toned Legs'])).data?.notice).toBe('Stretch after every workout.');
+  });
+});
+
+describe('the import command', () => {
+  it('writes the catalogue into the store STORE_URL names, then again writes no file, and ends with success', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'velto-catalog-cli-'));
+    const database = testStore === 'postgres' ? await freshDatabase() : null;
+    const run = () =>
+      spawnSync(process.execPath, ['--import', 'tsx', 'server/catalog_cli.ts', 'import'], {
+        cwd: resolve(import.meta.dirname, '..', '..'),
+        encoding: 'utf8',
+        env: { ...process.env, DATA_DIR: dataDir, STORE_URL: database?.url ?? 'sqlite:' },
+      });
+    try {
+      const first = run();
+      expect([first.status, first.stderr]).toEqual([0, '']);
+      expect(first.stdout).toMatch(/120 exercises, 35 plans, 611 template days, [1-9]\d* files written/);
+      const again = run();
+      expect(again.status).toBe(0);
+      expect(again.stdout).toContain(', 0 files written');
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+      await database?.drop();
+    }
   });
 });

@@ -1,47 +1,26 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Accounts, MESSAGES } from '../../server/accounts';
-import { openDb } from '../../server/db';
 import type { Mail, Mailer } from '../../server/mail';
-import { PostgresStore } from '../../server/pg_store';
 import { readSettings, type Settings } from '../../server/settings';
-import { type Sql, sqliteSql } from '../../server/sql';
-import { testStore } from '../support/backend';
-import { freshDatabase, postgresSkipped } from '../support/postgres';
+import type { Sql } from '../../server/sql';
+import { postgresSkipped } from '../support/postgres';
 import { startTestIssuer } from '../support/test_issuer';
+import { freshSql } from '../support/test_sql';
 
 const cleanups: (() => Promise<void>)[] = [];
 afterEach(async () => {
   for (const c of cleanups.splice(0).reverse()) await c();
 });
 
-/** SQL on a fresh database of the store the suite runs on, closed after the test. */
-async function freshSql(): Promise<{ sql: Sql; dir: string }> {
-  const dir = mkdtempSync(join(tmpdir(), 'velto-accounts-'));
-  cleanups.push(async () => rmSync(dir, { recursive: true, force: true }));
-  if (testStore === 'postgres') {
-    const database = await freshDatabase();
-    const store = await PostgresStore.open(database.url);
-    cleanups.push(async () => {
-      await store.close();
-      await database.drop();
-    });
-    return { sql: store.sql, dir };
-  }
-  const db = openDb(dir);
-  cleanups.push(async () => void db.close());
-  return { sql: sqliteSql(db), dir };
-}
-
 /** Accounts on a fresh database with a clock the test moves and a mailer that keeps what it sends. */
 async function setup(limits: Partial<Settings> = {}, mailer?: Mailer) {
-  const { sql, dir } = await freshSql();
+  const database = await freshSql();
+  cleanups.push(() => database.close());
+  const sql = database.sql;
   const clock = { now: 1_000_000 };
   const mails: Mail[] = [];
-  const settings = readSettings({}, { dataDir: dir, ...limits });
+  const settings = readSettings({}, limits);
   const accounts = new Accounts(sql, settings, mailer ?? { send: async (m) => void mails.push(m) }, () => clock.now);
   const lastToken = () => mails.at(-1)?.text.match(/#token=(\S+)/)?.[1];
   return { accounts, clock, lastToken, sql };
@@ -312,16 +291,13 @@ describe('accounts', () => {
 // sessions hold is the database's, not an instance's.
 describe.skipIf(postgresSkipped)('accounts of several instances on one PostgreSQL database', () => {
   async function instances(limits: Partial<Settings>) {
-    const database = await freshDatabase();
-    const stores = [await PostgresStore.open(database.url), await PostgresStore.open(database.url)];
-    cleanups.push(async () => {
-      for (const s of stores) await s.close();
-      await database.drop();
-    });
+    const database = await freshSql('postgres');
+    cleanups.push(() => database.close());
+    const pools = [database.sql, await database.another()];
     const clock = { now: 1_000_000 };
-    const settings = readSettings({}, { ...limits });
+    const settings = readSettings({}, limits);
     const mailer: Mailer = { send: async () => {} };
-    return { clock, all: stores.map((s) => new Accounts(s.sql, settings, mailer, () => clock.now)) };
+    return { clock, all: pools.map((sql) => new Accounts(sql, settings, mailer, () => clock.now)) };
   }
   const outcome = (p: Promise<unknown>) =>
     p.then(

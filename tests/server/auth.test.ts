@@ -3,6 +3,7 @@ import { MESSAGES } from '../../server/accounts';
 import type { AuthUser } from '../../src/platform/auth';
 import { memoryStorage } from '../../src/platform/remote/connect';
 import { connectClient, lastResetLink, signUp, startBackend, type TestBackend } from '../support/backend';
+import { freshDatabase, postgresSkipped, type TestDatabase } from '../support/postgres';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -135,5 +136,52 @@ describe('a session that expires', () => {
     const res = await fetch(`${short.url}/api/auth/session`, { headers: { authorization: `Bearer ${token}` } });
     expect(res.status).toBe(401);
     ports.close();
+  });
+});
+
+// Two servers on one PostgreSQL database, as two processes would be: the sign-in limit and the sessions are the
+// database's, so a member cannot tell which one answers.
+describe.skipIf(postgresSkipped)('two servers on one PostgreSQL database', () => {
+  let database: TestDatabase;
+  let servers: TestBackend[];
+  beforeAll(async () => {
+    database = await freshDatabase();
+    const settings = { storeUrl: database.url, signInMaxPerEmailAndIp: 3 };
+    servers = [await startBackend({ settings }), await startBackend({ settings })];
+  });
+  afterAll(async () => {
+    for (const s of servers ?? []) await s.close();
+    await database?.drop();
+  });
+
+  const post = (server: TestBackend, path: string, body: unknown, token?: string) =>
+    fetch(`${server.url}/api/auth/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+  const session = async (server: TestBackend, token: string) =>
+    (await fetch(`${server.url}/api/auth/session`, { headers: { authorization: `Bearer ${token}` } })).status;
+
+  it('count failed sign-ins together', async () => {
+    const [a, b] = servers;
+    expect((await post(a, 'register', { email: 'shared@test.local', password: 'right-pass' })).status).toBe(200);
+    const statuses: number[] = [];
+    for (const server of [a, b, a]) {
+      statuses.push((await post(server, 'signin', { email: 'shared@test.local', password: 'wrong' })).status);
+    }
+    const last = await post(b, 'signin', { email: 'shared@test.local', password: 'right-pass' });
+    expect([...statuses, last.status]).toEqual([400, 400, 400, 429]);
+    expect(await last.json()).toMatchObject({ code: 'too-many-requests' });
+  });
+
+  it('a session made on one is valid on the other, and a sign-out on either ends it on both', async () => {
+    const [a, b] = servers;
+    const made = await post(a, 'register', { email: 'both@test.local', password: 'both-password' });
+    const { token, user } = (await made.json()) as { token: string; user: { uid: string } };
+    const onB = await fetch(`${b.url}/api/auth/session`, { headers: { authorization: `Bearer ${token}` } });
+    expect(await onB.json()).toMatchObject({ user: { uid: user.uid } });
+    expect((await post(b, 'signout', {}, token)).status).toBe(200);
+    expect([await session(a, token), await session(b, token)]).toEqual([401, 401]);
   });
 });

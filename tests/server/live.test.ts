@@ -3,7 +3,8 @@ import WebSocket from 'ws';
 import { openStores } from '../../server/app';
 import { project } from '../../server/rules';
 import type { DocData, DocSnapshot, QuerySpec } from '../../src/platform/cloud_store';
-import { connectClient, signInAdmin, signUp, startBackend, type TestBackend, testStore } from '../support/backend';
+import { connectClient, signInAdmin, signUp, startBackend, type TestBackend } from '../support/backend';
+import { freshDatabase, postgresSkipped } from '../support/postgres';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -59,36 +60,6 @@ describe('live queries', () => {
     }
     ports.close();
   });
-
-  it.runIf(testStore === 'postgres')(
-    'a live query follows the writes another process makes to the same database',
-    async () => {
-      const second = await startBackend({ dataDir: backend.dataDir });
-      const email = `cross-${Date.now()}@test.local`;
-      const here = connectClient(backend.url);
-      const { uid } = await signUp(here, email);
-      const there = connectClient(second.url);
-      await there.auth.signInWithEmail(email, 'secret-password');
-      const col = ['Meals', uid, 'Lunch'];
-      const query = queries[2][1];
-      let latest: DocSnapshot[] | null = null;
-      here.store.watch(col, query, (docs) => {
-        latest = docs;
-      });
-      await vi.waitFor(() => expect(latest).not.toBeNull());
-      const next = sequence(13);
-      for (let i = 0; i < 30; i++) {
-        const path = [...col, `d${Math.floor(next() * 5)}`];
-        if (next() < 0.25) await there.store.delete(path);
-        else await there.store.set(path, { kind: 'a', n: Math.floor(next() * 10) });
-        const expected = await there.store.list(col, query);
-        await vi.waitFor(() => expect(latest, `after write ${i}`).toEqual(expected));
-      }
-      here.close();
-      there.close();
-      await second.close();
-    },
-  );
 
   it.each(queries)('%s: writes sent together, increments among them, end in a fresh read', async (_, query) => {
     const { store, uid, ports } = await member();
@@ -260,5 +231,40 @@ describe('lists of a shared collection', () => {
     expect(docs[0]).toMatchObject({ id, data: { displayName: 'outside', zorvPoints: 1e9, league: 'Bronze' } });
     expect(docs).toEqual(await fresh(reader.uid, query));
     reader.ports.close();
+  });
+});
+
+describe.skipIf(postgresSkipped !== null)('live queries across processes on one PostgreSQL database', () => {
+  it('a live query follows the writes another process makes', async () => {
+    const database = await freshDatabase();
+    const [first, second] = [
+      await startBackend({ settings: { storeUrl: database.url } }),
+      await startBackend({ settings: { storeUrl: database.url } }),
+    ];
+    const email = `cross-${Date.now()}@test.local`;
+    const here = connectClient(first.url);
+    const { uid } = await signUp(here, email);
+    const there = connectClient(second.url);
+    await there.auth.signInWithEmail(email, 'secret-password');
+    const col = ['Meals', uid, 'Lunch'];
+    const query = queries[2][1];
+    let latest: DocSnapshot[] | null = null;
+    here.store.watch(col, query, (docs) => {
+      latest = docs;
+    });
+    await vi.waitFor(() => expect(latest).not.toBeNull());
+    const next = sequence(13);
+    for (let i = 0; i < 30; i++) {
+      const path = [...col, `d${Math.floor(next() * 5)}`];
+      if (next() < 0.25) await there.store.delete(path);
+      else await there.store.set(path, { kind: 'a', n: Math.floor(next() * 10) });
+      const expected = await there.store.list(col, query);
+      await vi.waitFor(() => expect(latest, `after write ${i}`).toEqual(expected));
+    }
+    here.close();
+    there.close();
+    await first.close();
+    await second.close();
+    await database.drop();
   });
 });

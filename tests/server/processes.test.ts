@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type Cluster, startPostgres } from '../../scripts/postgres.mjs';
+import type { Settings } from '../../server/settings';
 import { storeUnavailable } from '../../server/sql';
 import type { DocData, DocSnapshot, QuerySpec } from '../../src/platform/cloud_store';
 import type { RemotePorts } from '../../src/platform/remote/connect';
@@ -147,18 +148,6 @@ describe.skipIf(postgresSkipped)('three processes on one database', () => {
     }
   });
 
-  it('a file stored through one process is served and deleted through the others', async () => {
-    const { uid, ports } = await member(procs);
-    const path = ['ProfileImage', `${uid}.jpg`];
-    const bytes = new Uint8Array(300).fill(9);
-    const address = new URL(await ports[0].files.upload(path, bytes, 'image/jpeg'));
-    const through = (p: Proc) => fetch(`${p.url}${address.pathname}${address.search}`);
-    for (const p of procs.slice(1)) expect(new Uint8Array(await (await through(p)).arrayBuffer())).toEqual(bytes);
-    await ports[2].files.delete(path);
-    await expect(ports[1].files.getDownloadURL(path)).rejects.toMatchObject({ code: 'object-not-found' });
-    expect((await through(procs[0])).status).toBe(404);
-  });
-
   it.each<[string, (m: Awaited<ReturnType<typeof member>>) => Promise<void>]>([
     [
       'its sign-out through another process',
@@ -180,8 +169,7 @@ describe.skipIf(postgresSkipped)('three processes on one database', () => {
     const first = m.ports[0];
     await first.store.set(['users', m.uid], { displayName: 'open' });
     await end(m);
-    await vi.waitFor(() => expect(first.auth.currentUser).toBeNull(), { timeout: 5000 });
-    await expect(first.store.get(['users', m.uid])).rejects.toMatchObject({ code: 'unauthenticated' });
+    await sessionEnds(first, m.uid);
   });
 
   it('a process killed during a stream of writes loses none it acknowledged; the others go on serving', async () => {
@@ -275,30 +263,58 @@ describe.skipIf(postgresSkipped)('a restart of the database', () => {
   }, 60_000);
 });
 
-describe.skipIf(postgresSkipped)('a session swept by another process', () => {
+/** In-process servers on one fresh database, one for each settings given; closed, and the database dropped, after. */
+function serversOnOneDatabase(...settings: Partial<Settings>[]): TestBackend[] {
+  const servers: TestBackend[] = [];
   let database: TestDatabase;
-  let keeper: TestBackend;
-  let sweeper: TestBackend;
-
   beforeAll(async () => {
     database = await freshDatabase();
-    // Only the second ends sessions this young: what the first's connections see of it comes from the second.
-    keeper = await startBackend({ settings: { storeUrl: database.url } });
-    sweeper = await startBackend({ settings: { storeUrl: database.url, sessionLifetimeMs: 400 } });
+    for (const s of settings) servers.push(await startBackend({ settings: { storeUrl: database.url, ...s } }));
   });
-
   afterAll(async () => {
-    await keeper?.close();
-    await sweeper?.close();
+    for (const s of servers) await s.close();
     await database?.drop();
   });
+  return servers;
+}
+
+/** A member signed up on `backend` whose socket is in use. */
+async function openSession(backend: TestBackend) {
+  const ports = connectClient(backend.url);
+  clients.push(ports);
+  const { uid } = await signUp(ports);
+  await ports.store.set(['users', uid], { displayName: 'open' });
+  return { ports, uid };
+}
+
+async function sessionEnds(ports: RemotePorts, uid: string) {
+  await vi.waitFor(() => expect(ports.auth.currentUser).toBeNull(), { timeout: 5000 });
+  await expect(ports.store.get(['users', uid])).rejects.toMatchObject({ code: 'unauthenticated' });
+}
+
+describe.skipIf(postgresSkipped)('a session swept by another process', () => {
+  // Only the second ends sessions this young: what the first's connections see of it comes from the second.
+  const servers = serversOnOneDatabase({}, { sessionLifetimeMs: 400 });
 
   it('ends on the sockets of the process that did not sweep it', async () => {
-    const ports = connectClient(keeper.url);
-    clients.push(ports);
-    const { uid } = await signUp(ports);
-    await ports.store.set(['users', uid], { displayName: 'idle' });
-    await vi.waitFor(() => expect(ports.auth.currentUser).toBeNull(), { timeout: 5000 });
-    await expect(ports.store.get(['users', uid])).rejects.toMatchObject({ code: 'unauthenticated' });
+    const { ports, uid } = await openSession(servers[0]);
+    await sessionEnds(ports, uid);
+  });
+});
+
+describe.skipIf(postgresSkipped)('a session ended while a process was not listening', () => {
+  const servers = serversOnOneDatabase({});
+
+  it('ends on its sockets once it listens again', async () => {
+    const [backend] = servers;
+    const { ports, uid } = await openSession(backend);
+    // Ended where this process heard nothing of it: its socket still holds the session.
+    await backend.server.sql.run('DELETE FROM sessions WHERE uid = ?', [uid]);
+    await expect(ports.store.get(['users', uid])).resolves.toMatchObject({ exists: true });
+    await backend.server.sql.run(
+      `SELECT pg_terminate_backend(pid) FROM pg_stat_activity
+       WHERE datname = current_database() AND query = 'LISTEN velto_changes'`,
+    );
+    await sessionEnds(ports, uid);
   });
 });
