@@ -320,10 +320,7 @@ class PgStep implements DocTurn {
   private readonly changed: ChangedDoc[] = [];
   readonly sql: Sql;
 
-  constructor(
-    private readonly pool: pg.Pool,
-    private readonly origin: string,
-  ) {
+  constructor(private readonly pool: pg.Pool) {
     const inTx = async () => clientSql(await this.begin());
     this.sql = {
       dialect: 'postgres',
@@ -437,27 +434,29 @@ class PgStep implements DocTurn {
     }
   }
 
-  /** Commits what the step wrote, with the notices of its documents. */
-  async commit(): Promise<void> {
-    if (!this.opening) return;
+  private committed = false;
+
+  /** Commits what the step wrote; returns the documents it changed, to be announced. */
+  async commit(): Promise<ChangedDoc[]> {
+    if (!this.opening) return [];
     const client = await this.opening;
-    for (const n of changeNotices(this.origin, this.changed)) await client.query(n.text, n.values);
     await client.query('COMMIT');
+    this.committed = true;
+    return this.changed;
   }
 
   /** Ends the step: rolled back unless committed; a connection that could not even roll back leaves the pool. */
   async end(): Promise<void> {
     if (!this.opening) return;
-    let client: pg.PoolClient;
-    try {
-      client = await this.opening;
-    } catch {
-      return;
-    }
+    await this.opening.catch(() => {});
+    const client = this.client;
+    if (!client) return;
     let broken: Error | undefined;
-    await client.query('ROLLBACK').catch((failed: Error) => {
-      broken = failed;
-    });
+    if (!this.committed) {
+      await client.query('ROLLBACK').catch((failed: Error) => {
+        broken = failed;
+      });
+    }
     client.release(broken);
   }
 }
@@ -551,22 +550,62 @@ export class PostgresStore extends BatchedWrites implements HubStore {
     return rows.map((r) => JSON.parse(r.parent) as Path);
   }
 
-  /** Runs one step; a failure rolls back what it wrote (out of reach: "unavailable"). */
-  private async step<R>(run: (tx: PgStep) => Promise<R>): Promise<R> {
-    const step = new PgStep(this.pool, this.origin);
+  /**
+   * Runs one step; a failure rolls back what it wrote (out of reach: "unavailable"). The documents it changed go
+   * to `changed` when given (the turn announces them), else they are announced at once.
+   */
+  private async step<R>(run: (tx: PgStep) => Promise<R>, changed?: ChangedDoc[]): Promise<R> {
+    const step = new PgStep(this.pool);
+    let done: ChangedDoc[];
+    let result: R;
     try {
-      const result = await run(step);
-      await step.commit();
-      return result;
+      result = await run(step);
+      done = await step.commit();
     } catch (e) {
       throw storeFault(pgFault(e));
     } finally {
       await step.end();
     }
+    if (changed) changed.push(...done);
+    else await this.announce(done);
+    return result;
   }
 
-  turn<T>(fn: (step: <R>(run: (tx: DocTurn) => Promise<R>) => Promise<R>) => Promise<T>): Promise<T> {
-    return fn((run) => this.step(run));
+  /** A turn's committed changes are announced together once its steps are done, before it answers. */
+  async turn<T>(fn: (step: <R>(run: (tx: DocTurn) => Promise<R>) => Promise<R>) => Promise<T>): Promise<T> {
+    const changed: ChangedDoc[] = [];
+    try {
+      return await fn((run) => this.step(run, changed));
+    } finally {
+      await this.announce(changed);
+    }
+  }
+
+  /**
+   * Tells the other processes of committed changes, in a transaction of its own that does not wait for the disk:
+   * NOTIFY holds one lock of the whole database from its commit until that is on disk, which in the writing
+   * transactions made every write of every process commit one after another. Should the database be out of reach,
+   * the other processes' listeners lose it too and read everything again once it is back.
+   */
+  private async announce(changed: ChangedDoc[]): Promise<void> {
+    if (changed.length === 0) return;
+    let client: pg.PoolClient;
+    try {
+      client = await this.pool.connect();
+    } catch {
+      return;
+    }
+    let broken: Error | undefined;
+    try {
+      await client.query('BEGIN; SET LOCAL synchronous_commit TO OFF');
+      for (const n of changeNotices(this.origin, changed)) await client.query(n.text, n.values);
+      await client.query('COMMIT');
+    } catch (e) {
+      broken = e as Error;
+      await client.query('ROLLBACK').catch(() => {});
+    } finally {
+      client.release(broken);
+    }
   }
 
   read<T>(run: (tx: DocTurn) => Promise<T>): Promise<T> {
