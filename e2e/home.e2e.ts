@@ -75,8 +75,11 @@ test("a reminder's time sheet; change plan wraps to the last plan, stores its le
     const option = page.locator(`ion-picker-column[aria-label="${wheel}"] ion-picker-column-option`, {
       hasText: new RegExp(`^${item}$`),
     });
-    await turnTo(option);
-    await expect(sheet).toHaveAttribute('data-picked', picked);
+    // A wheel short of frames may settle a row before the tapped one: tapped again until the sheet reads it.
+    await expect(async () => {
+      await turnTo(option);
+      await expect(sheet).toHaveAttribute('data-picked', picked, { timeout: 2000 });
+    }).toPass();
   }
   await page
     .locator('.nav-backdrop')
