@@ -62,8 +62,11 @@ export interface HubStore extends DocStore {
    * `onPart`; null while every snapshot reader is busy (the read waits for one to be free).
    */
   longRead(read: WithSubRead, bound: ReadBound, onPart: (json: string) => void): Promise<string> | null;
-  /** Whether a read settles before anything else runs (then one may be answered ahead of the turns). */
-  readonly readsAtOnce: boolean;
+  /**
+   * Reads that settle before anything else runs (SQLite): a point read may be answered at once, ahead of the
+   * turns; null where reads wait for the database.
+   */
+  readonly now: { getText(path: Path): string | null } | null;
   /** A number that changes when another process may have written (0 where their changes are announced). */
   outsideVersion(): number;
   /** Other processes' committed changes: the collections' keys, or null when anything may have changed. */

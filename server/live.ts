@@ -326,18 +326,24 @@ export class LiveHub {
     // few members wait (one member's costly requests do not hold it up). When many wait it takes its turn too,
     // so that reads do not go ahead of the writes sent before them.
     // While a turn runs (its answers not out yet), reads wait for it; so do reads that wait for the database.
+    const now = this.store.now;
     if (
+      now &&
       !line &&
       !this.running &&
-      this.store.readsAtOnce &&
       this.ring.length <= QUICK_WHILE_WAITING &&
       msg?.op === 'get' &&
       !this.closed &&
       this.quick(member)
     ) {
-      this.store
-        .read((tx) => this.receive(conn, msg, (run) => run(tx)))
-        .catch((e) => this.log?.error(e, 'a read of a document failed'));
+      const id = messageId(msg);
+      try {
+        const path = checkPath(msg.path, 'document');
+        this.precheck(conn, path, 'get');
+        this.send(conn, { id, ok: true, result: this.gotten(conn, path, now.getText(path)) });
+      } catch (e) {
+        this.send(conn, { id, ok: false, error: errorBody(e, this.log) });
+      }
       return;
     }
     line ??= this.line(conn);
@@ -423,7 +429,7 @@ export class LiveHub {
     try {
       await this.store.turn(async (step) => {
         await this.catchUp(step);
-        if (this.store.readsAtOnce) await this.runInOrder(step, laters);
+        if (this.store.now) await this.runInOrder(step, laters);
         else await this.runAlongside(step, laters);
         await step((tx) => this.pushMoved(tx));
       });
@@ -902,6 +908,20 @@ export class LiveHub {
     return this.snapshot(conn, { id: doc.id, path: [...collection, doc.id], exists: true, data: doc.data });
   }
 
+  /** A point read's answer from the document's stored text (null: none), as this reader may see it. */
+  private gotten(conn: Connection, path: Path, data: string | null): RawJson | DocSnapshot {
+    if (data !== null && seesAll(conn.who, path)) {
+      return new RawJson(snapshotJson(path[path.length - 1], pathKey(path), data));
+    }
+    const id = path[path.length - 1];
+    return this.snapshot(conn, {
+      id,
+      path: [...path],
+      exists: data !== null,
+      data: data === null ? null : JSON.parse(data),
+    });
+  }
+
   /** One write of a message; its change goes to `changes`. */
   private async write(tx: DocTurn, changes: DocChange[], w: DocWrite): Promise<unknown> {
     const done = await tx.write(w);
@@ -922,12 +942,7 @@ export class LiveHub {
       case 'get': {
         const path = checkPath(msg.path, 'document');
         this.precheck(conn, path, 'get');
-        const data = await tx.getText(path);
-        if (data !== null && seesAll(conn.who, path))
-          return new RawJson(snapshotJson(path[path.length - 1], pathKey(path), data));
-        const id = path[path.length - 1];
-        const found = { id, path: [...path], exists: data !== null, data: data === null ? null : JSON.parse(data) };
-        return this.snapshot(conn, found);
+        return this.gotten(conn, path, await tx.getText(path));
       }
       case 'list':
         return this.readList(conn, msg, tx);

@@ -634,7 +634,7 @@ export class PostgresStore extends BatchedWrites implements HubStore {
     }
   }
 
-  readonly readsAtOnce = false;
+  readonly now = null;
 
   outsideVersion(): number {
     return 0;

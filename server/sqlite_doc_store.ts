@@ -154,7 +154,7 @@ export class SqliteDocStore extends BatchedWrites implements HubStore {
     return snap && withSubLater(this.store, snap, read, onPart);
   }
 
-  readonly readsAtOnce = true;
+  readonly now = { getText: (path: Path) => this.store.getText(path) };
 
   outsideVersion(): number {
     return this.store.outsideVersion();
