@@ -49,6 +49,8 @@ export async function runLoad(
   url: string | string[],
   opts: { mix: string; clients: number; ops: number; threads: number },
   cpu: () => number = () => 0,
+  /** Told when the measured requests start (true) and when they have all been answered (false). */
+  measuring: (on: boolean) => void = () => {},
 ): Promise<Load> {
   const urls = Array.isArray(url) ? url : [url];
   const each = opts.clients / opts.threads;
@@ -57,10 +59,12 @@ export async function runLoad(
   );
   await Promise.all(threads.map((t) => t.next()));
   const cpu0 = cpu();
+  measuring(true);
   const t0 = performance.now();
   for (const t of threads) t.w.postMessage('go');
   const results = await Promise.all(threads.map((t) => t.next()));
   const ms = performance.now() - t0;
+  measuring(false);
   const used = cpu() - cpu0;
   await Promise.all(threads.map((t) => t.w.terminate()));
   const latencies = results.flatMap((r) => r.latencies as number[]).sort((a, b) => a - b);

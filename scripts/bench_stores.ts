@@ -84,7 +84,7 @@ interface Figures {
 }
 
 /**
- * Counts, every 20 ms until stopped, what the PostgreSQL sessions of the benchmark's databases are doing: running
+ * Counts, every 20 ms until stopped (while the measured requests run), what the PostgreSQL sessions of the benchmark's databases are doing: running
  * on the CPU, waiting for the client (the server process), for a lock, for the WAL to be written.
  */
 function sampleWaits(into: Map<string, number>): { stop(): Promise<void> } {
@@ -132,16 +132,21 @@ async function load(label: string, start: () => Promise<Servers>): Promise<Figur
   const waits = new Map<string, number>();
   for (let i = 0; i < RUNS; i++) {
     const s = await start();
-    const sampling = sampleWaits(waits);
+    const sampling: { now: ReturnType<typeof sampleWaits> | null } = { now: null };
+    const measuring = (on: boolean) => {
+      if (on) sampling.now = sampleWaits(waits);
+      else void sampling.now?.stop();
+    };
     try {
-      const l = await runLoad(s.urls, { mix: 'mixed', clients: CLIENTS, ops: OPS_PER_CLIENT, threads: THREADS });
+      const opts = { mix: 'mixed', clients: CLIENTS, ops: OPS_PER_CLIENT, threads: THREADS };
+      const l = await runLoad(s.urls, opts, undefined, measuring);
       runs.push({
         rate: (l.latencies.length / l.ms) * 1000,
         p50: percentile(l.latencies, 50),
         p99: percentile(l.latencies, 99),
       });
     } finally {
-      await sampling.stop();
+      await sampling.now?.stop();
       await s.close();
     }
   }

@@ -151,9 +151,9 @@ const MAX_HELD = 50_000;
 const RESEND_MS = 1000;
 
 /**
- * Announces what this process committed, after it committed: what commits within one turn of the event loop goes
- * out in one statement of its own (a transaction that writes nothing, so its commit waits for no disk), one at a
- * time, what commits meanwhile with the next. One that fails is reported once and followed, a second later or with
+ * Announces what this process committed, after it committed: what is handed over within one turn of the event loop
+ * goes out in one statement of its own (a transaction that writes nothing, so its commit waits for no disk), one at
+ * a time, what comes meanwhile with the next. One that fails is reported once and followed, a second later or with
  * the next, by an announcement that anything may have changed.
  */
 export class ChangeAnnouncer {
@@ -162,6 +162,8 @@ export class ChangeAnnouncer {
   private failed = false;
   private queued = false;
   private sending: Promise<void> | null = null;
+  /** Settles when the next announcement is sent, or could not be. */
+  private next: { done: Promise<void>; settle: () => void } | null = null;
   private resend: NodeJS.Timeout | null = null;
   private stopped = false;
 
@@ -171,9 +173,9 @@ export class ChangeAnnouncer {
     private readonly onError: (e: unknown) => void,
   ) {}
 
-  /** Documents of a commit that succeeded (or whose outcome is unknown). */
-  announce(docs: readonly ChangedDoc[]): void {
-    if (this.stopped || docs.length === 0) return;
+  /** Documents of a commit that succeeded (or whose outcome is unknown); resolves once they are sent, or failed. */
+  announce(docs: readonly ChangedDoc[]): Promise<void> {
+    if (this.stopped || docs.length === 0) return Promise.resolve();
     if (this.held.length + docs.length > MAX_HELD) {
       this.held = [];
       this.anything = true;
@@ -181,6 +183,14 @@ export class ChangeAnnouncer {
       this.held.push(...docs);
     }
     this.queue();
+    if (!this.next) {
+      let settle = () => {};
+      const done = new Promise<void>((resolve) => {
+        settle = resolve;
+      });
+      this.next = { done, settle };
+    }
+    return this.next.done;
   }
 
   private queue(): void {
@@ -193,11 +203,17 @@ export class ChangeAnnouncer {
   }
 
   private flush(): void {
-    if (this.stopped || (this.held.length === 0 && !this.anything)) return;
+    if (this.stopped || (this.held.length === 0 && !this.anything)) {
+      this.next?.settle();
+      this.next = null;
+      return;
+    }
     const notices = changeNotices(this.origin, this.held);
     if (this.anything) notices.push(anythingNotice(this.origin));
+    const waiting = this.next;
     this.held = [];
     this.anything = false;
+    this.next = null;
     if (this.resend) clearTimeout(this.resend);
     this.resend = null;
     this.sending = this.send(allAtOnce(notices)).then(
@@ -209,13 +225,17 @@ export class ChangeAnnouncer {
         this.failed = true;
         this.anything = true;
         if (this.stopped) return;
-        this.resend = setTimeout(() => this.queue(), RESEND_MS);
+        this.resend = setTimeout(() => {
+          this.resend = null;
+          this.queue();
+        }, RESEND_MS);
         this.resend.unref();
       },
     );
     this.sending.finally(() => {
+      waiting?.settle();
       this.sending = null;
-      if (this.held.length > 0) this.queue();
+      if (this.held.length > 0 || (this.anything && !this.resend)) this.queue();
     });
   }
 

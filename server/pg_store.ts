@@ -320,10 +320,7 @@ class PgStep implements DocTurn {
   private readonly changed: ChangedDoc[] = [];
   readonly sql: Sql;
 
-  constructor(
-    private readonly pool: pg.Pool,
-    private readonly announcer: ChangeAnnouncer,
-  ) {
+  constructor(private readonly pool: pg.Pool) {
     const inTx = async () => clientSql(await this.begin());
     this.sql = {
       dialect: 'postgres',
@@ -437,30 +434,35 @@ class PgStep implements DocTurn {
     }
   }
 
-  /** Commits what the step wrote, then announces its documents (also when the commit's outcome is unknown). */
+  private committed = false;
+  private sent = false;
+
+  /** Commits what the step wrote. */
   async commit(): Promise<void> {
     if (!this.opening) return;
     const client = await this.opening;
-    try {
-      await client.query('COMMIT');
-    } finally {
-      this.announcer.announce(this.changed);
-    }
+    this.sent = true;
+    await client.query('COMMIT');
+    this.committed = true;
+  }
+
+  /** The documents to announce: those of a commit that was sent, also one that got no answer (it may be done). */
+  announced(): ChangedDoc[] {
+    return this.sent ? this.changed : [];
   }
 
   /** Ends the step: rolled back unless committed; a connection that could not even roll back leaves the pool. */
   async end(): Promise<void> {
     if (!this.opening) return;
-    let client: pg.PoolClient;
-    try {
-      client = await this.opening;
-    } catch {
-      return;
-    }
+    await this.opening.catch(() => {});
+    const client = this.client;
+    if (!client) return;
     let broken: Error | undefined;
-    await client.query('ROLLBACK').catch((failed: Error) => {
-      broken = failed;
-    });
+    if (!this.committed) {
+      await client.query('ROLLBACK').catch((failed: Error) => {
+        broken = failed;
+      });
+    }
     client.release(broken);
   }
 }
@@ -567,22 +569,43 @@ export class PostgresStore extends BatchedWrites implements HubStore {
     return rows.map((r) => JSON.parse(r.parent) as Path);
   }
 
-  /** Runs one step; a failure rolls back what it wrote (out of reach: "unavailable"). */
-  private async step<R>(run: (tx: PgStep) => Promise<R>): Promise<R> {
-    const step = new PgStep(this.pool, this.announcer);
+  /**
+   * Runs one step; a failure rolls back what it wrote (out of reach: "unavailable"). The documents it changed go
+   * to `changed` when given (the turn announces them), else they are announced at once.
+   */
+  private async step<R>(run: (tx: PgStep) => Promise<R>, changed?: ChangedDoc[]): Promise<R> {
+    const step = new PgStep(this.pool);
+    let result: R;
     try {
-      const result = await run(step);
+      result = await run(step);
       await step.commit();
-      return result;
     } catch (e) {
       throw storeFault(pgFault(e));
     } finally {
       await step.end();
+      if (changed) changed.push(...step.announced());
+      else await this.announce(step.announced());
+    }
+    return result;
+  }
+
+  /** A turn's committed changes are announced together once its steps are done, before it answers. */
+  async turn<T>(fn: (step: <R>(run: (tx: DocTurn) => Promise<R>) => Promise<R>) => Promise<T>): Promise<T> {
+    const changed: ChangedDoc[] = [];
+    try {
+      return await fn((run) => this.step(run, changed));
+    } finally {
+      await this.announce(changed);
     }
   }
 
-  turn<T>(fn: (step: <R>(run: (tx: DocTurn) => Promise<R>) => Promise<R>) => Promise<T>): Promise<T> {
-    return fn((run) => this.step(run));
+  /**
+   * Tells the other processes of committed changes, by the announcer (not in the writing transactions: NOTIFY holds
+   * one lock of the whole database from its commit until that is on disk, which made every write of every process
+   * commit one after another). Resolves once they are sent, or could not be.
+   */
+  private announce(changed: ChangedDoc[]): Promise<void> {
+    return this.announcer.announce(changed);
   }
 
   read<T>(run: (tx: DocTurn) => Promise<T>): Promise<T> {

@@ -204,7 +204,11 @@ describe.skipIf(postgresSkipped)('store copy', () => {
     });
     const from = source(filled.dataDir);
     const { db, sql: to } = await target();
-    const out = copy(['copy', '--from', `sqlite:${filled.dataDir}`, '--to', db.url]);
+    // A password in the target's address stays out of what the command prints.
+    const withPassword = new URL(db.url);
+    withPassword.password = 'not-to-be-printed';
+    const out = copy(['copy', '--from', `sqlite:${filled.dataDir}`, '--to', withPassword.toString()]);
+    expect(out.stdout + out.stderr).not.toContain('not-to-be-printed');
     expect(out.status).toBe(1);
     expect(out.stdout).toContain('Left out 3 document(s)');
     expect(out.stdout).toContain('NOT complete');
