@@ -7,6 +7,7 @@ import type pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DocSnapshot } from '../../common/documents';
 import {
+  ChangeAnnouncer,
   type ChangedDoc,
   ChangeListener,
   changeNotices,
@@ -244,6 +245,43 @@ describe.skipIf(postgresSkipped)('announcements between processes', () => {
     await settle();
     expect(b.gaps).toBe(gaps + 1);
     expect(b.docs.filter((d) => d.parent !== 'markers')).toEqual(many(1, 1));
+  });
+
+  it('sends what is announced within one turn of the event loop in one statement', async () => {
+    b.clear();
+    const sent: Notice[] = [];
+    const announcer = new ChangeAnnouncer(
+      'a',
+      (n) => {
+        sent.push(n);
+        return pool.query(n.text, n.values);
+      },
+      (e) => b.errors.push(e),
+    );
+    const docs = many(3, 400);
+    await Promise.all(docs.map((d) => announcer.announce([d])));
+    expect(sent).toHaveLength(1);
+    await announcer.close();
+    await settle();
+    expect(b.docs.filter((d) => d.parent !== 'markers')).toHaveLength(docs.length);
+  });
+
+  it('reports an announcement that fails once, and follows it with one of anything', async () => {
+    const gaps = b.gaps;
+    const failures: unknown[] = [];
+    const ended = pgPool(database.url);
+    await ended.end();
+    let calls = 0;
+    const announcer = new ChangeAnnouncer(
+      'a',
+      (n) => (++calls === 1 ? ended : pool).query(n.text, n.values),
+      (e) => failures.push(e),
+    );
+    await announcer.announce(many(1, 1));
+    expect(failures).toHaveLength(1);
+    await vi.waitFor(() => expect(b.gaps).toBe(gaps + 1), { timeout: 5000 });
+    await announcer.close();
+    expect(failures).toHaveLength(1);
   });
 
   it('announces ended sessions, split, and a member’s end', async () => {
