@@ -42,8 +42,9 @@ const json = (v: unknown) => JSON.stringify(v);
 const bytes = (s: string) => Buffer.byteLength(s);
 
 /**
- * Statements announcing these documents' changes, delivered when the transaction they run in commits. Split into payloads NOTIFY takes; a key too long to fit is announced by its parent alone (key ''), a
- * parent too long to fit as a change of anything.
+ * Statements announcing these documents' changes, delivered when the transaction they run in commits. Split into
+ * payloads NOTIFY takes; a key too long to fit is announced by its parent alone (key ''), a parent too long to fit
+ * as a change of anything.
  */
 export function changeNotices(origin: string, changed: readonly ChangedDoc[]): Notice[] {
   if (changed.length === 0) return [];
@@ -216,7 +217,7 @@ export class ChangeAnnouncer {
     this.next = null;
     if (this.resend) clearTimeout(this.resend);
     this.resend = null;
-    this.sending = this.send(allAtOnce(notices)).then(
+    this.sending = new Promise((sent) => sent(this.send(allAtOnce(notices)))).then(
       () => {
         this.failed = false;
       },

@@ -172,7 +172,7 @@ describe.skipIf(postgresSkipped)('three processes on one database', () => {
     await sessionEnds(first, m.uid);
   });
 
-  it('a process killed during a stream of writes loses none it acknowledged; the others go on serving', async () => {
+  it('a process killed during a stream of writes loses none it acknowledged; the others go on serving and showing it', async () => {
     const victim = await launch(database.url);
     const { uid, ports: all } = await member([victim, procs[0], procs[1], procs[2]]);
     // The last process only watches: what it shows comes from the others' announcements.
