@@ -15,7 +15,7 @@ import {
 import { ChangeAnnouncer, type ChangedDoc, type ChangeHandlers, ChangeListener, namedUrl } from './pg_changes';
 import { recordPoints } from './points';
 import type { TextRow } from './snapshot_read';
-import { clientSql, pgFault, pgPool, postgresSql, type Sql } from './sql';
+import { clientSql, inPgTransaction, pgFault, pgPool, postgresSql, type Sql } from './sql';
 import {
   checkIncrement,
   existing,
@@ -649,27 +649,14 @@ export class PostgresStore extends BatchedWrites implements HubStore {
    * without a bound on the whole.
    */
   async longRead(read: WithSubRead, _bound: ReadBound, onPart: (json: string) => void): Promise<string> {
-    let client: pg.PoolClient;
     try {
-      client = await this.pool.connect();
-    } catch (e) {
-      throw pgFault(e);
-    }
-    let broken: Error | undefined;
-    try {
-      await client.query('BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY');
-      const q: Query = async <T extends pg.QueryResultRow>(text: string, values: unknown[]) =>
-        (await client.query<T>(text, values)).rows;
-      const json = await withSubRows(q, read, undefined, onPart);
-      await client.query('COMMIT');
-      return json;
-    } catch (e) {
-      await client.query('ROLLBACK').catch((failed: Error) => {
-        broken = failed;
+      return await inPgTransaction(this.pool, 'BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY', (client) => {
+        const q: Query = async <T extends pg.QueryResultRow>(text: string, values: unknown[]) =>
+          (await client.query<T>(text, values)).rows;
+        return withSubRows(q, read, undefined, onPart);
       });
+    } catch (e) {
       throw storeFault(pgFault(e));
-    } finally {
-      client.release(broken);
     }
   }
 

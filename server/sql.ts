@@ -102,31 +102,48 @@ class PgSql implements Sql {
   }
 
   async transaction<T>(fn: (tx: Sql) => Promise<T>): Promise<T> {
-    if (!this.pool) return fn(this);
+    const pool = this.pool;
+    if (!pool) return fn(this);
     for (let attempt = 1; ; attempt++) {
-      let client: pg.PoolClient;
       try {
-        client = await this.pool.connect();
+        return await inPgTransaction(pool, 'BEGIN', (client) => fn(new PgSql(client, null)));
       } catch (e) {
-        throw pgFault(e);
-      }
-      let broken: Error | undefined;
-      try {
-        await client.query('BEGIN');
-        const result = await fn(new PgSql(client, null));
-        await client.query('COMMIT');
-        return result;
-      } catch (e) {
-        await client.query('ROLLBACK').catch((failed: Error) => {
-          broken = failed;
-        });
         const code = String((e as { code?: unknown }).code ?? '');
         if (attempt < ATTEMPTS && RETRIED.has(code)) continue;
         throw pgFault(e);
-      } finally {
-        client.release(broken);
       }
     }
+  }
+}
+
+/**
+ * Runs `fn` on a connection of the pool between `begin` and COMMIT; a failure rolls back, and a connection that
+ * could not even roll back leaves the pool. A pool out of reach answers "unavailable".
+ */
+export async function inPgTransaction<T>(
+  pool: pg.Pool,
+  begin: string,
+  fn: (client: pg.PoolClient) => Promise<T>,
+): Promise<T> {
+  let client: pg.PoolClient;
+  try {
+    client = await pool.connect();
+  } catch (e) {
+    throw pgFault(e);
+  }
+  let broken: Error | undefined;
+  try {
+    await client.query(begin);
+    const result = await fn(client);
+    await client.query('COMMIT');
+    return result;
+  } catch (e) {
+    await client.query('ROLLBACK').catch((failed: Error) => {
+      broken = failed;
+    });
+    throw e;
+  } finally {
+    client.release(broken);
   }
 }
 
