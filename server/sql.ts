@@ -29,7 +29,7 @@ export function storeUnavailable(): StoreError {
 const NET_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EPIPE', 'ETIMEDOUT', 'ENOENT', 'EAI_AGAIN']);
 
 /** Whether a failure of a PostgreSQL statement means the server is out of reach, not that the statement is wrong. */
-export function isUnreachable(e: unknown): boolean {
+function isUnreachable(e: unknown): boolean {
   const code = String((e as { code?: unknown } | null)?.code ?? '');
   if (NET_CODES.has(code) || code.startsWith('08') || code.startsWith('57P') || code === '53300') return true;
   const message = e instanceof Error ? e.message : '';
@@ -180,31 +180,38 @@ class SqliteSql implements Sql {
     return stmt;
   }
 
-  async all<T>(text: string, params: readonly unknown[] = []): Promise<T[]> {
+  /** Runs a statement once no transaction from outside is open; nothing else starts between the two. */
+  private async statement<T>(
+    text: string,
+    params: readonly unknown[],
+    run: (stmt: Statement<unknown[], unknown>, values: unknown[]) => T,
+  ): Promise<T> {
     while (!this.inside && this.open) await this.open.catch(() => {});
-    const stmt = this.prepared(text);
-    const values = params as unknown[];
-    if (stmt.reader) return stmt.all(...values) as T[];
-    stmt.run(...values);
-    return [];
+    return run(this.prepared(text), params as unknown[]);
   }
 
-  async one<T>(text: string, params: readonly unknown[] = []): Promise<T | undefined> {
-    while (!this.inside && this.open) await this.open.catch(() => {});
-    const stmt = this.prepared(text);
-    const values = params as unknown[];
-    if (stmt.reader) return stmt.get(...values) as T | undefined;
-    stmt.run(...values);
-    return undefined;
+  all<T>(text: string, params: readonly unknown[] = []): Promise<T[]> {
+    return this.statement(text, params, (stmt, values) => {
+      if (stmt.reader) return stmt.all(...values) as T[];
+      stmt.run(...values);
+      return [];
+    });
   }
 
-  async run(text: string, params: readonly unknown[] = []): Promise<number> {
-    while (!this.inside && this.open) await this.open.catch(() => {});
-    const stmt = this.prepared(text);
-    const values = params as unknown[];
-    if (!stmt.reader) return stmt.run(...values).changes;
-    stmt.all(...values);
-    return 0;
+  one<T>(text: string, params: readonly unknown[] = []): Promise<T | undefined> {
+    return this.statement(text, params, (stmt, values) => {
+      if (stmt.reader) return stmt.get(...values) as T | undefined;
+      stmt.run(...values);
+      return undefined;
+    });
+  }
+
+  run(text: string, params: readonly unknown[] = []): Promise<number> {
+    return this.statement(text, params, (stmt, values) => {
+      if (!stmt.reader) return stmt.run(...values).changes;
+      stmt.all(...values);
+      return 0;
+    });
   }
 
   async transaction<T>(fn: (tx: Sql) => Promise<T>): Promise<T> {
